@@ -1,0 +1,2 @@
+// Shared per-test set-up lives here (matchers, resets).
+export {};
