@@ -1,0 +1,68 @@
+// `npm start`: install what is missing, build the web app, start the local backend on its
+// embedded database with demo data, and serve the app. Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { ensureInstalled, npm, npmRun, root } from './lib.mjs';
+
+const host = '127.0.0.1';
+const apiPort = Number(process.env.TAVINURO_API_PORT ?? 8080);
+const webPort = Number(process.env.TAVINURO_WEB_PORT ?? 8081);
+const apiUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://${host}:${apiPort}`;
+const webOrigins = [`http://${host}:${webPort}`, `http://localhost:${webPort}`].join(',');
+
+ensureInstalled();
+
+console.log(`Building the web app against ${apiUrl}…`);
+const built = await npmRun(['run', 'export:web', '-w', 'app'], {
+  env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl },
+});
+if (built !== 0) {
+  console.error('The web build failed.');
+  process.exit(built);
+}
+
+const backend = spawn(npm, ['run', 'start', '-w', 'server'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: {
+    TAVINURO_MODE: 'development',
+    TAVINURO_DEMO: '1',
+    TAVINURO_APP_ORIGINS: webOrigins,
+    ...process.env,
+    HOST: host,
+    PORT: String(apiPort),
+  },
+});
+backend.on('exit', (code) => {
+  console.error(`The backend stopped (exit ${code ?? 'signal'}).`);
+  process.exit(code ?? 1);
+});
+
+async function waitForBackend() {
+  for (let attempt = 0; attempt < 240; attempt += 1) {
+    try {
+      await fetch(`http://${host}:${apiPort}/docs/json`);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+  throw new Error('The backend did not start within two minutes.');
+}
+
+await waitForBackend();
+const { startStaticServer } = await import('./static-server.mjs');
+const web = await startStaticServer({ root: join(root, 'app', 'dist'), host, port: webPort });
+
+console.log('\nTaviNuro is running:');
+console.log(`  app:      ${web.url}`);
+console.log(`  backend:  http://${host}:${apiPort}  (API documentation: http://${host}:${apiPort}/docs)`);
+console.log('Press Ctrl-C to stop.\n');
+
+function stop() {
+  backend.removeAllListeners('exit');
+  backend.kill('SIGTERM');
+  void web.close().then(() => process.exit(0));
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
