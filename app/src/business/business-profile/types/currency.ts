@@ -1,0 +1,42 @@
+/** A currency a business can keep its books in. Two currencies are the same when their codes are. */
+export interface Currency {
+  readonly code: string;
+  readonly name: string;
+}
+
+export const currencies: readonly Currency[] = [
+  { code: 'TZS', name: 'Tanzanian Shilling' },
+  { code: 'KES', name: 'Kenyan Shilling' },
+  { code: 'UGX', name: 'Ugandan Shilling' },
+  { code: 'RWF', name: 'Rwandan Franc' },
+  { code: 'BIF', name: 'Burundian Franc' },
+  { code: 'ETB', name: 'Ethiopian Birr' },
+  { code: 'SOS', name: 'Somali Shilling' },
+  { code: 'DJF', name: 'Djiboutian Franc' },
+  { code: 'ERN', name: 'Eritrean Nakfa' },
+  { code: 'SSP', name: 'South Sudanese Pound' },
+  { code: 'MZN', name: 'Mozambican Metical' },
+  { code: 'MWK', name: 'Malawian Kwacha' },
+  { code: 'ZMW', name: 'Zambian Kwacha' },
+  { code: 'MDG', name: 'Malagasy Ariary' },
+  { code: 'USD', name: 'US Dollar' },
+  { code: 'EUR', name: 'Euro' },
+  { code: 'GBP', name: 'British Pound Sterling' },
+  { code: 'JPY', name: 'Japanese Yen' },
+  { code: 'AUD', name: 'Australian Dollar' },
+  { code: 'CAD', name: 'Canadian Dollar' },
+  { code: 'CHF', name: 'Swiss Franc' },
+  { code: 'CNY', name: 'Chinese Yuan Renminbi' },
+  { code: 'INR', name: 'Indian Rupee' },
+  { code: 'RUB', name: 'Russian Ruble' },
+  { code: 'ZAR', name: 'South African Rand' },
+];
+
+export function sameCurrency(a: Currency, b: Currency): boolean {
+  return a.code === b.code;
+}
+
+/** How the business forms show a currency, e.g. "Tanzanian Shilling (TZS)". */
+export function currencyLabel(currency: Currency): string {
+  return `${currency.name} (${currency.code})`;
+}

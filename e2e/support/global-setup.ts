@@ -1,0 +1,166 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
+import { mkdir, readdir, readFile, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const e2eDir = resolve(here, '..');
+const repoDir = resolve(e2eDir, '..');
+const runDir = join(e2eDir, '.run');
+const host = '127.0.0.1';
+
+interface StaticServer {
+  url: string;
+  port: number;
+  close: () => Promise<void>;
+}
+type StartStaticServer = (options: {
+  root: string;
+  host: string;
+  port: number;
+}) => Promise<StaticServer>;
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, host, () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+function runToEnd(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) {
+  return new Promise<void>((done, fail) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.once('error', fail);
+    child.once('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+    );
+  });
+}
+
+async function bundleMentions(dir: string, text: string): Promise<boolean> {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'web');
+  const files = (await readdir(jsDir)).filter((name) => name.endsWith('.js'));
+  for (const name of files) {
+    if ((await readFile(join(jsDir, name), 'utf8')).includes(text)) return true;
+  }
+  return false;
+}
+
+async function buildWeb(outputDir: string, apiUrl: string): Promise<void> {
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl };
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  await runToEnd('npx', args, join(repoDir, 'app'), env);
+  // Metro may serve a cached bundle with an older inlined address; rebuild from scratch then.
+  if (!(await bundleMentions(outputDir, apiUrl))) {
+    await runToEnd('npx', [...args, '--clear'], join(repoDir, 'app'), env);
+  }
+}
+
+async function waitForAnswer(url: string, backend: ChildProcess, logPath: string): Promise<void> {
+  const deadline = Date.now() + 120_000;
+  while (Date.now() < deadline) {
+    if (backend.exitCode !== null) {
+      throw new Error(`the backend exited with ${backend.exitCode}; see ${logPath}`);
+    }
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((done) => setTimeout(done, 250));
+    }
+  }
+  throw new Error(`no answer from ${url}; see ${logPath}`);
+}
+
+function stopBackend(backend: ChildProcess): Promise<void> {
+  if (backend.exitCode !== null || backend.pid === undefined) return Promise.resolve();
+  const group = -backend.pid;
+  return new Promise((done) => {
+    const force = setTimeout(() => {
+      try {
+        process.kill(group, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, 5_000);
+    backend.once('exit', () => {
+      clearTimeout(force);
+      done();
+    });
+    try {
+      process.kill(group, 'SIGTERM');
+    } catch {
+      clearTimeout(force);
+      done();
+    }
+  });
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  await mkdir(runDir, { recursive: true });
+  const stamp = `${Date.now()}-${process.pid}`;
+  const webDir = join(runDir, 'web');
+  const dataDir = join(runDir, `data-${stamp}`);
+  const logPath = join(runDir, `backend-${stamp}.log`);
+
+  const backendPort = await freePort();
+  const apiUrl = `http://${host}:${backendPort}`;
+
+  await rm(webDir, { recursive: true, force: true });
+  await buildWeb(webDir, apiUrl);
+
+  const modulePath = pathToFileURL(join(repoDir, 'scripts', 'static-server.mjs')).href;
+  const { startStaticServer } = (await import(modulePath)) as {
+    startStaticServer: StartStaticServer;
+  };
+  const web = await startStaticServer({ root: webDir, host, port: await freePort() });
+
+  // Always the embedded database in a fresh folder, without demo data.
+  const backendEnv: NodeJS.ProcessEnv = {
+    ...process.env,
+    HOST: host,
+    PORT: String(backendPort),
+    TAVINURO_MODE: 'development',
+    TAVINURO_DATA_DIR: dataDir,
+    TAVINURO_APP_ORIGINS: web.url,
+  };
+  delete backendEnv.DATABASE_URL;
+  delete backendEnv.TAVINURO_DEMO;
+
+  const log = createWriteStream(logPath);
+  // Its own process group, so the teardown stops npm and the server below it together.
+  const backend = spawn('npm', ['run', 'start', '-w', 'server'], {
+    cwd: repoDir,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: backendEnv,
+  });
+  backend.stdout?.pipe(log);
+  backend.stderr?.pipe(log);
+
+  try {
+    await waitForAnswer(`${apiUrl}/dev/outbox?to=nobody%40example.com`, backend, logPath);
+    await waitForAnswer(web.url, backend, logPath);
+  } catch (error) {
+    await stopBackend(backend);
+    await web.close();
+    throw error;
+  }
+
+  process.env.TAVINURO_E2E_WEB_URL = web.url;
+  process.env.TAVINURO_E2E_API_URL = apiUrl;
+
+  return async () => {
+    await stopBackend(backend);
+    await web.close();
+    log.end();
+    await rm(dataDir, { recursive: true, force: true });
+  };
+}
