@@ -1,0 +1,106 @@
+// Calendar days of a business, written yyyy-MM-dd in its time zone, and the buckets of the figures.
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(timeZone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(timeZone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
+    formatters.set(timeZone, formatter);
+  }
+  return formatter;
+}
+
+/** The business day (yyyy-MM-dd) on which an instant falls in the given time zone. */
+export function dayInZone(instant: Date, timeZone: string): string {
+  const parts = formatterFor(timeZone).formatToParts(instant);
+  const get = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
+  return `${get('year')}-${get('month')}-${get('day')}`;
+}
+
+const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** True for a real calendar day written yyyy-MM-dd. */
+export function isDay(text: string): boolean {
+  const match = DAY_PATTERN.exec(text);
+  if (!match) return false;
+  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  return date.toISOString().slice(0, 10) === text;
+}
+
+function toUtcDate(day: string): Date {
+  return new Date(`${day}T00:00:00Z`);
+}
+
+function fromUtcDate(date: Date): string {
+  return date.toISOString().slice(0, 10);
+}
+
+export function addDays(day: string, days: number): string {
+  const date = toUtcDate(day);
+  date.setUTCDate(date.getUTCDate() + days);
+  return fromUtcDate(date);
+}
+
+function lastDayOfMonth(year: number, monthIndex: number): string {
+  return fromUtcDate(new Date(Date.UTC(year, monthIndex + 1, 0)));
+}
+
+export type ChartPeriod = 'WEEKLY' | 'MONTHLY' | 'YEARLY' | 'SEASONAL';
+
+export interface Bucket {
+  label: string;
+  /** First day, inclusive. */
+  from: string;
+  /** Last day, inclusive. */
+  to: string;
+}
+
+/** The points of the analytics chart for a period, in time order, as of `today`. */
+export function chartBuckets(period: ChartPeriod, today: string): Bucket[] {
+  const date = toUtcDate(today);
+  const year = date.getUTCFullYear();
+  const month = date.getUTCMonth();
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  switch (period) {
+    case 'WEEKLY':
+      return Array.from({ length: 7 }, (_, i) => {
+        const day = addDays(today, i - 6);
+        return { label: WEEKDAYS[toUtcDate(day).getUTCDay()] ?? day, from: day, to: day };
+      });
+    case 'MONTHLY': {
+      const last = lastDayOfMonth(year, month);
+      const lastDate = toUtcDate(last).getUTCDate();
+      const buckets: Bucket[] = [];
+      for (let start = 1, week = 1; start <= lastDate; start += 7, week += 1) {
+        const end = Math.min(start + 6, lastDate);
+        buckets.push({
+          label: `Week ${week}`,
+          from: `${year}-${pad(month + 1)}-${pad(start)}`,
+          to: `${year}-${pad(month + 1)}-${pad(end)}`,
+        });
+      }
+      return buckets;
+    }
+    case 'YEARLY':
+      return MONTHS.map((label, m) => ({
+        label,
+        from: `${year}-${pad(m + 1)}-01`,
+        to: lastDayOfMonth(year, m),
+      }));
+    case 'SEASONAL':
+      return [0, 1, 2, 3].map((q) => ({
+        label: `Q${q + 1}`,
+        from: `${year}-${pad(q * 3 + 1)}-01`,
+        to: lastDayOfMonth(year, q * 3 + 2),
+      }));
+  }
+}
