@@ -1,0 +1,5 @@
+// Metro bundles .wasm files as assets; importing one gives its asset reference.
+declare module '*.wasm' {
+  const asset: number;
+  export default asset;
+}
