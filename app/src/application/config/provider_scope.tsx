@@ -1,0 +1,91 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createStore, useStore, type StateCreator, type StoreApi } from 'zustand';
+import { registerRefreshMember } from '../utils/provider_utility';
+
+/**
+ * Everything a root keeps in memory: the query cache of the asynchronous holders and the
+ * instances of the synchronous ones. A new scope per mount means a restart starts every
+ * holder over.
+ */
+export class Scope {
+  readonly queryClient: QueryClient = createQueryClient();
+}
+
+/**
+ * Holders load when first observed and are kept for the life of the root; they load again only
+ * after an invalidation (at once when observed, otherwise when next observed, which is why
+ * refetch-on-mount stays on: with infinite stale time it fires only for invalidated queries).
+ */
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        staleTime: Infinity,
+        gcTime: Infinity,
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+      },
+      mutations: { retry: false, gcTime: Infinity },
+    },
+  });
+}
+
+const ScopeContext = createContext<Scope | null>(null);
+
+/** Provides a fresh scope (or the given one, for tests) to everything below it. */
+export function ProviderScope({ children, scope }: { children: ReactNode; scope?: Scope }) {
+  const [current] = useState(() => scope ?? new Scope());
+  return (
+    <ScopeContext.Provider value={current}>
+      <QueryClientProvider client={current.queryClient}>{children}</QueryClientProvider>
+    </ScopeContext.Provider>
+  );
+}
+
+export function useScope(): Scope {
+  const scope = useContext(ScopeContext);
+  if (scope === null) throw new Error('useScope must be used below ProviderScope');
+  return scope;
+}
+
+/** A synchronous holder: one Zustand store per scope, created on first use. */
+export interface ScopeStore<S> {
+  readonly name: string;
+  of(scope: Scope): StoreApi<S>;
+  /** Back to the state it was created with. */
+  reset(scope: Scope): void;
+}
+
+export interface ScopeStoreOptions {
+  /** Invalidating the holder by name (a refresh group) puts it back to its initial state. */
+  resetOnInvalidate?: boolean;
+}
+
+export function defineScopeStore<S>(
+  name: string,
+  initializer: StateCreator<S>,
+  options: ScopeStoreOptions = {},
+): ScopeStore<S> {
+  const instances = new WeakMap<Scope, StoreApi<S>>();
+  const of = (scope: Scope): StoreApi<S> => {
+    let store = instances.get(scope);
+    if (store === undefined) {
+      store = createStore<S>()(initializer);
+      instances.set(scope, store);
+    }
+    return store;
+  };
+  const reset = (scope: Scope): void => {
+    const store = instances.get(scope);
+    if (store !== undefined) store.setState(store.getInitialState(), true);
+  };
+  if (options.resetOnInvalidate === true) registerRefreshMember(name, reset);
+  return { name, of, reset };
+}
+
+/** Observes a scope store from a view; re-renders when the selected value changes. */
+export function useScopeStore<S, U>(store: ScopeStore<S>, selector: (state: S) => U): U {
+  return useStore(store.of(useScope()), selector);
+}

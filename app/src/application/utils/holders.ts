@@ -1,0 +1,71 @@
+import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
+import { AppServices } from '../config/app';
+import type { NuroHttpClient } from '../config/http_client';
+import { useScope, type Scope } from '../config/provider_scope';
+import { registerRefreshMember } from './provider_utility';
+
+/** The parameter list of a holder's operations: none for a plain holder, one for a family. */
+export type ParamArgs<P> = [P] extends [void] ? [] : [param: P];
+
+export function holderKey<P>(name: string, args: ParamArgs<P>): QueryKey {
+  return args.length === 0 ? [name] : [name, args[0]];
+}
+
+export interface LoadContext<P> {
+  scope: Scope;
+  client: NuroHttpClient;
+  param: P;
+}
+
+/** An asynchronous holder (or a family of them, one per parameter) backed by a query. */
+export interface QueryHolder<T, P = void> {
+  readonly name: string;
+  key(...args: ParamArgs<P>): QueryKey;
+  /** One-off read from non-view code: the cached value, or a load when there is none. */
+  read(scope: Scope, ...args: ParamArgs<P>): Promise<T>;
+  /** Marks the holder stale: observed ones load again at once, others when next observed. */
+  invalidate(scope: Scope, ...args: ParamArgs<P>): Promise<void>;
+  load(context: LoadContext<P>): Promise<T>;
+}
+
+function paramOf<P>(args: ParamArgs<P>): P {
+  // A plain holder's parameter is void, which an empty argument list stands for.
+  return args[0] as P;
+}
+
+export function defineQueryHolder<T, P = void>(
+  name: string,
+  load: (context: LoadContext<P>) => Promise<T>,
+): QueryHolder<T, P> {
+  const holder: QueryHolder<T, P> = {
+    name,
+    key: (...args) => holderKey(name, args),
+    read: (scope, ...args) =>
+      scope.queryClient.ensureQueryData({
+        queryKey: holderKey(name, args),
+        queryFn: () => load({ scope, client: AppServices.httpClient, param: paramOf(args) }),
+      }),
+    invalidate: (scope, ...args) =>
+      scope.queryClient.invalidateQueries({ queryKey: holderKey(name, args) }),
+    load,
+  };
+  registerRefreshMember(name, (scope) => {
+    void scope.queryClient.invalidateQueries({ queryKey: [name] });
+  });
+  return holder;
+}
+
+/** Observes a query holder from a view. */
+export function useQueryHolder<T, P>(
+  holder: QueryHolder<T, P>,
+  ...args: ParamArgs<P>
+): UseQueryResult<T, Error> {
+  const scope = useScope();
+  return useQuery(
+    {
+      queryKey: holderKey(holder.name, args),
+      queryFn: () => holder.load({ scope, client: AppServices.httpClient, param: paramOf(args) }),
+    },
+    scope.queryClient,
+  );
+}
