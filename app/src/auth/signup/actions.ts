@@ -1,0 +1,45 @@
+import { AppError } from '../../application/utils/app_error';
+import { EndPoints } from '../../application/utils/constants';
+import { asObject, readString } from '../../application/utils/decode';
+import { accountRequest } from '../../application/utils/request';
+import type { Result } from '../../application/utils/result';
+
+export const signUpFailed = new AppError('Signup Error has occurred', 'Please try again later');
+
+/** The ten values of the sign-up form, sent exactly as typed. */
+export interface SignUpValues {
+  businessName: string;
+  seasonName: string;
+  businessLocation: string;
+  businessCurrency: string;
+  language: string;
+  email: string;
+  password: string;
+  confirmPassword: string;
+  name: string;
+  phoneNumber: string;
+}
+
+/** Registers the business and its owner; gives the address the code was sent to. */
+export function signUpUser(values: SignUpValues): Promise<Result<string, AppError>> {
+  return accountRequest(
+    {
+      method: 'POST',
+      url: EndPoints.signUp,
+      body: {
+        business_name: values.businessName,
+        season_name: values.seasonName,
+        business_location: values.businessLocation,
+        business_currency: values.businessCurrency,
+        language: values.language,
+        email: values.email,
+        password: values.password,
+        confirm_password: values.confirmPassword,
+        name: values.name,
+        phone_number: values.phoneNumber,
+      },
+    },
+    signUpFailed,
+    (json) => readString(asObject(json, 'Sign-up answer'), 'email'),
+  );
+}
