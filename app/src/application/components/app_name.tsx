@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View, type FlexAlignType } from 'react-native';
+
+import { useAppTheme, withOpacity } from '../config/color/color_theme';
+
+export interface AppNameProps {
+  /** Horizontal alignment of the column. */
+  crossAlign?: FlexAlignType;
+  /** Vertical alignment of the column. */
+  mainAlign?: 'flex-start' | 'center' | 'flex-end';
+}
+
+/** The two-coloured application name with its tag line. */
+export function AppName({ crossAlign = 'flex-start', mainAlign = 'flex-start' }: AppNameProps) {
+  const dark = useAppTheme().dark;
+  return (
+    <View>
+      <View style={styles.gap} />
+      <View style={{ alignItems: crossAlign, justifyContent: mainAlign }}>
+        <Text style={styles.name} accessibilityRole="header">
+          <Text style={{ color: '#2563EB' }}>Tavi</Text>
+          <Text style={{ color: '#9B8B3B' }}>nuro</Text>
+        </Text>
+        <Text
+          style={[
+            styles.tag,
+            { color: dark ? withOpacity('#FFFFFF', 0.45) : withOpacity('#000000', 0.4) },
+          ]}
+        >
+          My business
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 10 },
+  name: { fontSize: 20, fontWeight: '800', letterSpacing: -0.5, lineHeight: 22 },
+  tag: { marginTop: 2, fontSize: 11, fontWeight: '500' },
+});

@@ -1,0 +1,37 @@
+import { useId } from 'react';
+import { StyleSheet } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+export interface GradientStop {
+  color: string;
+  opacity?: number;
+}
+
+/** A top-left to bottom-right gradient filling its parent (draw it first, behind the content). */
+export function DiagonalGradient({
+  stops,
+  radius = 0,
+}: {
+  stops: GradientStop[];
+  radius?: number;
+}) {
+  const id = `g${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const last = Math.max(stops.length - 1, 1);
+  return (
+    <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+          {stops.map((stop, index) => (
+            <Stop
+              key={index}
+              offset={index / last}
+              stopColor={stop.color}
+              stopOpacity={stop.opacity ?? 1}
+            />
+          ))}
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${id})`} />
+    </Svg>
+  );
+}

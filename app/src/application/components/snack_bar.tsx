@@ -1,0 +1,318 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { withOpacity } from '../config/color/color_theme';
+import { DiagonalGradient } from './gradient';
+import type { AppIcon } from './icons';
+
+export const SnackBarType = {
+  success: 'success',
+  error: 'error',
+  warning: 'warning',
+  info: 'info',
+} as const;
+export type SnackBarType = (typeof SnackBarType)[keyof typeof SnackBarType];
+
+const TYPE_LOOK: Record<SnackBarType, { card: string; accent: string; icon: AppIcon }> = {
+  success: { card: '#10B981', accent: '#059669', icon: 'check-circle-outline' },
+  error: { card: '#EF4444', accent: '#DC2626', icon: 'alert-circle' },
+  warning: { card: '#F59E0B', accent: '#D97706', icon: 'alert' },
+  info: { card: '#3B82F6', accent: '#2563EB', icon: 'information' },
+};
+
+/** How long a message stays unless closed. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+export interface SnackBarOptions {
+  title: string;
+  type: SnackBarType;
+  message?: string | null;
+  icon?: AppIcon;
+}
+
+interface QueuedMessage extends SnackBarOptions {
+  id: number;
+}
+
+/**
+ * Process-wide message queue: one message on screen at a time, the rest wait their turn.
+ * It lives outside the restartable root so a message shown just before a restart
+ * (the logout's "Logged out") survives it.
+ */
+const queue = {
+  current: null as QueuedMessage | null,
+  waiting: [] as QueuedMessage[],
+  nextId: 1,
+  listeners: new Set<() => void>(),
+  emit() {
+    for (const listener of this.listeners) listener();
+  },
+  push(options: SnackBarOptions) {
+    const message = { ...options, id: this.nextId++ };
+    if (this.current) this.waiting.push(message);
+    else this.current = message;
+    this.emit();
+  },
+  dismiss(id: number) {
+    if (this.current?.id !== id) return;
+    this.current = this.waiting.shift() ?? null;
+    this.emit();
+  },
+  subscribe(listener: () => void) {
+    queue.listeners.add(listener);
+    return () => {
+      queue.listeners.delete(listener);
+    };
+  },
+};
+
+export const CustomSnackBar = {
+  show(options: SnackBarOptions): void {
+    queue.push(options);
+  },
+  /** Drops every shown and waiting message. */
+  clear(): void {
+    queue.current = null;
+    queue.waiting = [];
+    queue.emit();
+  },
+};
+
+export function showCustomSnackBar(options: SnackBarOptions): void {
+  CustomSnackBar.show(options);
+}
+
+/**
+ * Hosts keep a stack so that a full-screen page drawn above the root (form pages)
+ * can show the messages itself; only the most recently mounted host draws.
+ */
+const hosts: number[] = [];
+let nextHostId = 1;
+const hostListeners = new Set<() => void>();
+function emitHosts() {
+  for (const listener of hostListeners) listener();
+}
+function subscribeHosts(listener: () => void) {
+  hostListeners.add(listener);
+  return () => {
+    hostListeners.delete(listener);
+  };
+}
+function topHost(): number | undefined {
+  return hosts[hosts.length - 1];
+}
+
+/** Draws the queue's current message; mount one at the root of the app. */
+export function CustomSnackBarHost() {
+  const [hostId] = useState(() => nextHostId++);
+  useEffect(() => {
+    hosts.push(hostId);
+    emitHosts();
+    return () => {
+      const index = hosts.indexOf(hostId);
+      if (index >= 0) hosts.splice(index, 1);
+      emitHosts();
+    };
+  }, [hostId]);
+  const top = useSyncExternalStore(subscribeHosts, topHost, topHost);
+  const current = useSyncExternalStore(
+    queue.subscribe,
+    () => queue.current,
+    () => queue.current,
+  );
+  if (top !== hostId || !current) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.host}>
+      <CustomSnackBarContent
+        key={current.id}
+        title={current.title}
+        message={current.message}
+        type={current.type}
+        icon={current.icon}
+        onDismiss={() => queue.dismiss(current.id)}
+      />
+    </View>
+  );
+}
+
+interface ContentProps extends SnackBarOptions {
+  onDismiss: () => void;
+}
+
+const DOT_GRID = 30;
+
+/** The message card: gradient-like fill, dot pattern, icon, texts, close button and time bar. */
+export function CustomSnackBarContent({ title, message, type, icon, onDismiss }: ContentProps) {
+  const look = TYPE_LOOK[type];
+  const entrance = useRef(new Animated.Value(0)).current;
+  const iconIn = useRef(new Animated.Value(0)).current;
+  const timeLeft = useRef(new Animated.Value(1)).current;
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const dismissRef = useRef(onDismiss);
+  dismissRef.current = onDismiss;
+
+  useEffect(() => {
+    const animations = Animated.parallel([
+      Animated.timing(entrance, {
+        toValue: 1,
+        duration: 600,
+        easing: Easing.elastic(1),
+        useNativeDriver: false,
+      }),
+      Animated.timing(iconIn, {
+        toValue: 1,
+        duration: 800,
+        easing: Easing.out(Easing.back(1.5)),
+        useNativeDriver: false,
+      }),
+      Animated.timing(timeLeft, {
+        toValue: 0,
+        duration: SNACK_BAR_DURATION_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    ]);
+    animations.start();
+    const timer = setTimeout(() => dismissRef.current(), SNACK_BAR_DURATION_MS);
+    return () => {
+      clearTimeout(timer);
+      animations.stop();
+    };
+  }, [entrance, iconIn, timeLeft]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
+
+  const dots: { left: number; top: number }[] = [];
+  for (let x = DOT_GRID / 2; x < size.width; x += DOT_GRID) {
+    for (let y = DOT_GRID / 2; y < size.height; y += DOT_GRID) dots.push({ left: x, top: y });
+  }
+
+  return (
+    <Animated.View
+      accessibilityRole="alert"
+      accessibilityLabel={message ? `${title}. ${message}` : title}
+      onLayout={onLayout}
+      style={[
+        styles.card,
+        {
+          backgroundColor: look.card,
+          borderColor: withOpacity(look.accent, 0.3),
+          shadowColor: withOpacity(look.card, 0.4),
+          opacity: entrance.interpolate({
+            inputRange: [0, 0.6, 1],
+            outputRange: [0, 1, 1],
+            extrapolate: 'clamp',
+          }),
+          transform: [
+            { translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [100, 0] }) },
+            { scale: entrance.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) },
+          ],
+        },
+      ]}
+    >
+      <DiagonalGradient stops={[{ color: look.card }, { color: look.card, opacity: 0.9 }]} />
+      {dots.map((dot) => (
+        <Animated.View
+          key={`${dot.left}:${dot.top}`}
+          style={[
+            styles.dot,
+            {
+              left: dot.left,
+              top: dot.top,
+              transform: [
+                { translateX: entrance.interpolate({ inputRange: [0, 1], outputRange: [0, 10] }) },
+                { translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [0, 5] }) },
+                { scale: entrance },
+              ],
+            },
+          ]}
+        />
+      ))}
+      <View style={styles.content}>
+        <Animated.View
+          style={[
+            styles.iconBox,
+            {
+              transform: [
+                { scale: iconIn },
+                {
+                  rotate: iconIn.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: ['-180deg', '0deg'],
+                  }),
+                },
+              ],
+            },
+          ]}
+        >
+          <MaterialCommunityIcons name={icon ?? look.icon} size={24} color="#FFFFFF" />
+        </Animated.View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{title}</Text>
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={onDismiss}
+        >
+          <MaterialCommunityIcons name="close" size={20} color={withOpacity('#FFFFFF', 0.8)} />
+        </Pressable>
+      </View>
+      <View style={styles.timeTrack}>
+        <Animated.View
+          style={[
+            styles.timeFill,
+            { width: timeLeft.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) },
+          ]}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 },
+  card: {
+    borderRadius: 16,
+    borderWidth: 1,
+    overflow: 'hidden',
+    elevation: 8,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 1,
+    shadowRadius: 8,
+  },
+  dot: {
+    position: 'absolute',
+    width: 4,
+    height: 4,
+    marginLeft: -2,
+    marginTop: -2,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+  },
+  content: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  iconBox: {
+    padding: 8,
+    borderRadius: 12,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  message: { marginTop: 4, color: 'rgba(255, 255, 255, 0.9)', fontSize: 14 },
+  timeTrack: { height: 3, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  timeFill: { height: 3, backgroundColor: 'rgba(255, 255, 255, 0.6)' },
+});
