@@ -1,10 +1,52 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import type { i18n } from 'i18next';
+import { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { App, MyApp } from './app';
+import { AppServices } from './application/config/app';
+import { initLocalization } from './application/config/localization';
+import { ProviderScope } from './application/config/provider_scope';
+import { getPreferenceStore } from './platform/preference_store';
 
-function Root() {
-  return <Text>TaviNuro</Text>;
+export function Root({ i18n }: { i18n: i18n }) {
+  return (
+    <App>
+      <I18nextProvider i18n={i18n}>
+        <ProviderScope>
+          <MyApp />
+        </ProviderScope>
+      </I18nextProvider>
+    </App>
+  );
 }
 
+/** Start-up steps, each awaited: localisation, then the services. */
+export async function startUp(): Promise<i18n> {
+  const i18n = await initLocalization(await getPreferenceStore());
+  await AppServices.ensureInitialized();
+  return i18n;
+}
+
+// Phones look the root component up as soon as the bundle has run, so it is registered at once
+// and shows nothing until start-up is done; a failed start-up leaves it empty.
+function Boot({ ready }: { ready: Promise<i18n> }) {
+  const [i18n, setI18n] = useState<i18n | null>(null);
+  useEffect(() => {
+    let active = true;
+    ready.then(
+      (instance) => active && setI18n(instance),
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, [ready]);
+  return i18n === null ? null : <Root i18n={i18n} />;
+}
+
+/** The process entry. */
 export async function main(): Promise<void> {
-  registerRootComponent(Root);
+  const ready = startUp();
+  registerRootComponent(() => <Boot ready={ready} />);
+  await ready;
 }

@@ -1,0 +1,102 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
+import {
+  createContext,
+  Fragment,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppTheme } from './application/config/color/color_theme';
+import { useScope } from './application/config/provider_scope';
+import { AppRoutes, homeRouteName } from './application/config/routes/app_routes';
+import { userProvider } from './application/services/user_service';
+import { HomeScreen } from './home_screen';
+
+const RestartContext = createContext<(() => void) | null>(null);
+const mounted: Array<() => void> = [];
+
+/**
+ * The restartable root: a restart gives its child a new key, so everything below (the
+ * localisation view, the holder scope, the navigation stack) is built afresh. The services
+ * and the device stores are untouched.
+ */
+export function App({ children }: { children: ReactNode }) {
+  const [key, setKey] = useState(0);
+  const restart = useCallback(() => setKey((current) => current + 1), []);
+
+  useEffect(() => {
+    mounted.push(restart);
+    return () => {
+      mounted.splice(mounted.indexOf(restart), 1);
+    };
+  }, [restart]);
+
+  return (
+    <RestartContext.Provider value={restart}>
+      <Fragment key={key}>{children}</Fragment>
+    </RestartContext.Provider>
+  );
+}
+
+/** Restarts the root: the nearest one when given the hook's handle, else the last mounted. */
+App.restart = (restart?: () => void): void => {
+  (restart ?? mounted[mounted.length - 1])?.();
+};
+
+/** The restart of the nearest `App` above the calling view. */
+export function useAppRestart(): () => void {
+  const restart = useContext(RestartContext);
+  if (restart === null) throw new Error('useAppRestart must be used below App');
+  return restart;
+}
+
+const Stack = createNativeStackNavigator();
+
+/** The root application view: system bars, theme, and the root stack with the start gate. */
+export function MyApp() {
+  const scope = useScope();
+  const isDarkMode = useColorScheme() === 'dark';
+  const theme = useMemo(
+    () => (isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme),
+    [isDarkMode],
+  );
+
+  useEffect(() => {
+    // Creates the session holder once the first frame is up.
+    userProvider.of(scope);
+  }, [scope]);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <StatusBar style={isDarkMode ? 'light' : 'dark'} />
+          <NavigationBar style={isDarkMode ? 'light' : 'dark'} />
+          <NavigationContainer documentTitle={{ formatter: () => 'TaviNuro' }}>
+            <Stack.Navigator
+              initialRouteName={homeRouteName}
+              screenOptions={{ headerShown: false }}
+            >
+              <Stack.Screen name={homeRouteName} component={HomeScreen} />
+              {AppRoutes.routes.map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

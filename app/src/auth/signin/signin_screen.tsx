@@ -1,0 +1,213 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import googleIcon from '../../../assets/images/googleicon.webp';
+import { useAppTheme } from '../../application/config/color/color_theme';
+import { Form, useFormKey, useTextController } from '../../application/components/form/form';
+import { FormInputField } from '../../application/components/form/form_field';
+import { SubmitButton } from '../../application/components/form/submit_button';
+import { SnackBarType, showCustomSnackBar } from '../../application/components/snack_bar';
+import { Logo } from '../../application/logo';
+import { validateEmail, validateSignInPassword } from '../validators';
+import { getGoogleIdToken, getUserSession, login } from './actions';
+
+/** Tells whether the screen is still shown after an await. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function SignInScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const theme = useAppTheme();
+  const formKey = useFormKey();
+  const email = useTextController();
+  const password = useTextController();
+  const [loading, setLoading] = useState(false);
+  const [googleLoading, setGoogleLoading] = useState(false);
+  const mounted = useMounted();
+
+  const signIn = async () => {
+    setLoading(true);
+    try {
+      if (!formKey.validate()) return;
+      const typedEmail = email.text;
+      const result = await login(typedEmail, password.text);
+      if (!mounted.current) return;
+      if (result.type === 'Success') {
+        showCustomSnackBar({
+          title: 'Success',
+          message: 'Login successful',
+          type: SnackBarType.success,
+          icon: 'check-circle',
+        });
+        navigation.replace('/dashboard');
+      } else if (result.error.error === 'Email not verified') {
+        navigation.push('OtpScreen', { email: typedEmail });
+      } else {
+        showCustomSnackBar({
+          title: result.error.error,
+          message: result.error.description,
+          type: SnackBarType.error,
+        });
+      }
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const signInWithGoogle = async () => {
+    setGoogleLoading(true);
+    const result = await getGoogleIdToken();
+    if (!mounted.current) return;
+    setGoogleLoading(false);
+    if (result.type === 'Error') {
+      showCustomSnackBar({
+        title: result.error.error,
+        message: result.error.description,
+        type: SnackBarType.error,
+      });
+      return;
+    }
+    // A brand-new account has no business yet; nothing is stored until it has one.
+    if (result.value.isNewUser) {
+      navigation.push('OnboardNewBusiness', { accessToken: result.value.accessToken });
+      return;
+    }
+    const session = await getUserSession(result.value.accessToken);
+    if (!mounted.current) return;
+    if (session.type === 'Error') {
+      showCustomSnackBar({
+        title: session.error.error,
+        message: session.error.description,
+        type: SnackBarType.error,
+      });
+      return;
+    }
+    showCustomSnackBar({
+      title: 'Success',
+      message: 'Successful',
+      type: SnackBarType.success,
+      icon: 'check-circle',
+    });
+    navigation.replace('/dashboard');
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Logo size={60} />
+      <Text accessibilityRole="header" style={[styles.heading, { color: theme.colors.onBackground }]}>
+        Welcome back 👋
+      </Text>
+      <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>
+        Sign in to your account
+      </Text>
+
+      <Form formKey={formKey}>
+        <View style={styles.fields}>
+          <FormInputField
+            label="Email"
+            hint="Enter email"
+            icon="email-outline"
+            controller={email}
+            validator={validateEmail}
+            textInputProps={{
+              keyboardType: 'email-address',
+              autoCapitalize: 'none',
+              autoComplete: 'email',
+              textContentType: 'emailAddress',
+            }}
+          />
+          <FormInputField
+            label="Password"
+            hint="Enter password"
+            icon="lock"
+            hideText
+            controller={password}
+            validator={validateSignInPassword}
+            textInputProps={{ autoCapitalize: 'none', autoComplete: 'password' }}
+          />
+        </View>
+      </Form>
+
+      <SubmitButton label="Sign In" busy={loading} onPress={signIn} />
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Continue with Google"
+        accessibilityState={{ disabled: googleLoading, busy: googleLoading }}
+        disabled={googleLoading}
+        onPress={signInWithGoogle}
+        style={styles.google}
+      >
+        {googleLoading ? (
+          <ActivityIndicator size={24} color="#000000" style={styles.googleIcon} />
+        ) : (
+          <Image source={googleIcon} style={styles.googleIcon} />
+        )}
+        <Text style={styles.googleLabel}>Continue with Google</Text>
+      </Pressable>
+
+      <View style={styles.links}>
+        <Button mode="text" onPress={() => navigation.push('/sign-up')}>
+          {"Don't have an account?"}
+        </Button>
+        {/* There is no password recovery in the app. */}
+        <Button mode="text" onPress={() => undefined}>
+          Forgot password?
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 40 },
+  heading: { fontSize: 24, fontWeight: '700', marginTop: 20 },
+  subtitle: { fontSize: 14, marginTop: 6 },
+  fields: { gap: 16, marginTop: 28, marginBottom: 24 },
+  google: {
+    marginTop: 16,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  googleIcon: { width: 24, height: 24 },
+  googleLabel: { color: '#000000', fontWeight: '700', fontSize: 15 },
+  links: {
+    marginTop: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+  },
+});

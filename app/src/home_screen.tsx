@@ -1,0 +1,57 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { authenticationDispatch } from './auth/dispatch';
+
+type Gate =
+  | { kind: 'loading' }
+  | { kind: 'screen'; screen: ReactElement }
+  | { kind: 'failed'; error: unknown };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function StartLoading() {
+  const theme = useTheme();
+  return (
+    <View style={styles.center} accessibilityLabel="Loading..">
+      <MaterialCommunityIcons name="trending-up" size={40} color={theme.colors.primary} />
+      <Text variant="titleMedium">Loading..</Text>
+      <Text variant="bodyMedium">Please wait a moment</Text>
+      <ActivityIndicator color={theme.colors.primary} />
+      <Text variant="bodySmall">Data is loading...</Text>
+    </View>
+  );
+}
+
+/** The start gate: decides the first screen each time it is mounted. */
+export function HomeScreen() {
+  const [gate, setGate] = useState<Gate>({ kind: 'loading' });
+
+  useEffect(() => {
+    let active = true;
+    authenticationDispatch().then(
+      (screen) => active && setGate({ kind: 'screen', screen }),
+      (error: unknown) => active && setGate({ kind: 'failed', error }),
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (gate.kind === 'screen') return gate.screen;
+  if (gate.kind === 'failed') {
+    return (
+      <View style={styles.center}>
+        <Text>{`Error: ${errorText(gate.error)}`}</Text>
+      </View>
+    );
+  }
+  return <StartLoading />;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+});
