@@ -104,3 +104,37 @@ export function chartBuckets(period: ChartPeriod, today: string): Bucket[] {
       }));
   }
 }
+
+const LOCAL_TIME =
+  /^(\d{4}-\d{2}-\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * A date and time as the business lives it, written yyyy-MM-ddTHH:mm:ss.SSS without a zone.
+ * Local texts are kept as they are; texts with a zone are moved into the business time zone.
+ * Answers null for anything that is not a real date and time.
+ */
+export function localDateTime(text: string, timeZone: string): string | null {
+  const match = LOCAL_TIME.exec(text.trim());
+  if (!match) return null;
+  const [, day = '', hh = '00', mm = '00', ss = '00', fraction = '', zone] = match;
+  if (!isDay(day) || Number(hh) > 23 || Number(mm) > 59 || Number(ss) > 59) return null;
+  const ms = fraction.padEnd(3, '0').slice(0, 3);
+  const local = `${day}T${hh}:${mm}:${ss}.${ms}`;
+  if (zone === undefined) return local;
+  const instant = new Date(
+    `${local}${zone.length === 5 ? `${zone.slice(0, 3)}:${zone.slice(3)}` : zone}`,
+  );
+  if (Number.isNaN(instant.getTime())) return null;
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(instant);
+  const get = (type: string): string => parts.find((p) => p.type === type)?.value ?? '00';
+  return `${get('year')}-${get('month')}-${get('day')}T${get('hour')}:${get('minute')}:${get('second')}.${ms}`;
+}

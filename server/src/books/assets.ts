@@ -1,0 +1,152 @@
+import { sql } from 'kysely';
+import type { DB } from '../db/database.js';
+import { badRequest, notFound } from '../errors.js';
+import { containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
+import { isoTime, today, type BooksContext } from './context.js';
+import { isUuid } from './ids.js';
+import { localDateTime } from './periods.js';
+import { roundMoney } from './quantities.js';
+import type { AssetStatus } from './schema.js';
+import { addDayTotals } from './totals.js';
+
+export const ASSET_STATUSES: readonly AssetStatus[] = ['ACTIVE', 'MAINTENANCE', 'RETIRED'];
+
+export interface AssetInput {
+  id?: string;
+  name: string;
+  price: number;
+  status: string;
+  purchase_date: string;
+  description?: string | null;
+  location?: string | null;
+  serial_number?: string | null;
+}
+
+export interface AssetOut {
+  id: string;
+  created_at: string;
+  updated_at: string;
+  name: string;
+  price: number;
+  description: string | null;
+  status: AssetStatus;
+  purchase_date: string;
+  location: string | null;
+  serial_number: string | null;
+}
+
+const blankToNull = (text: string | null | undefined): string | null => {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+};
+
+/** Creates an asset, or edits it when `id` is given; its price leaves the cash. */
+export async function saveAsset(db: DB, ctx: BooksContext, input: AssetInput): Promise<string> {
+  const name = input.name.trim();
+  if (name === '') throw badRequest('The asset name is required.');
+  if (!(input.price >= 0)) throw badRequest('price cannot be negative.');
+  const status = input.status.trim().toUpperCase() as AssetStatus;
+  if (!ASSET_STATUSES.includes(status)) {
+    throw badRequest('status must be one of ACTIVE, MAINTENANCE, RETIRED.');
+  }
+  const purchaseDate = localDateTime(input.purchase_date, ctx.timeZone);
+  if (purchaseDate === null) throw badRequest('purchase_date must be a date and time.');
+  const price = roundMoney(input.price);
+  const values = {
+    name,
+    price,
+    status,
+    purchase_date: purchaseDate,
+    description: blankToNull(input.description),
+    location: blankToNull(input.location),
+    serial_number: blankToNull(input.serial_number),
+    updated_at: ctx.now,
+  };
+  return db.transaction().execute(async (trx) => {
+    if (input.id === undefined) {
+      const day = today(ctx);
+      const row = await trx
+        .insertInto('assets')
+        .values({
+          ...values,
+          business_id: ctx.businessId,
+          season_id: ctx.seasonId,
+          day,
+          created_by: ctx.userId,
+          created_at: ctx.now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await addDayTotals(
+        trx,
+        { businessId: ctx.businessId, seasonId: ctx.seasonId, day },
+        { assets: price },
+      );
+      return row.id;
+    }
+    if (!isUuid(input.id)) throw notFound('Asset');
+    const current = await trx
+      .selectFrom('assets')
+      .select(['id', 'price', 'season_id', sql<string>`day::text`.as('day')])
+      .where('id', '=', input.id)
+      .where('business_id', '=', ctx.businessId)
+      .forUpdate()
+      .executeTakeFirst();
+    if (current === undefined) throw notFound('Asset');
+    await trx.updateTable('assets').set(values).where('id', '=', current.id).execute();
+    await addDayTotals(
+      trx,
+      { businessId: ctx.businessId, seasonId: current.season_id, day: current.day },
+      { assets: roundMoney(price - current.price) },
+    );
+    return current.id;
+  });
+}
+
+export async function listAssets(
+  db: DB,
+  businessId: string,
+  request: PageRequest,
+): Promise<Paged<AssetOut>> {
+  const base = db.selectFrom('assets').where('business_id', '=', businessId);
+  const filtered =
+    request.search === undefined
+      ? base
+      : base.where((eb) =>
+          eb.or([
+            eb('name', 'ilike', containsPattern(request.search ?? '')),
+            eb('location', 'ilike', containsPattern(request.search ?? '')),
+            eb('serial_number', 'ilike', containsPattern(request.search ?? '')),
+          ]),
+        );
+  return paged(
+    request,
+    async () =>
+      Number((await filtered.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+    async (limit, offset) =>
+      (
+        await filtered
+          .select([
+            'id',
+            'created_at',
+            'updated_at',
+            'name',
+            'price',
+            'description',
+            'status',
+            sql<string>`to_char(purchase_date, 'YYYY-MM-DD"T"HH24:MI:SS.MS')`.as('purchase_date'),
+            'location',
+            'serial_number',
+          ])
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc')
+          .limit(limit)
+          .offset(offset)
+          .execute()
+      ).map((r) => ({
+        ...r,
+        created_at: isoTime(r.created_at),
+        updated_at: isoTime(r.updated_at),
+      })),
+  );
+}

@@ -1,0 +1,67 @@
+import { sql } from 'kysely';
+import type { DB } from '../db/database.js';
+import { badRequest } from '../errors.js';
+import { containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
+import { isoTime, today, type BooksContext } from './context.js';
+import { roundMoney } from './quantities.js';
+import { addDayTotals } from './totals.js';
+
+export interface CapitalOut {
+  id: string;
+  created_at: string;
+  amount: number;
+}
+
+export async function addCapital(db: DB, ctx: BooksContext, amount: number): Promise<string> {
+  if (!(amount > 0)) throw badRequest('amount must be greater than 0.');
+  const value = roundMoney(amount);
+  return db.transaction().execute(async (trx) => {
+    const day = today(ctx);
+    const row = await trx
+      .insertInto('capital')
+      .values({
+        business_id: ctx.businessId,
+        season_id: ctx.seasonId,
+        amount: value,
+        day,
+        created_by: ctx.userId,
+        created_at: ctx.now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await addDayTotals(
+      trx,
+      { businessId: ctx.businessId, seasonId: ctx.seasonId, day },
+      { capital: value },
+    );
+    return row.id;
+  });
+}
+
+/** Contributions, newest first; the search matches the amount as written. */
+export async function listCapital(
+  db: DB,
+  businessId: string,
+  request: PageRequest,
+): Promise<Paged<CapitalOut>> {
+  const base = db.selectFrom('capital').where('business_id', '=', businessId);
+  const filtered =
+    request.search === undefined
+      ? base
+      : base.where(sql<string>`amount::text`, 'ilike', containsPattern(request.search));
+  return paged(
+    request,
+    async () =>
+      Number((await filtered.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+    async (limit, offset) =>
+      (
+        await filtered
+          .select(['id', 'created_at', 'amount'])
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc')
+          .limit(limit)
+          .offset(offset)
+          .execute()
+      ).map((r) => ({ id: r.id, created_at: isoTime(r.created_at), amount: r.amount })),
+  );
+}

@@ -1,0 +1,359 @@
+import { sql } from 'kysely';
+import type { DB, Tx } from '../db/database.js';
+import { badRequest, notFound } from '../errors.js';
+import { containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
+import { isoTime, today, type BooksContext } from './context.js';
+import { isUuid } from './ids.js';
+import { roundMoney } from './quantities.js';
+import { addDayTotals } from './totals.js';
+
+export interface CategoryOut {
+  id: string;
+  name: string;
+  description: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface BusinessExpenseOut {
+  id: string;
+  name: string;
+  category_id: string;
+  amount: number;
+  created_at: string;
+}
+
+export interface ProductExpenseOut {
+  id: string;
+  product_id: string;
+  product_name: string;
+  category_id: string;
+  expense_name: string;
+  amount: number;
+  created_at: string;
+}
+
+function checkName(name: string): string {
+  const trimmed = name.trim();
+  if (trimmed === '') throw badRequest('The category name is required.');
+  return trimmed;
+}
+
+function checkAmount(amount: number): number {
+  if (!(amount > 0)) throw badRequest('amount must be greater than 0.');
+  return roundMoney(amount);
+}
+
+async function ensureCategory(db: DB | Tx, businessId: string, id: string): Promise<void> {
+  if (!isUuid(id)) throw notFound('Category');
+  const row = await db
+    .selectFrom('expense_categories')
+    .select('id')
+    .where('id', '=', id)
+    .where('business_id', '=', businessId)
+    .executeTakeFirst();
+  if (row === undefined) throw notFound('Category');
+}
+
+export async function addCategory(
+  db: DB,
+  ctx: BooksContext,
+  name: string,
+  description: string | null,
+): Promise<string> {
+  const row = await db
+    .insertInto('expense_categories')
+    .values({
+      business_id: ctx.businessId,
+      season_id: ctx.seasonId,
+      name: checkName(name),
+      description: description?.trim() ?? null,
+      created_at: ctx.now,
+      updated_at: ctx.now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function editCategory(
+  db: DB,
+  ctx: BooksContext,
+  id: string,
+  name: string,
+  description: string | null,
+): Promise<void> {
+  if (!isUuid(id)) throw notFound('Category');
+  const result = await db
+    .updateTable('expense_categories')
+    .set({ name: checkName(name), description: description?.trim() ?? null, updated_at: ctx.now })
+    .where('id', '=', id)
+    .where('business_id', '=', ctx.businessId)
+    .executeTakeFirst();
+  if (result.numUpdatedRows === 0n) throw notFound('Category');
+}
+
+export async function listCategories(
+  db: DB,
+  businessId: string,
+  request: PageRequest,
+): Promise<Paged<CategoryOut>> {
+  const base = db.selectFrom('expense_categories').where('business_id', '=', businessId);
+  const filtered =
+    request.search === undefined
+      ? base
+      : base.where('name', 'ilike', containsPattern(request.search));
+  return paged(
+    request,
+    async () =>
+      Number((await filtered.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+    async (limit, offset) =>
+      (
+        await filtered
+          .select(['id', 'name', 'description', 'created_at', 'updated_at'])
+          .orderBy('name')
+          .orderBy('id')
+          .limit(limit)
+          .offset(offset)
+          .execute()
+      ).map((r) => ({
+        ...r,
+        created_at: isoTime(r.created_at),
+        updated_at: isoTime(r.updated_at),
+      })),
+  );
+}
+
+export async function addBusinessExpense(
+  db: DB,
+  ctx: BooksContext,
+  categoryId: string,
+  amount: number,
+): Promise<string> {
+  const value = checkAmount(amount);
+  return db.transaction().execute(async (trx) => {
+    await ensureCategory(trx, ctx.businessId, categoryId);
+    const day = today(ctx);
+    const row = await trx
+      .insertInto('business_expenses')
+      .values({
+        business_id: ctx.businessId,
+        season_id: ctx.seasonId,
+        category_id: categoryId,
+        amount: value,
+        day,
+        created_by: ctx.userId,
+        created_at: ctx.now,
+        updated_at: ctx.now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await addDayTotals(
+      trx,
+      { businessId: ctx.businessId, seasonId: ctx.seasonId, day },
+      { expenses: value },
+    );
+    return row.id;
+  });
+}
+
+export async function editBusinessExpense(
+  db: DB,
+  ctx: BooksContext,
+  id: string,
+  categoryId: string,
+  amount: number,
+): Promise<void> {
+  const value = checkAmount(amount);
+  if (!isUuid(id)) throw notFound('Expense');
+  await db.transaction().execute(async (trx) => {
+    const current = await trx
+      .selectFrom('business_expenses')
+      .select(['amount', 'season_id', sql<string>`day::text`.as('day')])
+      .where('id', '=', id)
+      .where('business_id', '=', ctx.businessId)
+      .forUpdate()
+      .executeTakeFirst();
+    if (current === undefined) throw notFound('Expense');
+    await ensureCategory(trx, ctx.businessId, categoryId);
+    await trx
+      .updateTable('business_expenses')
+      .set({ category_id: categoryId, amount: value, updated_at: ctx.now })
+      .where('id', '=', id)
+      .execute();
+    // the change belongs to the day the expense was made
+    await addDayTotals(
+      trx,
+      { businessId: ctx.businessId, seasonId: current.season_id, day: current.day },
+      { expenses: roundMoney(value - current.amount) },
+    );
+  });
+}
+
+export async function listBusinessExpenses(
+  db: DB,
+  businessId: string,
+  request: PageRequest,
+): Promise<Paged<BusinessExpenseOut>> {
+  const base = db
+    .selectFrom('business_expenses')
+    .innerJoin('expense_categories', 'expense_categories.id', 'business_expenses.category_id')
+    .where('business_expenses.business_id', '=', businessId);
+  const filtered =
+    request.search === undefined
+      ? base
+      : base.where('expense_categories.name', 'ilike', containsPattern(request.search));
+  return paged(
+    request,
+    async () =>
+      Number((await filtered.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+    async (limit, offset) =>
+      (
+        await filtered
+          .select([
+            'business_expenses.id',
+            'expense_categories.name',
+            'business_expenses.category_id',
+            'business_expenses.amount',
+            'business_expenses.created_at',
+          ])
+          .orderBy('business_expenses.created_at', 'desc')
+          .orderBy('business_expenses.id', 'desc')
+          .limit(limit)
+          .offset(offset)
+          .execute()
+      ).map((r) => ({ ...r, created_at: isoTime(r.created_at) })),
+  );
+}
+
+async function ensureProduct(trx: Tx, businessId: string, id: string): Promise<void> {
+  if (!isUuid(id)) throw notFound('Product');
+  const row = await trx
+    .selectFrom('products')
+    .select('id')
+    .where('id', '=', id)
+    .where('business_id', '=', businessId)
+    .executeTakeFirst();
+  if (row === undefined) throw notFound('Product');
+}
+
+export interface ProductExpenseInput {
+  product_id: string;
+  category_id: string;
+  amount: number;
+}
+
+export async function addProductExpense(
+  db: DB,
+  ctx: BooksContext,
+  input: ProductExpenseInput,
+): Promise<string> {
+  const value = checkAmount(input.amount);
+  return db.transaction().execute(async (trx) => {
+    await ensureProduct(trx, ctx.businessId, input.product_id);
+    await ensureCategory(trx, ctx.businessId, input.category_id);
+    const day = today(ctx);
+    const row = await trx
+      .insertInto('product_expenses')
+      .values({
+        business_id: ctx.businessId,
+        season_id: ctx.seasonId,
+        product_id: input.product_id,
+        category_id: input.category_id,
+        amount: value,
+        day,
+        created_by: ctx.userId,
+        created_at: ctx.now,
+        updated_at: ctx.now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await addDayTotals(
+      trx,
+      { businessId: ctx.businessId, seasonId: ctx.seasonId, day },
+      { expenses: value },
+    );
+    return row.id;
+  });
+}
+
+export async function editProductExpense(
+  db: DB,
+  ctx: BooksContext,
+  id: string,
+  input: ProductExpenseInput,
+): Promise<void> {
+  const value = checkAmount(input.amount);
+  if (!isUuid(id)) throw notFound('Expense');
+  await db.transaction().execute(async (trx) => {
+    const current = await trx
+      .selectFrom('product_expenses')
+      .select(['amount', 'season_id', sql<string>`day::text`.as('day')])
+      .where('id', '=', id)
+      .where('business_id', '=', ctx.businessId)
+      .forUpdate()
+      .executeTakeFirst();
+    if (current === undefined) throw notFound('Expense');
+    await ensureProduct(trx, ctx.businessId, input.product_id);
+    await ensureCategory(trx, ctx.businessId, input.category_id);
+    await trx
+      .updateTable('product_expenses')
+      .set({
+        product_id: input.product_id,
+        category_id: input.category_id,
+        amount: value,
+        updated_at: ctx.now,
+      })
+      .where('id', '=', id)
+      .execute();
+    await addDayTotals(
+      trx,
+      { businessId: ctx.businessId, seasonId: current.season_id, day: current.day },
+      { expenses: roundMoney(value - current.amount) },
+    );
+  });
+}
+
+export async function listProductExpenses(
+  db: DB,
+  businessId: string,
+  request: PageRequest,
+): Promise<Paged<ProductExpenseOut>> {
+  const base = db
+    .selectFrom('product_expenses')
+    .innerJoin('expense_categories', 'expense_categories.id', 'product_expenses.category_id')
+    .innerJoin('products', 'products.id', 'product_expenses.product_id')
+    .where('product_expenses.business_id', '=', businessId);
+  const filtered =
+    request.search === undefined
+      ? base
+      : base.where((eb) =>
+          eb.or([
+            eb('products.name', 'ilike', containsPattern(request.search ?? '')),
+            eb('expense_categories.name', 'ilike', containsPattern(request.search ?? '')),
+          ]),
+        );
+  return paged(
+    request,
+    async () =>
+      Number((await filtered.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+    async (limit, offset) =>
+      (
+        await filtered
+          .select([
+            'product_expenses.id',
+            'product_expenses.product_id',
+            'products.name as product_name',
+            'product_expenses.category_id',
+            'expense_categories.name as expense_name',
+            'product_expenses.amount',
+            'product_expenses.created_at',
+          ])
+          .orderBy('product_expenses.created_at', 'desc')
+          .orderBy('product_expenses.id', 'desc')
+          .limit(limit)
+          .offset(offset)
+          .execute()
+      ).map((r) => ({ ...r, created_at: isoTime(r.created_at) })),
+  );
+}

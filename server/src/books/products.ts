@@ -1,0 +1,310 @@
+import type { DB, Tx } from '../db/database.js';
+import { badRequest, notFound } from '../errors.js';
+import { containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
+import { today, isoTime, type BooksContext } from './context.js';
+import { roundQuantity } from './quantities.js';
+import { isUuid } from './ids.js';
+
+export type ProductStatus = 'IN_STOCK' | 'OUT_OF_STOCK' | 'DISCONTINUED';
+
+export interface UnitInput {
+  name: string;
+  price: number | null;
+  relation: number;
+  is_base: boolean;
+}
+
+export interface ProductInput {
+  id?: string;
+  name: string;
+  price: number | null;
+  has_unit: boolean;
+  quantity: number | null;
+  description?: string | null;
+  serial_number?: string | null;
+  units?: UnitInput[] | null;
+  /** Only DISCONTINUED is kept; any other status goes back to following the stock. */
+  status?: ProductStatus;
+}
+
+export interface UnitOut {
+  id: string;
+  name: string;
+  is_base: boolean;
+  relation: number;
+  price?: number;
+}
+
+export interface ProductOut {
+  id: string;
+  created_at: string;
+  updated_at: string;
+  name: string;
+  price: number;
+  description?: string;
+  status: ProductStatus;
+  quantity: number;
+  serial_number?: string;
+  base_unit_name: string;
+  has_unit: boolean;
+  units: UnitOut[];
+}
+
+export const PLAIN_BASE_UNIT = 'units';
+
+export function productStatus(stock: number, discontinued: boolean): ProductStatus {
+  if (discontinued) return 'DISCONTINUED';
+  return stock > 0 ? 'IN_STOCK' : 'OUT_OF_STOCK';
+}
+
+interface CheckedProduct {
+  name: string;
+  price: number;
+  baseUnitName: string;
+  units: UnitInput[];
+}
+
+function checkProduct(input: ProductInput): CheckedProduct {
+  const name = input.name.trim();
+  if (name === '') throw badRequest('The product name is required.');
+  if (input.quantity !== null && input.quantity < 0) {
+    throw badRequest('The quantity cannot be negative.');
+  }
+  if (!input.has_unit) {
+    if (input.price === null) throw badRequest('The price is required.');
+    if (input.price < 0) throw badRequest('The price cannot be negative.');
+    return { name, price: input.price, baseUnitName: PLAIN_BASE_UNIT, units: [] };
+  }
+  const units = input.units ?? [];
+  if (units.length === 0) {
+    throw badRequest('A product with units needs its units, one of them the base unit.');
+  }
+  for (const unit of units) {
+    if (unit.name.trim() === '') throw badRequest('Every unit needs a name.');
+    if (!(unit.relation > 0))
+      throw badRequest(`The relation of ${unit.name} must be greater than 0.`);
+    if (unit.price !== null && unit.price < 0) {
+      throw badRequest(`The price of ${unit.name} cannot be negative.`);
+    }
+  }
+  const bases = units.filter((u) => u.is_base);
+  const base = bases[0];
+  if (bases.length !== 1 || base === undefined) {
+    throw badRequest('A product with units needs exactly one base unit.');
+  }
+  if (base.relation !== 1) throw badRequest('The relation of the base unit must be 1.');
+  if (base.price === null) throw badRequest('The base unit needs a price.');
+  return { name, price: base.price, baseUnitName: base.name.trim(), units };
+}
+
+/** Creates a product, or updates it when `id` is given; answers its id. */
+export async function saveProduct(db: DB, ctx: BooksContext, input: ProductInput): Promise<string> {
+  const checked = checkProduct(input);
+  return db.transaction().execute(async (trx) => {
+    const id = input.id === undefined ? await insertProduct(trx, ctx, input, checked) : input.id;
+    if (input.id !== undefined) await updateProduct(trx, ctx, input.id, input, checked);
+    await trx.deleteFrom('product_units').where('product_id', '=', id).execute();
+    if (checked.units.length > 0) {
+      await trx
+        .insertInto('product_units')
+        .values(
+          checked.units.map((u, position) => ({
+            product_id: id,
+            position,
+            name: u.name.trim(),
+            price: u.price,
+            relation: u.relation,
+            is_base: u.is_base,
+          })),
+        )
+        .execute();
+    }
+    return id;
+  });
+}
+
+async function insertProduct(
+  trx: Tx,
+  ctx: BooksContext,
+  input: ProductInput,
+  checked: CheckedProduct,
+): Promise<string> {
+  const stock = roundQuantity(input.quantity ?? 0);
+  const row = await trx
+    .insertInto('products')
+    .values({
+      business_id: ctx.businessId,
+      season_id: ctx.seasonId,
+      name: checked.name,
+      price: checked.price,
+      description: input.description ?? null,
+      serial_number: input.serial_number ?? null,
+      has_unit: input.has_unit,
+      base_unit_name: checked.baseUnitName,
+      stock,
+      discontinued: input.status === 'DISCONTINUED',
+      created_at: ctx.now,
+      updated_at: ctx.now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  if (stock > 0) {
+    // opening stock has no purchase cost on record
+    await recordMovement(trx, ctx, row.id, 'OPENING', stock, 0);
+  }
+  return row.id;
+}
+
+async function updateProduct(
+  trx: Tx,
+  ctx: BooksContext,
+  id: string,
+  input: ProductInput,
+  checked: CheckedProduct,
+): Promise<void> {
+  if (!isUuid(id)) throw notFound('Product');
+  const current = await trx
+    .selectFrom('products')
+    .select(['stock', 'average_cost', 'discontinued'])
+    .where('id', '=', id)
+    .where('business_id', '=', ctx.businessId)
+    .forUpdate()
+    .executeTakeFirst();
+  if (current === undefined) throw notFound('Product');
+  let stock = current.stock;
+  if (input.quantity !== null) {
+    // the quantity of an edit is the counted stock; the difference is an adjustment
+    const counted = roundQuantity(input.quantity);
+    const difference = roundQuantity(counted - current.stock);
+    if (difference !== 0) {
+      await recordMovement(
+        trx,
+        ctx,
+        id,
+        'ADJUSTMENT',
+        difference,
+        difference * current.average_cost,
+      );
+    }
+    stock = counted;
+  }
+  await trx
+    .updateTable('products')
+    .set({
+      name: checked.name,
+      price: checked.price,
+      description: input.description ?? null,
+      serial_number: input.serial_number ?? null,
+      has_unit: input.has_unit,
+      base_unit_name: checked.baseUnitName,
+      stock,
+      discontinued:
+        input.status === undefined ? current.discontinued : input.status === 'DISCONTINUED',
+      updated_at: ctx.now,
+    })
+    .where('id', '=', id)
+    .execute();
+}
+
+export async function recordMovement(
+  trx: Tx,
+  ctx: BooksContext,
+  productId: string,
+  kind: 'STOCK_IN' | 'OPENING' | 'ADJUSTMENT',
+  quantity: number,
+  totalCost: number,
+): Promise<void> {
+  await trx
+    .insertInto('stock_movements')
+    .values({
+      business_id: ctx.businessId,
+      season_id: ctx.seasonId,
+      product_id: productId,
+      kind,
+      quantity,
+      total_cost: totalCost,
+      day: today(ctx),
+      created_by: ctx.userId,
+      created_at: ctx.now,
+    })
+    .execute();
+}
+
+/** A page of the catalogue, newest first, searched by name. */
+export async function listProducts(
+  db: DB,
+  businessId: string,
+  request: PageRequest,
+): Promise<Paged<ProductOut>> {
+  const base = db.selectFrom('products').where('business_id', '=', businessId);
+  const filtered =
+    request.search === undefined
+      ? base
+      : base.where('name', 'ilike', containsPattern(request.search));
+  return paged(
+    request,
+    async () =>
+      Number((await filtered.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+    async (limit, offset) => {
+      const rows = await filtered
+        .selectAll()
+        .orderBy('created_at', 'desc')
+        .orderBy('id')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      const units = await unitsOf(
+        db,
+        rows.map((r) => r.id),
+      );
+      return rows.map((r) => ({
+        id: r.id,
+        created_at: isoTime(r.created_at),
+        updated_at: isoTime(r.updated_at),
+        name: r.name,
+        price: r.price,
+        description: r.description ?? undefined,
+        status: productStatus(r.stock, r.discontinued),
+        quantity: r.stock,
+        serial_number: r.serial_number ?? undefined,
+        base_unit_name: r.base_unit_name,
+        has_unit: r.has_unit,
+        units: (units.get(r.id) ?? []).map((u) => ({
+          id: u.id,
+          name: u.name,
+          is_base: u.is_base,
+          relation: u.relation,
+          price: u.price ?? undefined,
+        })),
+      }));
+    },
+  );
+}
+
+export interface StoredUnit {
+  id: string;
+  product_id: string;
+  name: string;
+  price: number | null;
+  relation: number;
+  is_base: boolean;
+}
+
+/** Units of several products, each list in its stored order. */
+export async function unitsOf(db: DB, productIds: string[]): Promise<Map<string, StoredUnit[]>> {
+  const byProduct = new Map<string, StoredUnit[]>();
+  if (productIds.length === 0) return byProduct;
+  const rows = await db
+    .selectFrom('product_units')
+    .select(['id', 'product_id', 'name', 'price', 'relation', 'is_base'])
+    .where('product_id', 'in', productIds)
+    .orderBy('product_id')
+    .orderBy('position')
+    .execute();
+  for (const row of rows) {
+    const list = byProduct.get(row.product_id) ?? [];
+    list.push(row);
+    byProduct.set(row.product_id, list);
+  }
+  return byProduct;
+}

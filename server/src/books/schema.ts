@@ -1,0 +1,215 @@
+import type { ColumnType, Generated } from 'kysely';
+
+// Tables of migration 100, merged into the database's table list.
+
+type Created = ColumnType<Date, Date | string | undefined, Date | string>;
+/** `date` columns are read through ::text casts; written as yyyy-MM-dd. */
+type Day = ColumnType<string, string, string>;
+
+export interface ProductsTable {
+  id: Generated<string>;
+  business_id: string;
+  season_id: string;
+  name: string;
+  price: number;
+  description: string | null;
+  serial_number: string | null;
+  has_unit: boolean;
+  base_unit_name: string;
+  stock: Generated<number>;
+  average_cost: Generated<number>;
+  discontinued: Generated<boolean>;
+  created_at: Created;
+  updated_at: Created;
+}
+
+export interface ProductUnitsTable {
+  id: Generated<string>;
+  product_id: string;
+  position: number;
+  name: string;
+  price: number | null;
+  relation: number;
+  is_base: boolean;
+}
+
+export interface StockMovementsTable {
+  id: Generated<string>;
+  business_id: string;
+  season_id: string;
+  product_id: string;
+  kind: 'STOCK_IN' | 'OPENING' | 'ADJUSTMENT';
+  quantity: number;
+  total_cost: number;
+  day: Day;
+  created_by: string;
+  created_at: Created;
+}
+
+export type ReceiptStatus = 'SALE' | 'LOAN';
+
+export interface ReceiptsTable {
+  id: Generated<string>;
+  business_id: string;
+  season_id: string;
+  seller_id: string;
+  initial_status: ReceiptStatus;
+  status: ReceiptStatus;
+  customer_name: string | null;
+  customer_phone: string | null;
+  amount: number;
+  cost: number;
+  paid: Generated<number>;
+  day: Day;
+  created_at: Created;
+}
+
+export interface SaleLinesTable {
+  id: Generated<string>;
+  receipt_id: string;
+  position: number;
+  product_id: string;
+  product_name: string;
+  has_unit: boolean;
+  base_unit_name: string;
+  quantity: number | null;
+  base_quantity: number;
+  amount: number;
+  cost: number;
+}
+
+export interface SaleLineUnitsTable {
+  id: Generated<string>;
+  sale_line_id: string;
+  position: number;
+  unit_id: string;
+  name: string;
+  price: number;
+  relation: number;
+  is_base: boolean;
+  quantity: number;
+}
+
+export interface LoanPaymentsTable {
+  id: Generated<string>;
+  business_id: string;
+  season_id: string;
+  receipt_id: string;
+  paid_amount: number;
+  day: Day;
+  created_by: string;
+  created_at: Created;
+}
+
+export interface ExpenseCategoriesTable {
+  id: Generated<string>;
+  business_id: string;
+  season_id: string;
+  name: string;
+  description: string | null;
+  created_at: Created;
+  updated_at: Created;
+}
+
+export interface BusinessExpensesTable {
+  id: Generated<string>;
+  business_id: string;
+  season_id: string;
+  category_id: string;
+  amount: number;
+  day: Day;
+  created_by: string;
+  created_at: Created;
+  updated_at: Created;
+}
+
+export interface ProductExpensesTable extends BusinessExpensesTable {
+  product_id: string;
+}
+
+export interface CapitalTable {
+  id: Generated<string>;
+  business_id: string;
+  season_id: string;
+  amount: number;
+  day: Day;
+  created_by: string;
+  created_at: Created;
+}
+
+export type AssetStatus = 'ACTIVE' | 'MAINTENANCE' | 'RETIRED';
+
+export interface AssetsTable {
+  id: Generated<string>;
+  business_id: string;
+  season_id: string;
+  name: string;
+  price: number;
+  description: string | null;
+  status: AssetStatus;
+  /** Local date and time without zone, as the app sends it. */
+  purchase_date: ColumnType<string, string, string>;
+  location: string | null;
+  serial_number: string | null;
+  day: Day;
+  created_by: string;
+  created_at: Created;
+  updated_at: Created;
+}
+
+export interface WithdrawalsTable {
+  id: Generated<string>;
+  business_id: string;
+  season_id: string;
+  amount: number;
+  reason: string | null;
+  withdraw_date: Day;
+  created_by: string;
+  created_at: Created;
+  updated_at: Created;
+}
+
+export interface BusinessDayTotalsTable {
+  business_id: string;
+  day: Day;
+  season_id: string;
+  sales: Generated<number>;
+  cost: Generated<number>;
+  cash_sales: Generated<number>;
+  loan_balance: Generated<number>;
+  loan_payments: Generated<number>;
+  stock_in: Generated<number>;
+  expenses: Generated<number>;
+  capital: Generated<number>;
+  assets: Generated<number>;
+  withdrawals: Generated<number>;
+}
+
+export interface ProductSeasonTotalsTable {
+  business_id: string;
+  season_id: string;
+  product_id: string;
+  quantity: Generated<number>;
+  amount: Generated<number>;
+  cost: Generated<number>;
+}
+
+declare module '../db/schema.js' {
+  interface Tables {
+    products: ProductsTable;
+    product_units: ProductUnitsTable;
+    stock_movements: StockMovementsTable;
+    receipts: ReceiptsTable;
+    sale_lines: SaleLinesTable;
+    sale_line_units: SaleLineUnitsTable;
+    loan_payments: LoanPaymentsTable;
+    expense_categories: ExpenseCategoriesTable;
+    business_expenses: BusinessExpensesTable;
+    product_expenses: ProductExpensesTable;
+    capital: CapitalTable;
+    assets: AssetsTable;
+    withdrawals: WithdrawalsTable;
+    business_day_totals: BusinessDayTotalsTable;
+    product_season_totals: ProductSeasonTotalsTable;
+  }
+}

@@ -1,0 +1,15 @@
+import { Type, type TSchema } from 'typebox';
+
+// Small schema builders shared by the book-keeping routes.
+
+export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+
+export const Text = (maxLength = 500) => Type.String({ maxLength });
+
+export const Id = Type.String({ maxLength: 64 });
+
+export const Positive = Type.Number({ exclusiveMinimum: 0 });
+
+export const NonNegative = Type.Number({ minimum: 0 });
+
+export const Saved = Type.Object({ id: Type.String() });

@@ -1,0 +1,137 @@
+import { sql } from 'kysely';
+import type { DB } from '../db/database.js';
+import { badRequest, notFound } from '../errors.js';
+import { paged, type Paged, type PageRequest } from '../paging.js';
+import type { BooksContext } from './context.js';
+import { isUuid } from './ids.js';
+import { isDay } from './periods.js';
+import { roundMoney } from './quantities.js';
+import { addDayTotals } from './totals.js';
+
+export interface WithdrawInput {
+  amount: number;
+  reason?: string | null;
+  withdraw_date: string;
+}
+
+export interface WithdrawOut {
+  id: string;
+  amount: number;
+  reason: string | null;
+  withdraw_date: string;
+  created_by: string;
+}
+
+function check(input: WithdrawInput): { amount: number; reason: string | null; day: string } {
+  if (!(input.amount > 0)) throw badRequest('amount must be greater than 0.');
+  if (!isDay(input.withdraw_date)) throw badRequest('withdraw_date must be a day as yyyy-MM-dd.');
+  const reason = input.reason?.trim() ?? '';
+  return {
+    amount: roundMoney(input.amount),
+    reason: reason === '' ? null : reason,
+    day: input.withdraw_date,
+  };
+}
+
+export async function addWithdrawal(
+  db: DB,
+  ctx: BooksContext,
+  input: WithdrawInput,
+): Promise<string> {
+  const { amount, reason, day } = check(input);
+  return db.transaction().execute(async (trx) => {
+    const row = await trx
+      .insertInto('withdrawals')
+      .values({
+        business_id: ctx.businessId,
+        season_id: ctx.seasonId,
+        amount,
+        reason,
+        withdraw_date: day,
+        created_by: ctx.userId,
+        created_at: ctx.now,
+        updated_at: ctx.now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await addDayTotals(
+      trx,
+      { businessId: ctx.businessId, seasonId: ctx.seasonId, day },
+      { withdrawals: amount },
+    );
+    return row.id;
+  });
+}
+
+/** Changes a withdrawal (`input`) or deletes it (null), moving its amount out of the totals. */
+export async function changeWithdrawal(
+  db: DB,
+  ctx: BooksContext,
+  id: string,
+  input: WithdrawInput | null,
+): Promise<void> {
+  const next = input === null ? null : check(input);
+  if (!isUuid(id)) throw notFound('Withdrawal');
+  await db.transaction().execute(async (trx) => {
+    const current = await trx
+      .selectFrom('withdrawals')
+      .select(['id', 'amount', 'season_id', sql<string>`withdraw_date::text`.as('day')])
+      .where('id', '=', id)
+      .where('business_id', '=', ctx.businessId)
+      .forUpdate()
+      .executeTakeFirst();
+    if (current === undefined) throw notFound('Withdrawal');
+    await addDayTotals(
+      trx,
+      { businessId: ctx.businessId, seasonId: current.season_id, day: current.day },
+      { withdrawals: -current.amount },
+    );
+    if (next === null) {
+      await trx.deleteFrom('withdrawals').where('id', '=', id).execute();
+      return;
+    }
+    await trx
+      .updateTable('withdrawals')
+      .set({
+        amount: next.amount,
+        reason: next.reason,
+        withdraw_date: next.day,
+        updated_at: ctx.now,
+      })
+      .where('id', '=', id)
+      .execute();
+    await addDayTotals(
+      trx,
+      { businessId: ctx.businessId, seasonId: current.season_id, day: next.day },
+      { withdrawals: next.amount },
+    );
+  });
+}
+
+export async function listWithdrawals(
+  db: DB,
+  businessId: string,
+  request: PageRequest,
+): Promise<Paged<WithdrawOut>> {
+  const filtered = db.selectFrom('withdrawals').where('withdrawals.business_id', '=', businessId);
+  return paged(
+    request,
+    async () =>
+      Number((await filtered.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+    async (limit, offset) =>
+      filtered
+        .innerJoin('users', 'users.id', 'withdrawals.created_by')
+        .select([
+          'withdrawals.id',
+          'withdrawals.amount',
+          'withdrawals.reason',
+          sql<string>`withdrawals.withdraw_date::text`.as('withdraw_date'),
+          'users.name as created_by',
+        ])
+        .orderBy('withdrawals.withdraw_date', 'desc')
+        .orderBy('withdrawals.created_at', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute(),
+  );
+}
