@@ -1,0 +1,234 @@
+import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import swagger from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
+import {
+  registerAjvFormats,
+  TypeBoxValidatorCompiler,
+  type TypeBoxTypeProvider,
+} from '@fastify/type-provider-typebox';
+import { createRemoteJWKSet, type JWTVerifyGetKey } from 'jose';
+import type { Config } from './config.js';
+import { openPglite, openPostgres, type Database } from './db/database.js';
+import { migrate } from './db/migrate.js';
+import { AppError, badRequest } from './errors.js';
+import { outboxMailer, type Mailer } from './mail/mailer.js';
+import { smtpMailer } from './mail/smtp.js';
+import { AccessTokens } from './auth/jwt.js';
+import { resolveJwtSecret } from './auth/jwt_secret.js';
+import { checkAccess, resolveCaller } from './access/caller.js';
+import { routePermissions, type Access } from './access/route_permissions.js';
+import { routeModules } from './routes/index.js';
+import type { AppContext, TypedApp } from './context.js';
+import { describeValidation } from './validation.js';
+
+export interface AppDeps {
+  /** an open, migrated database; when absent the app opens and migrates its own */
+  database?: Database;
+  now?: () => Date;
+  mailer?: Mailer;
+  /** where log lines go (tests capture them) */
+  logStream?: { write(line: string): void };
+  /** Google's key set, in place of the one fetched from the configured address */
+  googleKeys?: JWTVerifyGetKey;
+  /** how development mail is printed */
+  print?: (line: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** the body is taken as the raw text sent (the app sends some values unquoted) */
+    rawBody?: boolean;
+  }
+}
+
+const REDACT = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  '*.password',
+  '*.confirm_password',
+  '*.otp',
+  '*.code',
+  '*.token',
+  '*.access_token',
+  '*.refresh_token',
+  '*.id_token',
+];
+
+const statusTitles: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  405: 'Method Not Allowed',
+  406: 'Not Acceptable',
+  409: 'Conflict',
+  413: 'Payload Too Large',
+  415: 'Unsupported Media Type',
+  429: 'Too many attempts',
+};
+
+const accessKey = (method: string, url: string): string => `${method} ${url}`;
+
+export async function buildApp(config: Config, deps: AppDeps = {}): Promise<TypedApp> {
+  const ownsDatabase = deps.database === undefined;
+  const database =
+    deps.database ??
+    (config.databaseUrl ? openPostgres(config.databaseUrl) : openPglite(config.dataDir));
+  if (ownsDatabase) await migrate(database);
+  const now = deps.now ?? (() => new Date());
+  const secret = resolveJwtSecret(config.jwtSecret, config.dataDir);
+
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      redact: { paths: REDACT, censor: '[redacted]' },
+      ...(deps.logStream ? { stream: deps.logStream } : {}),
+    },
+    exposeHeadRoutes: false,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  registerAjvFormats();
+  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+
+  let mailer = deps.mailer;
+  if (mailer === undefined) {
+    if (config.smtp) mailer = smtpMailer(config.smtp);
+    else if (config.mode === 'development') {
+      mailer = outboxMailer(database.db, now, deps.print ?? ((line) => console.log(line)));
+    } else
+      throw new Error('No SMTP settings: mail can only be kept in the outbox in development mode');
+  }
+
+  const ctx: AppContext = {
+    config,
+    db: database.db,
+    now,
+    mailer,
+    tokens: new AccessTokens(secret, config.accessTokenSeconds, now),
+    secret,
+    googleKeys: deps.googleKeys ?? createRemoteJWKSet(new URL(config.google.jwksUrl)),
+  };
+
+  if (ownsDatabase) app.addHook('onClose', () => database.close());
+
+  installBodyParsers(app);
+  installErrors(app);
+  installAccess(app, ctx);
+
+  await app.register(cors, {
+    origin: config.appOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  });
+  await app.register(swagger, {
+    openapi: {
+      info: { title: 'TaviNuro API', version: '1.0.0' },
+      components: {
+        securitySchemes: { bearer: { type: 'http', scheme: 'bearer', bearerFormat: 'JWT' } },
+      },
+    },
+  });
+  await app.register(swaggerUi, { routePrefix: '/docs' });
+
+  for (const register of routeModules) register(app, ctx);
+  return app;
+}
+
+function installBodyParsers(app: TypedApp): void {
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = String(body);
+    if (request.routeOptions.config.rawBody) {
+      done(null, rawText(text));
+      return;
+    }
+    // an empty body counts as no body, as the app sends on body-less POSTs
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    defaultJson(request, text, (error, value) => {
+      if (error) done(badRequest('The request body is not valid JSON.'), undefined);
+      else done(null, value);
+    });
+  });
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (request, body, done) => {
+    if (request.routeOptions.config.rawBody) done(null, rawText(String(body)));
+    else done(badRequest('The request body must be JSON.'), undefined);
+  });
+  app.addContentTypeParser('*', (_request, _payload, done) => {
+    done(badRequest('The request body must be JSON.'), undefined);
+  });
+}
+
+/** A raw-text body: the text itself, or the string it encodes when it was sent as a JSON string. */
+function rawText(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('"') && trimmed.endsWith('"') && trimmed.length >= 2) {
+    try {
+      const decoded: unknown = JSON.parse(trimmed);
+      if (typeof decoded === 'string') return decoded;
+    } catch {
+      // not a JSON string: the quotes are part of the text
+    }
+  }
+  return text;
+}
+
+function installErrors(app: TypedApp): void {
+  app.setErrorHandler((error: FastifyError | AppError, request, reply) => {
+    if (error instanceof AppError) {
+      return reply.status(error.statusCode).send(error.toJSON());
+    }
+    if (error.validation) {
+      return reply.status(400).send({
+        error: 'Bad Request',
+        description: describeValidation(error.validation, error.validationContext),
+      });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.status(status).send({
+        error: statusTitles[status] ?? 'Bad Request',
+        description: error.message,
+      });
+    }
+    request.log.error({ err: error }, 'unhandled error');
+    return reply.status(500).send({
+      error: 'Server Error',
+      description: 'Something went wrong on our side. Please try again later.',
+    });
+  });
+  app.setNotFoundHandler((request, reply) => {
+    return reply.status(404).send({
+      error: 'Not Found',
+      description: `There is no ${request.method} ${request.url.split('?')[0]}.`,
+    });
+  });
+}
+
+function installAccess(app: TypedApp, ctx: AppContext): void {
+  app.decorateRequest('caller', null);
+  app.addHook('onRoute', (route) => {
+    if (route.url.startsWith('/docs')) return;
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) {
+      // CORS preflight answers carry no data
+      if (method === 'OPTIONS') continue;
+      if (routePermissions[accessKey(method, route.url)] === undefined) {
+        throw new Error(`${method} ${route.url} has no entry in the route permission table`);
+      }
+    }
+  });
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    const url = request.routeOptions.url;
+    if (url === undefined || url.startsWith('/docs')) return;
+    const access: Access | undefined = routePermissions[accessKey(request.method, url)];
+    if (access === undefined || access === 'public') return;
+    const caller = await resolveCaller(ctx.db, ctx.tokens, request);
+    request.caller = caller;
+    if (access !== 'user') checkAccess(caller, access);
+  });
+}

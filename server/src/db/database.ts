@@ -1,0 +1,107 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { PGlite } from '@electric-sql/pglite';
+import { Kysely, PostgresDialect, type Transaction } from 'kysely';
+import { PGliteDialect } from 'kysely-pglite-dialect';
+import pg from 'pg';
+import type { Tables } from './schema.js';
+
+export type DB = Kysely<Tables>;
+export type Tx = Transaction<Tables>;
+
+const NUMERIC = 1700;
+const INT8 = 20;
+
+/** Money is `numeric` in the database and a JSON number on the wire. */
+const parseNumber = (value: string): number => Number(value);
+
+/** A connection inside a transaction that runs scripts of several statements (migrations). */
+export interface ScriptClient {
+  exec(sql: string): Promise<void>;
+  query(sql: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
+}
+
+export interface Database {
+  db: DB;
+  runScript(work: (client: ScriptClient) => Promise<void>): Promise<void>;
+  close(): Promise<void>;
+}
+
+export function openPglite(dataDir?: string): Database {
+  let pglite: PGlite;
+  const parsers = { [NUMERIC]: parseNumber, [INT8]: parseNumber };
+  if (dataDir === undefined) {
+    pglite = new PGlite({ parsers });
+  } else {
+    mkdirSync(dataDir, { recursive: true });
+    pglite = new PGlite(join(dataDir, 'pgdata'), { parsers });
+  }
+  const db = new Kysely<Tables>({ dialect: new PGliteDialect(pglite) });
+  return {
+    db,
+    async runScript(work) {
+      await pglite.transaction(async (tx) => {
+        await work({
+          async exec(sql) {
+            await tx.exec(sql);
+          },
+          async query(sql, params) {
+            const result = await tx.query<Record<string, unknown>>(sql, params);
+            return result.rows;
+          },
+        });
+      });
+    },
+    async close() {
+      await db.destroy();
+      if (!pglite.closed) await pglite.close();
+    },
+  };
+}
+
+export function openPostgres(connectionString: string): Database {
+  const pool = new pg.Pool({
+    connectionString,
+    types: {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+        oid === NUMERIC || oid === INT8
+          ? parseNumber
+          : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+    },
+  });
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  return {
+    db,
+    async runScript(work) {
+      const client = await pool.connect();
+      try {
+        await client.query('BEGIN');
+        // several servers may start together against one database
+        await client.query('SELECT pg_advisory_xact_lock(7316452)');
+        await work({
+          async exec(sql) {
+            await client.query(sql);
+          },
+          async query(sql, params) {
+            const result = await client.query<Record<string, unknown>>(sql, params);
+            return result.rows;
+          },
+        });
+        await client.query('COMMIT');
+      } catch (error) {
+        await client.query('ROLLBACK');
+        throw error;
+      } finally {
+        client.release();
+      }
+    },
+    async close() {
+      await db.destroy();
+    },
+  };
+}
+
+/** Runs `work` in one transaction; it commits when `work` resolves and rolls back when it throws. */
+export function inTransaction<T>(db: DB, work: (tx: Tx) => Promise<T>): Promise<T> {
+  return db.transaction().execute(work);
+}

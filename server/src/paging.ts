@@ -1,0 +1,67 @@
+import { Type, type Static, type TSchema } from 'typebox';
+
+/** Query parameters of every paged list: `page` from 0, `size` up to 100, optional `query`. */
+export const PageQuery = Type.Object({
+  page: Type.Optional(Type.Integer({ minimum: 0, default: 0 })),
+  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, default: 10 })),
+  query: Type.Optional(Type.String({ maxLength: 200 })),
+});
+export type PageQuery = Static<typeof PageQuery>;
+
+/** The paged answer: `content` plus the four page keys, all at the top level. */
+export function pagedSchema<T extends TSchema>(item: T) {
+  return Type.Object({
+    content: Type.Array(item),
+    size: Type.Integer(),
+    number: Type.Integer(),
+    totalElements: Type.Integer(),
+    totalPages: Type.Integer(),
+  });
+}
+
+export interface Paged<T> {
+  content: T[];
+  size: number;
+  number: number;
+  totalElements: number;
+  totalPages: number;
+}
+
+export interface PageRequest {
+  page: number;
+  size: number;
+  offset: number;
+  /** the trimmed search text, or undefined when there is none */
+  search?: string;
+}
+
+export function pageRequest(query: PageQuery): PageRequest {
+  const page = query.page ?? 0;
+  const size = query.size ?? 10;
+  const search = query.query?.trim();
+  return { page, size, offset: page * size, search: search ? search : undefined };
+}
+
+/** `%text%` for a case-insensitive contains-search with ILIKE, the wildcards of the text escaped. */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
+/**
+ * Builds a page from a count and a page of rows; the caller's queries apply the same filter.
+ * `rows` receives the limit and offset to use.
+ */
+export async function paged<T>(
+  request: PageRequest,
+  count: () => Promise<number>,
+  rows: (limit: number, offset: number) => Promise<T[]>,
+): Promise<Paged<T>> {
+  const [totalElements, content] = await Promise.all([count(), rows(request.size, request.offset)]);
+  return {
+    content,
+    size: request.size,
+    number: request.page,
+    totalElements,
+    totalPages: Math.ceil(totalElements / request.size),
+  };
+}

@@ -1,0 +1,370 @@
+import { Type } from 'typebox';
+import { jwtVerify } from 'jose';
+import type { AppContext, RouteModule, TypedApp } from '../context.js';
+import { inTransaction } from '../db/database.js';
+import { isUniqueViolation } from '../db/errors.js';
+import { AppError, badRequest, conflict, unauthorized } from '../errors.js';
+import { hashPassword, sha256, verifyPassword } from '../auth/secrets.js';
+import { countAttempt } from '../auth/rate_limit.js';
+import { sendCode, useCode } from '../auth/codes.js';
+import { SessionAnswer, sessionAnswer, startSession } from '../auth/session.js';
+import { createBusiness } from '../business/create.js';
+import { answers, Message, normaliseEmail, Text } from './schemas.js';
+
+const SignUpBody = Type.Object({
+  business_name: Text(),
+  season_name: Type.Optional(Text()),
+  business_location: Text(),
+  business_currency: Type.Optional(Text(10)),
+  language: Type.Optional(Text(10)),
+  email: Text(254),
+  password: Text(),
+  confirm_password: Text(),
+  name: Text(),
+  phone_number: Type.Optional(Text(40)),
+});
+
+const ConfirmBody = Type.Object({ email: Text(254), otp: Text(20) });
+const LoginBody = Type.Object({ email: Text(254), password: Text() });
+const GoogleBody = Type.Object({ id_token: Type.Union([Type.String(), Type.Null()]) });
+const RawToken = Type.String({ description: 'the token text itself, unquoted' });
+
+const LoginAnswer = Type.Object({
+  email_verified: Type.Boolean(),
+  access_token: Type.Optional(Type.String()),
+  refresh_token: Type.Optional(Type.String()),
+  language: Type.Optional(Type.String()),
+  userDetails: Type.Optional(SessionAnswer.properties.userDetails),
+});
+
+export function requireEmail(value: string): string {
+  const email = normaliseEmail(value);
+  if (email === null) throw badRequest('email is not a valid e-mail address.');
+  return email;
+}
+
+export function checkNewPassword(password: string, confirmation: string): void {
+  if (password.length < 6) throw badRequest('password must have at least 6 characters.');
+  if (password !== confirmation) throw badRequest('Passwords do not match.');
+}
+
+const wrongLogin = () => new AppError(401, 'Login failed', 'Wrong e-mail or password.');
+
+export const authRoutes: RouteModule = (app: TypedApp, ctx: AppContext) => {
+  app.post(
+    '/auth/signup',
+    {
+      schema: {
+        tags: ['accounts'],
+        body: SignUpBody,
+        response: answers(Type.Object({ email: Type.String(), message: Type.String() })),
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const email = requireEmail(body.email);
+      checkNewPassword(body.password, body.confirm_password);
+      const name = body.name.trim();
+      if (name === '') throw badRequest('name must not be empty.');
+      const passwordHash = await hashPassword(body.password);
+      const now = ctx.now();
+      const userId = await inTransaction(ctx.db, async (tx) => {
+        const existing = await tx
+          .selectFrom('users')
+          .select('id')
+          .where('email', '=', email)
+          .executeTakeFirst();
+        if (existing) throw emailTaken();
+        const user = await tx
+          .insertInto('users')
+          .values({
+            email,
+            name,
+            phone_number: body.phone_number?.trim() || null,
+            image_url: null,
+            password_hash: passwordHash,
+            auth_provider: 'SYSTEM',
+            google_sub: null,
+            email_verified: false,
+            current_business_id: null,
+            created_at: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        await createBusiness(
+          tx,
+          ctx.config,
+          user.id,
+          {
+            name: body.business_name,
+            location: body.business_location,
+            currency: body.business_currency ?? '',
+            language: body.language ?? '',
+            seasonName: body.season_name ?? '',
+          },
+          now,
+        );
+        return user.id;
+      }).catch((error: unknown) => {
+        throw isUniqueViolation(error) ? emailTaken() : error;
+      });
+      await sendCode(ctx, userId, email);
+      return { email, message: 'We sent a six-digit code to your e-mail address.' };
+    },
+  );
+
+  app.post(
+    '/auth/confirm-email',
+    { schema: { tags: ['accounts'], body: ConfirmBody, response: answers(SessionAnswer) } },
+    async (request) => {
+      const email = requireEmail(request.body.email);
+      await countAttempt(ctx.db, `confirm:${email}`, ctx.config.rateLimits.confirm, ctx.now());
+      const user = await ctx.db
+        .selectFrom('users')
+        .select(['id', 'email_verified'])
+        .where('email', '=', email)
+        .executeTakeFirst();
+      if (user === undefined) {
+        throw badRequest('This code is not valid. Please request a new code.', 'Invalid code');
+      }
+      if (user.email_verified) {
+        throw conflict('This e-mail address is already verified. Please sign in.');
+      }
+      await useCode(ctx, user.id, request.body.otp);
+      await ctx.db
+        .updateTable('users')
+        .set({ email_verified: true })
+        .where('id', '=', user.id)
+        .execute();
+      return sessionAnswer(ctx, user.id, await startSession(ctx, user.id));
+    },
+  );
+
+  app.post(
+    '/auth/resend-otp',
+    {
+      schema: {
+        tags: ['accounts'],
+        querystring: Type.Object({ email: Text(254) }),
+        response: answers(Message),
+      },
+    },
+    async (request) => {
+      const email = requireEmail(request.query.email);
+      await countAttempt(ctx.db, `resend:${email}`, ctx.config.rateLimits.resend, ctx.now());
+      const user = await ctx.db
+        .selectFrom('users')
+        .select(['id', 'email_verified'])
+        .where('email', '=', email)
+        .executeTakeFirst();
+      // the same answer for unknown addresses, so the route cannot be used to probe accounts
+      if (user && !user.email_verified) await sendCode(ctx, user.id, email);
+      return { message: 'If the address is waiting for verification, a new code was sent.' };
+    },
+  );
+
+  app.post(
+    '/auth/login',
+    { schema: { tags: ['accounts'], body: LoginBody, response: answers(LoginAnswer) } },
+    async (request) => {
+      const email = normaliseEmail(request.body.email);
+      if (email === null) throw wrongLogin();
+      await countAttempt(ctx.db, `login:${email}`, ctx.config.rateLimits.login, ctx.now());
+      const user = await ctx.db
+        .selectFrom('users')
+        .select(['id', 'password_hash', 'email_verified'])
+        .where('email', '=', email)
+        .executeTakeFirst();
+      if (
+        !user?.password_hash ||
+        !(await verifyPassword(request.body.password, user.password_hash))
+      ) {
+        throw wrongLogin();
+      }
+      if (!user.email_verified) return { email_verified: false };
+      const session = await sessionAnswer(ctx, user.id, await startSession(ctx, user.id));
+      return { email_verified: true, ...session };
+    },
+  );
+
+  app.post(
+    '/auth/oauth2/google',
+    {
+      schema: {
+        tags: ['accounts'],
+        body: GoogleBody,
+        response: answers(
+          Type.Object({ access_token: Type.String(), is_new_user: Type.Boolean() }),
+        ),
+      },
+    },
+    async (request) => {
+      const identity = await googleIdentity(ctx, request.body.id_token);
+      const userId = await googleUser(ctx, identity);
+      const membership = await ctx.db
+        .selectFrom('memberships')
+        .select('id')
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      const sessionId = await startSession(ctx, userId);
+      return {
+        access_token: await ctx.tokens.sign({ userId, sessionId }),
+        // an account that never finished onboarding is sent to onboarding again
+        is_new_user: membership === undefined,
+      };
+    },
+  );
+
+  app.post(
+    '/auth/refresh',
+    {
+      config: { rawBody: true },
+      schema: { tags: ['accounts'], body: RawToken, response: answers(SessionAnswer) },
+    },
+    async (request) => {
+      const token = request.body.trim();
+      if (token === '') throw badRequest('The refresh token is required.');
+      const now = ctx.now();
+      const row = await ctx.db
+        .selectFrom('refresh_tokens')
+        .innerJoin('sessions', 'sessions.id', 'refresh_tokens.session_id')
+        .select([
+          'refresh_tokens.id',
+          'refresh_tokens.expires_at',
+          'refresh_tokens.replaced_at',
+          'sessions.id as session_id',
+          'sessions.user_id',
+          'sessions.revoked_at',
+        ])
+        .where('refresh_tokens.token_hash', '=', sha256(token))
+        .executeTakeFirst();
+      const graceMs = ctx.config.refreshGraceSeconds * 1000;
+      if (
+        row === undefined ||
+        row.revoked_at !== null ||
+        row.expires_at.getTime() <= now.getTime() ||
+        (row.replaced_at !== null && now.getTime() - row.replaced_at.getTime() > graceMs)
+      ) {
+        throw unauthorized('Your session has ended, please sign in again.');
+      }
+      await ctx.db
+        .updateTable('refresh_tokens')
+        .set({ replaced_at: now })
+        .where('id', '=', row.id)
+        .where('replaced_at', 'is', null)
+        .execute();
+      return sessionAnswer(ctx, row.user_id, row.session_id);
+    },
+  );
+
+  app.post(
+    '/auth/logout',
+    {
+      config: { rawBody: true },
+      schema: { tags: ['accounts'], body: RawToken, response: answers(Message) },
+    },
+    async (request) => {
+      const token = request.body.trim();
+      if (token === '') throw badRequest('The token is required.');
+      const claims = await ctx.tokens.verifySignature(token);
+      let sessionId = claims?.sessionId;
+      if (sessionId === undefined) {
+        const row = await ctx.db
+          .selectFrom('refresh_tokens')
+          .select('session_id')
+          .where('token_hash', '=', sha256(token))
+          .executeTakeFirst();
+        sessionId = row?.session_id;
+      }
+      if (sessionId !== undefined) {
+        await ctx.db
+          .updateTable('sessions')
+          .set({ revoked_at: ctx.now() })
+          .where('id', '=', sessionId)
+          .where('revoked_at', 'is', null)
+          .execute();
+      }
+      return { message: 'Signed out.' };
+    },
+  );
+};
+
+const emailTaken = () =>
+  conflict('An account with this e-mail address already exists. Please sign in.', 'Email taken');
+
+interface GoogleIdentity {
+  sub: string;
+  email: string;
+  name: string;
+  picture: string | null;
+}
+
+async function googleIdentity(ctx: AppContext, idToken: string | null): Promise<GoogleIdentity> {
+  const refused = () => new AppError(401, 'Sign in error', 'Google did not confirm this account.');
+  if (!idToken || ctx.config.google.audience.length === 0) throw refused();
+  let payload: Record<string, unknown>;
+  try {
+    ({ payload } = await jwtVerify(idToken, ctx.googleKeys, {
+      audience: ctx.config.google.audience,
+      issuer: ctx.config.google.issuers,
+      currentDate: ctx.now(),
+      requiredClaims: ['sub', 'exp'],
+    }));
+  } catch {
+    throw refused();
+  }
+  const { sub, email, email_verified: verified, name, picture } = payload;
+  const address = typeof email === 'string' ? normaliseEmail(email) : null;
+  if (typeof sub !== 'string' || address === null || (verified !== true && verified !== 'true')) {
+    throw refused();
+  }
+  return {
+    sub,
+    email: address,
+    name: typeof name === 'string' && name.trim() !== '' ? name.trim() : address.split('@')[0]!,
+    picture: typeof picture === 'string' ? picture : null,
+  };
+}
+
+/** The account of a Google identity: found by Google id, else by address (and linked), else new. */
+async function googleUser(ctx: AppContext, identity: GoogleIdentity): Promise<string> {
+  return inTransaction(ctx.db, async (tx) => {
+    const bySub = await tx
+      .selectFrom('users')
+      .select('id')
+      .where('google_sub', '=', identity.sub)
+      .executeTakeFirst();
+    if (bySub) return bySub.id;
+    const byEmail = await tx
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', identity.email)
+      .executeTakeFirst();
+    if (byEmail) {
+      // Google vouches for the address, so it also counts as verified
+      await tx
+        .updateTable('users')
+        .set({ google_sub: identity.sub, email_verified: true })
+        .where('id', '=', byEmail.id)
+        .execute();
+      return byEmail.id;
+    }
+    const created = await tx
+      .insertInto('users')
+      .values({
+        email: identity.email,
+        name: identity.name,
+        phone_number: null,
+        image_url: identity.picture,
+        password_hash: null,
+        auth_provider: 'GOOGLE',
+        google_sub: identity.sub,
+        email_verified: true,
+        current_business_id: null,
+        created_at: ctx.now(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return created.id;
+  });
+}
