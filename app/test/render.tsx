@@ -1,0 +1,70 @@
+// Renders a view with every provider the app root gives it, in a fresh holder scope.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render, type RenderResult } from '@testing-library/react-native';
+import i18next, { type i18n } from 'i18next';
+import type { ComponentType, ReactElement } from 'react';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import en from '../assets/translations/en.json';
+import sw from '../assets/translations/sw.json';
+import { CustomSnackBarHost } from '../src/application/components/snack_bar';
+import { AppTheme } from '../src/application/config/color/color_theme';
+import { ProviderScope, Scope } from '../src/application/config/provider_scope';
+
+/** An i18next instance with the app's translations, ready at once. */
+export function testI18n(language: 'en' | 'sw' = 'en'): i18n {
+  const instance = i18next.createInstance();
+  void instance.use(initReactI18next).init({
+    resources: { en: { translation: en }, sw: { translation: sw } },
+    lng: language,
+    fallbackLng: false,
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    initAsync: false,
+  });
+  return instance;
+}
+
+export interface RenderOptions {
+  scope?: Scope;
+  language?: 'en' | 'sw';
+  dark?: boolean;
+  /** Further named routes the view may navigate to. */
+  routes?: Record<string, ComponentType>;
+}
+
+export type ProvidersRender = RenderResult & { scope: Scope; i18n: i18n };
+
+const Stack = createNativeStackNavigator();
+
+export function renderWithProviders(
+  ui: ReactElement,
+  options: RenderOptions = {},
+): ProvidersRender {
+  const scope = options.scope ?? new Scope();
+  const i18n = testI18n(options.language);
+  const Subject = () => ui;
+  const result = render(
+    <I18nextProvider i18n={i18n}>
+      <ProviderScope scope={scope}>
+        <SafeAreaProvider>
+          <PaperProvider theme={options.dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="/test" component={Subject} />
+                {Object.entries(options.routes ?? {}).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <CustomSnackBarHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </ProviderScope>
+    </I18nextProvider>,
+  );
+  return Object.assign(result, { scope, i18n });
+}

@@ -1,0 +1,20 @@
+// The real process services over the device fakes of the jest set-up.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppServices } from '../src/application/config/app';
+
+/** The in-memory values behind expo-secure-store in tests. */
+export function secureStoreValues(): Map<string, string> {
+  return (jest.requireMock('expo-secure-store') as { __values: Map<string, string> }).__values;
+}
+
+/**
+ * Empties the device stores, then creates the services once per test file. Tests that need
+ * stored values at start-up write them before the first call.
+ */
+export async function freshServices(): Promise<typeof AppServices> {
+  await AppServices.ensureInitialized();
+  secureStoreValues().clear();
+  await AsyncStorage.clear();
+  await AppServices.cacheManager.clear();
+  return AppServices;
+}
