@@ -1,0 +1,242 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+import { useNavigation } from '@react-navigation/native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { useAppTheme, withOpacity, type AppThemeData } from '../config/color/color_theme';
+import { useThemeNotifier, useThemeState } from '../config/color/color_theme_provider';
+import type { AppIcon } from '../components/icons';
+
+// Deprecated language codes and their current forms, as locale matching does.
+const CURRENT_CODES: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+/** The language code of a locale tag, deprecated codes mapped to their current forms. */
+export function languageCode(tag: string): string {
+  const code = (tag.split(/[-_]/)[0] ?? '').toLowerCase();
+  return CURRENT_CODES[code] ?? code;
+}
+
+function Badge({ icon, color }: { icon: AppIcon; color: string }) {
+  return (
+    <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]}>
+      <MaterialCommunityIcons name={icon} size={20} color={color} />
+    </View>
+  );
+}
+
+function sectionLabelStyle(theme: AppThemeData) {
+  return [
+    styles.sectionLabel,
+    { color: theme.dark ? withOpacity('#FFFFFF', 0.38) : withOpacity('#000000', 0.38) },
+  ];
+}
+
+export function AppSettingsPage() {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const { t, i18n } = useTranslation();
+  const { isDarkMode } = useThemeState();
+  const { toggleTheme, setTheme } = useThemeNotifier();
+  const [choosing, setChoosing] = useState(false);
+
+  const english = languageCode(i18n.language) === 'en';
+  const muted = theme.dark ? withOpacity('#FFFFFF', 0.38) : withOpacity('#000000', 0.38);
+  const boxStyle = [
+    styles.box,
+    { borderColor: theme.dark ? withOpacity('#FFFFFF', 0.08) : withOpacity('#000000', 0.07) },
+  ];
+  const titleStyle = [theme.app.text.titleMedium, { color: theme.app.baseText }];
+
+  const choose = (locale: 'en' | 'sw') => {
+    setChoosing(false);
+    if (languageCode(i18n.language) !== locale) void i18n.changeLanguage(locale);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
+      <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }}>
+        <Appbar.BackAction
+          accessibilityLabel="Back"
+          color={theme.app.appBar.icon}
+          onPress={() => navigation.goBack()}
+        />
+        <Appbar.Content title={t('settings')} titleStyle={theme.app.appBar.title} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={sectionLabelStyle(theme)}>{t('display').toUpperCase()}</Text>
+        <View style={boxStyle}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('darkMode')}
+            onPress={toggleTheme}
+            style={styles.tile}
+          >
+            <Badge icon={isDarkMode ? 'weather-night' : 'white-balance-sunny'} color="#3B82F6" />
+            <View style={styles.tileTexts}>
+              <Text style={[titleStyle, styles.strong]}>{t('darkMode')}</Text>
+              <Text style={[styles.subtitle, { color: muted }]}>
+                {isDarkMode ? 'Dark theme' : 'Light theme'}
+              </Text>
+            </View>
+            <Switch
+              accessibilityLabel="Dark theme switch"
+              value={isDarkMode}
+              onValueChange={setTheme}
+              trackColor={{ true: theme.colors.primary, false: theme.colors.outline }}
+              thumbColor="#FFFFFF"
+            />
+          </Pressable>
+        </View>
+        <Text style={[sectionLabelStyle(theme), styles.secondSection]}>
+          {t('general').toUpperCase()}
+        </Text>
+        <View style={boxStyle}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('language')}
+            onPress={() => setChoosing(true)}
+            style={styles.tile}
+          >
+            <Badge icon="web" color="#34D399" />
+            <View style={styles.tileTexts}>
+              <Text style={titleStyle}>{t('language')}</Text>
+              <Text style={[styles.subtitle, { color: muted }]}>
+                {english ? t('english') : t('kiswahili')}
+              </Text>
+            </View>
+            <MaterialCommunityIcons name="chevron-right" size={22} color={muted} />
+          </Pressable>
+        </View>
+        <View style={styles.end} />
+      </ScrollView>
+      <Modal
+        transparent
+        visible={choosing}
+        animationType="fade"
+        onRequestClose={() => setChoosing(false)}
+      >
+        <View style={styles.scrim}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel="Dismiss"
+            onPress={() => setChoosing(false)}
+          />
+          <View
+            testID="language-dialog"
+            style={[styles.dialog, { backgroundColor: theme.app.scaffoldBackground }]}
+          >
+            <View style={styles.dialogHeader}>
+              <Badge icon="web" color="#34D399" />
+              <Text
+                style={[
+                  theme.app.text.titleMedium,
+                  styles.dialogTitle,
+                  { color: theme.app.baseText },
+                ]}
+              >
+                {t('selectLanguage')}
+              </Text>
+            </View>
+            <View style={styles.headerGap} />
+            <LanguageOption
+              flag="🇺🇸"
+              label={t('english')}
+              selected={english}
+              onPress={() => choose('en')}
+            />
+            <View style={styles.optionGap} />
+            <LanguageOption
+              flag="🇹🇿"
+              label={t('kiswahili')}
+              selected={!english}
+              onPress={() => choose('sw')}
+            />
+            <View style={styles.cancelRow}>
+              <Pressable accessibilityRole="button" onPress={() => setChoosing(false)} hitSlop={8}>
+                <Text style={[styles.cancel, { color: theme.colors.primary }]}>{t('cancel')}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+function LanguageOption({
+  flag,
+  label,
+  selected,
+  onPress,
+}: {
+  flag: string;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const primary = theme.colors.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.option,
+        selected
+          ? { backgroundColor: withOpacity(primary, 0.08), borderColor: withOpacity(primary, 0.3) }
+          : { borderColor: 'transparent' },
+      ]}
+    >
+      <Text style={styles.flag}>{flag}</Text>
+      <Text
+        style={[
+          styles.optionLabel,
+          { color: selected ? primary : theme.app.baseText, fontWeight: selected ? '600' : '400' },
+        ]}
+      >
+        {label}
+      </Text>
+      {selected ? <MaterialCommunityIcons name="check" size={20} color={primary} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16 },
+  sectionLabel: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2 },
+  secondSection: { marginTop: 24 },
+  box: { marginTop: 8, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  tile: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  tileTexts: { flex: 1, marginLeft: 14 },
+  strong: { fontWeight: '600' },
+  subtitle: { fontSize: 12, marginTop: 2 },
+  badge: { padding: 8, borderRadius: 10 },
+  end: { height: 40 },
+  scrim: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  dialog: { borderRadius: 20, padding: 20, maxWidth: 420, width: '100%', alignSelf: 'center' },
+  dialogHeader: { flexDirection: 'row', alignItems: 'center' },
+  dialogTitle: { marginLeft: 12, fontWeight: '700' },
+  headerGap: { height: 16 },
+  optionGap: { height: 8 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  flag: { fontSize: 22 },
+  optionLabel: { flex: 1, marginLeft: 12, fontSize: 14 },
+  cancelRow: { marginTop: 16, alignItems: 'flex-end' },
+  cancel: { fontWeight: '600', fontSize: 14 },
+});
