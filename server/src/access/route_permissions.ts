@@ -42,4 +42,45 @@ export const routePermissions: Record<string, Access> = {
 
   'GET /subscription': 'user',
   'GET /contact': 'user',
+  'GET /product': 'MANAGE_PRODUCT',
+  'POST /product': 'MANAGE_PRODUCT',
+
+  'GET /inventory/stock': 'MANAGE_INVENTORY',
+  'POST /inventory': 'MANAGE_INVENTORY',
+
+  'GET /sales/product': 'MANAGE_SALES',
+  'POST /sales': 'MANAGE_SALES',
+  'GET /sales': 'MANAGE_SALES',
+  'GET /sales/:id': 'MANAGE_SALES',
+
+  'GET /loans/product': 'MANAGE_LOANS',
+  'GET /loans/product/payment': 'MANAGE_LOANS',
+  'POST /loans/product/payment': 'MANAGE_LOANS',
+
+  'GET /expenses/category': 'MANAGE_EXPENSES',
+  'POST /expenses/category': 'MANAGE_EXPENSES',
+  'PUT /expenses/category': 'MANAGE_EXPENSES',
+  'GET /expenses/business': 'MANAGE_EXPENSES',
+  'POST /expenses/business': 'MANAGE_EXPENSES',
+  'PUT /expenses/business': 'MANAGE_EXPENSES',
+  'GET /expenses/product': 'MANAGE_EXPENSES',
+  'POST /expenses/product': 'MANAGE_EXPENSES',
+  'PUT /expenses/product': 'MANAGE_EXPENSES',
+
+  'GET /capital': 'MANAGE_CAPITAL',
+  'POST /capital': 'MANAGE_CAPITAL',
+  'GET /asset': 'MANAGE_ASSET',
+  'POST /asset': 'MANAGE_ASSET',
+  'GET /withdraw': 'MANAGE_WITHDRAW',
+  'POST /withdraw': 'MANAGE_WITHDRAW',
+  'PUT /withdraw/:id': 'MANAGE_WITHDRAW',
+  'DELETE /withdraw/:id': 'MANAGE_WITHDRAW',
+
+  'GET /reports/dashboard-card': 'VIEW_DASHBOARD',
+  'GET /reports/analytics': 'VIEW_DASHBOARD',
+  'GET /reports/most-sold-products': 'VIEW_DASHBOARD',
+  'GET /reports/least-sold-products': 'VIEW_DASHBOARD',
+  'GET /reports/most-profitable-products': 'VIEW_DASHBOARD',
+  'GET /reports/least-profitable-products': 'VIEW_DASHBOARD',
+  'GET /reports/trading': 'MANAGE_REPORTS',
 };

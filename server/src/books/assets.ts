@@ -3,7 +3,7 @@ import type { DB } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
 import { containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
 import { isoTime, today, type BooksContext } from './context.js';
-import { isUuid } from './ids.js';
+import { isId } from '../routes/schemas.js';
 import { localDateTime } from './periods.js';
 import { roundMoney } from './quantities.js';
 import type { AssetStatus } from './schema.js';
@@ -84,7 +84,7 @@ export async function saveAsset(db: DB, ctx: BooksContext, input: AssetInput): P
       );
       return row.id;
     }
-    if (!isUuid(input.id)) throw notFound('Asset');
+    if (!isId(input.id)) throw notFound('Asset');
     const current = await trx
       .selectFrom('assets')
       .select(['id', 'price', 'season_id', sql<string>`day::text`.as('day')])

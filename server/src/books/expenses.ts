@@ -3,7 +3,7 @@ import type { DB, Tx } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
 import { containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
 import { isoTime, today, type BooksContext } from './context.js';
-import { isUuid } from './ids.js';
+import { isId } from '../routes/schemas.js';
 import { roundMoney } from './quantities.js';
 import { addDayTotals } from './totals.js';
 
@@ -45,7 +45,7 @@ function checkAmount(amount: number): number {
 }
 
 async function ensureCategory(db: DB | Tx, businessId: string, id: string): Promise<void> {
-  if (!isUuid(id)) throw notFound('Category');
+  if (!isId(id)) throw notFound('Category');
   const row = await db
     .selectFrom('expense_categories')
     .select('id')
@@ -83,7 +83,7 @@ export async function editCategory(
   name: string,
   description: string | null,
 ): Promise<void> {
-  if (!isUuid(id)) throw notFound('Category');
+  if (!isId(id)) throw notFound('Category');
   const result = await db
     .updateTable('expense_categories')
     .set({ name: checkName(name), description: description?.trim() ?? null, updated_at: ctx.now })
@@ -165,7 +165,7 @@ export async function editBusinessExpense(
   amount: number,
 ): Promise<void> {
   const value = checkAmount(amount);
-  if (!isUuid(id)) throw notFound('Expense');
+  if (!isId(id)) throw notFound('Expense');
   await db.transaction().execute(async (trx) => {
     const current = await trx
       .selectFrom('business_expenses')
@@ -227,7 +227,7 @@ export async function listBusinessExpenses(
 }
 
 async function ensureProduct(trx: Tx, businessId: string, id: string): Promise<void> {
-  if (!isUuid(id)) throw notFound('Product');
+  if (!isId(id)) throw notFound('Product');
   const row = await trx
     .selectFrom('products')
     .select('id')
@@ -284,7 +284,7 @@ export async function editProductExpense(
   input: ProductExpenseInput,
 ): Promise<void> {
   const value = checkAmount(input.amount);
-  if (!isUuid(id)) throw notFound('Expense');
+  if (!isId(id)) throw notFound('Expense');
   await db.transaction().execute(async (trx) => {
     const current = await trx
       .selectFrom('product_expenses')

@@ -2,7 +2,7 @@ import type { DB } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
 import { containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
 import { today, type BooksContext } from './context.js';
-import { isUuid } from './ids.js';
+import { isId } from '../routes/schemas.js';
 import { recordMovement } from './products.js';
 import { addStock, roundMoney } from './quantities.js';
 import { addDayTotals } from './totals.js';
@@ -33,7 +33,7 @@ export async function addInventory(
   for (const line of lines) {
     if (!(line.quantity > 0)) throw badRequest('quantity must be greater than 0.');
     if (!(line.price > 0)) throw badRequest('price must be greater than 0.');
-    if (!isUuid(line.product_id)) throw notFound('Product');
+    if (!isId(line.product_id)) throw notFound('Product');
   }
   await db.transaction().execute(async (trx) => {
     const ids = [...new Set(lines.map((l) => l.product_id))].sort();

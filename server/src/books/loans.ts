@@ -3,7 +3,7 @@ import type { DB } from '../db/database.js';
 import { badRequest, conflict, notFound } from '../errors.js';
 import { paged, type Paged, type PageRequest } from '../paging.js';
 import { formatAmount, isoTime, today, type BooksContext } from './context.js';
-import { isUuid } from './ids.js';
+import { isId } from '../routes/schemas.js';
 import { roundMoney } from './quantities.js';
 import { addDayTotals } from './totals.js';
 
@@ -26,7 +26,7 @@ export async function payLoan(
   paidAmount: number,
 ): Promise<LoanPaymentOut> {
   if (!(paidAmount > 0)) throw badRequest('paid_amount must be greater than 0.');
-  if (!isUuid(receiptId)) throw notFound('Receipt');
+  if (!isId(receiptId)) throw notFound('Receipt');
   const id = await db.transaction().execute(async (trx) => {
     const receipt = await trx
       .selectFrom('receipts')
@@ -109,7 +109,7 @@ export async function listPayments(
   request: PageRequest,
   paymentId?: string,
 ): Promise<Paged<LoanPaymentOut>> {
-  if (!isUuid(receiptId)) throw notFound('Receipt');
+  if (!isId(receiptId)) throw notFound('Receipt');
   const receipt = await db
     .selectFrom('receipts')
     .select('id')

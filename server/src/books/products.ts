@@ -3,7 +3,7 @@ import { badRequest, notFound } from '../errors.js';
 import { containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
 import { today, isoTime, type BooksContext } from './context.js';
 import { roundQuantity } from './quantities.js';
-import { isUuid } from './ids.js';
+import { isId } from '../routes/schemas.js';
 
 export type ProductStatus = 'IN_STOCK' | 'OUT_OF_STOCK' | 'DISCONTINUED';
 
@@ -162,7 +162,7 @@ async function updateProduct(
   input: ProductInput,
   checked: CheckedProduct,
 ): Promise<void> {
-  if (!isUuid(id)) throw notFound('Product');
+  if (!isId(id)) throw notFound('Product');
   const current = await trx
     .selectFrom('products')
     .select(['stock', 'average_cost', 'discontinued'])

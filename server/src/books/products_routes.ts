@@ -5,6 +5,7 @@ import { badRequest } from '../errors.js';
 import { PageQuery, pagedSchema, pageRequest } from '../paging.js';
 import { booksContext } from './context.js';
 import { listProducts, saveProduct } from './products.js';
+import { answers } from '../routes/schemas.js';
 import { Id, NonNegative, Nullable, Saved, Text } from './schemas.js';
 
 const Status = Type.Union([
@@ -58,7 +59,13 @@ const ProductOut = Type.Object({
 export const productRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/product',
-    { schema: { querystring: PageQuery, response: { 200: pagedSchema(ProductOut) } } },
+    {
+      schema: {
+        tags: ['products'],
+        querystring: PageQuery,
+        response: answers(pagedSchema(ProductOut)),
+      },
+    },
     async (request) => listProducts(ctx.db, currentBusinessId(request), pageRequest(request.query)),
   );
 
@@ -66,8 +73,9 @@ export const productRoutes: RouteModule = (app, ctx) => {
     '/product',
     {
       schema: {
+        tags: ['products'],
         body: Type.Array(ProductBody, { minItems: 1, maxItems: 1 }),
-        response: { 200: Saved },
+        response: answers(Saved),
       },
     },
     async (request) => {

@@ -3,7 +3,7 @@ import type { DB, Tx } from '../db/database.js';
 import { badRequest, conflict, notFound } from '../errors.js';
 import { containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
 import { formatAmount, isoTime, today, type BooksContext } from './context.js';
-import { isUuid } from './ids.js';
+import { isId } from '../routes/schemas.js';
 import { unitsOf, type StoredUnit } from './products.js';
 import {
   effectiveUnitPrice,
@@ -20,7 +20,7 @@ import { addDayTotals, addProductSeasonTotals } from './totals.js';
 
 export interface SaleLineInput {
   product_id: string;
-  quantity: number | null;
+  quantity?: number | null;
   units?: { unit_id: string; quantity: number }[] | null;
 }
 
@@ -67,7 +67,7 @@ function priceLine(
   const sold = line.units ?? [];
   if (!product.has_unit) {
     if (sold.length > 0) throw badRequest(`${product.name} is not sold in units.`);
-    if (line.quantity === null || !(line.quantity > 0)) {
+    if (line.quantity === undefined || line.quantity === null || !(line.quantity > 0)) {
       throw badRequest(`Give a quantity greater than 0 for ${product.name}.`);
     }
     return {
@@ -107,8 +107,8 @@ function priceLine(
 export async function postSale(db: DB, ctx: BooksContext, input: SaleInput): Promise<string> {
   if (input.sales.length === 0) throw badRequest('There are no items to sell.');
   for (const line of input.sales) {
-    if (!isUuid(line.product_id)) throw notFound('Product');
-    for (const unit of line.units ?? []) if (!isUuid(unit.unit_id)) throw notFound('Unit');
+    if (!isId(line.product_id)) throw notFound('Product');
+    for (const unit of line.units ?? []) if (!isId(unit.unit_id)) throw notFound('Unit');
   }
   return db.transaction().execute(async (trx) => {
     const ids = [...new Set(input.sales.map((l) => l.product_id))].sort();
@@ -457,7 +457,7 @@ export interface ReceiptOut {
 }
 
 export async function getReceipt(db: DB, businessId: string, id: string): Promise<ReceiptOut> {
-  if (!isUuid(id)) throw notFound('Receipt');
+  if (!isId(id)) throw notFound('Receipt');
   const receipt = await db
     .selectFrom('receipts')
     .innerJoin('users', 'users.id', 'receipts.seller_id')

@@ -3,7 +3,7 @@ import type { DB } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
 import { paged, type Paged, type PageRequest } from '../paging.js';
 import type { BooksContext } from './context.js';
-import { isUuid } from './ids.js';
+import { isId } from '../routes/schemas.js';
 import { isDay } from './periods.js';
 import { roundMoney } from './quantities.js';
 import { addDayTotals } from './totals.js';
@@ -71,7 +71,7 @@ export async function changeWithdrawal(
   input: WithdrawInput | null,
 ): Promise<void> {
   const next = input === null ? null : check(input);
-  if (!isUuid(id)) throw notFound('Withdrawal');
+  if (!isId(id)) throw notFound('Withdrawal');
   await db.transaction().execute(async (trx) => {
     const current = await trx
       .selectFrom('withdrawals')
