@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -9,8 +9,7 @@ import {
   View,
 } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 
 import googleIcon from '../../../assets/images/googleicon.webp';
 import { useAppTheme } from '../../application/config/color/color_theme';
@@ -19,23 +18,13 @@ import { FormInputField } from '../../application/components/form/form_field';
 import { SubmitButton } from '../../application/components/form/submit_button';
 import { SnackBarType, showCustomSnackBar } from '../../application/components/snack_bar';
 import { Logo } from '../../application/logo';
+import { onboardNewBusinessRouteName, otpRouteName, type AuthNavigation } from '../auth_routes';
+import { useMounted } from '../use_mounted';
 import { validateEmail, validateSignInPassword } from '../validators';
 import { getGoogleIdToken, getUserSession, login } from './actions';
 
-/** Tells whether the screen is still shown after an await. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export function SignInScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AuthNavigation>();
   const theme = useAppTheme();
   const formKey = useFormKey();
   const email = useTextController();
@@ -60,7 +49,7 @@ export function SignInScreen() {
         });
         navigation.replace('/dashboard');
       } else if (result.error.error === 'Email not verified') {
-        navigation.push('OtpScreen', { email: typedEmail });
+        navigation.push(otpRouteName, { email: typedEmail });
       } else {
         showCustomSnackBar({
           title: result.error.error,
@@ -88,7 +77,7 @@ export function SignInScreen() {
     }
     // A brand-new account has no business yet; nothing is stored until it has one.
     if (result.value.isNewUser) {
-      navigation.push('OnboardNewBusiness', { accessToken: result.value.accessToken });
+      navigation.push(onboardNewBusinessRouteName, { accessToken: result.value.accessToken });
       return;
     }
     const session = await getUserSession(result.value.accessToken);
@@ -117,7 +106,10 @@ export function SignInScreen() {
       keyboardShouldPersistTaps="handled"
     >
       <Logo size={60} />
-      <Text accessibilityRole="header" style={[styles.heading, { color: theme.colors.onBackground }]}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.heading, { color: theme.colors.onBackground }]}
+      >
         Welcome back 👋
       </Text>
       <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>

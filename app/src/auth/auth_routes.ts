@@ -1,0 +1,15 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+// Screens of the account flows that are pushed directly, not by a named route.
+export const otpRouteName = 'OtpScreen';
+export const onboardNewBusinessRouteName = 'OnboardNewBusiness';
+
+export type AuthNavigation = NativeStackNavigationProp<ParamListBase>;
+
+/** A text parameter of the current route; "" when it is missing. */
+export function routeText(params: object | undefined, key: string): string {
+  const value: unknown =
+    params === undefined ? undefined : (params as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : '';
+}

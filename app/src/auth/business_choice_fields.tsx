@@ -1,0 +1,101 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useAppTheme } from '../application/config/color/color_theme';
+import { SelectField } from '../application/components/form/select_field';
+import { useControllerText, type TextController } from '../application/components/form/form';
+import {
+  currencies,
+  currencyLabel,
+  sameCurrency,
+  type Currency,
+} from '../business/business-profile/types/currency';
+import { languages, type Language } from '../business/business-profile/types/language';
+
+// The business forms of sign-up and of a first Google business pick a currency and a language
+// into text controllers holding the chosen code, or "" while none is chosen.
+
+function matchesSearch(currency: Currency, text: string): boolean {
+  const needle = text.trim().toLowerCase();
+  return (
+    needle === '' ||
+    currency.name.toLowerCase().includes(needle) ||
+    currency.code.toLowerCase().includes(needle)
+  );
+}
+
+function OptionText({ text }: { text: string }) {
+  const theme = useAppTheme();
+  return <Text style={[styles.option, { color: theme.app.baseText }]}>{text}</Text>;
+}
+
+export function CurrencySelectField({
+  controller,
+  placeholder,
+}: {
+  controller: TextController;
+  placeholder: string;
+}) {
+  const code = useControllerText(controller);
+  // Mounted again when a form step comes back; the controller keeps the choice.
+  const [initial] = useState(() => currencies.find((item) => item.code === code) ?? null);
+  const [search, setSearch] = useState('');
+  const items = useMemo(() => currencies.filter((item) => matchesSearch(item, search)), [search]);
+
+  return (
+    <SelectField<Currency>
+      selectionType="single"
+      label="Select your business currency"
+      icon="cash-multiple"
+      placeholder={placeholder}
+      initialValue={initial}
+      isEqual={sameCurrency}
+      itemLabel={(item) => item.name}
+      itemView={(item) => <OptionText text={currencyLabel(item)} />}
+      options={{
+        items,
+        loading: false,
+        loadingMore: false,
+        error: null,
+        hasMore: false,
+        searchText: search,
+      }}
+      actions={{ search: setSearch }}
+      onChanged={(item) => {
+        controller.text = item?.code ?? '';
+      }}
+    />
+  );
+}
+
+export function LanguageSelectField({ controller }: { controller: TextController }) {
+  const code = useControllerText(controller);
+  const [initial] = useState(() => languages.find((item) => item.code === code) ?? null);
+
+  return (
+    <SelectField<Language>
+      selectionType="single"
+      label="Select your business language"
+      icon="translate"
+      placeholder="Select Language"
+      initialValue={initial}
+      isEqual={(a, b) => a.code === b.code}
+      itemLabel={(item) => item.name}
+      itemView={(item) => <OptionText text={item.name} />}
+      options={{
+        items: languages,
+        loading: false,
+        loadingMore: false,
+        error: null,
+        hasMore: false,
+      }}
+      onChanged={(item) => {
+        controller.text = item?.code ?? '';
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  option: { fontSize: 15, paddingVertical: 4 },
+});

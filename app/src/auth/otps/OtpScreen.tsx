@@ -1,0 +1,199 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { CodeField, Cursor } from 'react-native-confirmation-code-field';
+import { useTranslation } from 'react-i18next';
+
+import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';
+import { SubmitButton } from '../../application/components/form/submit_button';
+import { SnackBarType, showCustomSnackBar } from '../../application/components/snack_bar';
+import { Logo } from '../../application/logo';
+import { routeText, type AuthNavigation } from '../auth_routes';
+import { useMounted } from '../use_mounted';
+import { resendOtp, verifyOtp } from './actions';
+
+const CELL_COUNT = 6;
+const CELL_SIZE = 56;
+const CELL_GAP = 8;
+const SIDE_PADDING = 24;
+
+export function OtpScreen() {
+  const navigation = useNavigation<AuthNavigation>();
+  const email = routeText(useRoute().params, 'email');
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const { width } = useWindowDimensions();
+  // Narrow phones get smaller cells rather than a row running off the screen.
+  const cellSize = Math.min(
+    CELL_SIZE,
+    Math.floor((width - SIDE_PADDING * 2 - CELL_GAP * (CELL_COUNT - 1)) / CELL_COUNT),
+  );
+  const [code, setCode] = useState('');
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+
+  const verify = async (entered: string) => {
+    if (entered.length < CELL_COUNT) {
+      showCustomSnackBar({ title: 'Enter all 6 digits', type: SnackBarType.error });
+      return;
+    }
+    setVerifying(true);
+    const result = await verifyOtp(email, entered);
+    if (!mounted.current) return;
+    if (result.type === 'Success') {
+      showCustomSnackBar({
+        title: 'Success',
+        message: 'Email verified successfully',
+        type: SnackBarType.success,
+        icon: 'check-circle',
+      });
+      navigation.replace('/dashboard');
+    } else {
+      showCustomSnackBar({
+        title: result.error.error,
+        message: result.error.description,
+        type: SnackBarType.error,
+      });
+    }
+    setVerifying(false);
+  };
+
+  const onCodeChanged = (text: string) => {
+    const digits = text.replace(/\D/g, '').slice(0, CELL_COUNT);
+    setCode(digits);
+    if (digits.length === CELL_COUNT && code.length < CELL_COUNT) void verify(digits);
+  };
+
+  const resend = async () => {
+    setResending(true);
+    const result = await resendOtp(email);
+    if (!mounted.current) return;
+    if (result.type === 'Success') {
+      showCustomSnackBar({
+        title: 'Success',
+        message: 'OTP resent successfully',
+        type: SnackBarType.success,
+        icon: 'check-circle',
+      });
+    } else {
+      showCustomSnackBar({
+        title: result.error.error,
+        message: result.error.description,
+        type: SnackBarType.error,
+      });
+    }
+    setResending(false);
+  };
+
+  const primary = theme.colors.primary;
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.center}>
+        <Logo size={60} />
+        <Text
+          accessibilityRole="header"
+          style={[styles.heading, { color: theme.colors.onBackground }]}
+        >
+          Verify your email 📧
+        </Text>
+        <Text style={styles.lead}>{`Enter the 6-digit code sent to\n${email}`}</Text>
+      </View>
+
+      <CodeField
+        value={code}
+        onChangeText={onCodeChanged}
+        cellCount={CELL_COUNT}
+        accessibilityLabel={t('verificationCode')}
+        rootStyle={styles.cells}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        autoFocus
+        renderCell={({ index, symbol, isFocused }) => (
+          <View
+            key={index}
+            style={[
+              styles.cell,
+              {
+                width: cellSize,
+                height: cellSize,
+                borderColor: isFocused ? primary : theme.colors.outline,
+                borderWidth: isFocused ? 2.5 : 1,
+                backgroundColor: symbol ? withOpacity(primary, 0.08) : 'transparent',
+              },
+            ]}
+          >
+            <Text style={[styles.cellText, { color: theme.colors.onBackground }]}>
+              {symbol || (isFocused ? <Cursor /> : null)}
+            </Text>
+          </View>
+        )}
+      />
+
+      <View style={styles.actions}>
+        <SubmitButton label="Verify Email" busy={verifying} onPress={() => verify(code)} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Resend OTP"
+          accessibilityState={{ disabled: resending, busy: resending }}
+          disabled={resending}
+          onPress={resend}
+          style={[styles.resend, { backgroundColor: theme.colors.surface }]}
+        >
+          {resending ? (
+            <ActivityIndicator size={20} color={primary} />
+          ) : (
+            <Text style={[styles.resendText, { color: primary }]}>Resend OTP</Text>
+          )}
+        </Pressable>
+        <Button mode="text" onPress={() => navigation.replace('/sign-in')}>
+          ← Back to login
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: SIDE_PADDING,
+    paddingVertical: 40,
+  },
+  center: { alignItems: 'center' },
+  heading: { fontSize: 24, fontWeight: '700', marginTop: 20 },
+  lead: { color: '#6B7280', textAlign: 'center', marginTop: 8, fontSize: 14, lineHeight: 20 },
+  cells: { marginTop: 32, marginBottom: 32, justifyContent: 'center', gap: CELL_GAP },
+  cell: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  cellText: { fontSize: 24, fontWeight: '600', textAlign: 'center' },
+  actions: { gap: 16 },
+  resend: {
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  resendText: { fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,207 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+
+import { useAppTheme } from '../../application/config/color/color_theme';
+import { Form, useFormKey, useTextController } from '../../application/components/form/form';
+import { FormInputField } from '../../application/components/form/form_field';
+import { SubmitButton } from '../../application/components/form/submit_button';
+import { SnackBarType, showCustomSnackBar } from '../../application/components/snack_bar';
+import { Logo } from '../../application/logo';
+import { otpRouteName, type AuthNavigation } from '../auth_routes';
+import { CurrencySelectField, LanguageSelectField } from '../business_choice_fields';
+import { useMounted } from '../use_mounted';
+import {
+  matches,
+  required,
+  validateEmail,
+  validateNewPassword,
+  validatePhoneNumber,
+} from '../validators';
+import { signUpUser } from './actions';
+
+const requireBusinessName = required('Please enter business name');
+const requireLocation = required('Please enter business location');
+const requireName = required('Please enter a name');
+
+export function SignUpScreen() {
+  const navigation = useNavigation<AuthNavigation>();
+  const theme = useAppTheme();
+  const mounted = useMounted();
+  const [step, setStep] = useState<0 | 1>(0);
+  const [loading, setLoading] = useState(false);
+  const businessForm = useFormKey();
+  const accountForm = useFormKey();
+  // Every value lives here, so it survives moving between the two steps.
+  const businessName = useTextController();
+  const businessLocation = useTextController();
+  const seasonName = useTextController();
+  const currencyCode = useTextController();
+  const languageCode = useTextController();
+  const name = useTextController();
+  const email = useTextController();
+  const phoneNumber = useTextController();
+  const password = useTextController();
+  const confirmPassword = useTextController();
+  const [confirmMatches] = useState(() => matches(() => password.text));
+
+  const toSignIn = () => navigation.replace('/sign-in');
+
+  const next = () => {
+    if (businessForm.validate()) setStep(1);
+  };
+
+  const createAccount = async () => {
+    setLoading(true);
+    try {
+      if (!accountForm.validate()) return;
+      const result = await signUpUser({
+        businessName: businessName.text,
+        seasonName: seasonName.text,
+        businessLocation: businessLocation.text,
+        businessCurrency: currencyCode.text,
+        language: languageCode.text,
+        email: email.text,
+        password: password.text,
+        confirmPassword: confirmPassword.text,
+        name: name.text,
+        phoneNumber: phoneNumber.text,
+      });
+      if (!mounted.current) return;
+      if (result.type === 'Success') {
+        showCustomSnackBar({ title: 'Success', type: SnackBarType.success, icon: 'check-circle' });
+        navigation.push(otpRouteName, { email: result.value });
+      } else {
+        showCustomSnackBar({
+          title: result.error.error,
+          message: result.error.description,
+          type: SnackBarType.error,
+        });
+      }
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const heading = step === 0 ? 'Register New Business 👋' : 'Create your account 🔐';
+  const subtitle = step === 0 ? 'Step 1 of 2 — Business details' : 'Step 2 of 2 — Account details';
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Logo size={60} />
+      <Text
+        accessibilityRole="header"
+        style={[styles.heading, { color: theme.colors.onBackground }]}
+      >
+        {heading}
+      </Text>
+      <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text>
+
+      {step === 0 ? (
+        <Form formKey={businessForm}>
+          <View style={styles.fields}>
+            <FormInputField
+              label="Business name"
+              icon="domain"
+              hint="Enter name of your business"
+              controller={businessName}
+              validator={requireBusinessName}
+            />
+            <FormInputField
+              label="Location"
+              icon="map-marker"
+              hint="Enter your business location"
+              controller={businessLocation}
+              validator={requireLocation}
+            />
+            <FormInputField
+              label="Season"
+              icon="calendar"
+              hint="Enter new season name *(optional)"
+              controller={seasonName}
+            />
+            <CurrencySelectField controller={currencyCode} placeholder="Select Currency" />
+            <LanguageSelectField controller={languageCode} />
+          </View>
+          <SubmitButton label="Next" busy={false} onPress={next} />
+          <Button mode="text" onPress={toSignIn} style={styles.single}>
+            Already have an account? Sign in
+          </Button>
+        </Form>
+      ) : (
+        <Form formKey={accountForm}>
+          <View style={styles.fields}>
+            <FormInputField
+              label="Name"
+              icon="account"
+              hint="Enter your name"
+              controller={name}
+              validator={requireName}
+            />
+            <FormInputField
+              label="Email"
+              icon="email-outline"
+              hint="Enter your email"
+              controller={email}
+              validator={validateEmail}
+              textInputProps={{
+                keyboardType: 'email-address',
+                autoCapitalize: 'none',
+                autoComplete: 'email',
+              }}
+            />
+            <FormInputField
+              label="Phone Number"
+              icon="phone"
+              hint="Enter your phone number"
+              controller={phoneNumber}
+              validator={validatePhoneNumber}
+              textInputProps={{ keyboardType: 'phone-pad', autoComplete: 'tel' }}
+            />
+            <FormInputField
+              label="Password"
+              icon="lock"
+              hint="Enter password"
+              hideText
+              controller={password}
+              validator={validateNewPassword}
+              textInputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
+            />
+            <FormInputField
+              label="Confirm Password"
+              icon="lock-outline"
+              hint="Re-enter password"
+              hideText
+              controller={confirmPassword}
+              validator={confirmMatches}
+              textInputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
+            />
+          </View>
+          <SubmitButton label="Create Account" busy={loading} onPress={createAccount} />
+          <View style={styles.links}>
+            <Button mode="text" onPress={() => setStep(0)}>
+              ← Back
+            </Button>
+            <Button mode="text" onPress={toSignIn}>
+              Sign in instead
+            </Button>
+          </View>
+        </Form>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 40 },
+  heading: { fontSize: 24, fontWeight: '700', marginTop: 20 },
+  subtitle: { fontSize: 14, marginTop: 6 },
+  fields: { gap: 16, marginTop: 28, marginBottom: 24 },
+  single: { marginTop: 16 },
+  links: { marginTop: 20, flexDirection: 'row', justifyContent: 'space-between' },
+});
