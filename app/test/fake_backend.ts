@@ -14,10 +14,13 @@ export interface RecordedRequest {
 /** A JSON body (`json`), a raw text (`text`), a transport failure (an Error) or no answer. */
 export type Answer = { status?: number; json?: unknown; text?: string } | Error | 'hang';
 
+/** A fixed answer, or one computed (possibly later) from the request. */
+export type Responder = Answer | ((request: RecordedRequest) => Answer | Promise<Answer>);
+
 export interface FakeBackend {
   readonly requests: RecordedRequest[];
   /** Answers for a method and path, used in turn; the last one repeats. */
-  on(method: string, path: string, ...answers: Answer[]): FakeBackend;
+  on(method: string, path: string, ...answers: Responder[]): FakeBackend;
   /** The requests to one path, in order. */
   requestsTo(method: string, path: string): RecordedRequest[];
 }
@@ -44,7 +47,7 @@ function hang(signal: AbortSignal | null | undefined): Promise<Response> {
 
 /** Replaces `fetch` for the current test; `jest.restoreAllMocks` or the next call replaces it. */
 export function fakeBackend(): FakeBackend {
-  const routes = new Map<string, Answer[]>();
+  const routes = new Map<string, Responder[]>();
   const requests: RecordedRequest[] = [];
 
   const fetchFake = async (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
@@ -61,8 +64,9 @@ export function fakeBackend(): FakeBackend {
     };
     requests.push(recorded);
     const answers = routes.get(`${method} ${recorded.path}`);
-    const answer = answers && answers.length > 1 ? answers.shift() : answers?.[0];
-    if (answer === undefined) throw new Error(`Unexpected request ${method} ${recorded.path}`);
+    const responder = answers && answers.length > 1 ? answers.shift() : answers?.[0];
+    if (responder === undefined) throw new Error(`Unexpected request ${method} ${recorded.path}`);
+    const answer = typeof responder === 'function' ? await responder(recorded) : responder;
     if (answer === 'hang') return hang(init.signal);
     if (answer instanceof Error) throw answer;
     const text = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
