@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { useAppTheme } from '../color/color_theme';
+
+/** Stands in for a route without a screen of its own. */
+export function PlaceholderPage({ title }: { title: string }) {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
+      <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }}>
+        {navigation.canGoBack() ? (
+          <Appbar.BackAction
+            accessibilityLabel="Back"
+            color={theme.app.appBar.icon}
+            onPress={back}
+          />
+        ) : null}
+        <Appbar.Content title={title} titleStyle={theme.app.appBar.title} />
+      </Appbar.Header>
+      <View style={styles.center}>
+        <MaterialCommunityIcons name="hammer-wrench" size={64} color="#BDBDBD" />
+        <Text style={[styles.headline, { color: '#757575' }]}>{title}</Text>
+        <Text style={[theme.app.text.bodyMedium, styles.body]}>This page is under development</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go Back"
+          onPress={back}
+          style={[styles.button, { backgroundColor: theme.app.elevatedButton.background }]}
+        >
+          <MaterialCommunityIcons
+            name="arrow-left"
+            size={18}
+            color={theme.app.elevatedButton.foreground}
+          />
+          <Text style={[styles.buttonText, { color: theme.app.elevatedButton.foreground }]}>
+            Go Back
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** A placeholder route's view with its title fixed. */
+export function placeholder(title: string) {
+  function Placeholder() {
+    return <PlaceholderPage title={title} />;
+  }
+  Placeholder.displayName = `Placeholder(${title})`;
+  return Placeholder;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  headline: { marginTop: 16, fontSize: 24, fontWeight: '400' },
+  body: { marginTop: 8, color: '#9E9E9E' },
+  button: {
+    marginTop: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  buttonText: { marginLeft: 8, fontWeight: '600' },
+});
