@@ -91,3 +91,73 @@ test('CORS answers only the configured app origins', async () => {
   });
   expect(other.headers['access-control-allow-origin']).toBeUndefined();
 });
+
+describe('malformed requests on every documented route', () => {
+  interface Operation {
+    requestBody?: { content?: Record<string, { schema?: { type?: string } }> };
+  }
+
+  async function operations() {
+    const doc = (await t.app.inject({ method: 'GET', url: '/docs/json' })).json<{
+      paths: Record<string, Record<string, Operation>>;
+    }>();
+    return Object.entries(doc.paths).flatMap(([path, methods]) =>
+      Object.entries(methods).map(([method, operation]) => ({
+        method: method.toUpperCase() as 'GET' | 'POST' | 'PUT' | 'DELETE',
+        path,
+        jsonBody: operation.requestBody?.content?.['application/json']?.schema?.type === 'object',
+      })),
+    );
+  }
+
+  const withIds = (path: string, id: string) => path.replace(/\{[^}]+\}/g, id);
+
+  const badBodies: [string, string, string][] = [
+    ['broken JSON', 'application/json', '{"a":'],
+    ['raw text', 'text/plain', 'just text'],
+    ['an array', 'application/json', '[1,2]'],
+    ['a number', 'application/json', '42'],
+    ['wrong types', 'application/json', '{"email":1,"name":[],"password":{},"id_token":7}'],
+    ['an empty object', 'application/json', '{}'],
+  ];
+
+  test('JSON routes answer malformed bodies with 400 in the error shape', async () => {
+    const targets = (await operations()).filter((operation) => operation.jsonBody);
+    expect(targets.length).toBeGreaterThan(5);
+    for (const { method, path } of targets) {
+      for (const [name, contentType, payload] of badBodies) {
+        const response = await t.app.inject({
+          method,
+          url: withIds(path, '00000000-0000-0000-0000-000000000000'),
+          headers: { ...bearer(owner.token), 'content-type': contentType },
+          payload,
+        });
+        const body = response.json<Record<string, unknown>>();
+        expect([method, path, name, response.statusCode]).toEqual([method, path, name, 400]);
+        expect(typeof body.error === 'string' && typeof body.description === 'string').toBe(true);
+      }
+    }
+  });
+
+  test.each([
+    ['a wrong id', 'not-an-id', ''],
+    ['bad paging', '00000000-0000-0000-0000-000000000000', '?page=-1&size=1000'],
+    ['text paging', '00000000-0000-0000-0000-000000000000', '?page=abc&size=x'],
+    ['a search of wildcards', '00000000-0000-0000-0000-000000000000', '?query=%25_%5C'],
+  ])('no route answers %s with a server error', async (_name, id, query) => {
+    for (const { method, path } of await operations()) {
+      for (const [, contentType, payload] of badBodies) {
+        const response = await t.app.inject({
+          method,
+          url: withIds(path, id) + query,
+          headers: { ...bearer(owner.token), 'content-type': contentType },
+          payload: method === 'GET' ? undefined : payload,
+        });
+        expect([method, path, response.statusCode < 500]).toEqual([method, path, true]);
+        if (response.statusCode !== 200) {
+          expect(Object.keys(response.json<object>()).sort()).toEqual(['description', 'error']);
+        }
+      }
+    }
+  });
+});

@@ -1,0 +1,233 @@
+import { Type } from 'typebox';
+import type { RouteModule } from '../context.js';
+import { currentBusinessId } from '../access/caller.js';
+import { inTransaction } from '../db/database.js';
+import { isUniqueViolation } from '../db/errors.js';
+import { badRequest, conflict, notFound } from '../errors.js';
+import { hashPassword } from '../auth/secrets.js';
+import { addMember } from '../business/create.js';
+import { containsPattern, PageQuery, paged, pagedSchema, pageRequest } from '../paging.js';
+import { checkNewPassword, requireEmail } from './auth.js';
+import { answers, isId, Message, Text } from './schemas.js';
+
+const BusinessUser = Type.Object({
+  id: Type.String(),
+  email: Type.String(),
+  name: Type.String(),
+  email_verification_status: Type.Boolean(),
+  role: Type.Union([Type.Literal('OWNER'), Type.Literal('SELLER')]),
+});
+
+const UserPermissions = Type.Object({
+  name: Type.String(),
+  email: Type.String(),
+  permissions: Type.Array(
+    Type.Object({ id: Type.String(), name: Type.String(), status: Type.Boolean() }),
+  ),
+});
+
+const AddUserBody = Type.Object({
+  email: Text(254),
+  name: Text(),
+  password: Text(),
+  confirm_password: Text(),
+});
+
+const SavePermissionsBody = Type.Object({
+  user_id: Text(),
+  permission_ids: Type.Array(Type.String({ maxLength: 100 }), { maxItems: 100 }),
+});
+
+export const businessUserRoutes: RouteModule = (app, ctx) => {
+  /** The member of the current business with that user id, or 404. */
+  async function memberOf(businessId: string, userId: string) {
+    const member = isId(userId)
+      ? await ctx.db
+          .selectFrom('memberships')
+          .innerJoin('users', 'users.id', 'memberships.user_id')
+          .select(['memberships.id', 'memberships.role', 'users.name', 'users.email'])
+          .where('memberships.business_id', '=', businessId)
+          .where('memberships.user_id', '=', userId)
+          .executeTakeFirst()
+      : undefined;
+    if (member === undefined) throw notFound('User');
+    return member;
+  }
+
+  app.get(
+    '/business/users',
+    {
+      schema: {
+        tags: ['users'],
+        querystring: PageQuery,
+        response: answers(pagedSchema(BusinessUser)),
+      },
+    },
+    async (request) => {
+      const page = pageRequest(request.query);
+      let base = ctx.db
+        .selectFrom('memberships')
+        .innerJoin('users', 'users.id', 'memberships.user_id')
+        .where('memberships.business_id', '=', currentBusinessId(request));
+      if (page.search) {
+        const pattern = containsPattern(page.search);
+        base = base.where((eb) =>
+          eb.or([eb('users.email', 'ilike', pattern), eb('users.name', 'ilike', pattern)]),
+        );
+      }
+      return paged(
+        page,
+        async () =>
+          (
+            await base
+              .select((eb) => eb.fn.countAll<number>().as('total'))
+              .executeTakeFirstOrThrow()
+          ).total,
+        async (limit, offset) => {
+          const rows = await base
+            .select([
+              'users.id',
+              'users.email',
+              'users.name',
+              'users.email_verified',
+              'memberships.role',
+            ])
+            .orderBy('memberships.created_at', 'asc')
+            .orderBy('memberships.id', 'asc')
+            .limit(limit)
+            .offset(offset)
+            .execute();
+          return rows.map((row) => ({
+            id: row.id,
+            email: row.email,
+            name: row.name,
+            email_verification_status: row.email_verified,
+            role: row.role,
+          }));
+        },
+      );
+    },
+  );
+
+  app.post(
+    '/business/users',
+    { schema: { tags: ['users'], body: AddUserBody, response: answers(Message) } },
+    async (request) => {
+      const businessId = currentBusinessId(request);
+      const body = request.body;
+      const email = requireEmail(body.email);
+      const name = body.name.trim();
+      if (name.length < 2) throw badRequest('name must have at least 2 characters.');
+      const existing = await ctx.db
+        .selectFrom('users')
+        .select(['id', 'current_business_id'])
+        .where('email', '=', email)
+        .executeTakeFirst();
+      // an existing account keeps its own password; only a new one needs the password sent
+      const passwordHash = existing
+        ? null
+        : (checkNewPassword(body.password, body.confirm_password),
+          await hashPassword(body.password));
+      const now = ctx.now();
+      await inTransaction(ctx.db, async (tx) => {
+        let userId: string;
+        if (existing) {
+          userId = existing.id;
+          if (existing.current_business_id === null) {
+            await tx
+              .updateTable('users')
+              .set({ current_business_id: businessId })
+              .where('id', '=', userId)
+              .execute();
+          }
+        } else {
+          const user = await tx
+            .insertInto('users')
+            .values({
+              email,
+              name,
+              phone_number: null,
+              image_url: null,
+              password_hash: passwordHash,
+              auth_provider: 'SYSTEM',
+              google_sub: null,
+              email_verified: true,
+              current_business_id: businessId,
+              created_at: now,
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow();
+          userId = user.id;
+        }
+        await addMember(tx, businessId, userId, 'SELLER', now);
+      }).catch((error: unknown) => {
+        if (isUniqueViolation(error)) throw conflict('This user already belongs to the business.');
+        throw error;
+      });
+      return { message: 'User added.' };
+    },
+  );
+
+  app.get(
+    '/business/users/:id/permissions',
+    {
+      schema: {
+        tags: ['users'],
+        params: Type.Object({ id: Type.String() }),
+        response: answers(UserPermissions),
+      },
+    },
+    async (request) => {
+      const member = await memberOf(currentBusinessId(request), request.params.id);
+      const rows = await ctx.db
+        .selectFrom('member_permissions')
+        .select(['id', 'name', 'granted'])
+        .where('membership_id', '=', member.id)
+        .orderBy('position', 'asc')
+        .execute();
+      return {
+        name: member.name,
+        email: member.email,
+        permissions: rows.map((row) => ({
+          id: row.id,
+          name: row.name,
+          status: member.role === 'OWNER' || row.granted,
+        })),
+      };
+    },
+  );
+
+  app.put(
+    '/business/users',
+    { schema: { tags: ['users'], body: SavePermissionsBody, response: answers(Message) } },
+    async (request) => {
+      const member = await memberOf(currentBusinessId(request), request.body.user_id);
+      if (member.role === 'OWNER') {
+        throw conflict('The owner has every permission; they cannot be changed.');
+      }
+      const wanted = new Set(request.body.permission_ids);
+      const rows = await ctx.db
+        .selectFrom('member_permissions')
+        .select('id')
+        .where('membership_id', '=', member.id)
+        .execute();
+      const known = new Set(rows.map((row) => row.id));
+      const unknown = [...wanted].find((id) => !known.has(id));
+      if (unknown !== undefined) {
+        throw badRequest(
+          `permission_ids holds "${unknown}", which is not a permission of this user.`,
+        );
+      }
+      await inTransaction(ctx.db, async (tx) => {
+        for (const row of rows) {
+          await tx
+            .updateTable('member_permissions')
+            .set({ granted: wanted.has(row.id) })
+            .where('id', '=', row.id)
+            .execute();
+        }
+      });
+      return { message: 'Permissions saved.' };
+    },
+  );
+};
