@@ -1,3 +1,4 @@
+import type { FastifyBaseLogger } from 'fastify';
 import type { AppContext } from '../context.js';
 import { AppError, badRequest, tooManyRequests } from '../errors.js';
 import { hashCode, sameHash, sixDigitCode } from './secrets.js';
@@ -6,7 +7,12 @@ const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const CODE_ATTEMPTS = 5;
 
 /** Replaces any earlier code of the user with a new one and mails it. */
-export async function sendCode(ctx: AppContext, userId: string, email: string): Promise<void> {
+export async function sendCode(
+  ctx: AppContext,
+  log: FastifyBaseLogger,
+  userId: string,
+  email: string,
+): Promise<void> {
   const code = sixDigitCode();
   const now = ctx.now();
   await ctx.db.deleteFrom('email_codes').where('user_id', '=', userId).execute();
@@ -19,12 +25,21 @@ export async function sendCode(ctx: AppContext, userId: string, email: string): 
       created_at: now,
     })
     .execute();
-  await ctx.mailer.send({
-    to: email,
-    subject: 'Your TaviNuro verification code',
-    text: `Your TaviNuro verification code is ${code}. It expires in 10 minutes.`,
-    code,
-  });
+  try {
+    await ctx.mailer.send({
+      to: email,
+      subject: 'Your TaviNuro verification code',
+      text: `Your TaviNuro verification code is ${code}. It expires in 10 minutes.`,
+      code,
+    });
+  } catch (error) {
+    log.error({ err: error }, 'verification mail not sent');
+    throw new AppError(
+      503,
+      'Mail not sent',
+      'We could not send the e-mail. Please try again later.',
+    );
+  }
 }
 
 /** Uses up the user's code when it matches; refuses wrong, expired and exhausted codes. */

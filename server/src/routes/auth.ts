@@ -108,7 +108,7 @@ export const authRoutes: RouteModule = (app: TypedApp, ctx: AppContext) => {
       }).catch((error: unknown) => {
         throw isUniqueViolation(error) ? emailTaken() : error;
       });
-      await sendCode(ctx, userId, email);
+      await sendCode(ctx, request.log, userId, email);
       return { email, message: 'We sent a six-digit code to your e-mail address.' };
     },
   );
@@ -158,7 +158,7 @@ export const authRoutes: RouteModule = (app: TypedApp, ctx: AppContext) => {
         .where('email', '=', email)
         .executeTakeFirst();
       // the same answer for unknown addresses, so the route cannot be used to probe accounts
-      if (user && !user.email_verified) await sendCode(ctx, user.id, email);
+      if (user && !user.email_verified) await sendCode(ctx, request.log, user.id, email);
       return { message: 'If the address is waiting for verification, a new code was sent.' };
     },
   );
