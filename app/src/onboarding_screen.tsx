@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 
@@ -68,12 +69,14 @@ function accentColour(dark: boolean): string {
 function PageDot({ active, colour, idle }: { active: boolean; colour: string; idle: string }) {
   const width = useRef(new Animated.Value(active ? 28 : 8)).current;
   useEffect(() => {
-    Animated.timing(width, {
+    const change = Animated.timing(width, {
       toValue: active ? 28 : 8,
       duration: DOT_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
-    }).start();
+    });
+    change.start();
+    return () => change.stop();
   }, [active, width]);
   return <Animated.View style={[styles.dot, { width, backgroundColor: active ? colour : idle }]} />;
 }
@@ -81,6 +84,7 @@ function PageDot({ active, colour, idle }: { active: boolean; colour: string; id
 export function OnboardingScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const theme = useAppTheme();
+  const { t } = useTranslation();
   const accent = accentColour(theme.dark);
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -118,8 +122,12 @@ export function OnboardingScreen() {
     const id = offset.addListener(({ value }) => {
       if (paging.current) scrollRef.current?.scrollTo({ x: value, animated: false });
     });
-    return () => offset.removeListener(id);
-  }, [offset]);
+    return () => {
+      offset.removeListener(id);
+      offset.stopAnimation();
+      leaving.stopAnimation();
+    };
+  }, [offset, leaving]);
 
   // Moves with a fixed-length ease-in-out, which the platforms' own paging does not offer.
   const goTo = useCallback(
@@ -148,8 +156,13 @@ export function OnboardingScreen() {
   };
 
   const getStarted = async () => {
-    // Without the flag saved the slides would return, so a failed write stays here.
-    await AppServices.secureStorage.write(hasSeenOnboardingKey, 'yes');
+    try {
+      await AppServices.secureStorage.write(hasSeenOnboardingKey, 'yes');
+    } catch (error) {
+      // Without the flag the slides would come back at every start, so stay on them.
+      console.warn('Could not save that the onboarding was seen', error);
+      return;
+    }
     navigation.replace('/sign-in');
   };
 
@@ -235,7 +248,7 @@ export function OnboardingScreen() {
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Next"
+              accessibilityLabel={t('nextPage')}
               onPress={() => goTo(index + 1)}
               style={[styles.next, { backgroundColor: accent }]}
             >

@@ -1,0 +1,101 @@
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { CustomSnackBar } from '../../application/components/snack_bar';
+import { fakeBackend } from '../../../test/fake_backend';
+import { sessionJson } from '../../../test/fixtures';
+import { renderWithProviders } from '../../../test/render';
+import { freshServices, secureStoreValues } from '../../../test/services';
+import { OnboardNewBusiness } from './onboard_new_business';
+
+// Pushed by the Google sign-in with the token of the account the backend has just created.
+function OpenWith({ accessToken }: { accessToken: string }) {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  useEffect(
+    () => navigation.replace('OnboardNewBusiness', { accessToken }),
+    [navigation, accessToken],
+  );
+  return null;
+}
+
+const routes = {
+  OnboardNewBusiness,
+  '/dashboard': () => <Text>dashboard</Text>,
+  '/sign-in': () => <Text>sign-in</Text>,
+};
+
+beforeEach(async () => {
+  await freshServices();
+  CustomSnackBar.clear();
+});
+
+async function open() {
+  renderWithProviders(<OpenWith accessToken="new-google-account" />, { routes });
+  expect(await screen.findByText('Register New Business Now 👋')).toBeTruthy();
+}
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const register = () => fireEvent.press(screen.getByRole('button', { name: 'Register Business' }));
+
+test('the form is checked before anything is sent', async () => {
+  const backend = fakeBackend();
+  await open();
+  type('Phone Number', '071234567');
+
+  register();
+
+  expect(await screen.findByText('Please enter business name')).toBeTruthy();
+  expect(screen.getByText('Location required')).toBeTruthy();
+  expect(screen.getByText('Enter valid phone number')).toBeTruthy();
+  expect(backend.requests).toEqual([]);
+});
+
+test('a registered business stores the session and lands on the dashboard', async () => {
+  const backend = fakeBackend().on('POST', '/users/onboard', { json: sessionJson() });
+  await open();
+  type('Business name', 'Shamba ');
+  type('Location', 'Moshi');
+  type('Phone Number', '0712345678');
+  type('Saeson', '');
+
+  register();
+
+  expect(await screen.findByText('dashboard')).toBeTruthy();
+  const [request] = backend.requestsTo('POST', '/users/onboard');
+  expect(request?.headers.authorization).toBe('Bearer new-google-account');
+  expect(request?.body).toBe(
+    '{"business_name":"Shamba ","season_name":"","business_location":"Moshi",' +
+      '"business_currency":"","language":"","phone_number":"0712345678"}',
+  );
+  expect(secureStoreValues().has('secure_user_data')).toBe(true);
+});
+
+test('a refusal keeps the form and stores nothing', async () => {
+  fakeBackend().on('POST', '/users/onboard', {
+    status: 401,
+    json: { error: 'Unauthorized', description: 'Your session has expired' },
+  });
+  await open();
+  type('Business name', 'Shamba');
+  type('Location', 'Moshi');
+  type('Phone Number', '0712345678');
+
+  register();
+
+  expect(await screen.findByText('Your session has expired')).toBeTruthy();
+  expect(screen.getByLabelText('Business name').props.value).toBe('Shamba');
+  expect(secureStoreValues().size).toBe(0);
+});
+
+test('"Back To Login" returns to sign-in and stores nothing', async () => {
+  await open();
+
+  fireEvent.press(screen.getByText('Back To Login'));
+
+  expect(await screen.findByText('sign-in')).toBeTruthy();
+  expect(secureStoreValues().size).toBe(0);
+});
