@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from './testing/app.js';
 import { bearer, signUpOwner, type TestUser } from './testing/accounts.js';
+import { routePermissions } from './access/route_permissions.js';
 
 let t: TestApp;
 let owner: TestUser;
@@ -70,11 +71,16 @@ describe('error answers', () => {
   });
 });
 
-test('the API is documented at /docs', async () => {
+test('every route of the permission table is documented at /docs', async () => {
   const response = await t.app.inject({ method: 'GET', url: '/docs/json' });
   expect(response.statusCode).toBe(200);
-  const paths = Object.keys(response.json<{ paths: Record<string, unknown> }>().paths);
-  expect(paths).toEqual(expect.arrayContaining(['/auth/login', '/users/me']));
+  const paths = response.json<{ paths: Record<string, Record<string, unknown>> }>().paths;
+  const documented = Object.entries(paths).flatMap(([path, methods]) =>
+    Object.keys(methods).map((method) => `${method.toUpperCase()} ${path}`),
+  );
+  const routes = Object.keys(routePermissions).map((key) => key.replace(/:(\w+)/g, '{$1}'));
+  expect(documented.sort()).toEqual(routes.sort());
+  expect((await t.app.inject({ method: 'GET', url: '/docs' })).statusCode).toBeLessThan(400);
 });
 
 test('CORS answers only the configured app origins', async () => {
@@ -119,6 +125,7 @@ describe('malformed requests on every documented route', () => {
     ['a number', 'application/json', '42'],
     ['wrong types', 'application/json', '{"email":1,"name":[],"password":{},"id_token":7}'],
     ['an empty object', 'application/json', '{}'],
+    ['a NUL character', 'application/json', '{"email":"a\\u0000@b.co","name":"\\u0000"}'],
   ];
 
   test('JSON routes answer malformed bodies with 400 in the error shape', async () => {
@@ -144,6 +151,8 @@ describe('malformed requests on every documented route', () => {
     ['bad paging', '00000000-0000-0000-0000-000000000000', '?page=-1&size=1000'],
     ['text paging', '00000000-0000-0000-0000-000000000000', '?page=abc&size=x'],
     ['a search of wildcards', '00000000-0000-0000-0000-000000000000', '?query=%25_%5C'],
+    ['a NUL in the query', '00000000-0000-0000-0000-000000000000', '?query=a%00b&email=%00'],
+    ['a huge page', '00000000-0000-0000-0000-000000000000', '?page=99999999999999999999'],
   ])('no route answers %s with a server error', async (_name, id, query) => {
     for (const { method, path } of await operations()) {
       for (const [, contentType, payload] of badBodies) {
