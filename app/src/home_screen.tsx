@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { AppLoading } from './application/components/loading';
 import { authenticationDispatch } from './auth/dispatch';
 
 type Gate =
@@ -11,19 +11,6 @@ type Gate =
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function StartLoading() {
-  const theme = useTheme();
-  return (
-    <View style={styles.center} accessibilityLabel="Loading..">
-      <MaterialCommunityIcons name="trending-up" size={40} color={theme.colors.primary} />
-      <Text variant="titleMedium">Loading..</Text>
-      <Text variant="bodyMedium">Please wait a moment</Text>
-      <ActivityIndicator color={theme.colors.primary} />
-      <Text variant="bodySmall">Data is loading...</Text>
-    </View>
-  );
 }
 
 /** The start gate: decides the first screen each time it is mounted. */
@@ -49,9 +36,9 @@ export function HomeScreen() {
       </View>
     );
   }
-  return <StartLoading />;
+  return <AppLoading />;
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
