@@ -1,6 +1,25 @@
-import type { ComponentType } from 'react';
+import {
+  getPathFromState,
+  NavigationContainer,
+  StackActions,
+  useNavigationContainerRef,
+  type LinkingOptions,
+  type NavigationAction,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
+
+import { onboardNewBusinessRouteName, otpRouteName } from '../../../auth/auth_routes';
+import { OtpScreen } from '../../../auth/otps/OtpScreen';
+import { OnboardNewBusiness } from '../../../auth/signin/onboard_new_business';
 import { SignInScreen } from '../../../auth/signin/signin_screen';
+import { SignUpScreen } from '../../../auth/signup/sign_up';
 import { DashboardScreen } from '../../../business/dashboard/components/dashboard_screen';
+import { AppLoading } from '../../components/loading';
+import { AppSettingsPage } from '../../screens/app_settings';
+import { placeholder } from './placeholder_page';
 
 /** One route's builder: the view the route shows. */
 export type RouteConfig = ComponentType;
@@ -8,10 +27,137 @@ export type RouteConfig = ComponentType;
 /** The home route, the start gate, sits below every named route. */
 export const homeRouteName = '/';
 
-/** Named routes, in order; each becomes one screen of the root stack, named as the route. */
-export const AppRoutes: { readonly routes: ReadonlyArray<readonly [string, RouteConfig]> } = {
-  routes: [
-    ['/dashboard', DashboardScreen],
-    ['/sign-in', SignInScreen],
-  ],
+/** Where route names the table does not hold end up. */
+export const notFoundRouteName = 'PageNotFound';
+
+const NotFound = placeholder('Page Not Found');
+
+/** The named routes, in order; each becomes one screen of the root stack, named as the route. */
+const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
+  ['/loading', AppLoading],
+  ['/dashboard', DashboardScreen],
+  ['/sign-in', SignInScreen],
+  ['/sign-up', SignUpScreen],
+  ['/products/new', placeholder('New Product')],
+  ['/products/all', placeholder('Products')],
+  ['/sales/new', placeholder('New Sales')],
+  ['/sales/selling-price', placeholder('Selling Price')],
+  ['/sales/today', placeholder("Today's Sales")],
+  ['/sales/receipts', placeholder('Sales Receipts')],
+  ['/inventory/new', placeholder('Add New Inventory')],
+  ['/inventory/all', placeholder('All Inventory')],
+  ['/inventory/price', placeholder('Inventory Price')],
+  ['/inventory/sales', placeholder('Inventory Sales')],
+  ['/inventory/stock', placeholder('Inventory Stock')],
+  ['/expenses', placeholder('Expenses')],
+  ['/expenses/categories', placeholder('Expense Categories')],
+  ['/expenses/business', placeholder('Business Expenses')],
+  ['/expenses/products', placeholder('Product Expenses')],
+  ['/loans/products', placeholder('Loans')],
+  ['/capital/all', placeholder('Capital')],
+  ['/assets/all', placeholder('Assets')],
+  ['/withdraw/all', placeholder('Withdraw')],
+  ['/users/all', placeholder('Users')],
+  ['/reports/sales', placeholder('Reports')],
+  ['/reports/profit-loss', placeholder('Profit And Loss Report')],
+  ['/season/all', placeholder('Season')],
+  ['/subscriptions/all', placeholder('Subscriptions')],
+  ['/business-profile', placeholder('Business Profile')],
+  ['/profile', placeholder('Profile')],
+  ['/contact-us', placeholder('Contact Us')],
+  ['/app-settings', AppSettingsPage],
+];
+
+/**
+ * Screens that are pushed directly by their internal name rather than by a named route
+ * (details, previews, the account flows' follow-up screens).
+ */
+const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
+  [otpRouteName, OtpScreen],
+  [onboardNewBusinessRouteName, OnboardNewBusiness],
+];
+
+/** Screens whose parameters must never reach the browser's address bar or history. */
+const privateParamScreens = new Set<string>([onboardNewBusinessRouteName]);
+
+const table = new Map(routes);
+
+export const AppRoutes = {
+  routes,
+  pushedScreens,
+  notFound: NotFound,
+
+  has(name: string): boolean {
+    return table.has(name);
+  },
+
+  /** The view of a route name; a name the table does not hold gets "Page Not Found". */
+  generateRoute(name: string): RouteConfig {
+    return table.get(name) ?? NotFound;
+  },
+
+  /** Web addresses: each named route at its own path, anything else at "Page Not Found". */
+  linking(prefixes: string[] = []): LinkingOptions<ParamListBase> {
+    const screens: Record<string, string> = { [homeRouteName]: '' };
+    for (const [name] of routes) screens[name] = name.slice(1);
+    screens[notFoundRouteName] = '*';
+    return {
+      prefixes,
+      config: { screens },
+      getPathFromState(state, options) {
+        const cleaned = {
+          ...state,
+          routes: state.routes.map((route) =>
+            privateParamScreens.has(route.name) ? { ...route, params: undefined } : route,
+          ),
+        };
+        return getPathFromState(cleaned as typeof state, options);
+      },
+    };
+  },
 };
+
+const ROUTE_ACTIONS = new Set(['NAVIGATE', 'PUSH', 'REPLACE', 'NAVIGATE_DEPRECATED']);
+
+/**
+ * The container's handler for actions no navigator took: a route name outside the table
+ * opens "Page Not Found" instead of doing nothing.
+ */
+export function openNotFoundFor(
+  navigation: NavigationContainerRef<ParamListBase> | null,
+  action: NavigationAction,
+): void {
+  if (!navigation || !ROUTE_ACTIONS.has(action.type)) return;
+  navigation.dispatch(StackActions.push(notFoundRouteName));
+}
+
+const Stack = createNativeStackNavigator();
+
+/**
+ * The root stack: the home route, every named route, the directly pushed screens and the
+ * "Page Not Found" fallback, with web addresses for the named routes.
+ */
+export function AppNavigator({ home, children }: { home: RouteConfig; children?: ReactNode }) {
+  const navigation = useNavigationContainerRef<ParamListBase>();
+  const linking = useMemo(() => AppRoutes.linking(), []);
+  return (
+    <NavigationContainer
+      ref={navigation}
+      linking={linking}
+      onUnhandledAction={(action) => openNotFoundFor(navigation, action)}
+      documentTitle={{ formatter: () => 'TaviNuro' }}
+    >
+      <Stack.Navigator initialRouteName={homeRouteName} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={homeRouteName} component={home} />
+        {AppRoutes.routes.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+        {AppRoutes.pushedScreens.map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+        <Stack.Screen name={notFoundRouteName} component={AppRoutes.notFound} />
+      </Stack.Navigator>
+      {children}
+    </NavigationContainer>
+  );
+}

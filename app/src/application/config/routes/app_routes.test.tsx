@@ -1,0 +1,71 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { I18nextProvider } from 'react-i18next';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { testI18n } from '../../../../test/render';
+import { AppTheme } from '../color/color_theme';
+import { ProviderScope } from '../provider_scope';
+import { AppNavigator, AppRoutes } from './app_routes';
+
+jest.mock('../../../platform/system_bars', () => ({ styleSystemBars: jest.fn() }));
+
+function Home() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  return (
+    <>
+      <Text>Home</Text>
+      {['/products/new', '/no/such/route'].map((name) => (
+        <Pressable key={name} accessibilityRole="button" onPress={() => navigation.navigate(name)}>
+          <Text>{`open ${name}`}</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+function renderRoot() {
+  return render(
+    <I18nextProvider i18n={testI18n()}>
+      <ProviderScope>
+        <SafeAreaProvider>
+          <PaperProvider theme={AppTheme.lightTheme}>
+            <AppNavigator home={Home} />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </ProviderScope>
+    </I18nextProvider>,
+  );
+}
+
+test('the table holds its 32 routes in order, each with a web path of its own', () => {
+  const names = AppRoutes.routes.map(([name]) => name);
+  expect(names).toHaveLength(32);
+  expect(names[0]).toBe('/loading');
+  expect(names[31]).toBe('/app-settings');
+  const screens = AppRoutes.linking().config?.screens as Record<string, string>;
+  for (const name of names) expect(screens[name]).toBe(name.slice(1));
+  expect(screens.PageNotFound).toBe('*');
+});
+
+test.each([
+  ['/products/new', 'New Product'],
+  ['/no/such/route', 'Page Not Found'],
+])('%s opens the placeholder "%s"; Go Back returns', async (name, title) => {
+  renderRoot();
+  // The container first resolves the initial address.
+  fireEvent.press(await screen.findByText(`open ${name}`));
+  expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  expect(screen.getByText('This page is under development')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+  expect(screen.getByText('Home')).toBeTruthy();
+  expect(screen.queryByText('This page is under development')).toBeNull();
+});
+
+test('generateRoute gives "Page Not Found" for a name outside the table', () => {
+  expect(AppRoutes.generateRoute('/nope')).toBe(AppRoutes.notFound);
+  expect(AppRoutes.generateRoute('/app-settings')).not.toBe(AppRoutes.notFound);
+});
