@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import {
@@ -12,13 +10,16 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { CustomSnackBarHost } from './application/components/snack_bar';
+import { FormDialogHost } from './application/components/form/form_dialog';
 import { AppTheme } from './application/config/color/color_theme';
+import { useThemeState } from './application/config/color/color_theme_provider';
 import { useScope } from './application/config/provider_scope';
-import { AppRoutes, homeRouteName } from './application/config/routes/app_routes';
+import { AppNavigator } from './application/config/routes/app_routes';
 import { userProvider } from './application/services/user_service';
 import { HomeScreen } from './home_screen';
 
@@ -60,12 +61,10 @@ export function useAppRestart(): () => void {
   return restart;
 }
 
-const Stack = createNativeStackNavigator();
-
 /** The root application view: system bars, theme, and the root stack with the start gate. */
 export function MyApp() {
   const scope = useScope();
-  const isDarkMode = useColorScheme() === 'dark';
+  const { isDarkMode } = useThemeState();
   const theme = useMemo(
     () => (isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme),
     [isDarkMode],
@@ -81,18 +80,11 @@ export function MyApp() {
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <StatusBar style={isDarkMode ? 'light' : 'dark'} />
-          <NavigationBar style={isDarkMode ? 'light' : 'dark'} />
-          <NavigationContainer documentTitle={{ formatter: () => 'TaviNuro' }}>
-            <Stack.Navigator
-              initialRouteName={homeRouteName}
-              screenOptions={{ headerShown: false }}
-            >
-              <Stack.Screen name={homeRouteName} component={HomeScreen} />
-              {AppRoutes.routes.map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <NavigationBar style={isDarkMode ? 'dark' : 'light'} />
+          <AppNavigator home={HomeScreen}>
+            <FormDialogHost />
+          </AppNavigator>
+          <CustomSnackBarHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
