@@ -5,6 +5,7 @@ import type { Config } from '../config.js';
 import { inTransaction, type DB } from '../db/database.js';
 import { hashPassword } from '../auth/secrets.js';
 import { createBusiness } from '../business/create.js';
+import { seedDemoBooks } from './books.js';
 
 export const DEMO_EMAIL = 'demo@tavinuro.test';
 
@@ -69,5 +70,6 @@ export async function seedDemo(db: DB, config: Config, now = new Date()): Promis
       now,
     );
   });
+  await seedDemoBooks(db, config, DEMO_EMAIL, now);
   return { email: DEMO_EMAIL, password, created: true };
 }

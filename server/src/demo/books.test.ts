@@ -1,0 +1,66 @@
+import { sql } from 'kysely';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { createTestApp, type TestApp } from '../testing/app.js';
+import { login } from '../testing/accounts.js';
+import { ok } from '../books/testing.js';
+import { DEMO_EMAIL, seedDemo } from './seed.js';
+
+let t: TestApp;
+
+beforeAll(async () => {
+  t = await createTestApp({ env: { TAVINURO_DEMO_PASSWORD: 'demo-pass-1' } });
+});
+afterAll(async () => t.close());
+
+test('the demo business has two months of trade, seeded once', async () => {
+  const first = await seedDemo(t.database.db, t.config);
+  expect(first).toMatchObject({ email: DEMO_EMAIL, created: true });
+  const again = await seedDemo(t.database.db, t.config);
+  expect(again.created).toBe(false);
+
+  const { access_token: token } = await login(t.app, DEMO_EMAIL, 'demo-pass-1');
+  const products = await ok<{ totalElements: number }>(t.app, token, 'GET', '/product');
+  expect(products.totalElements).toBe(6);
+  const cards = await ok<Record<string, number>>(t.app, token, 'GET', '/reports/dashboard-card');
+  expect(cards.total_sales).toBeGreaterThan(0);
+  expect(cards.total_profit).toBeGreaterThan(0);
+  expect(cards.total_loans).toBeGreaterThan(0);
+  expect(cards.total_stock).toBeGreaterThan(0);
+  const paid = await ok<{ totalElements: number }>(
+    t.app,
+    token,
+    'GET',
+    '/loans/product?status=SALE',
+  );
+  expect(paid.totalElements).toBeGreaterThan(0);
+  for (const url of [
+    '/withdraw',
+    '/capital',
+    '/expenses/business',
+    '/expenses/product',
+    '/asset',
+  ]) {
+    const page = await ok<{ totalElements: number }>(t.app, token, 'GET', url);
+    expect(page.totalElements, url).toBeGreaterThan(0);
+  }
+  // the running totals agree with the records they summarise
+  const sum = async (query: string): Promise<number> => {
+    const result = await sql<{ total: number | null }>`${sql.raw(query)}`.execute(t.database.db);
+    return result.rows[0]?.total ?? 0;
+  };
+  const cash =
+    (await sum('select sum(amount) as total from capital')) +
+    (await sum(`select sum(amount) as total from receipts where initial_status = 'SALE'`)) +
+    (await sum('select sum(paid_amount) as total from loan_payments')) -
+    (await sum(`select sum(total_cost) as total from stock_movements where kind = 'STOCK_IN'`)) -
+    (await sum('select sum(amount) as total from business_expenses')) -
+    (await sum('select sum(amount) as total from product_expenses')) -
+    (await sum('select sum(amount) as total from withdrawals')) -
+    (await sum('select sum(price) as total from assets'));
+  expect(cards.total_cash_available).toBeCloseTo(cash, 2);
+  expect(cards.total_sales).toBeCloseTo(await sum('select sum(amount) as total from receipts'), 2);
+  expect(cards.total_loans).toBeCloseTo(
+    await sum(`select sum(amount - paid) as total from receipts where status = 'LOAN'`),
+    2,
+  );
+});
