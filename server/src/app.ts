@@ -232,8 +232,16 @@ function installAccess(app: TypedApp, ctx: AppContext): void {
     for (const method of methods) {
       // CORS preflight answers carry no data
       if (method === 'OPTIONS') continue;
-      if (routePermissions[accessKey(method, route.url)] === undefined) {
+      const access = routePermissions[accessKey(method, route.url)];
+      if (access === undefined) {
         throw new Error(`${method} ${route.url} has no entry in the route permission table`);
+      }
+      if (access !== 'public') {
+        route.schema = {
+          ...route.schema,
+          security: [{ bearer: [] }],
+          description: `Needs: ${access}`,
+        };
       }
     }
   });

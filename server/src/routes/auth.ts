@@ -4,7 +4,7 @@ import type { AppContext, RouteModule, TypedApp } from '../context.js';
 import { inTransaction } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { AppError, badRequest, conflict, unauthorized } from '../errors.js';
-import { hashPassword, sha256, verifyPassword } from '../auth/secrets.js';
+import { hashPassword, randomToken, sha256, verifyPassword } from '../auth/secrets.js';
 import { countAttempt } from '../auth/rate_limit.js';
 import { sendCode, useCode } from '../auth/codes.js';
 import { SessionAnswer, sessionAnswer, startSession } from '../auth/session.js';
@@ -47,6 +47,9 @@ export function checkNewPassword(password: string, confirmation: string): void {
   if (password.length < 6) throw badRequest('password must have at least 6 characters.');
   if (password !== confirmation) throw badRequest('Passwords do not match.');
 }
+
+let dummyHash: Promise<string> | undefined;
+const unknownUserHash = (): Promise<string> => (dummyHash ??= hashPassword(randomToken()));
 
 const wrongLogin = () => new AppError(401, 'Login failed', 'Wrong e-mail or password.');
 
@@ -175,12 +178,10 @@ export const authRoutes: RouteModule = (app: TypedApp, ctx: AppContext) => {
         .select(['id', 'password_hash', 'email_verified'])
         .where('email', '=', email)
         .executeTakeFirst();
-      if (
-        !user?.password_hash ||
-        !(await verifyPassword(request.body.password, user.password_hash))
-      ) {
-        throw wrongLogin();
-      }
+      // an unknown address costs the same hashing time as a wrong password
+      const stored = user?.password_hash ?? (await unknownUserHash());
+      const matches = await verifyPassword(request.body.password, stored);
+      if (!user?.password_hash || !matches) throw wrongLogin();
       if (!user.email_verified) return { email_verified: false };
       const session = await sessionAnswer(ctx, user.id, await startSession(ctx, user.id));
       return { email_verified: true, ...session };
