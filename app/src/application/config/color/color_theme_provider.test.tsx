@@ -47,6 +47,8 @@ test.each([
       </ProviderScope>,
     );
     expect(screen.getByText(first)).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByText(first)).toBeTruthy();
     await act(async () => release());
     expect(screen.getByText(settled)).toBeTruthy();
   },
@@ -85,6 +87,7 @@ test('a choice made before the saved value arrives is kept', async () => {
       <Probe />
     </ProviderScope>,
   );
+  await act(async () => {});
   act(() => readThemeStore(scope).setTheme(true));
   await act(async () => release());
   expect(screen.getByText('dark')).toBeTruthy();

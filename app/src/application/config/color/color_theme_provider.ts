@@ -45,7 +45,7 @@ function _ThemeNotifier(
     }
   };
 
-  void (async () => {
+  const loadSaved = async () => {
     let saved: boolean | null;
     try {
       saved = await AppServices.sharedPreferences.readBool(isDarkModeKey);
@@ -53,7 +53,9 @@ function _ThemeNotifier(
       saved = null;
     }
     if (!changedEarly) publish(saved ?? deviceIsDark());
-  })();
+  };
+  // Started after the first state is in place, so even a failure that comes at once publishes onto it.
+  void Promise.resolve().then(loadSaved);
 
   return {
     state: new ThemeState(deviceIsDark()),

@@ -1,14 +1,89 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function DashboardScreen() {
+import {
+  CustomBottomNavigation,
+  type BottomNavItem,
+} from '../../../application/components/bottom_navigation';
+import { useAppTheme } from '../../../application/config/color/color_theme';
+import { AppDrawer } from '../../components/drawer';
+import { HomeAppBar } from '../../components/home_appbar';
+import { MainDashboard } from './main_dashboard';
+
+function PlainAppBar({ title }: { title: string }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const bar = theme.app.appBar;
   return (
-    <View style={styles.center}>
-      <Text variant="titleLarge">Dashboard</Text>
+    <View
+      style={[
+        styles.bar,
+        {
+          paddingTop: insets.top,
+          backgroundColor: bar.background,
+          borderBottomColor: bar.border,
+        },
+      ]}
+    >
+      <Text style={bar.title} accessibilityRole="header">
+        {title}
+      </Text>
     </View>
   );
 }
 
+/** Stands in for a tab whose screen is not placed yet. */
+function TabStandIn() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.center}>
+      <Text style={theme.app.text.bodyMedium}>This page is under development</Text>
+    </View>
+  );
+}
+
+const ITEMS: readonly BottomNavItem[] = [
+  {
+    icon: 'home-outline',
+    selectedIcon: 'home',
+    label: 'Home',
+    content: MainDashboard,
+    appBar: <HomeAppBar />,
+  },
+  {
+    icon: 'currency-usd',
+    selectedIcon: 'currency-usd',
+    label: 'Sales',
+    content: TabStandIn,
+    appBar: <PlainAppBar title="Sales" />,
+  },
+  {
+    icon: 'package-variant-closed',
+    selectedIcon: 'package-variant-closed',
+    label: 'Inventory',
+    content: TabStandIn,
+    appBar: <PlainAppBar title="Inventory" />,
+  },
+  {
+    icon: 'shopping-outline',
+    selectedIcon: 'shopping',
+    label: 'Products',
+    content: TabStandIn,
+    appBar: <PlainAppBar title="Products" />,
+  },
+];
+
+/** The main screen: four tabs under the floating bar, starting on Home. */
+export function DashboardScreen() {
+  return <CustomBottomNavigation items={ITEMS} drawer={(close) => <AppDrawer onClose={close} />} />;
+}
+
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    minHeight: 56,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 150 },
 });

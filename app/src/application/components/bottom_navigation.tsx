@@ -1,0 +1,207 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { useAppTheme, withOpacity } from '../config/color/color_theme';
+import { DiagonalGradient } from './gradient';
+import type { AppIcon } from './icons';
+
+export interface BottomNavItem {
+  icon: AppIcon;
+  selectedIcon: AppIcon;
+  label: string;
+  /** The tab's content; built when the tab becomes current, discarded when it stops. */
+  content: ComponentType;
+  appBar?: ReactNode;
+  floatingActionButton?: ReactNode;
+}
+
+interface ScaffoldHandle {
+  openDrawer(): void;
+  closeDrawer(): void;
+}
+
+const ScaffoldContext = createContext<ScaffoldHandle | null>(null);
+
+/** The drawer controls of the enclosing dashboard scaffold (no-ops outside one). */
+export function useScaffold(): ScaffoldHandle {
+  return useContext(ScaffoldContext) ?? { openDrawer: noop, closeDrawer: noop };
+}
+
+function noop() {}
+
+export interface CustomBottomNavigationProps {
+  items: readonly BottomNavItem[];
+  /** The side drawer, given the function that closes it. */
+  drawer?: (close: () => void) => ReactNode;
+}
+
+/** The dashboard's scaffold: the current tab's app bar, body and button, the drawer and the floating bar. */
+export function CustomBottomNavigation({ items, drawer }: CustomBottomNavigationProps) {
+  const theme = useAppTheme();
+  const [index, setIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const handle = useMemo<ScaffoldHandle>(
+    () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
+    [],
+  );
+  const current = items[index] ?? items[0];
+  const Content = current?.content;
+
+  return (
+    <ScaffoldContext.Provider value={handle}>
+      <View style={[styles.scaffold, { backgroundColor: theme.app.scaffoldBackground }]}>
+        {current?.appBar}
+        <View style={styles.body}>{Content ? <Content /> : null}</View>
+        {current?.floatingActionButton ? (
+          <View style={styles.fab} pointerEvents="box-none">
+            {current.floatingActionButton}
+          </View>
+        ) : null}
+        <FloatingBar items={items} index={index} onSelect={setIndex} />
+        {drawerOpen && drawer ? drawer(handle.closeDrawer) : null}
+      </View>
+    </ScaffoldContext.Provider>
+  );
+}
+
+function FloatingBar({
+  items,
+  index,
+  onSelect,
+}: {
+  items: readonly BottomNavItem[];
+  index: number;
+  onSelect: (index: number) => void;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const dark = theme.dark;
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: dark ? '#1D1D1D' : '#F8FAFC',
+          shadowColor: '#000000',
+          shadowOpacity: dark ? 0.4 : 0.08,
+          paddingBottom: insets.bottom > 0 ? insets.bottom + 8 : 10,
+        },
+      ]}
+    >
+      {items.map((item, position) => (
+        <NavButton
+          key={item.label}
+          item={item}
+          current={position === index}
+          onPress={() => onSelect(position)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function NavButton({
+  item,
+  current,
+  onPress,
+}: {
+  item: BottomNavItem;
+  current: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const glow = useRef(new Animated.Value(current ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(glow, {
+      toValue: current ? 1 : 0,
+      duration: 400,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [current, glow]);
+
+  const primary = theme.colors.primary;
+  const muted = theme.dark ? withOpacity('#FFFFFF', 0.4) : withOpacity('#000000', 0.4);
+  const faint = theme.dark ? withOpacity('#FFFFFF', 0.05) : withOpacity('#000000', 0.03);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected: current }}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Animated.View
+        style={[
+          styles.circle,
+          {
+            backgroundColor: current ? undefined : faint,
+            shadowColor: primary,
+            shadowOpacity: glow.interpolate({ inputRange: [0, 1], outputRange: [0, 0.6] }),
+            shadowRadius: 12,
+            elevation: glow.interpolate({ inputRange: [0, 1], outputRange: [0, 8] }),
+          },
+        ]}
+      >
+        {current ? (
+          <DiagonalGradient
+            radius={24}
+            stops={[{ color: primary }, { color: primary, opacity: 0.4 }]}
+          />
+        ) : null}
+        <MaterialCommunityIcons
+          name={current ? item.selectedIcon : item.icon}
+          size={20}
+          color={current ? '#FFFFFF' : muted}
+        />
+      </Animated.View>
+      <Text style={[styles.label, { color: current ? withOpacity(primary, 0.8) : muted }]}>
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scaffold: { flex: 1 },
+  body: { flex: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 110 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingTop: 12,
+    shadowOffset: { width: 0, height: -8 },
+    shadowRadius: 30,
+    elevation: 12,
+  },
+  button: { alignItems: 'center' },
+  circle: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
+  label: { marginTop: 4, fontSize: 10, fontWeight: '900', letterSpacing: 0.3 },
+});

@@ -1,0 +1,118 @@
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { renderWithProviders } from '../../../test/render';
+import { CustomSnackBar } from '../../application/components/snack_bar';
+import { AppRoutes } from '../../application/config/routes/app_routes';
+import { Success } from '../../application/utils/result';
+import { logout } from '../../auth/utils';
+import { DashboardScreen } from '../dashboard/components/dashboard_screen';
+import { SidebarData } from './drawer';
+
+jest.mock('../../platform/system_bars', () => ({ styleSystemBars: jest.fn() }));
+jest.mock('../../auth/utils', () => ({ logout: jest.fn() }));
+
+function standIn(name: string) {
+  return function StandIn() {
+    const navigation = useNavigation();
+    return (
+      <>
+        <Text>{`screen ${name}`}</Text>
+        <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+          <Text>back</Text>
+        </Pressable>
+      </>
+    );
+  };
+}
+const routes = Object.fromEntries(AppRoutes.routes.map(([name]) => [name, standIn(name)]));
+
+beforeEach(() => CustomSnackBar.clear());
+
+async function openDrawer() {
+  fireEvent.press(await screen.findByRole('button', { name: 'TaviNuro logo' }));
+  return screen.getByLabelText('Menu');
+}
+
+test('the drawer lists its 13 entries in order', async () => {
+  renderWithProviders(<DashboardScreen />, { routes });
+  const menu = await openDrawer();
+  const labels = within(menu)
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string);
+  expect(labels.slice(1, 14)).toEqual(SidebarData.businessMenuItems.map((item) => item.title));
+});
+
+test.each(SidebarData.businessMenuItems.map((item) => [item.title, item.route]))(
+  '"%s" opens %s and back returns to the dashboard on the same tab',
+  async (title, route) => {
+    renderWithProviders(<DashboardScreen />, { routes });
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(await screen.findByText(`screen ${route}`)).toBeTruthy();
+    expect(screen.queryByLabelText('Menu')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'back' }));
+    expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  },
+);
+
+test('the tab chosen stays chosen under a pushed screen, and a tap on it changes nothing', async () => {
+  renderWithProviders(<DashboardScreen />, { routes });
+  fireEvent.press(await screen.findByRole('tab', { name: 'Sales' }));
+  expect(screen.getByRole('tab', { name: 'Sales', selected: true })).toBeTruthy();
+  expect(screen.queryByTestId('main-dashboard')).toBeNull();
+  fireEvent.press(screen.getByRole('tab', { name: 'Sales' }));
+  expect(screen.getByRole('tab', { name: 'Sales', selected: true })).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+  expect(screen.getByTestId('main-dashboard')).toBeTruthy();
+});
+
+test('the drawer logo pushes a second dashboard', async () => {
+  renderWithProviders(<DashboardScreen />, { routes });
+  await openDrawer();
+  fireEvent.press(
+    within(screen.getByLabelText('Menu')).getByRole('button', { name: 'TaviNuro logo' }),
+  );
+  expect(await screen.findByText('screen /dashboard')).toBeTruthy();
+});
+
+function pendingLogout() {
+  let finish: () => void = () => {};
+  (logout as jest.Mock).mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        finish = () => resolve(new Success(true));
+      }),
+  );
+  return () => finish();
+}
+
+test('logout shows its busy state, then "Logged out" and the sign-in screen alone', async () => {
+  const finish = pendingLogout();
+  renderWithProviders(<DashboardScreen />, { routes });
+  await openDrawer();
+  fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+  expect(screen.getByText('Logging out...')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Logging out...' }));
+  expect(logout).toHaveBeenCalledTimes(1);
+
+  await act(async () => finish());
+  expect(await screen.findByText('screen /sign-in')).toBeTruthy();
+  expect(screen.getByText('Logged out')).toBeTruthy();
+  // Nothing to go back to.
+  fireEvent.press(screen.getByRole('button', { name: 'back' }));
+  expect(screen.getByText('screen /sign-in')).toBeTruthy();
+});
+
+test('a drawer closed before the logout finishes does nothing more', async () => {
+  const finish = pendingLogout();
+  renderWithProviders(<DashboardScreen />, { routes });
+  await openDrawer();
+  fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+  fireEvent.press(screen.getByLabelText('Close menu'));
+  await act(async () => finish());
+  expect(screen.queryByText('Logged out')).toBeNull();
+  expect(screen.queryByText('screen /sign-in')).toBeNull();
+  expect(screen.getByTestId('main-dashboard')).toBeTruthy();
+});
