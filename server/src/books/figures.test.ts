@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/app.js';
 import { bearer, login, signUpOwner, type TestUser } from '../testing/accounts.js';
 import { dayInZone } from './periods.js';
+import { rebuildTotals } from './totals.js';
 import { createProduct, ok, riceBody, unitId, type ProductRow } from './testing.js';
 
 // One small business, every figure computed by hand. The sales straddle midnight in
@@ -15,6 +16,7 @@ let rice: ProductRow;
 let soap: ProductRow;
 let salt: ProductRow;
 let loanId: string;
+let businessId: string;
 
 const get = <T>(url: string) => ok<T>(t.app, owner.token, 'GET', url);
 const post = <T>(url: string, body: unknown) => ok<T>(t.app, owner.token, 'POST', url, body);
@@ -70,6 +72,13 @@ beforeAll(async () => {
     customer_name: 'Neema',
   });
   loanId = loan.id;
+  businessId = (
+    await t.database.db
+      .selectFrom('receipts')
+      .select('business_id')
+      .where('id', '=', loanId)
+      .executeTakeFirstOrThrow()
+  ).business_id;
   const rent = await post<{ id: string }>('/expenses/category', { name: 'Rent', description: '' });
   await post('/expenses/business', { id: rent.id, amount: 5000.0 });
 
@@ -203,6 +212,16 @@ describe('figures of a small business', () => {
     expect(list.map((p) => [p.product_name, p.amount])).toEqual(expected);
     expect(list.every((p) => p.currency === 'TZS')).toBe(true);
   });
+});
+
+test('the running totals agree with the records they summarise', async () => {
+  const [cards, ranked] = await Promise.all([
+    get('/reports/dashboard-card'),
+    get('/reports/least-profitable-products'),
+  ]);
+  await rebuildTotals(t.database.db, businessId);
+  expect(await get('/reports/dashboard-card')).toEqual(cards);
+  expect(await get('/reports/least-profitable-products')).toEqual(ranked);
 });
 
 describe('a new season', () => {

@@ -90,3 +90,60 @@ export async function addProductSeasonTotals(
     )
     .execute();
 }
+
+/**
+ * Recomputes every running total of a business from its records, in one transaction. Used after
+ * records are loaded in bulk (benchmarks, imports) and as the check that the totals kept by each
+ * write agree with the records.
+ */
+export async function rebuildTotals(db: DB, businessId: string): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx.deleteFrom('business_day_totals').where('business_id', '=', businessId).execute();
+    await trx.deleteFrom('product_season_totals').where('business_id', '=', businessId).execute();
+    await sql`
+      insert into business_day_totals (business_id, day, season_id, sales, cost, cash_sales,
+        loan_balance, loan_payments, stock_in, expenses, capital, assets, withdrawals)
+      select ${businessId}::uuid, day, season_id, sum(sales), sum(cost), sum(cash_sales),
+        sum(loan_balance), sum(loan_payments), sum(stock_in), sum(expenses), sum(capital),
+        sum(assets), sum(withdrawals)
+      from (
+        select day, season_id, amount as sales, cost,
+          case when initial_status = 'SALE' then amount else 0 end as cash_sales,
+          case when initial_status = 'LOAN' then amount - paid else 0 end as loan_balance,
+          0 as loan_payments, 0 as stock_in, 0 as expenses, 0 as capital, 0 as assets,
+          0 as withdrawals
+        from receipts where business_id = ${businessId}
+        union all
+        select day, season_id, 0, 0, 0, 0, paid_amount, 0, 0, 0, 0, 0
+        from loan_payments where business_id = ${businessId}
+        union all
+        select day, season_id, 0, 0, 0, 0, 0, total_cost, 0, 0, 0, 0
+        from stock_movements where business_id = ${businessId} and kind = 'STOCK_IN'
+        union all
+        select day, season_id, 0, 0, 0, 0, 0, 0, amount, 0, 0, 0
+        from business_expenses where business_id = ${businessId}
+        union all
+        select day, season_id, 0, 0, 0, 0, 0, 0, amount, 0, 0, 0
+        from product_expenses where business_id = ${businessId}
+        union all
+        select day, season_id, 0, 0, 0, 0, 0, 0, 0, amount, 0, 0
+        from capital where business_id = ${businessId}
+        union all
+        select day, season_id, 0, 0, 0, 0, 0, 0, 0, 0, price, 0
+        from assets where business_id = ${businessId}
+        union all
+        select withdraw_date, season_id, 0, 0, 0, 0, 0, 0, 0, 0, 0, amount
+        from withdrawals where business_id = ${businessId}
+      ) as movements
+      group by day, season_id
+    `.execute(trx);
+    await sql`
+      insert into product_season_totals (business_id, season_id, product_id, quantity, amount, cost)
+      select ${businessId}::uuid, r.season_id, l.product_id, sum(l.base_quantity), sum(l.amount),
+        sum(l.cost)
+      from sale_lines l join receipts r on r.id = l.receipt_id
+      where r.business_id = ${businessId}
+      group by r.season_id, l.product_id
+    `.execute(trx);
+  });
+}
