@@ -158,6 +158,10 @@ class IndexedDbRecords implements SecureRecordStore {
         req.result.createObjectStore('values');
       };
       this.db = request(req);
+      // A failed open (storage blocked for a moment) is tried again on the next access.
+      this.db.catch(() => {
+        this.db = null;
+      });
     }
     return this.db;
   }
