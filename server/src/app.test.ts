@@ -155,12 +155,16 @@ describe('malformed requests on every documented route', () => {
     ['a huge page', '00000000-0000-0000-0000-000000000000', '?page=99999999999999999999'],
   ])('no route answers %s with a server error', async (_name, id, query) => {
     for (const { method, path } of await operations()) {
-      for (const [, contentType, payload] of badBodies) {
+      const bodies = method === 'GET' ? [['', undefined, undefined] as const] : badBodies;
+      for (const [, contentType, payload] of bodies) {
         const response = await t.app.inject({
           method,
           url: withIds(path, id) + query,
-          headers: { ...bearer(owner.token), 'content-type': contentType },
-          payload: method === 'GET' ? undefined : payload,
+          headers: {
+            ...bearer(owner.token),
+            ...(contentType ? { 'content-type': contentType } : {}),
+          },
+          payload,
         });
         expect([method, path, response.statusCode < 500]).toEqual([method, path, true]);
         if (response.statusCode !== 200) {
