@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '../../application/config/color/color_theme';
+import { DateFilterButton } from './date_filter';
+
+function renderButton(selectedDate: Date | null, placeholder?: string) {
+  const onSelected = jest.fn();
+  render(
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <DateFilterButton
+        selectedDate={selectedDate}
+        onSelected={onSelected}
+        displayPattern="MMM dd, yyyy"
+        placeholder={placeholder}
+      />
+    </PaperProvider>,
+  );
+  return onSelected;
+}
+
+test.each([
+  [null, undefined, 'Select Date'],
+  [null, 'From', 'From'],
+  [new Date(2025, 2, 5), 'To', 'Mar 05, 2025'],
+])('with the date %p and placeholder %p it reads %s', (date, placeholder, shown) => {
+  renderButton(date, placeholder);
+  expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+});
+
+test('a tap opens the picker on the selected day; cancelling picks nothing', () => {
+  const onSelected = renderButton(new Date(2025, 2, 5));
+  fireEvent.press(screen.getByRole('button', { name: 'Mar 05, 2025' }));
+  expect(screen.getAllByText(/Mar 5|March 2025|Mar 05/).length).toBeGreaterThan(0);
+  fireEvent.press(screen.getByLabelText('Close'));
+  expect(onSelected).not.toHaveBeenCalled();
+});
+
+test('saving the picker hands the day to the caller', () => {
+  const onSelected = renderButton(new Date(2025, 2, 5));
+  fireEvent.press(screen.getByRole('button', { name: 'Mar 05, 2025' }));
+  fireEvent.press(screen.getByText('Save'));
+  expect(onSelected).toHaveBeenCalledTimes(1);
+  const picked = onSelected.mock.calls[0][0] as Date;
+  expect([picked.getFullYear(), picked.getMonth(), picked.getDate()]).toEqual([2025, 2, 5]);
+});

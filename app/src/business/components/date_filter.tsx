@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { format } from 'date-fns/format';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';
+
+registerTranslation('en', en);
+
+export const DateFilterMode = { dateOnly: 'dateOnly' } as const;
+export type DateFilterMode = (typeof DateFilterMode)[keyof typeof DateFilterMode];
+
+/** The days the picker offers. */
+export const DATE_RANGE = {
+  startDate: new Date(2000, 0, 1),
+  endDate: new Date(2100, 0, 1),
+};
+
+export interface DateFilterButtonProps {
+  selectedDate?: Date | null;
+  onSelected: (date: Date) => void;
+  mode?: DateFilterMode;
+  /** A date-fns pattern, for example "yyyy-MM-dd" or "MMM dd, yyyy". */
+  displayPattern: string;
+  placeholder?: string;
+}
+
+/** Picks one calendar day; shows the day in the primary colour once one is chosen. */
+export function DateFilterButton({
+  selectedDate,
+  onSelected,
+  displayPattern,
+  placeholder = 'Select Date',
+}: DateFilterButtonProps) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const primary = theme.colors.primary;
+  const selected = selectedDate ?? null;
+  const label = selected ? format(selected, displayPattern) : placeholder;
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => setOpen(true)}
+        style={[
+          styles.box,
+          selected
+            ? { backgroundColor: withOpacity(primary, 0.08), borderColor: primary }
+            : { backgroundColor: theme.app.scaffoldBackground, borderColor: theme.colors.outline },
+        ]}
+      >
+        <MaterialCommunityIcons
+          name="calendar"
+          size={18}
+          color={selected ? primary : (theme.app.text.bodyLarge.color as string)}
+        />
+        <Text
+          style={[
+            styles.label,
+            selected
+              ? { color: primary, fontWeight: '600' }
+              : { color: theme.app.text.bodyLarge.color, fontWeight: '400' },
+          ]}
+        >
+          {label}
+        </Text>
+        {selected ? (
+          <View style={[styles.mark, { backgroundColor: withOpacity(primary, 0.15) }]}>
+            <MaterialCommunityIcons name="close" size={10} color={primary} />
+          </View>
+        ) : null}
+      </Pressable>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={open}
+        date={selected ?? new Date()}
+        validRange={DATE_RANGE}
+        onDismiss={() => setOpen(false)}
+        onConfirm={({ date }) => {
+          setOpen(false);
+          if (date) onSelected(date);
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 20,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  label: { marginLeft: 10, fontSize: 14 },
+  mark: {
+    marginLeft: 10,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
