@@ -69,6 +69,11 @@ export function openPostgres(connectionString: string): Database {
           : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
     },
   });
+  let closing = false;
+  // an idle connection dropped by the server must not take the process down; the pool replaces it
+  pool.on('error', (error) => {
+    if (!closing) console.error(`database connection lost: ${error.message}`);
+  });
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   return {
     db,
@@ -96,6 +101,7 @@ export function openPostgres(connectionString: string): Database {
       }
     },
     async close() {
+      closing = true;
       await db.destroy();
     },
   };
