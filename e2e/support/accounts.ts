@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { field } from './app.js';
 import { nextCode } from './outbox.js';
 
 export interface Owner {
@@ -57,7 +58,7 @@ export async function signUpOwner(
 
 /** Signs in through the sign-in screen, which must be showing. */
 export async function signInThroughScreen(page: Page, owner: Owner): Promise<void> {
-  await page.getByLabel('Email', { exact: true }).fill(owner.email);
-  await page.getByLabel('Password', { exact: true }).fill(owner.password);
+  await field(page, 'Email').fill(owner.email);
+  await field(page, 'Password').fill(owner.password);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The keys the app's secure store holds in this browser (values are encrypted). */
 export async function secureKeys(page: Page): Promise<string[]> {
@@ -28,4 +28,30 @@ export async function secureKeys(page: Page): Promise<string[]> {
 /** Opens the app afresh at its start address, as a new start of the app would. */
 export async function startApp(page: Page): Promise<void> {
   await page.goto('/');
+}
+
+/** From a first visit, past the slides to the sign-in screen. */
+export async function openSignIn(page: Page): Promise<void> {
+  await startApp(page);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Get Started' }).click();
+}
+
+/** The signed-in home: the dashboard with its app bar, whose logo opens the drawer. */
+export async function expectDashboard(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'TaviNuro logo' })).toBeVisible();
+  await expect(shownText(page, 'Welcome back 👋')).toBeHidden();
+}
+
+/**
+ * The shown input with this label. Screens below the top of the stack stay in the page,
+ * hidden, so a label can be there more than once.
+ */
+export function field(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+/** Shown text only, for the same reason. */
+export function shownText(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
 }

@@ -55,11 +55,11 @@ async function bundleMentions(dir: string, text: string): Promise<boolean> {
 
 async function buildWeb(outputDir: string, apiUrl: string): Promise<void> {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl };
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
+  // A cached bundle keeps the backend address it was built with, and the port is new each run.
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
   await runToEnd('npx', args, join(repoDir, 'app'), env);
-  // Metro may serve a cached bundle with an older inlined address; rebuild from scratch then.
   if (!(await bundleMentions(outputDir, apiUrl))) {
-    await runToEnd('npx', [...args, '--clear'], join(repoDir, 'app'), env);
+    throw new Error(`the web export does not use the test backend ${apiUrl}`);
   }
 }
 
