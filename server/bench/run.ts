@@ -1,0 +1,290 @@
+// Backend latency and throughput on a large seeded business.
+//   npm run bench -w server                 PGlite, 10k and 100k sale lines
+//   npm run bench -w server -- --million    also 1M sale lines
+//   BENCH_DATABASE_URL=postgres://…         the same on PostgreSQL (a scratch database is made and dropped)
+//   BENCH_SECONDS, BENCH_CONNECTIONS        length and concurrency of each measurement
+import { randomBytes } from 'node:crypto';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import autocannon from 'autocannon';
+import { sql } from 'kysely';
+import pg from 'pg';
+import { buildApp } from '../src/app.js';
+import { addInventory } from '../src/books/inventory.js';
+import { dayInZone, addDays } from '../src/books/periods.js';
+import { saveProduct } from '../src/books/products.js';
+import { rebuildTotals } from '../src/books/totals.js';
+import type { BooksContext } from '../src/books/context.js';
+import { loadConfig } from '../src/config.js';
+import { openPglite, openPostgres, type Database, type DB } from '../src/db/database.js';
+import { migrate } from '../src/db/migrate.js';
+import { signUpOwner } from '../src/testing/accounts.js';
+
+const million = process.argv.includes('--million');
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const stages = [10_000, 100_000, ...(million ? [1_000_000] : [])];
+const PRODUCTS = 200;
+const BATCH_LINES = 50_000;
+
+interface Target {
+  name: string;
+  open(): Promise<{ database: Database; drop(): Promise<void> }>;
+}
+
+const targets: Target[] = [
+  { name: 'PGlite', open: async () => ({ database: openPglite(), drop: async () => undefined }) },
+];
+const serverUrl = process.env.BENCH_DATABASE_URL;
+if (serverUrl) {
+  targets.push({
+    name: 'PostgreSQL',
+    async open() {
+      const name = `tavinuro_bench_${randomBytes(4).toString('hex')}`;
+      const admin = new pg.Client({ connectionString: serverUrl });
+      await admin.connect();
+      await admin.query(`CREATE DATABASE ${name}`);
+      await admin.end();
+      const url = new URL(serverUrl);
+      url.pathname = `/${name}`;
+      return {
+        database: openPostgres(url.toString()),
+        async drop() {
+          const client = new pg.Client({ connectionString: serverUrl });
+          await client.connect();
+          await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+          await client.end();
+        },
+      };
+    },
+  });
+}
+
+/** The owner's business, season and user, as the book-keeping operations take them. */
+async function booksOf(db: DB, email: string, timeZone: string): Promise<BooksContext> {
+  const row = await db
+    .selectFrom('users')
+    .innerJoin('memberships', 'memberships.user_id', 'users.id')
+    .innerJoin('seasons', (join) =>
+      join
+        .onRef('seasons.business_id', '=', 'memberships.business_id')
+        .on('seasons.is_current', '=', true),
+    )
+    .select([
+      'users.id as userId',
+      'memberships.business_id as businessId',
+      'seasons.id as seasonId',
+    ])
+    .where('users.email', '=', email)
+    .executeTakeFirstOrThrow();
+  return { ...row, timeZone, now: new Date() };
+}
+
+async function seedCatalogue(db: DB, books: BooksContext): Promise<string[]> {
+  const ids: string[] = [];
+  for (let i = 1; i <= PRODUCTS; i += 1) {
+    const name = `Product ${String(i).padStart(3, '0')}`;
+    ids.push(
+      await saveProduct(db, books, {
+        name,
+        price: 100 + (i % 50) * 10,
+        has_unit: false,
+        quantity: 0,
+      }),
+    );
+  }
+  for (let i = 1; i <= 20; i += 1) {
+    await saveProduct(db, books, {
+      name: `Grain ${i}`,
+      price: null,
+      has_unit: true,
+      quantity: null,
+      units: [
+        { name: 'kg', price: 2000, relation: 1, is_base: true },
+        { name: '1/2 kg', price: 1100, relation: 0.5, is_base: false },
+      ],
+    });
+  }
+  // enough stock that no sale of the benchmark runs short
+  await addInventory(
+    db,
+    books,
+    ids.map((id, i) => ({
+      product_id: id,
+      quantity: 10_000_000,
+      price: 10_000_000 * (60 + (i % 40)),
+    })),
+  );
+  return ids;
+}
+
+/**
+ * Adds sale lines in bulk with SQL (two lines per receipt, spread over the last year), lowering
+ * the stock as the sales would; the caller rebuilds the running totals afterwards.
+ */
+async function bulkSales(db: DB, books: BooksContext, from: number, lines: number): Promise<void> {
+  for (let done = 0; done < lines; done += BATCH_LINES) {
+    const receipts = Math.min(BATCH_LINES, lines - done) / 2;
+    const first = (from + done) / 2 + 1;
+    await db.transaction().execute(async (trx) => {
+      await sql`
+        create temp table bench_batch on commit drop as
+        select g, gen_random_uuid() as id,
+          now() - (g % 365) * interval '1 day' - (g % 36000) * interval '1 second' as at
+        from generate_series(${first}::int, ${first + receipts - 1}::int) as g
+      `.execute(trx);
+      await sql`
+        create temp table bench_products on commit drop as
+        select id, name, price, base_unit_name, average_cost,
+          (row_number() over (order by id)) - 1 as idx
+        from products where business_id = ${books.businessId} and not has_unit
+      `.execute(trx);
+      await sql`
+        insert into receipts (id, business_id, season_id, seller_id, initial_status, status,
+          amount, cost, paid, day, created_at)
+        select id, ${books.businessId}, ${books.seasonId}, ${books.userId},
+          case when g % 10 = 0 then 'LOAN' else 'SALE' end,
+          case when g % 10 = 0 then 'LOAN' else 'SALE' end,
+          0, 0, 0, (at at time zone ${books.timeZone})::date, at
+        from bench_batch
+      `.execute(trx);
+      await sql`
+        insert into sale_lines (receipt_id, position, product_id, product_name, has_unit,
+          base_unit_name, quantity, base_quantity, amount, cost)
+        select b.id, k, p.id, p.name, false, p.base_unit_name, q.q, q.q, p.price * q.q,
+          round(q.q * p.average_cost, 2)
+        from bench_batch b
+        cross join generate_series(0, 1) as k
+        cross join lateral (select (1 + (b.g + k) % 3)::numeric as q) as q
+        join bench_products p on p.idx = (b.g * 7 + k * 13) % ${PRODUCTS}
+      `.execute(trx);
+      await sql`
+        update receipts r set amount = l.amount, cost = l.cost
+        from (
+          select receipt_id, sum(amount) as amount, sum(cost) as cost from sale_lines
+          where receipt_id in (select id from bench_batch) group by receipt_id
+        ) as l
+        where r.id = l.receipt_id
+      `.execute(trx);
+      await sql`
+        update products p set stock = p.stock - s.q
+        from (
+          select product_id, sum(base_quantity) as q from sale_lines
+          where receipt_id in (select id from bench_batch) group by product_id
+        ) as s
+        where p.id = s.product_id
+      `.execute(trx);
+    });
+  }
+}
+
+interface Measure {
+  mean: number;
+  p50: number;
+  p99: number;
+  rps: number;
+  failed: number;
+}
+
+async function measure(
+  base: string,
+  token: string,
+  path: string,
+  post?: unknown,
+): Promise<Measure> {
+  const result = await autocannon({
+    url: `${base}${path}`,
+    connections,
+    duration: seconds,
+    method: post === undefined ? 'GET' : 'POST',
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(post === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(post === undefined ? {} : { body: JSON.stringify(post) }),
+  });
+  return {
+    mean: result.latency.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    rps: result.requests.average,
+    failed: result.errors + result.non2xx,
+  };
+}
+
+const FIGURES = ['dashboard-card', 'analytics YEARLY', 'trading (one year)'];
+
+async function runTarget(target: Target): Promise<void> {
+  const { database, drop } = await target.open();
+  await migrate(database);
+  const config = loadConfig({
+    TAVINURO_MODE: 'development',
+    JWT_SECRET: randomBytes(32).toString('hex'),
+    ACCESS_TOKEN_SECONDS: String(24 * 3600),
+    TAVINURO_DATA_DIR: join(tmpdir(), 'tavinuro-bench-unused'),
+    LOG_LEVEL: 'warn',
+  });
+  const app = await buildApp(config, { database, print: () => undefined });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  const base = `http://127.0.0.1:${address.port}`;
+  try {
+    const owner = await signUpOwner(app);
+    const books = await booksOf(database.db, owner.email, config.timeZone);
+    const ids = await seedCatalogue(database.db, books);
+    const today = dayInZone(new Date(), config.timeZone);
+    const routes: [string, string, unknown?][] = [
+      ['dashboard-card', '/reports/dashboard-card'],
+      ['analytics YEARLY', '/reports/analytics?period=YEARLY'],
+      ['trading (one year)', `/reports/trading?from=${addDays(today, -364)}&to=${today}`],
+      ['GET /product?query=', '/product?page=0&size=10&query=Product%2012'],
+      [
+        'POST /sales',
+        '/sales',
+        { sales: [{ product_id: ids[0], quantity: 1.0, units: [] }], status: 'SALE' },
+      ],
+    ];
+    const results = new Map<number, Map<string, Measure>>();
+    let seeded = 0;
+    for (const stage of stages) {
+      const started = Date.now();
+      await bulkSales(database.db, books, seeded, stage - seeded);
+      await rebuildTotals(database.db, books.businessId);
+      seeded = stage;
+      console.log(
+        `${target.name}: ${stage.toLocaleString('en-US')} sale lines seeded in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      );
+      const stageResults = new Map<string, Measure>();
+      for (const [name, path, body] of routes) {
+        const m = await measure(base, owner.token, path, body);
+        stageResults.set(name, m);
+        console.log(
+          `  ${name.padEnd(22)} mean ${m.mean.toFixed(2).padStart(7)} ms  p50 ${String(m.p50).padStart(5)} ms  p99 ${String(m.p99).padStart(5)} ms  ${m.rps.toFixed(0).padStart(6)} req/s${m.failed ? `  (${m.failed} failed)` : ''}`,
+        );
+      }
+      results.set(stage, stageResults);
+    }
+    const first = results.get(stages[0] ?? 0);
+    for (const stage of stages.slice(1)) {
+      const later = results.get(stage);
+      for (const name of FIGURES) {
+        const a = first?.get(name);
+        const b = later?.get(name);
+        if (!a || !b) continue;
+        // the mean, as p50 is whole milliseconds
+        const ratio = b.mean / a.mean;
+        console.log(
+          `  ${target.name} ${name}: mean latency at ${stage.toLocaleString('en-US')} / at ${(stages[0] ?? 0).toLocaleString('en-US')} lines = ${ratio.toFixed(2)} ${ratio <= 1.5 ? '(within 1.5)' : '(ABOVE 1.5)'}`,
+        );
+      }
+    }
+  } finally {
+    await app.close();
+    await database.close();
+    await drop();
+  }
+}
+
+console.log(`Each measurement: ${connections} connections for ${seconds} s (autocannon)`);
+for (const target of targets) await runTarget(target);
