@@ -313,6 +313,22 @@ describe('Google sign-in', () => {
   });
 
   test.each([
+    ['a confirmed', true, 200],
+    ['an unconfirmed', false, 401],
+  ])(
+    'Google sign-in joins %s password account; its password then answers %i',
+    async (_name, confirmed, status) => {
+      const body = await signUp();
+      if (confirmed) await confirm(body.email!, await latestCode(t.app, body.email!));
+      const idToken = await googleToken({ sub: `sub-${body.email}`, email: body.email });
+      const google = await post('/auth/oauth2/google', { id_token: idToken });
+      expect(google.json()).toEqual({ access_token: expect.any(String), is_new_user: false });
+      const login = await post('/auth/login', { email: body.email, password: body.password });
+      expect(login.statusCode).toBe(status);
+    },
+  );
+
+  test.each([
     [
       'signed by another key',
       async () => googleToken({ sub: 's1', email: 'x@gmail.com' }, otherKey),

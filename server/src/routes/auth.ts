@@ -338,14 +338,19 @@ async function googleUser(ctx: AppContext, identity: GoogleIdentity): Promise<st
     if (bySub) return bySub.id;
     const byEmail = await tx
       .selectFrom('users')
-      .select('id')
+      .select(['id', 'email_verified'])
       .where('email', '=', identity.email)
       .executeTakeFirst();
     if (byEmail) {
-      // Google vouches for the address, so it also counts as verified
+      // Google vouches for the address, so it now counts as verified. A password set before the
+      // address was ever confirmed may be someone else's, so it stops working.
       await tx
         .updateTable('users')
-        .set({ google_sub: identity.sub, email_verified: true })
+        .set({
+          google_sub: identity.sub,
+          email_verified: true,
+          ...(byEmail.email_verified ? {} : { password_hash: null, auth_provider: 'GOOGLE' }),
+        })
         .where('id', '=', byEmail.id)
         .execute();
       return byEmail.id;
