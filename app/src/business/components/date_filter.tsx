@@ -1,12 +1,12 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import { format } from 'date-fns/format';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';
 
-registerTranslation('en', en);
+// The picker library is loaded on the first tap, keeping it out of the start-up bundle.
+const DayPicker = lazy(() => import('./date_picker'));
 
 export const DateFilterMode = { dateOnly: 'dateOnly' } as const;
 export type DateFilterMode = (typeof DateFilterMode)[keyof typeof DateFilterMode];
@@ -73,18 +73,19 @@ export function DateFilterButton({
           </View>
         ) : null}
       </Pressable>
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible={open}
-        date={selected ?? new Date()}
-        validRange={DATE_RANGE}
-        onDismiss={() => setOpen(false)}
-        onConfirm={({ date }) => {
-          setOpen(false);
-          if (date) onSelected(date);
-        }}
-      />
+      {open ? (
+        <Suspense fallback={null}>
+          <DayPicker
+            date={selected ?? new Date()}
+            validRange={DATE_RANGE}
+            onDismiss={() => setOpen(false)}
+            onConfirm={(date) => {
+              setOpen(false);
+              onSelected(date);
+            }}
+          />
+        </Suspense>
+      ) : null}
     </>
   );
 }
