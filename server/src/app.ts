@@ -240,7 +240,7 @@ function installAccess(app: TypedApp, ctx: AppContext): void {
         route.schema = {
           ...route.schema,
           security: [{ bearer: [] }],
-          description: `Needs: ${access}`,
+          description: `Needs: ${Array.isArray(access) ? access.join(' or ') : access}`,
         };
       }
     }
