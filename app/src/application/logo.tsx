@@ -25,12 +25,9 @@ export function Logo({ size, image = LOGO_IMAGE, onPress }: LogoProps) {
     >
       <View style={[styles.disc, { width: inner, height: inner, borderRadius: inner / 2 }]}>
         {failed ? (
-          <MaterialCommunityIcons
-            name="domain"
-            size={size * 0.6}
-            color={BRAND}
-            testID="logo-fallback"
-          />
+          <View testID="logo-fallback">
+            <MaterialCommunityIcons name="domain" size={size * 0.6} color={BRAND} />
+          </View>
         ) : (
           <Image
             source={image}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type FlexAlignType } from 'react-native';
 
 import { useAppTheme, withOpacity } from '../config/color/color_theme';
+import { useUserState } from '../services/user_service';
 
 export interface AppNameProps {
   /** Horizontal alignment of the column. */
@@ -12,6 +13,8 @@ export interface AppNameProps {
 /** The two-coloured application name with its tag line. */
 export function AppName({ crossAlign = 'flex-start', mainAlign = 'flex-start' }: AppNameProps) {
   const dark = useAppTheme().dark;
+  // Observed so that the name redraws with the session.
+  useUserState();
   return (
     <View>
       <View style={styles.gap} />
