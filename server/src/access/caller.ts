@@ -110,8 +110,9 @@ export function checkAccess(caller: Caller, access: Exclude<Access, 'public' | '
     }
     return;
   }
-  if (!caller.permissions.has(access)) {
-    throw forbidden(`You need the ${access} permission to do this.`);
+  const anyOf: readonly Permission[] = typeof access === 'string' ? [access] : access;
+  if (!anyOf.some((permission) => caller.permissions.has(permission))) {
+    throw forbidden(`You need the ${anyOf.join(' or ')} permission to do this.`);
   }
 }
 

@@ -6,10 +6,11 @@ import type { Permission } from './permissions.js';
  * - 'user': a valid access token, with or without a business;
  * - 'member': a valid token and a current business;
  * - 'owner': the owner of the current business;
- * - a permission: a member who holds it (owners hold every permission).
+ * - a permission: a member who holds it (owners hold every permission);
+ * - a list of permissions: a member who holds any one of them.
  * A route missing from this table refuses to register, so none is left open by accident.
  */
-export type Access = 'public' | 'user' | 'member' | 'owner' | Permission;
+export type Access = 'public' | 'user' | 'member' | 'owner' | Permission | readonly Permission[];
 
 export const routePermissions: Record<string, Access> = {
   'POST /auth/signup': 'public',
@@ -42,7 +43,8 @@ export const routePermissions: Record<string, Access> = {
 
   'GET /subscription': 'user',
   'GET /contact': 'user',
-  'GET /product': 'MANAGE_PRODUCT',
+  // the product expense form picks its product from the catalogue
+  'GET /product': ['MANAGE_PRODUCT', 'MANAGE_EXPENSES'],
   'POST /product': 'MANAGE_PRODUCT',
 
   'GET /inventory/stock': 'MANAGE_INVENTORY',
@@ -51,7 +53,8 @@ export const routePermissions: Record<string, Access> = {
   'GET /sales/product': 'MANAGE_SALES',
   'POST /sales': 'MANAGE_SALES',
   'GET /sales': 'MANAGE_SALES',
-  'GET /sales/:id': 'MANAGE_SALES',
+  // loan details are receipts too
+  'GET /sales/:id': ['MANAGE_SALES', 'MANAGE_LOANS'],
 
   'GET /loans/product': 'MANAGE_LOANS',
   'GET /loans/product/payment': 'MANAGE_LOANS',
