@@ -5,6 +5,7 @@
 //   BENCH_SECONDS, BENCH_CONNECTIONS        length and concurrency of each measurement
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { sql } from 'kysely';
@@ -203,6 +204,8 @@ async function measure(
     },
     ...(post === undefined ? {} : { body: JSON.stringify(post) }),
   });
+  // requests cut off at the end of the run are still being answered; let them finish
+  await sleep(500);
   return {
     mean: result.latency.average,
     p50: result.latency.p50,

@@ -80,7 +80,6 @@ const routes: [Permission, Route[]][] = [
   [
     'MANAGE_PRODUCT',
     [
-      ['GET', () => '/product', () => undefined],
       [
         'POST',
         () => '/product',
@@ -115,7 +114,6 @@ const routes: [Permission, Route[]][] = [
         () => ({ sales: [{ product_id: ids.product, quantity: 1.0, units: [] }], status: 'SALE' }),
       ],
       ['GET', () => '/sales?date=2025-03-05', () => undefined],
-      ['GET', () => `/sales/${ids.loan}`, () => undefined],
     ],
   ],
   [
@@ -234,6 +232,31 @@ describe('permissions', () => {
       });
       const allowed = await send(t.app, holder.token, method, url(), body());
       expect(allowed.status, `${method} ${url()} ${JSON.stringify(allowed.body)}`).toBe(200);
+    }
+  });
+});
+
+describe('routes open to either of two permissions', () => {
+  test.each<[Permission[], Route]>([
+    [
+      ['MANAGE_PRODUCT', 'MANAGE_EXPENSES'],
+      ['GET', () => '/product', () => undefined],
+    ],
+    [
+      ['MANAGE_SALES', 'MANAGE_LOANS'],
+      ['GET', () => `/sales/${ids.loan}`, () => undefined],
+    ],
+  ])('%j', async (either, [method, url]) => {
+    const rest = routes.map(([p]) => p).filter((p) => !either.includes(p));
+    const without = await addSeller(t.app, owner.token, rest, 'Without');
+    const refused = await send(t.app, without.token, method, url());
+    expect(refused).toMatchObject({
+      status: 403,
+      body: { description: `You need the ${either.join(' or ')} permission to do this.` },
+    });
+    for (const permission of either) {
+      const holder = await addSeller(t.app, owner.token, [permission], 'Holder');
+      expect((await send(t.app, holder.token, method, url())).status).toBe(200);
     }
   });
 });
