@@ -76,6 +76,12 @@ describe('sign-up and code confirmation', () => {
     ]);
   });
 
+  test('two sign-ups of one address at the same moment make one account', async () => {
+    const body = signUpBody();
+    const answers = await Promise.all([post('/auth/signup', body), post('/auth/signup', body)]);
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
+  });
+
   test('an address that is already registered is refused with 409', async () => {
     const body = await signUp();
     const again = await post('/auth/signup', { ...body, email: body.email!.toUpperCase() });
