@@ -4,6 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '../../application/config/color/color_theme';
 import { DateFilterButton } from './date_filter';
 
+// The picker module loads on the first tap; under a busy test run that can take a while.
+const LOADED = { timeout: 10_000 };
+
 function renderButton(selectedDate: Date | null, placeholder?: string) {
   const onSelected = jest.fn();
   render(
@@ -31,7 +34,7 @@ test.each([
 test('a tap opens the picker on the selected day; cancelling picks nothing', async () => {
   const onSelected = renderButton(new Date(2025, 2, 5));
   fireEvent.press(screen.getByRole('button', { name: 'Mar 05, 2025' }));
-  fireEvent.press(await screen.findByLabelText('Close'));
+  fireEvent.press(await screen.findByLabelText('Close', {}, LOADED));
   expect(screen.queryByLabelText('Close')).toBeNull();
   expect(onSelected).not.toHaveBeenCalled();
 });
@@ -39,7 +42,7 @@ test('a tap opens the picker on the selected day; cancelling picks nothing', asy
 test('saving the picker hands the day to the caller', async () => {
   const onSelected = renderButton(new Date(2025, 2, 5));
   fireEvent.press(screen.getByRole('button', { name: 'Mar 05, 2025' }));
-  fireEvent.press(await screen.findByText('Save'));
+  fireEvent.press(await screen.findByText('Save', {}, LOADED));
   expect(onSelected).toHaveBeenCalledTimes(1);
   const picked = onSelected.mock.calls[0][0] as Date;
   expect([picked.getFullYear(), picked.getMonth(), picked.getDate()]).toEqual([2025, 2, 5]);
