@@ -254,6 +254,17 @@ export const authRoutes: RouteModule = (app: TypedApp, ctx: AppContext) => {
         .where('id', '=', row.id)
         .where('replaced_at', 'is', null)
         .execute();
+      // tokens of the session that can no longer be used
+      await ctx.db
+        .deleteFrom('refresh_tokens')
+        .where('session_id', '=', row.session_id)
+        .where((eb) =>
+          eb.or([
+            eb('replaced_at', '<', new Date(now.getTime() - graceMs)),
+            eb('expires_at', '<=', now),
+          ]),
+        )
+        .execute();
       return sessionAnswer(ctx, row.user_id, row.session_id);
     },
   );
