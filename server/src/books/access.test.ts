@@ -468,6 +468,7 @@ describe('malformed requests', () => {
     ],
     ['capital as text', 'POST', '/capital', { amount: 'lots' }],
     ['negative capital', 'POST', '/capital', { amount: -1 }],
+    ['capital beyond any real amount', 'POST', '/capital', { amount: 1e308 }],
     [
       'asset with an unknown status',
       'POST',

@@ -112,6 +112,28 @@ describe('products', () => {
     });
   });
 
+  test('an edit keeps the ids of the units that keep their names', async () => {
+    const product = await createProduct(t.app, owner.token, riceBody);
+    const kg = product.units.find((u) => u.name === 'kg')?.id;
+    await ok(t.app, owner.token, 'POST', '/product', [
+      {
+        ...body({})[0],
+        id: product.id,
+        name: 'Rice',
+        units: [
+          { name: 'kg', price: 1100.0, relation: 1.0, is_base: true },
+          { name: 'bag', price: 50000.0, relation: 50.0, is_base: false },
+        ],
+      },
+    ]);
+    const units = (await listed(product.id))?.units ?? [];
+    expect(units.map((u) => [u.name, u.price])).toEqual([
+      ['kg', 1100],
+      ['bag', 50000],
+    ]);
+    expect(units[0]?.id).toBe(kg);
+  });
+
   test('an edit replaces the units and records the counted stock', async () => {
     const product = await createProduct(t.app, owner.token, {
       name: 'Sugar',

@@ -103,24 +103,44 @@ export async function saveProduct(db: DB, ctx: BooksContext, input: ProductInput
   return db.transaction().execute(async (trx) => {
     const id = input.id === undefined ? await insertProduct(trx, ctx, input, checked) : input.id;
     if (input.id !== undefined) await updateProduct(trx, ctx, input.id, input, checked);
-    await trx.deleteFrom('product_units').where('product_id', '=', id).execute();
-    if (checked.units.length > 0) {
-      await trx
-        .insertInto('product_units')
-        .values(
-          checked.units.map((u, position) => ({
-            product_id: id,
-            position,
-            name: u.name.trim(),
-            price: u.price,
-            relation: u.relation,
-            is_base: u.is_base,
-          })),
-        )
-        .execute();
-    }
+    await replaceUnits(trx, id, checked.units);
     return id;
   });
+}
+
+/**
+ * Units are replaced as sent. A unit that keeps its name keeps its id, so that carts holding
+ * it still sell after the product is edited.
+ */
+async function replaceUnits(trx: Tx, productId: string, units: UnitInput[]): Promise<void> {
+  const stored = await trx
+    .selectFrom('product_units')
+    .select(['id', 'name'])
+    .where('product_id', '=', productId)
+    .execute();
+  const free = new Map(stored.map((u) => [u.name, u.id]));
+  const rows = units.map((u, position) => {
+    const name = u.name.trim();
+    const id = free.get(name);
+    free.delete(name);
+    return { id, name, position, price: u.price, relation: u.relation, is_base: u.is_base };
+  });
+  if (free.size > 0) {
+    await trx
+      .deleteFrom('product_units')
+      .where('id', 'in', [...free.values()])
+      .execute();
+  }
+  for (const { id, ...unit } of rows) {
+    if (id === undefined) {
+      await trx
+        .insertInto('product_units')
+        .values({ ...unit, product_id: productId })
+        .execute();
+    } else {
+      await trx.updateTable('product_units').set(unit).where('id', '=', id).execute();
+    }
+  }
 }
 
 async function insertProduct(

@@ -6,7 +6,7 @@ import { PageQuery, pagedSchema, pageRequest } from '../paging.js';
 import { booksContext } from './context.js';
 import { listProducts, saveProduct } from './products.js';
 import { answers } from '../routes/schemas.js';
-import { Id, NonNegative, Nullable, Saved, Text } from './schemas.js';
+import { Id, NonNegative, Nullable, Positive, Saved, Text } from './schemas.js';
 
 const Status = Type.Union([
   Type.Literal('IN_STOCK'),
@@ -17,7 +17,7 @@ const Status = Type.Union([
 const UnitBody = Type.Object({
   name: Text(100),
   price: Nullable(NonNegative),
-  relation: Type.Number({ exclusiveMinimum: 0 }),
+  relation: Positive,
   is_base: Type.Boolean(),
 });
 

@@ -8,8 +8,11 @@ export const Text = (maxLength = 500) => Type.String({ maxLength });
 
 export const Id = Type.String({ maxLength: 64 });
 
-export const Positive = Type.Number({ exclusiveMinimum: 0 });
+/** Amounts and quantities stay far below where sums of them lose precision as JSON numbers. */
+const LARGEST = 1e12;
 
-export const NonNegative = Type.Number({ minimum: 0 });
+export const Positive = Type.Number({ exclusiveMinimum: 0, maximum: LARGEST });
+
+export const NonNegative = Type.Number({ minimum: 0, maximum: LARGEST });
 
 export const Saved = Type.Object({ id: Type.String() });
