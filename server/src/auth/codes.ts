@@ -4,7 +4,7 @@ import { AppError, badRequest, tooManyRequests } from '../errors.js';
 import { hashCode, sameHash, sixDigitCode } from './secrets.js';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
-export const CODE_ATTEMPTS = 5;
+const CODE_ATTEMPTS = 5;
 
 /** Replaces any earlier code of the user with a new one and mails it. */
 export async function sendCode(

@@ -11,8 +11,7 @@ export interface NewBusiness {
   seasonName: string;
 }
 
-export const LANGUAGES = ['en', 'sw'] as const;
-export type Language = (typeof LANGUAGES)[number];
+export type Language = 'en' | 'sw';
 
 /** "" (nothing chosen in the form) falls back to the default; anything else must be a known code. */
 export function languageOf(code: string): Language {

@@ -124,10 +124,11 @@ export const businessUserRoutes: RouteModule = (app, ctx) => {
         .where('email', '=', email)
         .executeTakeFirst();
       // an existing account keeps its own password; only a new one needs the password sent
-      const passwordHash = existing
-        ? null
-        : (checkNewPassword(body.password, body.confirm_password),
-          await hashPassword(body.password));
+      let passwordHash: string | null = null;
+      if (existing === undefined) {
+        checkNewPassword(body.password, body.confirm_password);
+        passwordHash = await hashPassword(body.password);
+      }
       const now = ctx.now();
       await inTransaction(ctx.db, async (tx) => {
         let userId: string;
