@@ -5,7 +5,7 @@ import { paged, type Paged, type PageRequest } from '../paging.js';
 import { formatAmount, isoTime, today, type BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
 import { roundMoney } from './quantities.js';
-import { addDayTotals } from './totals.js';
+import { addDayTotalsInOrder } from './totals.js';
 
 export interface LoanPaymentOut {
   id: string;
@@ -72,17 +72,17 @@ export async function payLoan(
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    await addDayTotals(
-      trx,
-      { businessId: ctx.businessId, seasonId: ctx.seasonId, day: today(ctx) },
-      { loan_payments: amount },
-    );
-    // the balance belongs to the day and season the loan was made in
-    await addDayTotals(
-      trx,
-      { businessId: ctx.businessId, seasonId: receipt.season_id, day: receipt.day },
-      { loan_balance: -amount },
-    );
+    await addDayTotalsInOrder(trx, [
+      {
+        key: { businessId: ctx.businessId, seasonId: ctx.seasonId, day: today(ctx) },
+        deltas: { loan_payments: amount },
+      },
+      {
+        // the balance belongs to the day and season the loan was made in
+        key: { businessId: ctx.businessId, seasonId: receipt.season_id, day: receipt.day },
+        deltas: { loan_balance: -amount },
+      },
+    ]);
     return payment.id;
   });
   const page = await listPayments(

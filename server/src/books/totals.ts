@@ -68,6 +68,20 @@ export async function addDayTotals(
     .execute();
 }
 
+/**
+ * Several days' changes of one write, applied in day order: writes that lock the same day rows
+ * always lock them in the same order and so cannot deadlock each other.
+ */
+export async function addDayTotalsInOrder(
+  db: DB,
+  changes: { key: DayKey; deltas: Partial<Record<DayTotal, number>> }[],
+): Promise<void> {
+  const ordered = [...changes].sort(
+    (a, b) => a.key.day.localeCompare(b.key.day) || a.key.seasonId.localeCompare(b.key.seasonId),
+  );
+  for (const change of ordered) await addDayTotals(db, change.key, change.deltas);
+}
+
 export async function addProductSeasonTotals(
   db: DB,
   key: { businessId: string; seasonId: string; productId: string },

@@ -6,7 +6,7 @@ import type { BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
 import { isDay } from './periods.js';
 import { roundMoney } from './quantities.js';
-import { addDayTotals } from './totals.js';
+import { addDayTotals, addDayTotalsInOrder } from './totals.js';
 
 export interface WithdrawInput {
   amount: number;
@@ -81,30 +81,29 @@ export async function changeWithdrawal(
       .forUpdate()
       .executeTakeFirst();
     if (current === undefined) throw notFound('Withdrawal');
-    await addDayTotals(
-      trx,
-      { businessId: ctx.businessId, seasonId: current.season_id, day: current.day },
-      { withdrawals: -current.amount },
-    );
     if (next === null) {
       await trx.deleteFrom('withdrawals').where('id', '=', id).execute();
-      return;
+    } else {
+      await trx
+        .updateTable('withdrawals')
+        .set({
+          amount: next.amount,
+          reason: next.reason,
+          withdraw_date: next.day,
+          updated_at: ctx.now,
+        })
+        .where('id', '=', id)
+        .execute();
     }
-    await trx
-      .updateTable('withdrawals')
-      .set({
-        amount: next.amount,
-        reason: next.reason,
-        withdraw_date: next.day,
-        updated_at: ctx.now,
-      })
-      .where('id', '=', id)
-      .execute();
-    await addDayTotals(
-      trx,
-      { businessId: ctx.businessId, seasonId: current.season_id, day: next.day },
-      { withdrawals: next.amount },
-    );
+    const key = (day: string) => ({
+      businessId: ctx.businessId,
+      seasonId: current.season_id,
+      day,
+    });
+    await addDayTotalsInOrder(trx, [
+      { key: key(current.day), deltas: { withdrawals: -current.amount } },
+      ...(next === null ? [] : [{ key: key(next.day), deltas: { withdrawals: next.amount } }]),
+    ]);
   });
 }
 
