@@ -53,7 +53,7 @@ const CATALOGUE: ProductInput[] = [
   { name: 'Matches', price: 100, has_unit: false, quantity: 0, serial_number: 'MT-01' },
 ];
 
-/** Purchases as [quantity in base units, total cost], bought on the first day and every 15 days. */
+/** Purchases as [quantity in base units, total cost], bought at the start of each month. */
 const RESTOCK: [number, number][] = [
   [150, 390000],
   [100, 250000],
@@ -122,7 +122,7 @@ export async function seedDemoBooks(
   });
   const first = at(0, 8);
   const ids: string[] = [];
-  await addCapital(db, first, 2_000_000);
+  await addCapital(db, first, 5_000_000);
   for (const product of CATALOGUE) ids.push(await saveProduct(db, first, product));
   const units = await db
     .selectFrom('product_units')
@@ -144,7 +144,7 @@ export async function seedDemoBooks(
   const next = random(20251);
   const loans: string[] = [];
   for (let day = 0; day <= DAYS; day += 1) {
-    if (day % 15 === 0) {
+    if (day % 30 === 0 && day < DAYS) {
       await addInventory(
         db,
         at(day, 7),
@@ -173,7 +173,7 @@ export async function seedDemoBooks(
         withdraw_date: dayInZone(at(day, 18).now, config.timeZone),
       });
     }
-    const count = 2 + Math.floor(next() * 4);
+    const count = 3 + Math.floor(next() * 5);
     for (let sale = 0; sale < count; sale += 1) {
       const lines: SaleLineInput[] = [];
       const picked = new Set<string>();
