@@ -104,6 +104,10 @@ export const AppRoutes = {
     return {
       prefixes,
       config: { screens },
+      // Opening the app at an address (a reload, a restart, a step back through the browser's
+      // history past a sign-out) always passes the start gate, so no screen of the app shows
+      // without a stored session. Addresses are still written as the user moves.
+      getStateFromPath: () => ({ routes: [{ name: homeRouteName }] }),
       getPathFromState(state, options) {
         const cleaned = {
           ...state,
