@@ -55,3 +55,23 @@ export function field(page: Page, label: string): Locator {
 export function shownText(page: Page, text: string): Locator {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
+
+/** The colour painted behind the point: the first non-transparent background under it. */
+export async function backgroundAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      for (let node = document.elementFromPoint(px, py); node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return getComputedStyle(document.body).backgroundColor;
+    },
+    [x, y] as const,
+  );
+}
+
+/** Opens the side drawer from the dashboard's app bar. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'TaviNuro logo' }).filter({ visible: true }).click();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+}
