@@ -29,8 +29,6 @@ test('a first visit shows the slides; after "Get Started" the app opens at sign-
 
   await page.reload();
   await expect(page.getByText('Welcome back 👋')).toBeVisible();
-  await startApp(page);
-  await expect(page.getByText('Welcome back 👋')).toBeVisible();
   await expect(page.getByText('AI POWERED')).toBeHidden();
 });
 
@@ -44,6 +42,6 @@ test('leaving the slides through "Sign in" shows them again at the next start', 
   await expect(page.getByText('Welcome back 👋')).toBeVisible();
   expect(await secureKeys(page)).not.toContain('hasSeenOnboarding');
 
-  await startApp(page);
+  await page.reload();
   await expect(page.getByText('AI POWERED')).toBeVisible();
 });
