@@ -184,7 +184,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     contacts: parseContacts(env),
     rateLimits: {
-      login: { max: integer(env, 'LOGIN_ATTEMPTS_PER_15_MIN', 20), windowSeconds: 15 * 60 },
+      login: { max: integer(env, 'LOGIN_FAILURES_PER_15_MIN', 20), windowSeconds: 15 * 60 },
       confirm: { max: integer(env, 'CODE_ATTEMPTS_PER_10_MIN', 20), windowSeconds: 10 * 60 },
       resend: { max: integer(env, 'CODE_RESENDS_PER_10_MIN', 5), windowSeconds: 10 * 60 },
     },

@@ -185,14 +185,23 @@ describe('login', () => {
     });
   });
 
-  test('too many attempts on one address answer 429', async () => {
+  test('too many failed attempts on one address answer 429, even with the right password', async () => {
     const owner = await signUpOwner(t.app);
-    let status = 0;
-    for (let attempt = 0; attempt <= t.config.rateLimits.login.max; attempt += 1) {
-      status = (await post('/auth/login', { email: owner.email, password: 'nope-nope' }))
-        .statusCode;
+    const { max } = t.config.rateLimits.login;
+    for (let attempt = 0; attempt < max; attempt += 1) {
+      const wrong = await post('/auth/login', { email: owner.email, password: 'nope-nope' });
+      expect(wrong.statusCode).toBe(401);
     }
-    expect(status).toBe(429);
+    const right = await post('/auth/login', { email: owner.email, password: owner.password });
+    expect(right.statusCode).toBe(429);
+  });
+
+  test('successful sign-ins are not counted against the limit', async () => {
+    const owner = await signUpOwner(t.app);
+    for (let attempt = 0; attempt <= t.config.rateLimits.login.max; attempt += 1) {
+      const answer = await post('/auth/login', { email: owner.email, password: owner.password });
+      expect(answer.statusCode).toBe(200);
+    }
   });
 });
 

@@ -5,7 +5,7 @@ import { inTransaction } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { AppError, badRequest, conflict, unauthorized } from '../errors.js';
 import { hashPassword, randomToken, sha256, verifyPassword } from '../auth/secrets.js';
-import { countAttempt } from '../auth/rate_limit.js';
+import { checkFailures, countAttempt, countFailure } from '../auth/rate_limit.js';
 import { sendCode, useCode } from '../auth/codes.js';
 import { SessionAnswer, sessionAnswer, startSession } from '../auth/session.js';
 import { createBusiness } from '../business/create.js';
@@ -172,7 +172,8 @@ export const authRoutes: RouteModule = (app: TypedApp, ctx: AppContext) => {
     async (request) => {
       const email = normaliseEmail(request.body.email);
       if (email === null) throw wrongLogin();
-      await countAttempt(ctx.db, `login:${email}`, ctx.config.rateLimits.login, ctx.now());
+      const bucket = `login:${email}`;
+      await checkFailures(ctx.db, bucket, ctx.config.rateLimits.login, ctx.now());
       const user = await ctx.db
         .selectFrom('users')
         .select(['id', 'password_hash', 'email_verified'])
@@ -181,7 +182,10 @@ export const authRoutes: RouteModule = (app: TypedApp, ctx: AppContext) => {
       // an unknown address costs the same hashing time as a wrong password
       const stored = user?.password_hash ?? (await unknownUserHash());
       const matches = await verifyPassword(request.body.password, stored);
-      if (!user?.password_hash || !matches) throw wrongLogin();
+      if (!user?.password_hash || !matches) {
+        await countFailure(ctx.db, bucket, ctx.config.rateLimits.login, ctx.now());
+        throw wrongLogin();
+      }
       if (!user.email_verified) return { email_verified: false };
       const session = await sessionAnswer(ctx, user.id, await startSession(ctx, user.id));
       return { email_verified: true, ...session };
