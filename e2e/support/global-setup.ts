@@ -103,8 +103,18 @@ function stopBackend(backend: ChildProcess): Promise<void> {
   });
 }
 
+// Earlier runs' logs and databases; a run that was killed leaves them behind.
+async function clearEarlierRuns(): Promise<void> {
+  for (const name of await readdir(runDir)) {
+    if (/^(backend-.*\.log|data-.*)$/.test(name)) {
+      await rm(join(runDir, name), { recursive: true, force: true });
+    }
+  }
+}
+
 export default async function globalSetup(): Promise<() => Promise<void>> {
   await mkdir(runDir, { recursive: true });
+  await clearEarlierRuns();
   const stamp = `${Date.now()}-${process.pid}`;
   const webDir = join(runDir, 'web');
   const dataDir = join(runDir, `data-${stamp}`);
