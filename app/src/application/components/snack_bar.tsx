@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withOpacity } from '../config/color/color_theme';
 import { DiagonalGradient } from './gradient';
@@ -123,6 +124,7 @@ export function CustomSnackBarHost() {
       emitHosts();
     };
   }, [hostId]);
+  const insets = useSafeAreaInsets();
   const top = useSyncExternalStore(subscribeHosts, topHost, topHost);
   const current = useSyncExternalStore(
     queue.subscribe,
@@ -131,7 +133,7 @@ export function CustomSnackBarHost() {
   );
   if (top !== hostId || !current) return null;
   return (
-    <View pointerEvents="box-none" style={styles.host}>
+    <View pointerEvents="box-none" style={[styles.host, { paddingBottom: 16 + insets.bottom }]}>
       <CustomSnackBarContent
         key={current.id}
         title={current.title}

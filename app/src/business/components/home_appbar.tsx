@@ -44,6 +44,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  title: { flex: 1, marginTop: -10 },
+  title: { flex: 1, marginTop: -10, paddingLeft: 12 },
   gap: { width: 15 },
 });
