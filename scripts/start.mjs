@@ -56,7 +56,9 @@ const web = await startStaticServer({ root: join(root, 'app', 'dist'), host, por
 
 console.log('\nTaviNuro is running:');
 console.log(`  app:      ${web.url}`);
-console.log(`  backend:  http://${host}:${apiPort}  (API documentation: http://${host}:${apiPort}/docs)`);
+console.log(
+  `  backend:  http://${host}:${apiPort}  (API documentation: http://${host}:${apiPort}/docs)`,
+);
 console.log('Press Ctrl-C to stop.\n');
 
 function stop() {
