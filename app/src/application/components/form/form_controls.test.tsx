@@ -243,6 +243,23 @@ describe('submit button', () => {
     expect(action).toHaveBeenCalledTimes(calls);
   });
 
+  test('a second tap while the action still runs does not run it again', async () => {
+    let finish: () => void = () => {};
+    const action = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    renderThemed(<SubmitButton busy={false} label="Save" onPress={action} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
   test('shows the label the form passes while busy', () => {
     function Harness() {
       const [busy, setBusy] = useState(false);

@@ -65,9 +65,16 @@ export function SubmitButton({ busy, label, onPress }: SubmitButtonProps) {
     };
   }, [busy, breath, swap]);
 
-  const press = () => {
-    if (busy) return;
-    void onPress();
+  // A second tap before the form has turned the button busy must not submit twice.
+  const running = useRef(false);
+  const press = async () => {
+    if (busy || running.current) return;
+    running.current = true;
+    try {
+      await onPress();
+    } finally {
+      running.current = false;
+    }
   };
 
   const background = busy ? (dark ? '#424242' : '#E0E0E0') : '#1E88E5';
@@ -84,7 +91,7 @@ export function SubmitButton({ busy, label, onPress }: SubmitButtonProps) {
         accessibilityLabel={label}
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
-        onPress={press}
+        onPress={() => void press()}
         style={[styles.button, { backgroundColor: background, elevation: busy ? 8 : 2 }]}
       >
         <Animated.View
