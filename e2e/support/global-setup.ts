@@ -4,6 +4,7 @@ import { mkdir, readdir, readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { googleClientId, startGoogleKeys } from './google.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const e2eDir = resolve(here, '..');
@@ -54,7 +55,12 @@ async function bundleMentions(dir: string, text: string): Promise<boolean> {
 }
 
 async function buildWeb(outputDir: string, apiUrl: string): Promise<void> {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE_URL: apiUrl };
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_API_BASE_URL: apiUrl,
+    EXPO_PUBLIC_GOOGLE_CLIENT_ID: googleClientId,
+  };
   // A cached bundle keeps the backend address it was built with, and the port is new each run.
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
   await runToEnd('npx', args, join(repoDir, 'app'), env);
@@ -106,7 +112,7 @@ function stopBackend(backend: ChildProcess): Promise<void> {
 // Earlier runs' logs and databases; a run that was killed leaves them behind.
 async function clearEarlierRuns(): Promise<void> {
   for (const name of await readdir(runDir)) {
-    if (/^(backend-.*\.log|data-.*)$/.test(name)) {
+    if (/^(backend-.*\.log|google-key-.*\.pem|data-.*)$/.test(name)) {
       await rm(join(runDir, name), { recursive: true, force: true });
     }
   }
@@ -119,6 +125,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const webDir = join(runDir, 'web');
   const dataDir = join(runDir, `data-${stamp}`);
   const logPath = join(runDir, `backend-${stamp}.log`);
+  const googleKeyPath = join(runDir, `google-key-${stamp}.pem`);
 
   const backendPort = await freePort();
   const apiUrl = `http://${host}:${backendPort}`;
@@ -131,6 +138,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     startStaticServer: StartStaticServer;
   };
   const web = await startStaticServer({ root: webDir, host, port: await freePort() });
+  const googleKeys = await startGoogleKeys(host, googleKeyPath);
 
   // Always the embedded database in a fresh folder, without demo data.
   const backendEnv: NodeJS.ProcessEnv = {
@@ -140,6 +148,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     TAVINURO_MODE: 'development',
     TAVINURO_DATA_DIR: dataDir,
     TAVINURO_APP_ORIGINS: web.url,
+    GOOGLE_CLIENT_IDS: googleClientId,
+    GOOGLE_JWKS_URL: googleKeys.url,
   };
   delete backendEnv.DATABASE_URL;
   delete backendEnv.TAVINURO_DEMO;
@@ -161,16 +171,20 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   } catch (error) {
     await stopBackend(backend);
     await web.close();
+    await googleKeys.close();
     throw error;
   }
 
   process.env.TAVINURO_E2E_WEB_URL = web.url;
   process.env.TAVINURO_E2E_API_URL = apiUrl;
+  process.env.TAVINURO_E2E_GOOGLE_KEY = googleKeyPath;
 
   return async () => {
     await stopBackend(backend);
     await web.close();
+    await googleKeys.close();
     log.end();
     await rm(dataDir, { recursive: true, force: true });
+    await rm(googleKeyPath, { force: true });
   };
 }

@@ -64,21 +64,3 @@ test('with the backend unreachable sign-in reports the failure and stores nothin
   await expect(page.getByText('Welcome back 👋')).toBeVisible();
   expect(await secureKeys(page)).not.toContain('secure_user_data');
 });
-
-test('without a Google client id in the build, Google sign-in fails cleanly and loads nothing from Google', async ({
-  page,
-}) => {
-  const google: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).hostname.endsWith('google.com')) google.push(request.url());
-  });
-  await openSignIn(page);
-
-  await page.getByRole('button', { name: 'Continue with Google' }).click();
-
-  await expect(shownText(page, 'Sign in error')).toBeVisible();
-  await expect(shownText(page, 'An error occurred while sign in Please try again')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
-  expect(google).toEqual([]);
-  expect(await secureKeys(page)).not.toContain('secure_user_data');
-});
