@@ -22,6 +22,7 @@ export default defineConfig({
   globalSetup: './support/global-setup.ts',
   // Journeys share one backend and one browser build; each uses its own accounts.
   workers: 1,
+  forbidOnly: true,
   timeout: 60_000,
   expect: { timeout: 15_000 },
   reporter: [['list']],
