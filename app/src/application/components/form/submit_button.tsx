@@ -65,15 +65,22 @@ export function SubmitButton({ busy, label, onPress }: SubmitButtonProps) {
     };
   }, [busy, breath, swap]);
 
-  // A second tap before the form has turned the button busy must not submit twice.
+  // A second tap while the action's promise is pending (before the form has turned the
+  // button busy) must not submit twice.
   const running = useRef(false);
-  const press = async () => {
+  const press = () => {
     if (busy || running.current) return;
-    running.current = true;
-    try {
-      await onPress();
-    } finally {
-      running.current = false;
+    const result = onPress();
+    if (result instanceof Promise) {
+      running.current = true;
+      const release = () => {
+        running.current = false;
+      };
+      // A failure stays unhandled, as the form's own problem to report.
+      void result.then(release, (error: unknown) => {
+        release();
+        throw error;
+      });
     }
   };
 
@@ -91,7 +98,7 @@ export function SubmitButton({ busy, label, onPress }: SubmitButtonProps) {
         accessibilityLabel={label}
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
-        onPress={() => void press()}
+        onPress={press}
         style={[styles.button, { backgroundColor: background, elevation: busy ? 8 : 2 }]}
       >
         <Animated.View
