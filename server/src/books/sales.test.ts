@@ -161,3 +161,121 @@ describe('concurrent sales', () => {
     expect(await stockOf(tea.id)).toBe(0);
   });
 });
+
+describe('receipts', () => {
+  test('a receipt lists its product lines with their unit lines; the day list finds it', async () => {
+    const maize = await createProduct(t.app, owner.token, {
+      name: 'Maize',
+      has_unit: true,
+      units: [
+        { name: 'kg', price: 800, relation: 1, is_base: true },
+        { name: 'debe', price: 15000, relation: 20, is_base: false },
+      ],
+    });
+    const salt = await createProduct(t.app, owner.token, {
+      name: 'Salt',
+      has_unit: false,
+      price: 250,
+      quantity: 40,
+    });
+    await stockIn(maize.id, 100, 50000);
+    const posted = await ok<{ id: string }>(t.app, owner.token, 'POST', '/sales', {
+      sales: [
+        { product_id: salt.id, quantity: 2.5, units: [] },
+        {
+          product_id: maize.id,
+          quantity: null,
+          units: [
+            { unit_id: unitId(maize, 'debe'), quantity: 1.0 },
+            { unit_id: unitId(maize, 'kg'), quantity: 2.5 },
+          ],
+        },
+      ],
+      status: 'LOAN',
+      customer_name: '  Halima  ',
+      customer_phone: ' ',
+    });
+    const receipt = await ok(t.app, owner.token, 'GET', `/sales/${posted.id}`);
+    expect(receipt).toEqual({
+      id: posted.id,
+      date: expect.any(String),
+      status: 'LOAN',
+      initial_status: 'LOAN',
+      customer_name: 'Halima',
+      customer_phone: null,
+      price: 625 + 15000 + 2000,
+      paid: 0,
+      balance: 17625,
+      seller: 'Asha Juma',
+      sales: [
+        {
+          units: null,
+          id: salt.id,
+          name: 'Salt',
+          price: 625,
+          has_unit: false,
+          quantity: 2.5,
+          base_unit_name: 'units',
+          quantity_remained: 37.5,
+        },
+        {
+          units: [
+            {
+              id: unitId(maize, 'debe'),
+              name: 'debe',
+              price: 15000,
+              is_base: false,
+              relation: 20,
+              quantity: 1,
+            },
+            {
+              id: unitId(maize, 'kg'),
+              name: 'kg',
+              price: 800,
+              is_base: true,
+              relation: 1,
+              quantity: 2.5,
+            },
+          ],
+          id: maize.id,
+          name: 'Maize',
+          price: 17000,
+          has_unit: true,
+          quantity: 22.5,
+          base_unit_name: 'kg',
+          quantity_remained: 77.5,
+        },
+      ],
+    });
+
+    const day = (receipt as { date: string }).date;
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Dar_es_Salaam' }).format(
+      new Date(day),
+    );
+    type Summary = { id: string; products: string[]; customer_name: string | null; status: string };
+    const list = async (query: string) =>
+      (
+        await ok<{ content: Summary[] }>(
+          t.app,
+          owner.token,
+          'GET',
+          `/sales?page=0&size=10&date=${today}${query}`,
+        )
+      ).content;
+    const all = await list('');
+    expect(all[0]).toEqual({
+      products: ['Salt', 'Maize'],
+      id: posted.id,
+      created_at: expect.any(String),
+      price: 17625,
+      seller: 'Asha Juma',
+      customer_name: 'Halima',
+      customer_phone: null,
+      initial_status: 'LOAN',
+      status: 'LOAN',
+    });
+    expect((await list('&query=halima')).map((s) => s.id)).toEqual([posted.id]);
+    expect((await list('&query=maiz')).map((s) => s.id)).toEqual([posted.id]);
+    expect(await list('&query=nobody')).toEqual([]);
+  });
+});
