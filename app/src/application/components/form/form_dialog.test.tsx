@@ -73,3 +73,13 @@ test('the body keeps room for the keyboard while it is up', () => {
   act(() => listeners.keyboardWillHide?.({ endCoordinates: { height: 0 } }));
   expect(bottomPadding()).toBe(0);
 });
+
+test('a page opened while the keyboard is up starts above it', () => {
+  jest
+    .spyOn(Keyboard, 'metrics')
+    .mockReturnValue({ height: 280, screenX: 0, screenY: 520, width: 400 });
+  renderThemed(<FormDialog title="Expense" form={<Text>Amount field</Text>} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Open Form' }));
+  const style = screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle as object[];
+  expect((Object.assign({}, ...style) as { paddingBottom: number }).paddingBottom).toBe(280);
+});

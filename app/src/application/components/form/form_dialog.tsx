@@ -34,7 +34,8 @@ export function useCloseFormDialog(): () => void {
 function noop() {}
 
 function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
+  // A page opened while the keyboard is already up starts with its height.
+  const [height, setHeight] = useState(() => Keyboard.metrics()?.height ?? 0);
   useEffect(() => {
     const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
     const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
