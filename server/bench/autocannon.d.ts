@@ -7,6 +7,8 @@ declare module 'autocannon' {
     method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
     headers?: Record<string, string>;
     body?: string;
+    /** cycled through by every connection */
+    requests?: { method?: 'GET' | 'POST'; path?: string; body?: string }[];
   }
   interface Histogram {
     average: number;

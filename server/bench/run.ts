@@ -187,22 +187,24 @@ interface Measure {
   failed: number;
 }
 
+/** GETs `path`, or POSTs each of `posts` in turn to it. */
 async function measure(
   base: string,
   token: string,
   path: string,
-  post?: unknown,
+  posts?: unknown[],
 ): Promise<Measure> {
   const result = await autocannon({
     url: `${base}${path}`,
     connections,
     duration: seconds,
-    method: post === undefined ? 'GET' : 'POST',
     headers: {
       authorization: `Bearer ${token}`,
-      ...(post === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(posts === undefined ? {} : { 'content-type': 'application/json' }),
     },
-    ...(post === undefined ? {} : { body: JSON.stringify(post) }),
+    ...(posts === undefined
+      ? {}
+      : { requests: posts.map((post) => ({ method: 'POST', path, body: JSON.stringify(post) })) }),
   });
   // requests cut off at the end of the run are still being answered; let them finish
   await sleep(500);
@@ -237,7 +239,7 @@ async function runTarget(target: Target): Promise<void> {
     const books = await booksOf(database.db, owner.email, config.timeZone);
     const ids = await seedCatalogue(database.db, books);
     const today = dayInZone(new Date(), config.timeZone);
-    const routes: [string, string, unknown?][] = [
+    const routes: [string, string, unknown[]?][] = [
       ['dashboard-card', '/reports/dashboard-card'],
       ['analytics YEARLY', '/reports/analytics?period=YEARLY'],
       ['trading (one year)', `/reports/trading?from=${addDays(today, -364)}&to=${today}`],
@@ -245,7 +247,14 @@ async function runTarget(target: Target): Promise<void> {
       [
         'POST /sales',
         '/sales',
-        { sales: [{ product_id: ids[0], quantity: 1.0, units: [] }], status: 'SALE' },
+        // sales of twenty products in turn, two lines each
+        ids.slice(0, 20).map((id, i) => ({
+          sales: [
+            { product_id: id, quantity: 1.0, units: [] },
+            { product_id: ids[(i + 20) % ids.length], quantity: 2.0, units: [] },
+          ],
+          status: 'SALE',
+        })),
       ],
     ];
     const results = new Map<number, Map<string, Measure>>();
