@@ -1,0 +1,209 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { Pagination } from '../../../app/src/application/utils/data_utils.js';
+import { asObject, type JsonObject } from '../../../app/src/application/utils/decode.js';
+import { createTestApp, type TestApp } from '../testing/app.js';
+import { signUpOwner, type TestUser } from '../testing/accounts.js';
+import { ok as answer, type Method } from './http.js';
+import * as records from './records.js';
+import { record, recordList, text, type Shape } from './shapes.js';
+
+// Every book-keeping answer the app reads, from a business that holds each kind of record in
+// each of its forms (with and without units, customer, description, reason…).
+
+let t: TestApp;
+let owner: TestUser;
+const ids: Record<string, string> = {};
+
+const ok = (method: Method, url: string, body?: unknown) =>
+  answer(t.app, method, url, { token: owner.token, body });
+
+async function saved(method: Method, url: string, body: unknown): Promise<string> {
+  const { id } = record({ id: text })(asObject(await ok(method, url, body)));
+  return String(id);
+}
+
+const product = (body: JsonObject) =>
+  saved('POST', '/product', [
+    { price: null, quantity: null, description: '', serial_number: '', units: null, ...body },
+  ]);
+
+const businessDay = () =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: t.config.timeZone }).format(new Date());
+
+beforeAll(async () => {
+  t = await createTestApp();
+  owner = await signUpOwner(t.app);
+  ids.rice = await product({
+    name: 'Rice',
+    has_unit: true,
+    description: 'long grain',
+    serial_number: 'R-1',
+    units: [
+      { name: 'kg', price: 1000, relation: 1, is_base: true },
+      { name: '1/2 kg', price: 550, relation: 0.5, is_base: false },
+      { name: 'bag', price: null, relation: 50, is_base: false },
+    ],
+  });
+  ids.soap = await product({ name: 'Soap', price: 500, has_unit: false, quantity: 40 });
+  await ok('POST', '/inventory', [{ product_id: ids.rice, price: 90_000, quantity: 100 }]);
+
+  const forSale = Pagination.fromJson(
+    await ok('GET', '/sales/product?page=0&size=10&query=rice'),
+    record(records.SalesProduct),
+  );
+  const units = forSale.content[0]?.units as JsonObject[];
+  const unit = (name: string) => String(units.find((u) => u.name === name)?.id);
+  const sale = (body: JsonObject) => saved('POST', '/sales', body);
+  ids.sale = await sale({
+    sales: [
+      { product_id: ids.soap, quantity: 3, units: [] },
+      {
+        product_id: ids.rice,
+        quantity: null,
+        units: [
+          { unit_id: unit('kg'), quantity: 2 },
+          { unit_id: unit('1/2 kg'), quantity: 1 },
+        ],
+      },
+    ],
+    status: 'SALE',
+  });
+  ids.loan = await sale({
+    sales: [{ product_id: ids.soap, quantity: 2, units: [] }],
+    status: 'LOAN',
+    customer_name: 'Juma',
+    customer_phone: '0712000000',
+  });
+  ids.settled = await sale({
+    sales: [{ product_id: ids.soap, quantity: 1, units: [] }],
+    status: 'LOAN',
+  });
+  await ok('POST', '/loans/product/payment', { receipt_id: ids.loan, paid_amount: 400 });
+  await ok('POST', '/loans/product/payment', { receipt_id: ids.settled, paid_amount: 500 });
+
+  const rent = await saved('POST', '/expenses/category', { name: 'Rent', description: 'shop' });
+  const fuel = await saved('POST', '/expenses/category', { name: 'Fuel', description: null });
+  await ok('POST', '/expenses/business', { id: rent, amount: 250.5 });
+  await ok('POST', '/expenses/product', { product_id: ids.rice, category_id: fuel, amount: 300 });
+  await ok('POST', '/capital', { amount: 1_000_000 });
+  await ok('POST', '/asset', {
+    name: 'Scale',
+    price: 45_000,
+    status: 'ACTIVE',
+    purchase_date: '2025-03-05T00:00:00.000',
+    description: null,
+    location: null,
+    serial_number: null,
+  });
+  await ok('POST', '/asset', {
+    name: 'Fridge',
+    price: 300_000.5,
+    status: 'MAINTENANCE',
+    purchase_date: '2025-04-01T10:30:00.000',
+    description: 'for drinks',
+    location: 'back room',
+    serial_number: 'F-9',
+  });
+  await ok('POST', '/withdraw', {
+    amount: 20_000,
+    reason: 'school fees',
+    withdraw_date: '2026-01-15',
+  });
+  await ok('POST', '/withdraw', { amount: 5_000, withdraw_date: '2026-02-01' });
+});
+afterAll(() => t.close());
+
+type Decode = (json: unknown) => readonly JsonObject[];
+
+/** A paged body; the items must be there so their keys are checked too. */
+const page =
+  (shape: Shape): Decode =>
+  (json) =>
+    Pagination.fromJson(json, record(shape)).content;
+const one =
+  (shape: Shape): Decode =>
+  (json) => [record(shape)(asObject(json))];
+const list =
+  (shape: Shape): Decode =>
+  (json) =>
+    recordList(shape)(json);
+
+const paging = 'page=0&size=10';
+
+test.each<[string, () => string, Decode]>([
+  ['the catalogue', () => `/product?${paging}`, page(records.Product)],
+  ['stock on hand', () => `/inventory/stock?${paging}`, page(records.Stock)],
+  ['products for sale', () => `/sales/product?${paging}`, page(records.SalesProduct)],
+  [
+    'the sales of a day',
+    () => `/sales?${paging}&date=${businessDay()}`,
+    page(records.SalesSummary),
+  ],
+  ['a sale receipt', () => `/sales/${ids.sale}`, one(records.SalesReceipt)],
+  ['a loan receipt', () => `/sales/${ids.loan}`, one(records.SalesReceipt)],
+  ['unpaid loans', () => `/loans/product?${paging}&status=LOAN`, page(records.SalesSummary)],
+  ['paid loans', () => `/loans/product?${paging}&status=SALE`, page(records.SalesSummary)],
+  [
+    'the payments of a loan',
+    () => `/loans/product/payment?receipt_id=${ids.loan}&page=0&perPage=100`,
+    page(records.LoanPayment),
+  ],
+  ['expense categories', () => `/expenses/category?${paging}`, page(records.ExpenseCategory)],
+  ['business expenses', () => `/expenses/business?${paging}`, page(records.BusinessExpense)],
+  ['product expenses', () => `/expenses/product?${paging}`, page(records.ProductExpense)],
+  ['capital', () => `/capital?${paging}`, page(records.Capital)],
+  ['assets', () => `/asset?${paging}`, page(records.Assert)],
+  ['withdrawals', () => `/withdraw?${paging}`, page(records.Withdraw)],
+  ['dashboard cards', () => '/reports/dashboard-card', one(records.DashboardCards)],
+  ...['WEEKLY', 'MONTHLY', 'YEARLY', 'SEASONAL'].map((period): [string, () => string, Decode] => [
+    `${period} analytics`,
+    () => `/reports/analytics?period=${period}`,
+    list(records.ChartPoint),
+  ]),
+  ...[
+    'most-sold-products',
+    'least-sold-products',
+    'most-profitable-products',
+    'least-profitable-products',
+  ].map((kind): [string, () => string, Decode] => [
+    kind,
+    () => `/reports/${kind}`,
+    list(records.ProductListItem),
+  ]),
+  [
+    'the trading report',
+    () => `/reports/trading?from=2026-01-01&to=${businessDay()}`,
+    one(records.TradingReport),
+  ],
+])('%s decodes', async (_what, url, decode) => {
+  const decoded = decode(await ok('GET', url()));
+  expect(decoded.length).toBeGreaterThan(0);
+});
+
+test('receipts report each line with the quantities sold, the loan with its customer', async () => {
+  const sale = record(records.SalesReceipt)(asObject(await ok('GET', `/sales/${ids.sale}`)));
+  const lines = (sale.sales as JsonObject[]).map((line) => ({
+    name: line.name,
+    quantity: line.has_unit ? null : line.quantity,
+    units: (line.units as JsonObject[] | null)?.map((unit) => [unit.name, unit.quantity]) ?? [],
+  }));
+  expect(lines).toEqual([
+    { name: 'Soap', quantity: 3, units: [] },
+    {
+      name: 'Rice',
+      quantity: null,
+      units: [
+        ['kg', 2],
+        ['1/2 kg', 1],
+      ],
+    },
+  ]);
+  expect(sale).toMatchObject({ status: 'SALE', initial_status: 'SALE', customer_name: null });
+  const loan = record(records.SalesReceipt)(asObject(await ok('GET', `/sales/${ids.loan}`)));
+  expect(loan).toMatchObject({
+    status: 'LOAN',
+    initial_status: 'LOAN',
+    customer_name: 'Juma',
+    customer_phone: '0712000000',
+  });
+});
