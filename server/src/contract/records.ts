@@ -1,3 +1,5 @@
+import { readString } from '../../../app/src/application/utils/decode.js';
+import { authProviderFromName } from '../../../app/src/auth/signin/types.js';
 import {
   bool,
   day,
@@ -278,5 +280,5 @@ export const UserProfile: Shape = {
   phone_number: optional.text,
   role: text,
   permissions: (obj, key) => (obj[key] == null ? [] : texts(obj, key)),
-  auth_provider: oneOf('GOOGLE', 'SYSTEM'),
+  auth_provider: (obj, key) => authProviderFromName(readString(obj, key)),
 };

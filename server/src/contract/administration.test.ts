@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { Pagination } from '../../../app/src/application/utils/data_utils.js';
+import { asObject, type JsonObject } from '../../../app/src/application/utils/decode.js';
+import { PERMISSIONS } from '../access/permissions.js';
+import { createTestApp, type TestApp } from '../testing/app.js';
+import { addSeller, signUpOwner, type TestUser } from '../testing/accounts.js';
+import { ok } from './http.js';
+import * as records from './records.js';
+import { record, recordList, type Shape } from './shapes.js';
+
+// The answers behind the seasons, businesses, users, profile, plan and contact screens.
+
+let t: TestApp;
+let owner: TestUser;
+let seller: TestUser;
+
+beforeAll(async () => {
+  t = await createTestApp();
+  owner = await signUpOwner(t.app);
+  seller = await addSeller(t.app, owner.token, ['MANAGE_SALES', 'VIEW_DASHBOARD']);
+  // the season name travels as bare text
+  await ok(t.app, 'POST', '/season', { token: owner.token, raw: 'Masika 2027' });
+});
+afterAll(() => t.close());
+
+const get = (url: string, token = owner.token) => ok(t.app, 'GET', url, { token });
+const page = async (url: string, shape: Shape) =>
+  Pagination.fromJson(await get(url), record(shape)).content;
+const one = async (url: string, shape: Shape, token?: string) =>
+  record(shape)(asObject(await get(url, token)));
+
+test('seasons: the current one runs without an end, the closed one has its end date', async () => {
+  const seasons = await page('/season?page=0&size=10', records.Season);
+  expect(seasons.map((s) => [s.season_name, s.is_current, s.end_date instanceof Date])).toEqual([
+    ['Masika 2027', true, false],
+    [expect.any(String), false, true],
+  ]);
+});
+
+test('businesses: one is marked current', async () => {
+  const [business] = await page('/business/profile/all?page=0&size=10', records.BusinessProfile);
+  expect(business).toMatchObject({ name: 'Mama Shop', language: 'sw', is_current: true });
+});
+
+test('users and the permissions of each, all thirteen in order', async () => {
+  const users = await page('/business/users?page=0&size=10', records.BusinessUser);
+  expect(users.map((user) => [user.name, user.role])).toEqual([
+    ['Asha Juma', 'OWNER'],
+    ['Baraka Seller', 'SELLER'],
+  ]);
+  const sheet = await one(
+    `/business/users/${seller.id}/permissions`,
+    records.BusinessUserPermissions,
+  );
+  const permissions = sheet.permissions as JsonObject[];
+  expect(permissions.map((p) => p.name)).toEqual(PERMISSIONS);
+  expect(permissions.filter((p) => p.status).map((p) => p.name)).toEqual([
+    'VIEW_DASHBOARD',
+    'MANAGE_SALES',
+  ]);
+});
+
+test.each([
+  ['the owner', () => owner.token, 'OWNER', PERMISSIONS.length],
+  ['a seller', () => seller.token, 'SELLER', 2],
+])('the profile of %s', async (_who, token, role, held) => {
+  const profile = await one('/users/profile', records.UserProfile, token());
+  expect(profile).toMatchObject({ role, auth_provider: 'SYSTEM' });
+  expect(profile.permissions).toHaveLength(held);
+});
+
+test('the plan and the contact channels', async () => {
+  expect(await one('/subscription', records.SubscriptionPlan)).toMatchObject({
+    type: t.config.plan.type,
+    amount: t.config.plan.amount,
+  });
+  const channels = recordList(records.ContactItem)(await get('/contact'));
+  expect(channels.length).toBeGreaterThan(0);
+});
