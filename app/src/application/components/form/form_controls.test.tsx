@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -93,6 +93,25 @@ describe('text input validation', () => {
       valid = key!.validate();
     });
     expect(valid).toBe(true);
+  });
+  test('focus keeps the theme outline; an error outlines the input at radius 30 in the error colour', () => {
+    let key: FormKey | undefined;
+    renderThemed(<Harness onKey={(k) => (key = k)} />);
+    const outline = () => {
+      let node = screen.getByLabelText('Name').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.borderRadius === undefined) {
+        node = node.parent;
+      }
+      const style = StyleSheet.flatten(node?.props.style);
+      return [style?.borderColor, style?.borderRadius, style?.borderWidth];
+    };
+    const theme = AppTheme.lightTheme;
+    fireEvent(screen.getByLabelText('Name'), 'focus');
+    expect(outline()).toEqual([theme.app.input.outline, theme.app.input.radius, 1]);
+    act(() => {
+      key!.validate();
+    });
+    expect(outline()).toEqual([theme.colors.error, 30, 1]);
   });
 });
 

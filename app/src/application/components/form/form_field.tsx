@@ -48,7 +48,6 @@ export function FormInputField({
   const ref = inputRef ?? ownRef;
   const text = useControllerText(controller);
   const [error, setError] = useState<string | null>(null);
-  const [focused, setFocused] = useState(false);
   const validatorRef = useRef(validator);
   validatorRef.current = validator;
 
@@ -71,8 +70,9 @@ export function FormInputField({
     runValidator(next);
   };
 
+  // The theme's outline holds for every state, focus included; an error outlines the input in
+  // the error colour instead.
   const input = theme.app.input;
-  const borderColor = error ? input.errorOutline : focused ? theme.colors.primary : input.outline;
 
   return (
     <View>
@@ -81,8 +81,8 @@ export function FormInputField({
         style={[
           styles.box,
           {
-            borderColor,
-            borderWidth: error ? input.errorOutlineWidth : 1,
+            borderColor: error ? theme.colors.error : input.outline,
+            borderWidth: 1,
             borderRadius: error ? 30 : input.radius,
             paddingHorizontal: input.paddingHorizontal,
           },
@@ -108,14 +108,6 @@ export function FormInputField({
           inputMode={decimalNumber ? 'decimal' : 'text'}
           {...textInputProps}
           multiline={false}
-          onFocus={(event) => {
-            setFocused(true);
-            textInputProps?.onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            setFocused(false);
-            textInputProps?.onBlur?.(event);
-          }}
           style={[
             styles.input,
             { paddingVertical: input.paddingVertical, color: theme.app.baseText },
