@@ -178,7 +178,7 @@ export function AsyncCardList<T>({
               <MaterialCommunityIcons
                 name="inbox"
                 size={64}
-                color={withOpacity(theme.app.baseText, 0.3)}
+                color={withOpacity(theme.colors.onSurface, 0.3)}
               />
               <Text style={[titleStyle, styles.gap16]}>
                 {searchText ? `No results for "${searchText}"` : 'No data found'}
