@@ -129,6 +129,7 @@ const list =
     recordList(shape)(json);
 
 const paging = 'page=0&size=10';
+// the expense lists send `query` even when it is empty
 
 test.each<[string, () => string, Decode]>([
   ['the catalogue', () => `/product?${paging}`, page(records.Product)],
@@ -148,9 +149,13 @@ test.each<[string, () => string, Decode]>([
     () => `/loans/product/payment?receipt_id=${ids.loan}&page=0&perPage=100`,
     page(records.LoanPayment),
   ],
-  ['expense categories', () => `/expenses/category?${paging}`, page(records.ExpenseCategory)],
-  ['business expenses', () => `/expenses/business?${paging}`, page(records.BusinessExpense)],
-  ['product expenses', () => `/expenses/product?${paging}`, page(records.ProductExpense)],
+  [
+    'expense categories',
+    () => `/expenses/category?${paging}&query=`,
+    page(records.ExpenseCategory),
+  ],
+  ['business expenses', () => `/expenses/business?${paging}&query=`, page(records.BusinessExpense)],
+  ['product expenses', () => `/expenses/product?${paging}&query=`, page(records.ProductExpense)],
   ['capital', () => `/capital?${paging}`, page(records.Capital)],
   ['assets', () => `/asset?${paging}`, page(records.Assert)],
   ['withdrawals', () => `/withdraw?${paging}`, page(records.Withdraw)],

@@ -16,6 +16,8 @@ export interface CallOptions {
   body?: unknown;
   /** sent as the bare text with the JSON content type, as the app sends tokens and season names */
   raw?: string;
+  /** the account requests send the JSON content type even without a body */
+  jsonHeader?: boolean;
 }
 
 /** One request the way the app sends it: bearer token, JSON body with its content type. */
@@ -30,7 +32,7 @@ export async function call(
   let payload: string | undefined;
   if (options.raw !== undefined) payload = options.raw;
   else if (options.body !== undefined) payload = JSON.stringify(options.body);
-  if (payload !== undefined) headers['content-type'] = 'application/json';
+  if (payload !== undefined || options.jsonHeader) headers['content-type'] = 'application/json';
   const response = await app.inject({ method, url, headers, payload });
   return { status: response.statusCode, json: parseJson(response.body) };
 }
