@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../application/config/color/color_theme';
@@ -7,10 +8,10 @@ import { DateFilterButton } from './date_filter';
 // The picker module loads on the first tap; under a busy test run that can take a while.
 const LOADED = { timeout: 10_000 };
 
-function renderButton(selectedDate: Date | null, placeholder?: string) {
+function renderButton(selectedDate: Date | null, placeholder?: string, dark = false) {
   const onSelected = jest.fn();
   render(
-    <PaperProvider theme={AppTheme.lightTheme}>
+    <PaperProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
       <DateFilterButton
         selectedDate={selectedDate}
         onSelected={onSelected}
@@ -46,4 +47,15 @@ test('saving the picker hands the day to the caller', async () => {
   expect(onSelected).toHaveBeenCalledTimes(1);
   const picked = onSelected.mock.calls[0][0] as Date;
   expect([picked.getFullYear(), picked.getMonth(), picked.getDate()]).toEqual([2025, 2, 5]);
+});
+
+test.each([
+  ['light', false],
+  ['dark', true],
+])('in the %s appearance the picker writes its header in its own colours', async (_case, dark) => {
+  const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
+  renderButton(new Date(2025, 2, 5), undefined, dark);
+  fireEvent.press(screen.getByRole('button', { name: 'Mar 05, 2025' }));
+  const header = await screen.findByText('Mar 5', {}, LOADED);
+  expect(StyleSheet.flatten(header.props.style).color).toBe(theme.app.datePicker.headerText);
 });
