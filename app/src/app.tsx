@@ -18,6 +18,7 @@ import { CustomSnackBarHost } from './application/components/snack_bar';
 import { FormDialogHost } from './application/components/form/form_dialog';
 import { AppTheme } from './application/config/color/color_theme';
 import { useThemeState } from './application/config/color/color_theme_provider';
+import { useThemeTransition } from './application/config/color/theme_transition';
 import { useScope } from './application/config/provider_scope';
 import { AppNavigator } from './application/config/routes/app_routes';
 import { userProvider } from './application/services/user_service';
@@ -65,10 +66,12 @@ export function useAppRestart(): () => void {
 export function MyApp() {
   const scope = useScope();
   const { isDarkMode } = useThemeState();
-  const theme = useMemo(
+  const target = useMemo(
     () => (isDarkMode ? AppTheme.darkTheme : AppTheme.lightTheme),
     [isDarkMode],
   );
+  // A change of appearance blends into the new theme rather than jumping.
+  const theme = useThemeTransition(target);
 
   useEffect(() => {
     // Creates the session holder once the first frame is up.
