@@ -167,7 +167,7 @@ export function CustomSnackBarContent({ title, message, type, icon, onDismiss }:
       Animated.timing(entrance, {
         toValue: 1,
         duration: 600,
-        easing: Easing.elastic(1),
+        easing: Easing.linear,
         useNativeDriver: false,
       }),
       Animated.timing(iconIn, {
@@ -191,6 +191,19 @@ export function CustomSnackBarContent({ title, message, type, icon, onDismiss }:
     };
   }, [entrance, iconIn, timeLeft]);
 
+  // One clock for the entrance: the rise, the scale and the dots follow an elastic curve, while
+  // the fade-in is over in the first 60 % of the time.
+  const elastic = entrance.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    easing: Easing.elastic(1),
+  });
+  const fadeIn = entrance.interpolate({
+    inputRange: [0, 0.6, 1],
+    outputRange: [0, 1, 1],
+    easing: Easing.out(Easing.ease),
+  });
+
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize({ width, height });
@@ -212,14 +225,10 @@ export function CustomSnackBarContent({ title, message, type, icon, onDismiss }:
           backgroundColor: look.card,
           borderColor: withOpacity(look.accent, 0.3),
           shadowColor: withOpacity(look.card, 0.4),
-          opacity: entrance.interpolate({
-            inputRange: [0, 0.6, 1],
-            outputRange: [0, 1, 1],
-            extrapolate: 'clamp',
-          }),
+          opacity: fadeIn,
           transform: [
-            { translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [100, 0] }) },
-            { scale: entrance.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) },
+            { translateY: elastic.interpolate({ inputRange: [0, 1], outputRange: [100, 0] }) },
+            { scale: elastic.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) },
           ],
         },
       ]}
@@ -234,9 +243,9 @@ export function CustomSnackBarContent({ title, message, type, icon, onDismiss }:
               left: dot.left,
               top: dot.top,
               transform: [
-                { translateX: entrance.interpolate({ inputRange: [0, 1], outputRange: [0, 10] }) },
-                { translateY: entrance.interpolate({ inputRange: [0, 1], outputRange: [0, 5] }) },
-                { scale: entrance },
+                { translateX: elastic.interpolate({ inputRange: [0, 1], outputRange: [0, 10] }) },
+                { translateY: elastic.interpolate({ inputRange: [0, 1], outputRange: [0, 5] }) },
+                { scale: elastic },
               ],
             },
           ]}
