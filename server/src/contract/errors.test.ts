@@ -88,6 +88,12 @@ test.each<[number, string, () => Promise<Answer>, string?]>([
     () => byOwner('GET', '/reports/analytics?period=DAILY'),
     'period',
   ],
+  [
+    400,
+    'a report whose start is after its end',
+    () => byOwner('GET', '/reports/trading?from=2026-03-09&to=2026-03-03'),
+    'start',
+  ],
   [400, 'an empty season name', () => byOwner('POST', '/season', { raw: '  ' }), 'Season'],
   [
     400,
