@@ -1,11 +1,15 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { Pagination } from '../../../app/src/application/utils/data_utils.js';
-import { asObject, type JsonObject } from '../../../app/src/application/utils/decode.js';
+import {
+  asObject,
+  readString,
+  type JsonObject,
+} from '../../../app/src/application/utils/decode.js';
 import { createTestApp, type TestApp } from '../testing/app.js';
 import { signUpOwner, type TestUser } from '../testing/accounts.js';
 import { ok as answer, type Method } from './http.js';
 import * as records from './records.js';
-import { record, recordList, text, type Shape } from './shapes.js';
+import { record, recordList, type Shape } from './shapes.js';
 
 // Every book-keeping answer the app reads, from a business that holds each kind of record in
 // each of its forms (with and without units, customer, description, reason…).
@@ -18,8 +22,7 @@ const ok = (method: Method, url: string, body?: unknown) =>
   answer(t.app, method, url, { token: owner.token, body });
 
 async function saved(method: Method, url: string, body: unknown): Promise<string> {
-  const { id } = record({ id: text })(asObject(await ok(method, url, body)));
-  return String(id);
+  return readString(asObject(await ok(method, url, body)), 'id');
 }
 
 const product = (body: JsonObject) =>
