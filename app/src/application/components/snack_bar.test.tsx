@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import {
@@ -90,4 +90,44 @@ test('only the most recently mounted host draws the message', () => {
   enterFully();
   expect(screen.getAllByText('Saved')).toHaveLength(1);
   expect(within(screen.getByTestId('page')).getByText('Saved')).toBeTruthy();
+});
+
+test('a message taken over by another host keeps the time it has left', () => {
+  const tree = (withPage: boolean) => (
+    <View>
+      <CustomSnackBarHost key="root" />
+      {withPage ? <CustomSnackBarHost key="page" /> : null}
+    </View>
+  );
+  const { rerender } = render(tree(true));
+  act(() => {
+    showCustomSnackBar({ title: 'Saved', type: SnackBarType.success });
+  });
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+  // The form page closes: the root host draws the message for the rest of its time.
+  rerender(tree(false));
+  expect(screen.getByText('Saved')).toBeTruthy();
+  act(() => {
+    jest.advanceTimersByTime(SNACK_BAR_DURATION_MS - 1000);
+  });
+  expect(screen.queryByText('Saved')).toBeNull();
+});
+
+test.each([
+  [SnackBarType.success, '#10B981'],
+  [SnackBarType.error, '#EF4444'],
+  [SnackBarType.warning, '#F59E0B'],
+  [SnackBarType.info, '#3B82F6'],
+])('a custom icon on a %s message keeps the type colour %s', (type, colour) => {
+  render(<CustomSnackBarHost />);
+  act(() => {
+    showCustomSnackBar({ title: 'Done', type, icon: 'logout' });
+  });
+  enterFully();
+  const card = screen.getByLabelText('Done');
+  expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe(colour);
+  expect(screen.UNSAFE_queryByProps({ name: 'logout' })).not.toBeNull();
+  expect(screen.UNSAFE_queryByProps({ name: 'check-circle-outline' })).toBeNull();
 });

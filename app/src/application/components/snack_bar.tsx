@@ -42,6 +42,8 @@ export interface SnackBarOptions {
 
 interface QueuedMessage extends SnackBarOptions {
   id: number;
+  /** When it came on screen; a host that takes it over mid-way (a form page closing) goes on from there. */
+  shownAt: number | null;
 }
 
 /**
@@ -58,7 +60,7 @@ const queue = {
     for (const listener of this.listeners) listener();
   },
   push(options: SnackBarOptions) {
-    const message = { ...options, id: this.nextId++ };
+    const message: QueuedMessage = { ...options, id: this.nextId++, shownAt: null };
     if (this.current) this.waiting.push(message);
     else this.current = message;
     this.emit();
@@ -67,6 +69,11 @@ const queue = {
     if (this.current?.id !== id) return;
     this.current = this.waiting.shift() ?? null;
     this.emit();
+  },
+  /** Marks the current message as on screen, once; gives the time it came on. */
+  shown(message: QueuedMessage): number {
+    message.shownAt ??= Date.now();
+    return message.shownAt;
   },
   subscribe(listener: () => void) {
     queue.listeners.add(listener);
@@ -140,6 +147,7 @@ export function CustomSnackBarHost() {
         message={current.message}
         type={current.type}
         icon={current.icon}
+        onShown={() => queue.shown(current)}
         onDismiss={() => queue.dismiss(current.id)}
       />
     </View>
@@ -148,12 +156,21 @@ export function CustomSnackBarHost() {
 
 interface ContentProps extends SnackBarOptions {
   onDismiss: () => void;
+  /** Called when the card mounts; gives when the message first came on screen. */
+  onShown?: () => number;
 }
 
 const DOT_GRID = 30;
 
 /** The message card: gradient-like fill, dot pattern, icon, texts, close button and time bar. */
-export function CustomSnackBarContent({ title, message, type, icon, onDismiss }: ContentProps) {
+export function CustomSnackBarContent({
+  title,
+  message,
+  type,
+  icon,
+  onDismiss,
+  onShown,
+}: ContentProps) {
   const look = TYPE_LOOK[type];
   const entrance = useRef(new Animated.Value(0)).current;
   const iconIn = useRef(new Animated.Value(0)).current;
@@ -161,8 +178,20 @@ export function CustomSnackBarContent({ title, message, type, icon, onDismiss }:
   const [size, setSize] = useState({ width: 0, height: 0 });
   const dismissRef = useRef(onDismiss);
   dismissRef.current = onDismiss;
+  const shownRef = useRef(onShown);
 
   useEffect(() => {
+    // Taken over from another host: the entrance has run; only the time left remains.
+    const elapsed = Math.min(
+      Math.max(Date.now() - (shownRef.current?.() ?? Date.now()), 0),
+      SNACK_BAR_DURATION_MS,
+    );
+    const remaining = SNACK_BAR_DURATION_MS - elapsed;
+    if (elapsed > 0) {
+      entrance.setValue(1);
+      iconIn.setValue(1);
+      timeLeft.setValue(remaining / SNACK_BAR_DURATION_MS);
+    }
     const animations = Animated.parallel([
       Animated.timing(entrance, {
         toValue: 1,
@@ -178,13 +207,13 @@ export function CustomSnackBarContent({ title, message, type, icon, onDismiss }:
       }),
       Animated.timing(timeLeft, {
         toValue: 0,
-        duration: SNACK_BAR_DURATION_MS,
+        duration: remaining,
         easing: Easing.linear,
         useNativeDriver: false,
       }),
     ]);
     animations.start();
-    const timer = setTimeout(() => dismissRef.current(), SNACK_BAR_DURATION_MS);
+    const timer = setTimeout(() => dismissRef.current(), remaining);
     return () => {
       clearTimeout(timer);
       animations.stop();
