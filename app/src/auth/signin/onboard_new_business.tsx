@@ -100,7 +100,7 @@ export function OnboardNewBusiness() {
             hint="Enter your phone number"
             controller={phoneNumber}
             validator={validatePhoneNumber}
-            textInputProps={{ keyboardType: 'phone-pad', autoComplete: 'tel' }}
+            textInputProps={{ autoComplete: 'tel' }}
           />
           <FormInputField
             label="Saeson"

@@ -125,7 +125,6 @@ export function SignInScreen() {
             controller={email}
             validator={validateEmail}
             textInputProps={{
-              keyboardType: 'email-address',
               autoCapitalize: 'none',
               autoComplete: 'email',
               textContentType: 'emailAddress',

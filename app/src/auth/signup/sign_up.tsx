@@ -149,11 +149,7 @@ export function SignUpScreen() {
               hint="Enter your email"
               controller={email}
               validator={validateEmail}
-              textInputProps={{
-                keyboardType: 'email-address',
-                autoCapitalize: 'none',
-                autoComplete: 'email',
-              }}
+              textInputProps={{ autoCapitalize: 'none', autoComplete: 'email' }}
             />
             <FormInputField
               label="Phone Number"
@@ -161,7 +157,7 @@ export function SignUpScreen() {
               hint="Enter your phone number"
               controller={phoneNumber}
               validator={validatePhoneNumber}
-              textInputProps={{ keyboardType: 'phone-pad', autoComplete: 'tel' }}
+              textInputProps={{ autoComplete: 'tel' }}
             />
             <FormInputField
               label="Password"
