@@ -40,7 +40,7 @@ export const SidebarData: { readonly businessMenuItems: readonly MenuItem[] } = 
     { title: 'Withdraw', route: '/withdraw/all', icon: 'wallet' },
     { title: 'Users', route: '/users/all', icon: 'account-group' },
     { title: 'Reports', route: '/reports/sales', icon: 'chart-bar' },
-    { title: 'Season', route: '/season/all', icon: 'calendar-clock' },
+    { title: 'Season', route: '/season/all', icon: 'clock-outline' },
     { title: 'Subscriptions', route: '/subscriptions/all', icon: 'credit-card' },
     { title: 'Business Profile', route: '/business-profile', icon: 'briefcase' },
     { title: 'Profile', route: '/profile', icon: 'account' },
