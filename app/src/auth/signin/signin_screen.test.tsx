@@ -1,28 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 
 import { CustomSnackBar } from '../../application/components/snack_bar';
 import { googleIdentityToken } from '../../platform/google_sign_in';
 import { fakeBackend } from '../../../test/fake_backend';
 import { sessionJson } from '../../../test/fixtures';
 import { renderWithProviders } from '../../../test/render';
+import { routeProbe } from '../../../test/route_probe';
 import { freshServices, secureStoreValues } from '../../../test/services';
 import { SignInScreen } from './signin_screen';
 
 jest.mock('../../platform/google_sign_in', () => ({ googleIdentityToken: jest.fn() }));
 const pickAccount = jest.mocked(googleIdentityToken);
 
-function Shows({ name }: { name: string }) {
-  const params = useRoute().params;
-  return <Text>{`${name} ${JSON.stringify(params ?? {})}`}</Text>;
-}
-
 const routes = {
-  '/dashboard': () => <Shows name="dashboard" />,
-  '/sign-up': () => <Shows name="sign-up" />,
-  OtpScreen: () => <Shows name="code" />,
-  OnboardNewBusiness: () => <Shows name="first-business" />,
+  '/dashboard': routeProbe('dashboard'),
+  '/sign-up': routeProbe('sign-up'),
+  OtpScreen: routeProbe('code'),
+  OnboardNewBusiness: routeProbe('first-business'),
 };
 
 beforeEach(async () => {
@@ -65,6 +59,8 @@ test('a confirmed account is stored and lands on the dashboard', async () => {
   signIn();
 
   expect(await screen.findByText('dashboard {}')).toBeTruthy();
+  // Replaced: "back" does not return to sign-in.
+  expect(screen.getByText('stack: /dashboard')).toBeTruthy();
   expect(screen.getByText('Login successful')).toBeTruthy();
   expect(backend.requests[0]?.body).toBe('{"email":"owner@example.com","password":"secret1"}');
   expect(secureStoreValues().has('secure_user_data')).toBe(true);
@@ -78,6 +74,7 @@ test('an unconfirmed account opens the code screen for the typed address and sto
   signIn();
 
   expect(await screen.findByText('code {"email":"owner@example.com"}')).toBeTruthy();
+  expect(screen.getByText('stack: /test > OtpScreen')).toBeTruthy();
   expect(secureStoreValues().size).toBe(0);
 });
 
@@ -105,6 +102,18 @@ test.each([
   await waitFor(() => expect(screen.getByRole('button', { name: 'Sign In' })).not.toBeDisabled());
 });
 
+test('while a sign-in runs its button is busy and a second tap sends nothing', async () => {
+  const backend = fakeBackend().on('POST', '/auth/login', 'hang');
+  renderWithProviders(<SignInScreen />, { routes });
+
+  fill('owner@example.com', 'secret1');
+  signIn();
+  expect(await screen.findByRole('button', { name: 'Sign In', disabled: true })).toBeTruthy();
+  signIn();
+
+  expect(backend.requestsTo('POST', '/auth/login')).toHaveLength(1);
+});
+
 describe('Google', () => {
   const google = () =>
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
@@ -119,6 +128,7 @@ describe('Google', () => {
     google();
 
     expect(await screen.findByText('first-business {"accessToken":"fresh"}')).toBeTruthy();
+    expect(screen.getByText('stack: /test > OnboardNewBusiness')).toBeTruthy();
     expect(backend.requestsTo('GET', '/users/me')).toEqual([]);
     expect(secureStoreValues().size).toBe(0);
   });
@@ -133,9 +143,25 @@ describe('Google', () => {
     google();
 
     expect(await screen.findByText('dashboard {}')).toBeTruthy();
+    expect(screen.getByText('stack: /dashboard')).toBeTruthy();
     expect(screen.getByText('Successful')).toBeTruthy();
     expect(backend.requestsTo('GET', '/users/me')[0]?.headers.authorization).toBe('Bearer known');
     expect(secureStoreValues().has('secure_user_data')).toBe(true);
+  });
+
+  test('the Google button is disabled while its dialog is open; the password sign-in still works', async () => {
+    pickAccount.mockReturnValue(new Promise(() => undefined));
+    fakeBackend().on('POST', '/auth/login', { json: { email_verified: true, ...sessionJson() } });
+    renderWithProviders(<SignInScreen />, { routes });
+
+    google();
+    expect(
+      await screen.findByRole('button', { name: 'Continue with Google', disabled: true }),
+    ).toBeTruthy();
+    fill('owner@example.com', 'secret1');
+    signIn();
+
+    expect(await screen.findByText('dashboard {}')).toBeTruthy();
   });
 
   test('a closed picker shows the sign-in error and enables the button again', async () => {
@@ -167,4 +193,5 @@ test('"Don\'t have an account?" opens sign-up', async () => {
   renderWithProviders(<SignInScreen />, { routes });
   fireEvent.press(screen.getByText("Don't have an account?"));
   expect(await screen.findByText('sign-up {}')).toBeTruthy();
+  expect(screen.getByText('stack: /test > /sign-up')).toBeTruthy();
 });
