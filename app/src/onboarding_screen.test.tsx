@@ -1,14 +1,14 @@
-import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppServices } from './application/config/app';
 import { renderWithProviders } from '../test/render';
+import { routeProbe } from '../test/route_probe';
 import { freshServices, secureStoreValues } from '../test/services';
 import { OnboardingScreen } from './onboarding_screen';
 
 jest.mock('./onboarding_animation', () => ({ __esModule: true, default: () => null }));
 
-const routes = { '/sign-in': () => <Text>sign-in</Text> };
+const routes = { '/sign-in': routeProbe('sign-in') };
 
 beforeEach(async () => {
   await freshServices();
@@ -36,7 +36,7 @@ test('"Get Started" saves that the slides were seen, then opens sign-in', async 
 
   press('Get Started');
 
-  expect(await screen.findByText('sign-in')).toBeTruthy();
+  expect(await screen.findByText('stack: /sign-in')).toBeTruthy();
   expect(secureStoreValues().get('hasSeenOnboarding')).toBe('yes');
 });
 
@@ -46,7 +46,7 @@ test('"Already have an account? Sign in" opens sign-in without saving anything',
 
   press('Already have an account? Sign in');
 
-  expect(await screen.findByText('sign-in')).toBeTruthy();
+  expect(await screen.findByText('stack: /sign-in')).toBeTruthy();
   expect(secureStoreValues().has('hasSeenOnboarding')).toBe(false);
 });
 
@@ -61,7 +61,7 @@ test('a failed save keeps the slides', async () => {
   press('Get Started');
 
   await waitFor(() => expect(write).toHaveBeenCalled());
-  expect(screen.queryByText('sign-in')).toBeNull();
+  expect(screen.queryByText('sign-in {}')).toBeNull();
   expect(screen.getByRole('button', { name: 'Get Started' })).toBeTruthy();
   write.mockRestore();
 });

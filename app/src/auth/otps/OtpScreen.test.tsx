@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -8,17 +7,22 @@ import { CustomSnackBar } from '../../application/components/snack_bar';
 import { fakeBackend } from '../../../test/fake_backend';
 import { sessionJson } from '../../../test/fixtures';
 import { renderWithProviders } from '../../../test/render';
+import { routeProbe } from '../../../test/route_probe';
 import { freshServices, secureStoreValues } from '../../../test/services';
 import { OtpScreen } from './OtpScreen';
 
 // Opens the code screen the way sign-in and sign-up do: pushed with the address.
 function OpenFor({ email }: { email: string }) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  useEffect(() => navigation.replace('OtpScreen', { email }), [navigation, email]);
+  useEffect(() => navigation.push('OtpScreen', { email }), [navigation, email]);
   return null;
 }
 
-const routes = { OtpScreen, '/dashboard': () => <Text>dashboard</Text> };
+const routes = {
+  OtpScreen,
+  '/dashboard': routeProbe('dashboard'),
+  '/sign-in': routeProbe('sign-in'),
+};
 
 beforeEach(async () => {
   await freshServices();
@@ -49,7 +53,9 @@ test('the sixth digit verifies at once, stores the session and lands on the dash
 
   fireEvent.changeText(code(), '012345');
 
-  expect(await screen.findByText('dashboard')).toBeTruthy();
+  expect(await screen.findByText('dashboard {}')).toBeTruthy();
+  // Replaced: "back" does not return to the code screen.
+  expect(screen.getByText('stack: /test > /dashboard')).toBeTruthy();
   expect(screen.getByText('Email verified successfully')).toBeTruthy();
   expect(backend.requests.map((request) => request.body)).toEqual([
     '{"email":"asha@example.com","otp":"012345"}',
@@ -90,4 +96,14 @@ test('"Resend OTP" is disabled while its request runs', async () => {
 
   expect(await screen.findByRole('button', { name: 'Resend OTP', disabled: true })).toBeTruthy();
   expect(screen.queryByText('Resend OTP')).toBeNull();
+});
+
+test('"← Back to login" replaces the code screen with sign-in', async () => {
+  const backend = fakeBackend();
+  await open();
+
+  fireEvent.press(screen.getByText('← Back to login'));
+
+  expect(await screen.findByText('stack: /test > /sign-in')).toBeTruthy();
+  expect(backend.requests).toEqual([]);
 });

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -8,6 +7,7 @@ import { CustomSnackBar } from '../../application/components/snack_bar';
 import { fakeBackend } from '../../../test/fake_backend';
 import { sessionJson } from '../../../test/fixtures';
 import { renderWithProviders } from '../../../test/render';
+import { routeProbe } from '../../../test/route_probe';
 import { freshServices, secureStoreValues } from '../../../test/services';
 import { OnboardNewBusiness } from './onboard_new_business';
 
@@ -15,7 +15,7 @@ import { OnboardNewBusiness } from './onboard_new_business';
 function OpenWith({ accessToken }: { accessToken: string }) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   useEffect(
-    () => navigation.replace('OnboardNewBusiness', { accessToken }),
+    () => navigation.push('OnboardNewBusiness', { accessToken }),
     [navigation, accessToken],
   );
   return null;
@@ -23,8 +23,8 @@ function OpenWith({ accessToken }: { accessToken: string }) {
 
 const routes = {
   OnboardNewBusiness,
-  '/dashboard': () => <Text>dashboard</Text>,
-  '/sign-in': () => <Text>sign-in</Text>,
+  '/dashboard': routeProbe('dashboard'),
+  '/sign-in': routeProbe('sign-in'),
 };
 
 beforeEach(async () => {
@@ -64,7 +64,8 @@ test('a registered business stores the session and lands on the dashboard', asyn
 
   register();
 
-  expect(await screen.findByText('dashboard')).toBeTruthy();
+  expect(await screen.findByText('stack: /test > /dashboard')).toBeTruthy();
+  expect(screen.getByText('Success')).toBeTruthy();
   const [request] = backend.requestsTo('POST', '/users/onboard');
   expect(request?.headers.authorization).toBe('Bearer new-google-account');
   expect(request?.body).toBe(
@@ -96,6 +97,6 @@ test('"Back To Login" returns to sign-in and stores nothing', async () => {
 
   fireEvent.press(screen.getByText('Back To Login'));
 
-  expect(await screen.findByText('sign-in')).toBeTruthy();
+  expect(await screen.findByText('stack: /test > /sign-in')).toBeTruthy();
   expect(secureStoreValues().size).toBe(0);
 });

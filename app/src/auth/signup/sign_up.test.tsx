@@ -1,19 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { useRoute } from '@react-navigation/native';
 
 import { CustomSnackBar } from '../../application/components/snack_bar';
 import { fakeBackend } from '../../../test/fake_backend';
 import { renderWithProviders } from '../../../test/render';
+import { routeProbe } from '../../../test/route_probe';
 import { freshServices, secureStoreValues } from '../../../test/services';
 import { SignUpScreen } from './sign_up';
 
-function Shows({ name }: { name: string }) {
-  return <Text>{`${name} ${JSON.stringify(useRoute().params ?? {})}`}</Text>;
-}
 const routes = {
-  '/sign-in': () => <Shows name="sign-in" />,
-  OtpScreen: () => <Shows name="code" />,
+  '/sign-in': routeProbe('sign-in'),
+  OtpScreen: routeProbe('code'),
 };
 
 beforeEach(async () => {
@@ -74,6 +70,8 @@ test('going back and forth keeps every value, and unchosen lists send ""', async
   press('Create Account');
 
   expect(await screen.findByText('code {"email":"asha@example.com"}')).toBeTruthy();
+  expect(screen.getByText('stack: /test > OtpScreen')).toBeTruthy();
+  expect(screen.getByText('Success')).toBeTruthy();
   expect(backend.requestsTo('POST', '/auth/signup')[0]?.body).toBe(
     '{"business_name":"Duka la Asha ","season_name":"2026","business_location":" Arusha",' +
       '"business_currency":"","language":"","email":"asha@example.com","password":"secret1",' +
@@ -140,12 +138,18 @@ test('a refusal shows the backend texts and stays on step 2 with the values', as
   expect(screen.getByLabelText('Email').props.value).toBe('asha@example.com');
 });
 
-test('"Sign in instead" replaces the screen with sign-in', async () => {
+test.each([
+  ['Already have an account? Sign in', 0],
+  ['Sign in instead', 1],
+])('"%s" replaces the screen with sign-in', async (name, step) => {
   renderWithProviders(<SignUpScreen />, { routes });
-  fillBusiness();
-  press('Next');
+  if (step === 1) {
+    fillBusiness();
+    press('Next');
+  }
 
-  press('Sign in instead');
+  fireEvent.press(screen.getByText(name));
 
   expect(await screen.findByText('sign-in {}')).toBeTruthy();
+  expect(screen.getByText('stack: /sign-in')).toBeTruthy();
 });
