@@ -1,3 +1,4 @@
+import { sql, type SelectQueryBuilder } from 'kysely';
 import { Type, type Static, type TSchema } from 'typebox';
 
 /** Query parameters of every paged list: `page` from 0, `size` up to 100, optional `query`. */
@@ -45,6 +46,26 @@ export function pageRequest(query: PageQuery): PageRequest {
 /** `%text%` for a case-insensitive contains-search with ILIKE, the wildcards of the text escaped. */
 export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+}
+
+/** `query` narrowed by `filter` with the contains-pattern of the search, when there is one. */
+export function searched<Q>(
+  query: Q,
+  search: string | undefined,
+  filter: (query: Q, pattern: string) => Q,
+): Q {
+  return search === undefined ? query : filter(query, containsPattern(search));
+}
+
+/** How many rows `query` finds, for the count of a page. */
+export async function countRows<D, T extends keyof D, O>(
+  query: SelectQueryBuilder<D, T, O>,
+): Promise<number> {
+  const row = await query
+    .select(sql<number | string>`count(*)`.as('n'))
+    .$castTo<{ n: number | string }>()
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 /**

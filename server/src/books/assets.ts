@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { DB } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
-import { containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
+import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
 import { isoTime, today, type BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
 import { localDateTime } from './periods.js';
@@ -109,20 +109,18 @@ export async function listAssets(
   request: PageRequest,
 ): Promise<Paged<AssetOut>> {
   const base = db.selectFrom('assets').where('business_id', '=', businessId);
-  const filtered =
-    request.search === undefined
-      ? base
-      : base.where((eb) =>
-          eb.or([
-            eb('name', 'ilike', containsPattern(request.search ?? '')),
-            eb('location', 'ilike', containsPattern(request.search ?? '')),
-            eb('serial_number', 'ilike', containsPattern(request.search ?? '')),
-          ]),
-        );
+  const filtered = searched(base, request.search, (query, pattern) =>
+    query.where((eb) =>
+      eb.or([
+        eb('name', 'ilike', pattern),
+        eb('location', 'ilike', pattern),
+        eb('serial_number', 'ilike', pattern),
+      ]),
+    ),
+  );
   return paged(
     request,
-    async () =>
-      Number((await filtered.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+    () => countRows(filtered),
     async (limit, offset) =>
       (
         await filtered

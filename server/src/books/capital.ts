@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { DB } from '../db/database.js';
 import { badRequest } from '../errors.js';
-import { containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
+import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
 import { isoTime, today, type BooksContext } from './context.js';
 import { roundMoney } from './quantities.js';
 import { addDayTotals } from './totals.js';
@@ -45,14 +45,12 @@ export async function listCapital(
   request: PageRequest,
 ): Promise<Paged<CapitalOut>> {
   const base = db.selectFrom('capital').where('business_id', '=', businessId);
-  const filtered =
-    request.search === undefined
-      ? base
-      : base.where(sql<string>`amount::text`, 'ilike', containsPattern(request.search));
+  const filtered = searched(base, request.search, (query, pattern) =>
+    query.where(sql<string>`amount::text`, 'ilike', pattern),
+  );
   return paged(
     request,
-    async () =>
-      Number((await filtered.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+    () => countRows(filtered),
     async (limit, offset) =>
       (
         await filtered

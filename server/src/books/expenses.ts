@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { DB, Tx } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
-import { containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
+import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
 import { isoTime, today, type BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
 import { roundMoney } from './quantities.js';
@@ -99,14 +99,12 @@ export async function listCategories(
   request: PageRequest,
 ): Promise<Paged<CategoryOut>> {
   const base = db.selectFrom('expense_categories').where('business_id', '=', businessId);
-  const filtered =
-    request.search === undefined
-      ? base
-      : base.where('name', 'ilike', containsPattern(request.search));
+  const filtered = searched(base, request.search, (query, pattern) =>
+    query.where('name', 'ilike', pattern),
+  );
   return paged(
     request,
-    async () =>
-      Number((await filtered.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+    () => countRows(filtered),
     async (limit, offset) =>
       (
         await filtered
@@ -199,14 +197,12 @@ export async function listBusinessExpenses(
     .selectFrom('business_expenses')
     .innerJoin('expense_categories', 'expense_categories.id', 'business_expenses.category_id')
     .where('business_expenses.business_id', '=', businessId);
-  const filtered =
-    request.search === undefined
-      ? base
-      : base.where('expense_categories.name', 'ilike', containsPattern(request.search));
+  const filtered = searched(base, request.search, (query, pattern) =>
+    query.where('expense_categories.name', 'ilike', pattern),
+  );
   return paged(
     request,
-    async () =>
-      Number((await filtered.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+    () => countRows(filtered),
     async (limit, offset) =>
       (
         await filtered
@@ -324,19 +320,17 @@ export async function listProductExpenses(
     .innerJoin('expense_categories', 'expense_categories.id', 'product_expenses.category_id')
     .innerJoin('products', 'products.id', 'product_expenses.product_id')
     .where('product_expenses.business_id', '=', businessId);
-  const filtered =
-    request.search === undefined
-      ? base
-      : base.where((eb) =>
-          eb.or([
-            eb('products.name', 'ilike', containsPattern(request.search ?? '')),
-            eb('expense_categories.name', 'ilike', containsPattern(request.search ?? '')),
-          ]),
-        );
+  const filtered = searched(base, request.search, (query, pattern) =>
+    query.where((eb) =>
+      eb.or([
+        eb('products.name', 'ilike', pattern),
+        eb('expense_categories.name', 'ilike', pattern),
+      ]),
+    ),
+  );
   return paged(
     request,
-    async () =>
-      Number((await filtered.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+    () => countRows(filtered),
     async (limit, offset) =>
       (
         await filtered

@@ -1,6 +1,6 @@
 import type { DB } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
-import { containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
+import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
 import { today, type BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
 import { recordMovement } from './products.js';
@@ -79,14 +79,12 @@ export async function listStock(
   request: PageRequest,
 ): Promise<Paged<StockOut>> {
   const base = db.selectFrom('products').where('business_id', '=', businessId);
-  const filtered =
-    request.search === undefined
-      ? base
-      : base.where('name', 'ilike', containsPattern(request.search));
+  const filtered = searched(base, request.search, (query, pattern) =>
+    query.where('name', 'ilike', pattern),
+  );
   return paged(
     request,
-    async () =>
-      Number((await filtered.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+    () => countRows(filtered),
     async (limit, offset) =>
       (
         await filtered

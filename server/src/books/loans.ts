@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { DB } from '../db/database.js';
 import { badRequest, conflict, notFound } from '../errors.js';
-import { paged, type Paged, type PageRequest } from '../paging.js';
+import { countRows, paged, type Paged, type PageRequest } from '../paging.js';
 import { formatAmount, isoTime, today, type BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
 import { roundMoney } from './quantities.js';
@@ -121,8 +121,7 @@ export async function listPayments(
   if (paymentId !== undefined) filtered = filtered.where('loan_payments.id', '=', paymentId);
   return paged(
     request,
-    async () =>
-      Number((await filtered.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+    () => countRows(filtered),
     async (limit, offset) =>
       (
         await filtered

@@ -1,7 +1,14 @@
 import { sql } from 'kysely';
 import type { DB, Tx } from '../db/database.js';
 import { badRequest, conflict, notFound } from '../errors.js';
-import { containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
+import {
+  countRows,
+  containsPattern,
+  paged,
+  type Paged,
+  type PageRequest,
+  searched,
+} from '../paging.js';
 import { formatAmount, isoTime, today, type BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
 import { unitsOf, type StoredUnit } from './products.js';
@@ -276,14 +283,12 @@ export async function listSalesProducts(
   request: PageRequest,
 ): Promise<Paged<SalesProductOut>> {
   const base = db.selectFrom('products').where('business_id', '=', businessId);
-  const filtered =
-    request.search === undefined
-      ? base
-      : base.where('name', 'ilike', containsPattern(request.search));
+  const filtered = searched(base, request.search, (query, pattern) =>
+    query.where('name', 'ilike', pattern),
+  );
   return paged(
     request,
-    async () =>
-      Number((await filtered.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+    () => countRows(filtered),
     async (limit, offset) => {
       const rows = await filtered
         .select(['id', 'name', 'price', 'has_unit', 'stock'])
@@ -368,8 +373,7 @@ export async function listReceipts(
   const filtered = query;
   return paged(
     request,
-    async () =>
-      Number((await filtered.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+    () => countRows(filtered),
     async (limit, offset) => {
       const rows = await filtered
         .innerJoin('users', 'users.id', 'receipts.seller_id')

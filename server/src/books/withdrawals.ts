@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { DB } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
-import { paged, type Paged, type PageRequest } from '../paging.js';
+import { countRows, paged, type Paged, type PageRequest } from '../paging.js';
 import type { BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
 import { isDay } from './periods.js';
@@ -115,8 +115,7 @@ export async function listWithdrawals(
   const filtered = db.selectFrom('withdrawals').where('withdrawals.business_id', '=', businessId);
   return paged(
     request,
-    async () =>
-      Number((await filtered.select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n),
+    () => countRows(filtered),
     async (limit, offset) =>
       filtered
         .innerJoin('users', 'users.id', 'withdrawals.created_by')

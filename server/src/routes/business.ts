@@ -5,7 +5,14 @@ import { inTransaction } from '../db/database.js';
 import { notFound } from '../errors.js';
 import { OwnerDetails, ownerDetails } from '../auth/session.js';
 import { createBusiness, currencyOf, languageOf, requireText } from '../business/create.js';
-import { containsPattern, PageQuery, paged, pagedSchema, pageRequest } from '../paging.js';
+import {
+  containsPattern,
+  countRows,
+  PageQuery,
+  paged,
+  pagedSchema,
+  pageRequest,
+} from '../paging.js';
 import { answers, isId, Text } from './schemas.js';
 
 const BusinessProfile = Type.Object({
@@ -57,12 +64,7 @@ export const businessRoutes: RouteModule = (app, ctx) => {
       const current = caller.business?.id ?? null;
       return paged(
         page,
-        async () =>
-          (
-            await base
-              .select((eb) => eb.fn.countAll<number>().as('total'))
-              .executeTakeFirstOrThrow()
-          ).total,
+        () => countRows(base),
         async (limit, offset) => {
           const rows = await base
             .selectAll('businesses')

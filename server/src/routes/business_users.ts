@@ -6,7 +6,14 @@ import { isUniqueViolation } from '../db/errors.js';
 import { badRequest, conflict, notFound } from '../errors.js';
 import { hashPassword } from '../auth/secrets.js';
 import { addMember } from '../business/create.js';
-import { containsPattern, PageQuery, paged, pagedSchema, pageRequest } from '../paging.js';
+import {
+  containsPattern,
+  countRows,
+  PageQuery,
+  paged,
+  pagedSchema,
+  pageRequest,
+} from '../paging.js';
 import { checkNewPassword, requireEmail } from './auth.js';
 import { answers, isId, Message, Text } from './schemas.js';
 
@@ -77,12 +84,7 @@ export const businessUserRoutes: RouteModule = (app, ctx) => {
       }
       return paged(
         page,
-        async () =>
-          (
-            await base
-              .select((eb) => eb.fn.countAll<number>().as('total'))
-              .executeTakeFirstOrThrow()
-          ).total,
+        () => countRows(base),
         async (limit, offset) => {
           const rows = await base
             .select([

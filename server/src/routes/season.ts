@@ -5,7 +5,14 @@ import type { SeasonsTable } from '../db/schema.js';
 import type { Selectable } from 'kysely';
 import { inTransaction } from '../db/database.js';
 import { badRequest } from '../errors.js';
-import { containsPattern, PageQuery, paged, pagedSchema, pageRequest } from '../paging.js';
+import {
+  containsPattern,
+  countRows,
+  PageQuery,
+  paged,
+  pagedSchema,
+  pageRequest,
+} from '../paging.js';
 import { answers } from './schemas.js';
 
 const Season = Type.Object({
@@ -50,12 +57,7 @@ export const seasonRoutes: RouteModule = (app, ctx) => {
       if (page.search) base = base.where('season_name', 'ilike', containsPattern(page.search));
       return paged(
         page,
-        async () =>
-          (
-            await base
-              .select((eb) => eb.fn.countAll<number>().as('total'))
-              .executeTakeFirstOrThrow()
-          ).total,
+        () => countRows(base),
         async (limit, offset) =>
           (
             await base
