@@ -1,5 +1,14 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
@@ -17,6 +26,9 @@ export function languageCode(tag: string): string {
   const code = (tag.split(/[-_]/)[0] ?? '').toLowerCase();
   return CURRENT_CODES[code] ?? code;
 }
+
+// The web's switch colours a switched-on thumb from a prop of its own (teal unless given).
+const WEB_SWITCH_THUMB: object = Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : {};
 
 function Badge({ icon, color }: { icon: AppIcon; color: string }) {
   return (
@@ -86,6 +98,7 @@ export function AppSettingsPage() {
               onValueChange={setTheme}
               trackColor={{ true: theme.colors.primary, false: theme.colors.outline }}
               thumbColor="#FFFFFF"
+              {...WEB_SWITCH_THUMB}
             />
           </Pressable>
         </View>
