@@ -2,12 +2,12 @@ import { sql } from 'kysely';
 import type { DB } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
 import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
-import { isoTime, today, type BooksContext } from './context.js';
+import { isoTime, type BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
 import { localDateTime } from './periods.js';
 import { roundMoney } from './quantities.js';
 import type { AssetStatus } from './schema.js';
-import { addDayTotals } from './totals.js';
+import { addDayTotals, dayKey, recordToday } from './totals.js';
 
 export const ASSET_STATUSES: readonly AssetStatus[] = ['ACTIVE', 'MAINTENANCE', 'RETIRED'];
 
@@ -64,25 +64,13 @@ export async function saveAsset(db: DB, ctx: BooksContext, input: AssetInput): P
   };
   return db.transaction().execute(async (trx) => {
     if (input.id === undefined) {
-      const day = today(ctx);
-      const row = await trx
-        .insertInto('assets')
-        .values({
-          ...values,
-          business_id: ctx.businessId,
-          season_id: ctx.seasonId,
-          day,
-          created_by: ctx.userId,
-          created_at: ctx.now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      await addDayTotals(
-        trx,
-        { businessId: ctx.businessId, seasonId: ctx.seasonId, day },
-        { assets: price },
+      return recordToday(trx, ctx, { assets: price }, (stamp) =>
+        trx
+          .insertInto('assets')
+          .values({ ...values, ...stamp })
+          .returning('id')
+          .executeTakeFirstOrThrow(),
       );
-      return row.id;
     }
     if (!isId(input.id)) throw notFound('Asset');
     const current = await trx
@@ -94,11 +82,9 @@ export async function saveAsset(db: DB, ctx: BooksContext, input: AssetInput): P
       .executeTakeFirst();
     if (current === undefined) throw notFound('Asset');
     await trx.updateTable('assets').set(values).where('id', '=', current.id).execute();
-    await addDayTotals(
-      trx,
-      { businessId: ctx.businessId, seasonId: current.season_id, day: current.day },
-      { assets: roundMoney(price - current.price) },
-    );
+    await addDayTotals(trx, dayKey(ctx, current.day, current.season_id), {
+      assets: roundMoney(price - current.price),
+    });
     return current.id;
   });
 }

@@ -2,9 +2,9 @@ import { sql } from 'kysely';
 import type { DB } from '../db/database.js';
 import { badRequest } from '../errors.js';
 import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
-import { isoTime, today, type BooksContext } from './context.js';
+import { isoTime, type BooksContext } from './context.js';
 import { roundMoney } from './quantities.js';
-import { addDayTotals } from './totals.js';
+import { recordToday } from './totals.js';
 
 export interface CapitalOut {
   id: string;
@@ -15,27 +15,15 @@ export interface CapitalOut {
 export async function addCapital(db: DB, ctx: BooksContext, amount: number): Promise<string> {
   if (!(amount > 0)) throw badRequest('amount must be greater than 0.');
   const value = roundMoney(amount);
-  return db.transaction().execute(async (trx) => {
-    const day = today(ctx);
-    const row = await trx
-      .insertInto('capital')
-      .values({
-        business_id: ctx.businessId,
-        season_id: ctx.seasonId,
-        amount: value,
-        day,
-        created_by: ctx.userId,
-        created_at: ctx.now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await addDayTotals(
-      trx,
-      { businessId: ctx.businessId, seasonId: ctx.seasonId, day },
-      { capital: value },
-    );
-    return row.id;
-  });
+  return db.transaction().execute((trx) =>
+    recordToday(trx, ctx, { capital: value }, (stamp) =>
+      trx
+        .insertInto('capital')
+        .values({ ...stamp, amount: value })
+        .returning('id')
+        .executeTakeFirstOrThrow(),
+    ),
+  );
 }
 
 /** Contributions, newest first; the search matches the amount as written. */

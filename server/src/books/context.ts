@@ -25,6 +25,21 @@ export function booksContext(request: FastifyRequest, app: AppContext): BooksCon
 
 export const today = (ctx: BooksContext): string => dayInZone(ctx.now, ctx.timeZone);
 
+/** Whose a new record is and when it was made: the columns every money or stock record carries. */
+export interface Stamp {
+  business_id: string;
+  season_id: string;
+  created_by: string;
+  created_at: Date;
+}
+
+export const stamp = (ctx: BooksContext): Stamp => ({
+  business_id: ctx.businessId,
+  season_id: ctx.seasonId,
+  created_by: ctx.userId,
+  created_at: ctx.now,
+});
+
 /** Amounts in descriptions read like the app's money display: 1,250.00. */
 export function formatAmount(value: number): string {
   return value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });

@@ -5,7 +5,7 @@ import { today, type BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
 import { recordMovement } from './products.js';
 import { addStock, roundMoney } from './quantities.js';
-import { addDayTotals } from './totals.js';
+import { addDayTotals, dayKey } from './totals.js';
 
 export interface StockInLine {
   product_id: string;
@@ -64,11 +64,7 @@ export async function addInventory(
         .where('id', '=', id)
         .execute();
     }
-    await addDayTotals(
-      trx,
-      { businessId: ctx.businessId, seasonId: ctx.seasonId, day: today(ctx) },
-      { stock_in: roundMoney(spent) },
-    );
+    await addDayTotals(trx, dayKey(ctx, today(ctx)), { stock_in: roundMoney(spent) });
   });
 }
 

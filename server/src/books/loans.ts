@@ -2,10 +2,10 @@ import { sql } from 'kysely';
 import type { DB } from '../db/database.js';
 import { badRequest, conflict, notFound } from '../errors.js';
 import { countRows, paged, type Paged, type PageRequest } from '../paging.js';
-import { formatAmount, isoTime, today, type BooksContext } from './context.js';
+import { formatAmount, isoTime, stamp, today, type BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
 import { roundMoney } from './quantities.js';
-import { addDayTotalsInOrder } from './totals.js';
+import { addDayTotalsInOrder, dayKey } from './totals.js';
 
 export interface LoanPaymentOut {
   id: string;
@@ -61,25 +61,14 @@ export async function payLoan(
       .execute();
     const payment = await trx
       .insertInto('loan_payments')
-      .values({
-        business_id: ctx.businessId,
-        season_id: ctx.seasonId,
-        receipt_id: receipt.id,
-        paid_amount: amount,
-        day: today(ctx),
-        created_by: ctx.userId,
-        created_at: ctx.now,
-      })
+      .values({ ...stamp(ctx), receipt_id: receipt.id, paid_amount: amount, day: today(ctx) })
       .returning('id')
       .executeTakeFirstOrThrow();
     await addDayTotalsInOrder(trx, [
-      {
-        key: { businessId: ctx.businessId, seasonId: ctx.seasonId, day: today(ctx) },
-        deltas: { loan_payments: amount },
-      },
+      { key: dayKey(ctx, today(ctx)), deltas: { loan_payments: amount } },
       {
         // the balance belongs to the day and season the loan was made in
-        key: { businessId: ctx.businessId, seasonId: receipt.season_id, day: receipt.day },
+        key: dayKey(ctx, receipt.day, receipt.season_id),
         deltas: { loan_balance: -amount },
       },
     ]);

@@ -1,7 +1,7 @@
 import type { DB, Tx } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
 import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
-import { today, isoTime, type BooksContext } from './context.js';
+import { isoTime, stamp, today, type BooksContext } from './context.js';
 import { roundQuantity } from './quantities.js';
 import { isId } from '../routes/schemas.js';
 
@@ -237,15 +237,12 @@ export async function recordMovement(
   await trx
     .insertInto('stock_movements')
     .values({
-      business_id: ctx.businessId,
-      season_id: ctx.seasonId,
+      ...stamp(ctx),
       product_id: productId,
       kind,
       quantity,
       total_cost: totalCost,
       day: today(ctx),
-      created_by: ctx.userId,
-      created_at: ctx.now,
     })
     .execute();
 }

@@ -23,7 +23,7 @@ import {
   type UnitQuantity,
 } from './quantities.js';
 import type { ReceiptStatus } from './schema.js';
-import { addDayTotals, addProductSeasonTotals } from './totals.js';
+import { addDayTotals, addProductSeasonTotals, dayKey } from './totals.js';
 
 export interface SaleLineInput {
   product_id: string;
@@ -230,7 +230,7 @@ async function recordReceipt(
   }
   await addDayTotals(
     trx,
-    { businessId: ctx.businessId, seasonId: ctx.seasonId, day },
+    dayKey(ctx, day),
     input.status === 'SALE'
       ? { sales: amount, cost, cash_sales: amount }
       : { sales: amount, cost, loan_balance: amount },

@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Insertable } from 'kysely';
-import type { DB } from '../db/database.js';
+import type { DB, Tx } from '../db/database.js';
+import { stamp, today, type BooksContext, type Stamp } from './context.js';
 import type { BusinessDayTotalsTable } from './schema.js';
 
 // Running totals behind the figures, updated in the transaction of every write that moves money
@@ -37,11 +38,32 @@ export interface DayKey {
   day: string;
 }
 
-export async function addDayTotals(
-  db: DB,
-  key: DayKey,
-  deltas: Partial<Record<DayTotal, number>>,
-): Promise<void> {
+export type DayDeltas = Partial<Record<DayTotal, number>>;
+
+/** The caller's business on `day`, in the caller's season unless the record belongs to another. */
+export const dayKey = (ctx: BooksContext, day: string, seasonId = ctx.seasonId): DayKey => ({
+  businessId: ctx.businessId,
+  seasonId,
+  day,
+});
+
+/**
+ * Inserts a money record made today (`insert` gets its stamp and day) and adds `deltas` to
+ * today's totals, in the caller's transaction; returns the record's id.
+ */
+export async function recordToday(
+  trx: Tx,
+  ctx: BooksContext,
+  deltas: DayDeltas,
+  insert: (stamp: Stamp & { day: string }) => Promise<{ id: string }>,
+): Promise<string> {
+  const day = today(ctx);
+  const row = await insert({ ...stamp(ctx), day });
+  await addDayTotals(trx, dayKey(ctx, day), deltas);
+  return row.id;
+}
+
+export async function addDayTotals(db: DB, key: DayKey, deltas: DayDeltas): Promise<void> {
   const columns = DAY_TOTALS.filter((c) => (deltas[c] ?? 0) !== 0);
   if (columns.length === 0) return;
   const values: Insertable<BusinessDayTotalsTable> = {
@@ -74,7 +96,7 @@ export async function addDayTotals(
  */
 export async function addDayTotalsInOrder(
   db: DB,
-  changes: { key: DayKey; deltas: Partial<Record<DayTotal, number>> }[],
+  changes: { key: DayKey; deltas: DayDeltas }[],
 ): Promise<void> {
   const ordered = [...changes].sort(
     (a, b) => a.key.day.localeCompare(b.key.day) || a.key.seasonId.localeCompare(b.key.seasonId),

@@ -2,11 +2,11 @@ import { sql } from 'kysely';
 import type { DB } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
 import { countRows, paged, type Paged, type PageRequest } from '../paging.js';
-import type { BooksContext } from './context.js';
+import { stamp, type BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
 import { isDay } from './periods.js';
 import { roundMoney } from './quantities.js';
-import { addDayTotals, addDayTotalsInOrder } from './totals.js';
+import { addDayTotals, addDayTotalsInOrder, dayKey } from './totals.js';
 
 export interface WithdrawInput {
   amount: number;
@@ -42,23 +42,10 @@ export async function addWithdrawal(
   return db.transaction().execute(async (trx) => {
     const row = await trx
       .insertInto('withdrawals')
-      .values({
-        business_id: ctx.businessId,
-        season_id: ctx.seasonId,
-        amount,
-        reason,
-        withdraw_date: day,
-        created_by: ctx.userId,
-        created_at: ctx.now,
-        updated_at: ctx.now,
-      })
+      .values({ ...stamp(ctx), amount, reason, withdraw_date: day, updated_at: ctx.now })
       .returning('id')
       .executeTakeFirstOrThrow();
-    await addDayTotals(
-      trx,
-      { businessId: ctx.businessId, seasonId: ctx.seasonId, day },
-      { withdrawals: amount },
-    );
+    await addDayTotals(trx, dayKey(ctx, day), { withdrawals: amount });
     return row.id;
   });
 }
@@ -95,11 +82,8 @@ export async function changeWithdrawal(
         .where('id', '=', id)
         .execute();
     }
-    const key = (day: string) => ({
-      businessId: ctx.businessId,
-      seasonId: current.season_id,
-      day,
-    });
+    // both days stay in the season the withdrawal was made in
+    const key = (day: string) => dayKey(ctx, day, current.season_id);
     await addDayTotalsInOrder(trx, [
       { key: key(current.day), deltas: { withdrawals: -current.amount } },
       ...(next === null ? [] : [{ key: key(next.day), deltas: { withdrawals: next.amount } }]),
