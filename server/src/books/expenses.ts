@@ -2,10 +2,10 @@ import { sql } from 'kysely';
 import type { DB, Tx } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
 import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
-import { isoTime, today, type BooksContext } from './context.js';
+import { isoTime, type BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
 import { roundMoney } from './quantities.js';
-import { addDayTotals } from './totals.js';
+import { addDayTotals, dayKey, recordToday } from './totals.js';
 
 export interface CategoryOut {
   id: string;
@@ -53,6 +53,36 @@ async function ensureCategory(db: DB | Tx, businessId: string, id: string): Prom
     .where('business_id', '=', businessId)
     .executeTakeFirst();
   if (row === undefined) throw notFound('Category');
+}
+
+/**
+ * Locks an expense of the business, lets `update` write it with the checked amount, and moves the
+ * change of the amount into the totals of the day the expense was made.
+ */
+async function editExpense(
+  db: DB,
+  ctx: BooksContext,
+  table: 'business_expenses' | 'product_expenses',
+  id: string,
+  amount: number,
+  update: (trx: Tx, amount: number) => Promise<void>,
+): Promise<void> {
+  const value = checkAmount(amount);
+  if (!isId(id)) throw notFound('Expense');
+  await db.transaction().execute(async (trx) => {
+    const current = await trx
+      .selectFrom(table)
+      .select(['amount', 'season_id', sql<string>`day::text`.as('day')])
+      .where('id', '=', id)
+      .where('business_id', '=', ctx.businessId)
+      .forUpdate()
+      .executeTakeFirst();
+    if (current === undefined) throw notFound('Expense');
+    await update(trx, value);
+    await addDayTotals(trx, dayKey(ctx, current.day, current.season_id), {
+      expenses: roundMoney(value - current.amount),
+    });
+  });
 }
 
 export async function addCategory(
@@ -131,27 +161,13 @@ export async function addBusinessExpense(
   const value = checkAmount(amount);
   return db.transaction().execute(async (trx) => {
     await ensureCategory(trx, ctx.businessId, categoryId);
-    const day = today(ctx);
-    const row = await trx
-      .insertInto('business_expenses')
-      .values({
-        business_id: ctx.businessId,
-        season_id: ctx.seasonId,
-        category_id: categoryId,
-        amount: value,
-        day,
-        created_by: ctx.userId,
-        created_at: ctx.now,
-        updated_at: ctx.now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await addDayTotals(
-      trx,
-      { businessId: ctx.businessId, seasonId: ctx.seasonId, day },
-      { expenses: value },
+    return recordToday(trx, ctx, { expenses: value }, (stamp) =>
+      trx
+        .insertInto('business_expenses')
+        .values({ ...stamp, category_id: categoryId, amount: value, updated_at: ctx.now })
+        .returning('id')
+        .executeTakeFirstOrThrow(),
     );
-    return row.id;
   });
 }
 
@@ -162,29 +178,13 @@ export async function editBusinessExpense(
   categoryId: string,
   amount: number,
 ): Promise<void> {
-  const value = checkAmount(amount);
-  if (!isId(id)) throw notFound('Expense');
-  await db.transaction().execute(async (trx) => {
-    const current = await trx
-      .selectFrom('business_expenses')
-      .select(['amount', 'season_id', sql<string>`day::text`.as('day')])
-      .where('id', '=', id)
-      .where('business_id', '=', ctx.businessId)
-      .forUpdate()
-      .executeTakeFirst();
-    if (current === undefined) throw notFound('Expense');
+  await editExpense(db, ctx, 'business_expenses', id, amount, async (trx, value) => {
     await ensureCategory(trx, ctx.businessId, categoryId);
     await trx
       .updateTable('business_expenses')
       .set({ category_id: categoryId, amount: value, updated_at: ctx.now })
       .where('id', '=', id)
       .execute();
-    // the change belongs to the day the expense was made
-    await addDayTotals(
-      trx,
-      { businessId: ctx.businessId, seasonId: current.season_id, day: current.day },
-      { expenses: roundMoney(value - current.amount) },
-    );
   });
 }
 
@@ -248,28 +248,19 @@ export async function addProductExpense(
   return db.transaction().execute(async (trx) => {
     await ensureProduct(trx, ctx.businessId, input.product_id);
     await ensureCategory(trx, ctx.businessId, input.category_id);
-    const day = today(ctx);
-    const row = await trx
-      .insertInto('product_expenses')
-      .values({
-        business_id: ctx.businessId,
-        season_id: ctx.seasonId,
-        product_id: input.product_id,
-        category_id: input.category_id,
-        amount: value,
-        day,
-        created_by: ctx.userId,
-        created_at: ctx.now,
-        updated_at: ctx.now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await addDayTotals(
-      trx,
-      { businessId: ctx.businessId, seasonId: ctx.seasonId, day },
-      { expenses: value },
+    return recordToday(trx, ctx, { expenses: value }, (stamp) =>
+      trx
+        .insertInto('product_expenses')
+        .values({
+          ...stamp,
+          product_id: input.product_id,
+          category_id: input.category_id,
+          amount: value,
+          updated_at: ctx.now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow(),
     );
-    return row.id;
   });
 }
 
@@ -279,17 +270,7 @@ export async function editProductExpense(
   id: string,
   input: ProductExpenseInput,
 ): Promise<void> {
-  const value = checkAmount(input.amount);
-  if (!isId(id)) throw notFound('Expense');
-  await db.transaction().execute(async (trx) => {
-    const current = await trx
-      .selectFrom('product_expenses')
-      .select(['amount', 'season_id', sql<string>`day::text`.as('day')])
-      .where('id', '=', id)
-      .where('business_id', '=', ctx.businessId)
-      .forUpdate()
-      .executeTakeFirst();
-    if (current === undefined) throw notFound('Expense');
+  await editExpense(db, ctx, 'product_expenses', id, input.amount, async (trx, value) => {
     await ensureProduct(trx, ctx.businessId, input.product_id);
     await ensureCategory(trx, ctx.businessId, input.category_id);
     await trx
@@ -302,11 +283,6 @@ export async function editProductExpense(
       })
       .where('id', '=', id)
       .execute();
-    await addDayTotals(
-      trx,
-      { businessId: ctx.businessId, seasonId: current.season_id, day: current.day },
-      { expenses: roundMoney(value - current.amount) },
-    );
   });
 }
 
