@@ -9,11 +9,13 @@ import {
   type ReactNode,
 } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useAppTheme, withOpacity } from '../config/color/color_theme';
 import { DiagonalGradient } from './gradient';
+import { setSnackBarBottomBar } from './snack_bar';
 import type { AppIcon } from './icons';
 
 export interface BottomNavItem {
@@ -87,9 +89,18 @@ function FloatingBar({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const dark = theme.dark;
+  const focused = useIsFocused();
+  const [height, setHeight] = useState(0);
+  // Messages float above the bar while its screen is the one on show.
+  useEffect(() => {
+    if (!focused || height === 0) return;
+    setSnackBarBottomBar(height);
+    return () => setSnackBarBottomBar(0);
+  }, [focused, height]);
   return (
     <View
       accessibilityRole="tablist"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       style={[
         styles.bar,
         {

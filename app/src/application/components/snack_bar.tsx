@@ -100,6 +100,28 @@ export function showCustomSnackBar(options: SnackBarOptions): void {
 }
 
 /**
+ * Height of the bottom bar of the screen on show (the dashboard's floating bar), which the root
+ * host's messages float above, as a scaffold's messages sit above its bottom navigation.
+ */
+const bottomBar = {
+  height: 0,
+  listeners: new Set<() => void>(),
+  subscribe(listener: () => void) {
+    bottomBar.listeners.add(listener);
+    return () => {
+      bottomBar.listeners.delete(listener);
+    };
+  },
+};
+
+/** Tells the messages how much room a bottom bar takes up; 0 once it is gone. */
+export function setSnackBarBottomBar(height: number): void {
+  if (bottomBar.height === height) return;
+  bottomBar.height = height;
+  for (const listener of bottomBar.listeners) listener();
+}
+
+/**
  * Hosts keep a stack so that a full-screen page drawn above the root (form pages)
  * can show the messages itself; only the most recently mounted host draws.
  */
@@ -119,8 +141,11 @@ function topHost(): number | undefined {
   return hosts[hosts.length - 1];
 }
 
-/** Draws the queue's current message; mount one at the root of the app. */
-export function CustomSnackBarHost() {
+/**
+ * Draws the queue's current message; mount one at the root of the app. A host over a page of
+ * its own (form pages) sets `overPage`, so it ignores the bottom bar underneath.
+ */
+export function CustomSnackBarHost({ overPage = false }: { overPage?: boolean }) {
   const [hostId] = useState(() => nextHostId++);
   useEffect(() => {
     hosts.push(hostId);
@@ -132,6 +157,13 @@ export function CustomSnackBarHost() {
     };
   }, [hostId]);
   const insets = useSafeAreaInsets();
+  const barHeight = useSyncExternalStore(
+    bottomBar.subscribe,
+    () => bottomBar.height,
+    () => bottomBar.height,
+  );
+  // The bar already leaves room for the bottom inset.
+  const below = !overPage && barHeight > 0 ? barHeight : insets.bottom;
   const top = useSyncExternalStore(subscribeHosts, topHost, topHost);
   const current = useSyncExternalStore(
     queue.subscribe,
@@ -140,7 +172,7 @@ export function CustomSnackBarHost() {
   );
   if (top !== hostId || !current) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.host, { paddingBottom: 16 + insets.bottom }]}>
+    <View pointerEvents="box-none" style={[styles.host, { paddingBottom: 16 + below }]}>
       <CustomSnackBarContent
         key={current.id}
         title={current.title}

@@ -1,9 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
-import { CustomSnackBar } from '../../application/components/snack_bar';
+import {
+  CustomSnackBar,
+  showCustomSnackBar,
+  SnackBarType,
+} from '../../application/components/snack_bar';
 import { AppRoutes } from '../../application/config/routes/app_routes';
 import { Success } from '../../application/utils/result';
 import { logout } from '../../auth/utils';
@@ -115,4 +119,27 @@ test('a drawer closed before the logout finishes does nothing more', async () =>
   expect(screen.queryByText('Logged out')).toBeNull();
   expect(screen.queryByText('screen /sign-in')).toBeNull();
   expect(screen.getByTestId('main-dashboard')).toBeTruthy();
+});
+
+test('messages float above the bottom bar while the dashboard is on show', async () => {
+  renderWithProviders(<DashboardScreen />, { routes });
+  await screen.findByRole('tab', { name: 'Home' });
+  const bar = screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' });
+  fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 90 } } });
+  act(() => {
+    showCustomSnackBar({ title: 'Saved', type: SnackBarType.success });
+  });
+  const clearance = () => {
+    let node = screen.getByLabelText('Saved').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.paddingBottom === undefined) {
+      node = node.parent;
+    }
+    return StyleSheet.flatten(node?.props.style)?.paddingBottom;
+  };
+  expect(clearance()).toBe(16 + 90);
+  // Another screen above the dashboard has no bottom bar.
+  await openDrawer();
+  fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+  expect(await screen.findByText('screen /profile')).toBeTruthy();
+  expect(clearance()).toBe(16);
 });

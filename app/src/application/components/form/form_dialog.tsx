@@ -97,7 +97,7 @@ function FormPage({
             {form}
           </ScrollView>
           {/* Messages raised by the form show above the page, not behind it. */}
-          <CustomSnackBarHost />
+          <CustomSnackBarHost overPage />
         </SafeAreaView>
       </CloseContext.Provider>
     </Modal>
