@@ -1,8 +1,8 @@
 import { Type } from 'typebox';
 import { currentBusinessId } from '../access/caller.js';
 import type { RouteModule } from '../context.js';
-import { PageQuery, pagedSchema, pageRequest } from '../paging.js';
-import { answers } from '../routes/schemas.js';
+import { pageRequest } from '../paging.js';
+import { answers, pagedListSchema } from '../routes/schemas.js';
 import { booksContext } from './context.js';
 import {
   addBusinessExpense,
@@ -51,11 +51,8 @@ const CategoryBody = Type.Object({
 const tags = ['expenses'];
 
 export const expenseRoutes: RouteModule = (app, ctx) => {
-  app.get(
-    '/expenses/category',
-    { schema: { tags, querystring: PageQuery, response: answers(pagedSchema(Category)) } },
-    async (request) =>
-      listCategories(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+  app.get('/expenses/category', { schema: pagedListSchema(tags, Category) }, async (request) =>
+    listCategories(ctx.db, currentBusinessId(request), pageRequest(request.query)),
   );
   app.post(
     '/expenses/category',
@@ -92,7 +89,7 @@ export const expenseRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/expenses/business',
-    { schema: { tags, querystring: PageQuery, response: answers(pagedSchema(BusinessExpense)) } },
+    { schema: pagedListSchema(tags, BusinessExpense) },
     async (request) =>
       listBusinessExpenses(ctx.db, currentBusinessId(request), pageRequest(request.query)),
   );
@@ -136,11 +133,8 @@ export const expenseRoutes: RouteModule = (app, ctx) => {
     },
   );
 
-  app.get(
-    '/expenses/product',
-    { schema: { tags, querystring: PageQuery, response: answers(pagedSchema(ProductExpense)) } },
-    async (request) =>
-      listProductExpenses(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+  app.get('/expenses/product', { schema: pagedListSchema(tags, ProductExpense) }, async (request) =>
+    listProductExpenses(ctx.db, currentBusinessId(request), pageRequest(request.query)),
   );
   app.post(
     '/expenses/product',

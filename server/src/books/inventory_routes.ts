@@ -1,8 +1,8 @@
 import { Type } from 'typebox';
 import { currentBusinessId } from '../access/caller.js';
 import type { RouteModule } from '../context.js';
-import { PageQuery, pagedSchema, pageRequest } from '../paging.js';
-import { answers } from '../routes/schemas.js';
+import { pageRequest } from '../paging.js';
+import { answers, pagedListSchema } from '../routes/schemas.js';
 import { booksContext } from './context.js';
 import { addInventory, listStock } from './inventory.js';
 import { Id, Positive } from './schemas.js';
@@ -21,11 +21,7 @@ export const inventoryRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/inventory/stock',
     {
-      schema: {
-        tags: ['inventory'],
-        querystring: PageQuery,
-        response: answers(pagedSchema(StockOut)),
-      },
+      schema: pagedListSchema(['inventory'], StockOut),
     },
     async (request) => listStock(ctx.db, currentBusinessId(request), pageRequest(request.query)),
   );

@@ -1,12 +1,12 @@
 import { Type } from 'typebox';
 import { currentBusinessId } from '../access/caller.js';
 import type { RouteModule } from '../context.js';
-import { PageQuery, pagedSchema, pageRequest } from '../paging.js';
-import { answers } from '../routes/schemas.js';
+import { pageRequest } from '../paging.js';
+import { answers, pagedListSchema } from '../routes/schemas.js';
 import { listAssets, saveAsset } from './assets.js';
 import { addCapital, listCapital } from './capital.js';
 import { booksContext } from './context.js';
-import { Id, NonNegative, Nullable, Positive, Saved, Text } from './schemas.js';
+import { Id, IdParams, NonNegative, Nullable, Positive, Saved, Text } from './schemas.js';
 import { addWithdrawal, changeWithdrawal, listWithdrawals } from './withdrawals.js';
 
 const Capital = Type.Object({
@@ -60,17 +60,11 @@ const WithdrawBody = Type.Object({
   withdraw_date: Text(10),
 });
 
-const IdParams = Type.Object({ id: Type.String({ maxLength: 64 }) });
-
 export const moneyRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/capital',
     {
-      schema: {
-        tags: ['capital'],
-        querystring: PageQuery,
-        response: answers(pagedSchema(Capital)),
-      },
+      schema: pagedListSchema(['capital'], Capital),
     },
     async (request) => listCapital(ctx.db, currentBusinessId(request), pageRequest(request.query)),
   );
@@ -88,10 +82,8 @@ export const moneyRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  app.get(
-    '/asset',
-    { schema: { tags: ['assets'], querystring: PageQuery, response: answers(pagedSchema(Asset)) } },
-    async (request) => listAssets(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+  app.get('/asset', { schema: pagedListSchema(['assets'], Asset) }, async (request) =>
+    listAssets(ctx.db, currentBusinessId(request), pageRequest(request.query)),
   );
   app.post(
     '/asset',
@@ -102,11 +94,7 @@ export const moneyRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/withdraw',
     {
-      schema: {
-        tags: ['withdrawals'],
-        querystring: PageQuery,
-        response: answers(pagedSchema(Withdraw)),
-      },
+      schema: pagedListSchema(['withdrawals'], Withdraw),
     },
     async (request) =>
       listWithdrawals(ctx.db, currentBusinessId(request), pageRequest(request.query)),

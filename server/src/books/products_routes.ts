@@ -2,10 +2,10 @@ import { Type } from 'typebox';
 import { currentBusinessId } from '../access/caller.js';
 import type { RouteModule } from '../context.js';
 import { badRequest } from '../errors.js';
-import { PageQuery, pagedSchema, pageRequest } from '../paging.js';
+import { pageRequest } from '../paging.js';
 import { booksContext } from './context.js';
 import { listProducts, saveProduct } from './products.js';
-import { answers } from '../routes/schemas.js';
+import { answers, pagedListSchema } from '../routes/schemas.js';
 import { Id, NonNegative, Nullable, Positive, Saved, Text } from './schemas.js';
 
 const Status = Type.Union([
@@ -60,11 +60,7 @@ export const productRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/product',
     {
-      schema: {
-        tags: ['products'],
-        querystring: PageQuery,
-        response: answers(pagedSchema(ProductOut)),
-      },
+      schema: pagedListSchema(['products'], ProductOut),
     },
     async (request) => listProducts(ctx.db, currentBusinessId(request), pageRequest(request.query)),
   );

@@ -3,12 +3,12 @@ import { currentBusinessId } from '../access/caller.js';
 import type { RouteModule } from '../context.js';
 import { badRequest } from '../errors.js';
 import { PageQuery, pagedSchema, pageRequest } from '../paging.js';
-import { answers } from '../routes/schemas.js';
+import { answers, pagedListSchema } from '../routes/schemas.js';
 import { booksContext, today } from './context.js';
 import { listPayments, payLoan } from './loans.js';
 import { isDay } from './periods.js';
 import { getReceipt, listReceipts, listSalesProducts, postSale } from './sales.js';
-import { Id, Nullable, Positive, Text } from './schemas.js';
+import { Id, IdParams, Nullable, Positive, Text } from './schemas.js';
 
 const Status = Type.Union([Type.Literal('SALE'), Type.Literal('LOAN')]);
 
@@ -107,11 +107,7 @@ export const salesRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/sales/product',
     {
-      schema: {
-        tags: ['sales'],
-        querystring: PageQuery,
-        response: answers(pagedSchema(SalesProduct)),
-      },
+      schema: pagedListSchema(['sales'], SalesProduct),
     },
     async (request) =>
       listSalesProducts(ctx.db, currentBusinessId(request), pageRequest(request.query)),
@@ -151,7 +147,7 @@ export const salesRoutes: RouteModule = (app, ctx) => {
     {
       schema: {
         tags: ['sales'],
-        params: Type.Object({ id: Type.String({ maxLength: 64 }) }),
+        params: IdParams,
         response: answers(Receipt),
       },
     },

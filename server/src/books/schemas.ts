@@ -8,6 +8,9 @@ export const Text = (maxLength = 500) => Type.String({ maxLength });
 
 export const Id = Type.String({ maxLength: 64 });
 
+/** Path parameters of a route naming one record: `/…/:id`. */
+export const IdParams = Type.Object({ id: Id });
+
 /** Amounts and quantities stay far below where sums of them lose precision as JSON numbers. */
 const LARGEST = 1e12;
 

@@ -5,15 +5,8 @@ import { inTransaction } from '../db/database.js';
 import { notFound } from '../errors.js';
 import { OwnerDetails, ownerDetails } from '../auth/session.js';
 import { createBusiness, currencyOf, languageOf, requireText } from '../business/create.js';
-import {
-  containsPattern,
-  countRows,
-  PageQuery,
-  paged,
-  pagedSchema,
-  pageRequest,
-} from '../paging.js';
-import { answers, isId, Text } from './schemas.js';
+import { containsPattern, countRows, paged, pageRequest } from '../paging.js';
+import { answers, isId, Text, pagedListSchema } from './schemas.js';
 
 const BusinessProfile = Type.Object({
   id: Type.String(),
@@ -47,11 +40,7 @@ export const businessRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/business/profile/all',
     {
-      schema: {
-        tags: ['businesses'],
-        querystring: PageQuery,
-        response: answers(pagedSchema(BusinessProfile)),
-      },
+      schema: pagedListSchema(['businesses'], BusinessProfile),
     },
     async (request) => {
       const caller = callerOf(request);

@@ -6,16 +6,9 @@ import { isUniqueViolation } from '../db/errors.js';
 import { badRequest, conflict, notFound } from '../errors.js';
 import { hashPassword } from '../auth/secrets.js';
 import { addMember } from '../business/create.js';
-import {
-  containsPattern,
-  countRows,
-  PageQuery,
-  paged,
-  pagedSchema,
-  pageRequest,
-} from '../paging.js';
+import { containsPattern, countRows, paged, pageRequest } from '../paging.js';
 import { checkNewPassword, requireEmail } from './auth.js';
-import { answers, isId, Message, Text } from './schemas.js';
+import { answers, isId, Message, Text, pagedListSchema } from './schemas.js';
 
 const BusinessUser = Type.Object({
   id: Type.String(),
@@ -64,11 +57,7 @@ export const businessUserRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/business/users',
     {
-      schema: {
-        tags: ['users'],
-        querystring: PageQuery,
-        response: answers(pagedSchema(BusinessUser)),
-      },
+      schema: pagedListSchema(['users'], BusinessUser),
     },
     async (request) => {
       const page = pageRequest(request.query);

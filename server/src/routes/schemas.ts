@@ -1,4 +1,5 @@
 import { Type, type TSchema } from 'typebox';
+import { PageQuery, pagedSchema } from '../paging.js';
 
 export const ErrorBody = Type.Object(
   { error: Type.String(), description: Type.String() },
@@ -8,6 +9,11 @@ export const ErrorBody = Type.Object(
 /** Response schemas of a route: its 200 answer and the error body. */
 export function answers<T extends TSchema>(ok: T) {
   return { 200: ok, '4xx': ErrorBody, '5xx': ErrorBody };
+}
+
+/** Schema of a paged list route: the page query, and a page of `item` as its 200 answer. */
+export function pagedListSchema<T extends TSchema>(tags: string[], item: T) {
+  return { tags, querystring: PageQuery, response: answers(pagedSchema(item)) };
 }
 
 /** Any text of reasonable length. */

@@ -5,15 +5,8 @@ import type { SeasonsTable } from '../db/schema.js';
 import type { Selectable } from 'kysely';
 import { inTransaction } from '../db/database.js';
 import { badRequest } from '../errors.js';
-import {
-  containsPattern,
-  countRows,
-  PageQuery,
-  paged,
-  pagedSchema,
-  pageRequest,
-} from '../paging.js';
-import { answers } from './schemas.js';
+import { containsPattern, countRows, paged, pageRequest } from '../paging.js';
+import { answers, pagedListSchema } from './schemas.js';
 
 const Season = Type.Object({
   id: Type.String(),
@@ -47,7 +40,7 @@ export const seasonRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/season',
     {
-      schema: { tags: ['seasons'], querystring: PageQuery, response: answers(pagedSchema(Season)) },
+      schema: pagedListSchema(['seasons'], Season),
     },
     async (request) => {
       const page = pageRequest(request.query);
