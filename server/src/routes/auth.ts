@@ -9,14 +9,11 @@ import { checkFailures, countAttempt, countFailure } from '../auth/rate_limit.js
 import { sendCode, useCode } from '../auth/codes.js';
 import { SessionAnswer, sessionAnswer, startSession } from '../auth/session.js';
 import { createBusiness } from '../business/create.js';
+import { NewBusinessFields, newBusinessOf } from './business.js';
 import { answers, Message, normaliseEmail, Text } from './schemas.js';
 
 const SignUpBody = Type.Object({
-  business_name: Text(),
-  season_name: Type.Optional(Text()),
-  business_location: Text(),
-  business_currency: Type.Optional(Text(10)),
-  language: Type.Optional(Text(10)),
+  ...NewBusinessFields,
   email: Text(254),
   password: Text(),
   confirm_password: Text(),
@@ -94,19 +91,7 @@ export const authRoutes: RouteModule = (app: TypedApp, ctx: AppContext) => {
           })
           .returning('id')
           .executeTakeFirstOrThrow();
-        await createBusiness(
-          tx,
-          ctx.config,
-          user.id,
-          {
-            name: body.business_name,
-            location: body.business_location,
-            currency: body.business_currency ?? '',
-            language: body.language ?? '',
-            seasonName: body.season_name ?? '',
-          },
-          now,
-        );
+        await createBusiness(tx, ctx.config, user.id, newBusinessOf(body), now);
         return user.id;
       }).catch((error: unknown) => {
         throw isUniqueViolation(error) ? emailTaken() : error;

@@ -1,10 +1,16 @@
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 import type { RouteModule } from '../context.js';
 import { callerOf, currentBusinessId } from '../access/caller.js';
 import { inTransaction } from '../db/database.js';
 import { notFound } from '../errors.js';
 import { OwnerDetails, ownerDetails } from '../auth/session.js';
-import { createBusiness, currencyOf, languageOf, requireText } from '../business/create.js';
+import {
+  createBusiness,
+  currencyOf,
+  languageOf,
+  requireText,
+  type NewBusiness,
+} from '../business/create.js';
 import { containsPattern, countRows, paged, pageRequest } from '../paging.js';
 import { answers, isId, Text, pagedListSchema } from './schemas.js';
 
@@ -21,13 +27,27 @@ const BusinessProfile = Type.Object({
   is_current: Type.Boolean(),
 });
 
-const NewBusinessBody = Type.Object({
+/** The new business of the sign-up, onboarding and add-business forms. */
+export const NewBusinessFields = {
   business_name: Text(),
-  business_currency: Type.Optional(Text(10)),
-  business_location: Text(),
-  language: Type.Optional(Text(10)),
   season_name: Type.Optional(Text()),
-});
+  business_location: Text(),
+  business_currency: Type.Optional(Text(10)),
+  language: Type.Optional(Text(10)),
+};
+
+const NewBusinessBody = Type.Object(NewBusinessFields);
+
+/** Unchosen currency, language and season name reach `createBusiness` as "" (its defaults). */
+export function newBusinessOf(body: Static<typeof NewBusinessBody>): NewBusiness {
+  return {
+    name: body.business_name,
+    location: body.business_location,
+    currency: body.business_currency ?? '',
+    language: body.language ?? '',
+    seasonName: body.season_name ?? '',
+  };
+}
 
 const EditBusinessBody = Type.Object({
   name: Text(),
@@ -86,19 +106,7 @@ export const businessRoutes: RouteModule = (app, ctx) => {
       const caller = callerOf(request);
       const body = request.body;
       await inTransaction(ctx.db, (tx) =>
-        createBusiness(
-          tx,
-          ctx.config,
-          caller.userId,
-          {
-            name: body.business_name,
-            location: body.business_location,
-            currency: body.business_currency ?? '',
-            language: body.language ?? '',
-            seasonName: body.season_name ?? '',
-          },
-          ctx.now(),
-        ),
+        createBusiness(tx, ctx.config, caller.userId, newBusinessOf(body), ctx.now()),
       );
       return ownerDetails(ctx.db, caller.userId);
     },

@@ -8,16 +8,10 @@ import { hashPassword } from '../auth/secrets.js';
 import { SessionAnswer, sessionAnswer } from '../auth/session.js';
 import { createBusiness } from '../business/create.js';
 import { checkNewPassword } from './auth.js';
+import { NewBusinessFields, newBusinessOf } from './business.js';
 import { answers, Message, Text } from './schemas.js';
 
-const OnboardBody = Type.Object({
-  business_name: Text(),
-  season_name: Type.Optional(Text()),
-  business_location: Text(),
-  business_currency: Type.Optional(Text(10)),
-  language: Type.Optional(Text(10)),
-  phone_number: Type.Optional(Text(40)),
-});
+const OnboardBody = Type.Object({ ...NewBusinessFields, phone_number: Type.Optional(Text(40)) });
 
 const UserProfile = Type.Object({
   id: Type.String(),
@@ -49,19 +43,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
       const caller = callerOf(request);
       const body = request.body;
       await inTransaction(ctx.db, async (tx) => {
-        await createBusiness(
-          tx,
-          ctx.config,
-          caller.userId,
-          {
-            name: body.business_name,
-            location: body.business_location,
-            currency: body.business_currency ?? '',
-            language: body.language ?? '',
-            seasonName: body.season_name ?? '',
-          },
-          ctx.now(),
-        );
+        await createBusiness(tx, ctx.config, caller.userId, newBusinessOf(body), ctx.now());
         const phone = body.phone_number?.trim();
         if (phone) {
           await tx
