@@ -1,6 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import { callerOf, currentBusiness } from '../access/caller.js';
 import type { AppContext } from '../context.js';
+import type { DB } from '../db/database.js';
+import { notFound } from '../errors.js';
+import { isId } from '../routes/schemas.js';
 import { dayInZone } from './periods.js';
 
 /** Who writes, for which business and season, and on which business day. */
@@ -21,6 +24,24 @@ export function booksContext(request: FastifyRequest, app: AppContext): BooksCon
     timeZone: app.config.timeZone,
     now: app.now(),
   };
+}
+
+/** Refuses, as not found, an id that names no record of the business in `table`. */
+export async function ensureInBusiness(
+  db: DB,
+  table: 'expense_categories' | 'products' | 'receipts',
+  businessId: string,
+  id: string,
+  what: string,
+): Promise<void> {
+  if (!isId(id)) throw notFound(what);
+  const row = await db
+    .selectFrom(table)
+    .select('id')
+    .where('id', '=', id)
+    .where('business_id', '=', businessId)
+    .executeTakeFirst();
+  if (row === undefined) throw notFound(what);
 }
 
 export const today = (ctx: BooksContext): string => dayInZone(ctx.now, ctx.timeZone);

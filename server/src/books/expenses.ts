@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { DB, Tx } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
 import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
-import { isoTime, type BooksContext } from './context.js';
+import { ensureInBusiness, isoTime, type BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
 import { roundMoney } from './quantities.js';
 import { addDayTotals, dayKey, recordToday } from './totals.js';
@@ -44,16 +44,8 @@ function checkAmount(amount: number): number {
   return roundMoney(amount);
 }
 
-async function ensureCategory(db: DB | Tx, businessId: string, id: string): Promise<void> {
-  if (!isId(id)) throw notFound('Category');
-  const row = await db
-    .selectFrom('expense_categories')
-    .select('id')
-    .where('id', '=', id)
-    .where('business_id', '=', businessId)
-    .executeTakeFirst();
-  if (row === undefined) throw notFound('Category');
-}
+const ensureCategory = (trx: Tx, businessId: string, id: string) =>
+  ensureInBusiness(trx, 'expense_categories', businessId, id, 'Category');
 
 /**
  * Locks an expense of the business, lets `update` write it with the checked amount, and moves the
@@ -222,16 +214,8 @@ export async function listBusinessExpenses(
   );
 }
 
-async function ensureProduct(trx: Tx, businessId: string, id: string): Promise<void> {
-  if (!isId(id)) throw notFound('Product');
-  const row = await trx
-    .selectFrom('products')
-    .select('id')
-    .where('id', '=', id)
-    .where('business_id', '=', businessId)
-    .executeTakeFirst();
-  if (row === undefined) throw notFound('Product');
-}
+const ensureProduct = (trx: Tx, businessId: string, id: string) =>
+  ensureInBusiness(trx, 'products', businessId, id, 'Product');
 
 export interface ProductExpenseInput {
   product_id: string;

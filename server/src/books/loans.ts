@@ -2,7 +2,14 @@ import { sql } from 'kysely';
 import type { DB } from '../db/database.js';
 import { badRequest, conflict, notFound } from '../errors.js';
 import { countRows, paged, type Paged, type PageRequest } from '../paging.js';
-import { formatAmount, isoTime, stamp, today, type BooksContext } from './context.js';
+import {
+  ensureInBusiness,
+  formatAmount,
+  isoTime,
+  stamp,
+  today,
+  type BooksContext,
+} from './context.js';
 import { isId } from '../routes/schemas.js';
 import { roundMoney } from './quantities.js';
 import { addDayTotalsInOrder, dayKey } from './totals.js';
@@ -98,14 +105,7 @@ export async function listPayments(
   request: PageRequest,
   paymentId?: string,
 ): Promise<Paged<LoanPaymentOut>> {
-  if (!isId(receiptId)) throw notFound('Receipt');
-  const receipt = await db
-    .selectFrom('receipts')
-    .select('id')
-    .where('id', '=', receiptId)
-    .where('business_id', '=', businessId)
-    .executeTakeFirst();
-  if (receipt === undefined) throw notFound('Receipt');
+  await ensureInBusiness(db, 'receipts', businessId, receiptId, 'Receipt');
   let filtered = db.selectFrom('loan_payments').where('loan_payments.receipt_id', '=', receiptId);
   if (paymentId !== undefined) filtered = filtered.where('loan_payments.id', '=', paymentId);
   return paged(
