@@ -6,7 +6,7 @@ import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { testI18n } from '../../../../test/render';
+import { renderWithProviders, testI18n } from '../../../../test/render';
 import { AppTheme } from '../color/color_theme';
 import { ProviderScope } from '../provider_scope';
 import { AppNavigator, AppRoutes } from './app_routes';
@@ -46,6 +46,40 @@ test('the table holds its 32 routes in order, each with a web path of its own', 
   expect(names).toHaveLength(32);
   expect(names[0]).toBe('/loading');
   expect(names[31]).toBe('/app-settings');
+  expect(names).toEqual([
+    '/loading',
+    '/dashboard',
+    '/sign-in',
+    '/sign-up',
+    '/products/new',
+    '/products/all',
+    '/sales/new',
+    '/sales/selling-price',
+    '/sales/today',
+    '/sales/receipts',
+    '/inventory/new',
+    '/inventory/all',
+    '/inventory/price',
+    '/inventory/sales',
+    '/inventory/stock',
+    '/expenses',
+    '/expenses/categories',
+    '/expenses/business',
+    '/expenses/products',
+    '/loans/products',
+    '/capital/all',
+    '/assets/all',
+    '/withdraw/all',
+    '/users/all',
+    '/reports/sales',
+    '/reports/profit-loss',
+    '/season/all',
+    '/subscriptions/all',
+    '/business-profile',
+    '/profile',
+    '/contact-us',
+    '/app-settings',
+  ]);
   const screens = AppRoutes.linking().config?.screens as Record<string, string>;
   for (const name of names) expect(screens[name]).toBe(name.slice(1));
   expect(screens.PageNotFound).toBe('*');
@@ -68,4 +102,26 @@ test.each([
 test('generateRoute gives "Page Not Found" for a name outside the table', () => {
   expect(AppRoutes.generateRoute('/nope')).toBe(AppRoutes.notFound);
   expect(AppRoutes.generateRoute('/app-settings')).not.toBe(AppRoutes.notFound);
+});
+
+test.each([
+  ['/products/new', 'New Product'],
+  ['/sales/new', 'New Sales'],
+  ['/sales/selling-price', 'Selling Price'],
+  ['/sales/today', "Today's Sales"],
+  ['/sales/receipts', 'Sales Receipts'],
+  ['/inventory/new', 'Add New Inventory'],
+  ['/inventory/all', 'All Inventory'],
+  ['/inventory/price', 'Inventory Price'],
+  ['/inventory/sales', 'Inventory Sales'],
+  ['/inventory/stock', 'Inventory Stock'],
+  ['/expenses/categories', 'Expense Categories'],
+  ['/expenses/business', 'Business Expenses'],
+  ['/expenses/products', 'Product Expenses'],
+  ['/reports/profit-loss', 'Profit And Loss Report'],
+])('%s is the placeholder page "%s"', async (name, title) => {
+  const Page = AppRoutes.generateRoute(name);
+  renderWithProviders(<Page />);
+  expect(await screen.findByText('This page is under development')).toBeTruthy();
+  expect(screen.getAllByText(title)).toHaveLength(2);
 });
