@@ -143,6 +143,16 @@ async function replaceUnits(trx: Tx, productId: string, units: UnitInput[]): Pro
   }
 }
 
+/** The columns the product form sets, the same for a new product and an edit. */
+const productColumns = (input: ProductInput, checked: CheckedProduct) => ({
+  name: checked.name,
+  price: checked.price,
+  description: input.description ?? null,
+  serial_number: input.serial_number ?? null,
+  has_unit: input.has_unit,
+  base_unit_name: checked.baseUnitName,
+});
+
 async function insertProduct(
   trx: Tx,
   ctx: BooksContext,
@@ -155,12 +165,7 @@ async function insertProduct(
     .values({
       business_id: ctx.businessId,
       season_id: ctx.seasonId,
-      name: checked.name,
-      price: checked.price,
-      description: input.description ?? null,
-      serial_number: input.serial_number ?? null,
-      has_unit: input.has_unit,
-      base_unit_name: checked.baseUnitName,
+      ...productColumns(input, checked),
       stock,
       discontinued: input.status === 'DISCONTINUED',
       created_at: ctx.now,
@@ -211,12 +216,7 @@ async function updateProduct(
   await trx
     .updateTable('products')
     .set({
-      name: checked.name,
-      price: checked.price,
-      description: input.description ?? null,
-      serial_number: input.serial_number ?? null,
-      has_unit: input.has_unit,
-      base_unit_name: checked.baseUnitName,
+      ...productColumns(input, checked),
       stock,
       discontinued:
         input.status === undefined ? current.discontinued : input.status === 'DISCONTINUED',
