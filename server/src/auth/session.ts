@@ -19,16 +19,8 @@ export const OwnerDetails = Type.Object({
 });
 export type OwnerDetails = Static<typeof OwnerDetails>;
 
-const UserDetails = Type.Object({
-  authorities: Type.Array(Type.String()),
-  username: Type.String(),
-  businessName: Type.String(),
-  businessCurrency: Type.String(),
-  businessLocation: Type.String(),
-  subscriptionAmount: Type.Number(),
-  subscriptionType: Type.String(),
-  subscriptionCurrency: Type.String(),
-});
+/** The owner details of a session; its language stands at the top of the session record. */
+const UserDetails = Type.Omit(OwnerDetails, ['language']);
 
 /** The session record the app stores. */
 export const SessionAnswer = Type.Object({
