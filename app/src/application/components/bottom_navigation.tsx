@@ -53,6 +53,7 @@ export function CustomBottomNavigation({ items, drawer }: CustomBottomNavigation
   const theme = useAppTheme();
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [barHeight, setBarHeight] = useState<number | null>(null);
   const handle = useMemo<ScaffoldHandle>(
     () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
     [],
@@ -66,11 +67,14 @@ export function CustomBottomNavigation({ items, drawer }: CustomBottomNavigation
         {current?.appBar}
         <View style={styles.body}>{Content ? <Content /> : null}</View>
         {current?.floatingActionButton ? (
-          <View style={styles.fab} pointerEvents="box-none">
+          <View
+            style={[styles.fab, barHeight === null ? null : { bottom: barHeight + 16 }]}
+            pointerEvents="box-none"
+          >
             {current.floatingActionButton}
           </View>
         ) : null}
-        <FloatingBar items={items} index={index} onSelect={setIndex} />
+        <FloatingBar items={items} index={index} onSelect={setIndex} onHeight={setBarHeight} />
         {drawerOpen && drawer ? drawer(handle.closeDrawer) : null}
       </View>
     </ScaffoldContext.Provider>
@@ -81,10 +85,13 @@ function FloatingBar({
   items,
   index,
   onSelect,
+  onHeight,
 }: {
   items: readonly BottomNavItem[];
   index: number;
   onSelect: (index: number) => void;
+  /** The bar's height, so the tab's button floats 16 above it whatever the bottom inset. */
+  onHeight: (height: number) => void;
 }) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -100,7 +107,10 @@ function FloatingBar({
   return (
     <View
       accessibilityRole="tablist"
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      onLayout={(event) => {
+        setHeight(event.nativeEvent.layout.height);
+        onHeight(event.nativeEvent.layout.height);
+      }}
       style={[
         styles.bar,
         {
