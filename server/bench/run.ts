@@ -9,7 +9,6 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { sql } from 'kysely';
-import pg from 'pg';
 import { buildApp } from '../src/app.js';
 import { addInventory } from '../src/books/inventory.js';
 import { dayInZone, addDays } from '../src/books/periods.js';
@@ -17,9 +16,11 @@ import { saveProduct } from '../src/books/products.js';
 import { rebuildTotals } from '../src/books/totals.js';
 import type { BooksContext } from '../src/books/context.js';
 import { loadConfig } from '../src/config.js';
-import { openPglite, openPostgres, type Database, type DB } from '../src/db/database.js';
+import { ownerOf } from '../src/demo/books.js';
+import { openPglite, type Database, type DB } from '../src/db/database.js';
 import { migrate } from '../src/db/migrate.js';
 import { signUpOwner } from '../src/testing/accounts.js';
+import { scratchDatabase } from '../src/testing/app.js';
 
 const million = process.argv.includes('--million');
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
@@ -40,45 +41,15 @@ const serverUrl = process.env.BENCH_DATABASE_URL;
 if (serverUrl) {
   targets.push({
     name: 'PostgreSQL',
-    async open() {
-      const name = `tavinuro_bench_${randomBytes(4).toString('hex')}`;
-      const admin = new pg.Client({ connectionString: serverUrl });
-      await admin.connect();
-      await admin.query(`CREATE DATABASE ${name}`);
-      await admin.end();
-      const url = new URL(serverUrl);
-      url.pathname = `/${name}`;
-      return {
-        database: openPostgres(url.toString()),
-        async drop() {
-          const client = new pg.Client({ connectionString: serverUrl });
-          await client.connect();
-          await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-          await client.end();
-        },
-      };
-    },
+    open: () => scratchDatabase(serverUrl, 'tavinuro_bench'),
   });
 }
 
 /** The owner's business, season and user, as the book-keeping operations take them. */
 async function booksOf(db: DB, email: string, timeZone: string): Promise<BooksContext> {
-  const row = await db
-    .selectFrom('users')
-    .innerJoin('memberships', 'memberships.user_id', 'users.id')
-    .innerJoin('seasons', (join) =>
-      join
-        .onRef('seasons.business_id', '=', 'memberships.business_id')
-        .on('seasons.is_current', '=', true),
-    )
-    .select([
-      'users.id as userId',
-      'memberships.business_id as businessId',
-      'seasons.id as seasonId',
-    ])
-    .where('users.email', '=', email)
-    .executeTakeFirstOrThrow();
-  return { ...row, timeZone, now: new Date() };
+  const owner = await ownerOf(db, email);
+  if (owner === undefined) throw new Error(`${email} owns no business`);
+  return { ...owner, timeZone, now: new Date() };
 }
 
 async function seedCatalogue(db: DB, books: BooksContext): Promise<string[]> {

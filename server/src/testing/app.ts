@@ -87,7 +87,15 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
 async function freshDatabase(): Promise<{ database: Database; drop: () => Promise<void> }> {
   const serverUrl = process.env.TEST_DATABASE_URL;
   if (!serverUrl) return { database: openPglite(), drop: async () => undefined };
-  const name = `tavinuro_test_${randomBytes(6).toString('hex')}`;
+  return scratchDatabase(serverUrl, 'tavinuro_test');
+}
+
+/** A new, empty database on the PostgreSQL server of `serverUrl`; `drop` removes it. */
+export async function scratchDatabase(
+  serverUrl: string,
+  prefix: string,
+): Promise<{ database: Database; drop: () => Promise<void> }> {
+  const name = `${prefix}_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: serverUrl });
   await admin.connect();
   await admin.query(`CREATE DATABASE ${name}`);
