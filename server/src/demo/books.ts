@@ -78,18 +78,12 @@ const CUSTOMERS: [string, string][] = [
   ['Rehema Said', '0688000333'],
 ];
 
-/**
- * Two months of trade for the demo business, written through the same operations as the routes:
- * products with units, stock bought in, daily sales and loans (some paid), expenses, capital,
- * an asset and a withdrawal. Does nothing when the business already has products.
- */
-export async function seedDemoBooks(
+/** The owner of `email`, the business it owns and its current season, as the books take them. */
+export async function ownerOf(
   db: DB,
-  config: Config,
   email: string,
-  now: Date,
-): Promise<void> {
-  const found = await db
+): Promise<Pick<BooksContext, 'userId' | 'businessId' | 'seasonId'> | undefined> {
+  return db
     .selectFrom('users')
     .innerJoin('memberships', 'memberships.user_id', 'users.id')
     .innerJoin('seasons', (join) =>
@@ -105,8 +99,21 @@ export async function seedDemoBooks(
     .where('users.email', '=', email)
     .where('memberships.role', '=', 'OWNER')
     .executeTakeFirst();
-  if (found === undefined) return;
-  const owner = found;
+}
+
+/**
+ * Two months of trade for the demo business, written through the same operations as the routes:
+ * products with units, stock bought in, daily sales and loans (some paid), expenses, capital,
+ * an asset and a withdrawal. Does nothing when the business already has products.
+ */
+export async function seedDemoBooks(
+  db: DB,
+  config: Config,
+  email: string,
+  now: Date,
+): Promise<void> {
+  const owner = await ownerOf(db, email);
+  if (owner === undefined) return;
   const existing = await db
     .selectFrom('products')
     .select('id')
