@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  BackHandler,
   Easing,
   Pressable,
   ScrollView,
@@ -87,6 +88,17 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
       entrance.stop();
     };
   }, [slide, fade]);
+
+  // The system back closes the open drawer first, as it would a drawer of the toolkit.
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeRef.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
 
   const open = (route: string) => {
     onClose();

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import {
@@ -142,4 +142,24 @@ test('messages float above the bottom bar while the dashboard is on show', async
   fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
   expect(await screen.findByText('screen /profile')).toBeTruthy();
   expect(clearance()).toBe(16);
+});
+
+test('the system back closes the open drawer and stays on the dashboard', async () => {
+  const handlers: Array<() => boolean | null | undefined> = [];
+  const listen = jest
+    .spyOn(BackHandler, 'addEventListener')
+    .mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+  renderWithProviders(<DashboardScreen />, { routes });
+  await openDrawer();
+  let handled: boolean | null | undefined = false;
+  act(() => {
+    handled = handlers[handlers.length - 1]?.();
+  });
+  expect(handled).toBe(true);
+  expect(screen.queryByLabelText('Menu')).toBeNull();
+  expect(screen.getByTestId('main-dashboard')).toBeTruthy();
+  listen.mockRestore();
 });
