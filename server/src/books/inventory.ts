@@ -1,9 +1,9 @@
 import type { DB } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
-import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
+import { countRows, paged, type Paged, type PageRequest } from '../paging.js';
 import { today, type BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
-import { recordMovement } from './products.js';
+import { productsNamed, recordMovement } from './products.js';
 import { addStock, roundMoney } from './quantities.js';
 import { addDayTotals, dayKey } from './totals.js';
 
@@ -74,10 +74,7 @@ export async function listStock(
   businessId: string,
   request: PageRequest,
 ): Promise<Paged<StockOut>> {
-  const base = db.selectFrom('products').where('business_id', '=', businessId);
-  const filtered = searched(base, request.search, (query, pattern) =>
-    query.where('name', 'ilike', pattern),
-  );
+  const filtered = productsNamed(db, businessId, request.search);
   return paged(
     request,
     () => countRows(filtered),

@@ -247,16 +247,21 @@ export async function recordMovement(
     .execute();
 }
 
+/** The products of a business, those whose name contains the search when there is one. */
+export const productsNamed = (db: DB, businessId: string, search: string | undefined) =>
+  searched(
+    db.selectFrom('products').where('business_id', '=', businessId),
+    search,
+    (query, pattern) => query.where('name', 'ilike', pattern),
+  );
+
 /** A page of the catalogue, newest first, searched by name. */
 export async function listProducts(
   db: DB,
   businessId: string,
   request: PageRequest,
 ): Promise<Paged<ProductOut>> {
-  const base = db.selectFrom('products').where('business_id', '=', businessId);
-  const filtered = searched(base, request.search, (query, pattern) =>
-    query.where('name', 'ilike', pattern),
-  );
+  const filtered = productsNamed(db, businessId, request.search);
   return paged(
     request,
     () => countRows(filtered),

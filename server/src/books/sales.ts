@@ -1,17 +1,10 @@
 import { sql } from 'kysely';
 import type { DB, Tx } from '../db/database.js';
 import { badRequest, conflict, notFound } from '../errors.js';
-import {
-  countRows,
-  containsPattern,
-  paged,
-  type Paged,
-  type PageRequest,
-  searched,
-} from '../paging.js';
+import { countRows, containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
 import { formatAmount, isoTime, today, type BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
-import { unitsOf, type StoredUnit } from './products.js';
+import { productsNamed, unitsOf, type StoredUnit } from './products.js';
 import {
   effectiveUnitPrice,
   lineCost,
@@ -282,10 +275,7 @@ export async function listSalesProducts(
   businessId: string,
   request: PageRequest,
 ): Promise<Paged<SalesProductOut>> {
-  const base = db.selectFrom('products').where('business_id', '=', businessId);
-  const filtered = searched(base, request.search, (query, pattern) =>
-    query.where('name', 'ilike', pattern),
-  );
+  const filtered = productsNamed(db, businessId, request.search);
   return paged(
     request,
     () => countRows(filtered),
