@@ -118,7 +118,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  input: { flex: 1, fontSize: 14, paddingVertical: 4, outlineWidth: 0 },
+  // A solid outline of width 0: the browser's own focus ring (style "auto") ignores the width.
+  input: { flex: 1, fontSize: 14, paddingVertical: 4, outlineStyle: 'solid', outlineWidth: 0 },
   searchButton: { padding: 8 },
   gap: { width: 12 },
 });

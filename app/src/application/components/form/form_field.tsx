@@ -126,6 +126,7 @@ export function FormInputField({
 const styles = StyleSheet.create({
   box: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
-  input: { flex: 1, fontSize: 14, outlineWidth: 0 },
+  // A solid outline of width 0: the browser's own focus ring (style "auto") ignores the width.
+  input: { flex: 1, fontSize: 14, outlineStyle: 'solid', outlineWidth: 0 },
   error: { fontSize: 12, marginTop: 4, marginLeft: 16 },
 });
