@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { DB } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
 import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
-import { isoTime, type BooksContext } from './context.js';
+import { blankToNull, isoTime, type BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
 import { localDateTime } from './periods.js';
 import { roundMoney } from './quantities.js';
@@ -34,11 +34,6 @@ export interface AssetOut {
   location: string | null;
   serial_number: string | null;
 }
-
-const blankToNull = (text: string | null | undefined): string | null => {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
-};
 
 /** Creates an asset, or edits it when `id` is given; its price leaves the cash. */
 export async function saveAsset(db: DB, ctx: BooksContext, input: AssetInput): Promise<string> {

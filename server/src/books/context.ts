@@ -61,6 +61,12 @@ export const stamp = (ctx: BooksContext): Stamp => ({
   created_at: ctx.now,
 });
 
+/** Optional text as it is stored: trimmed, and null when nothing is left. */
+export function blankToNull(text: string | null | undefined): string | null {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
 /** Amounts in descriptions read like the app's money display: 1,250.00. */
 export function formatAmount(value: number): string {
   return value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });

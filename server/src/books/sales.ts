@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { DB, Tx } from '../db/database.js';
 import { badRequest, conflict, notFound } from '../errors.js';
 import { countRows, containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
-import { formatAmount, isoTime, today, type BooksContext } from './context.js';
+import { blankToNull, formatAmount, isoTime, today, type BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
 import { productsNamed, unitsOf, type StoredUnit } from './products.js';
 import {
@@ -53,11 +53,6 @@ interface PricedLine {
   amount: number;
   cost: number;
 }
-
-const blankToNull = (text: string | null | undefined): string | null => {
-  const trimmed = text?.trim() ?? '';
-  return trimmed === '' ? null : trimmed;
-};
 
 function priceLine(
   line: SaleLineInput,

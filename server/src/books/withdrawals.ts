@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { DB } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
 import { countRows, paged, type Paged, type PageRequest } from '../paging.js';
-import { stamp, type BooksContext } from './context.js';
+import { blankToNull, stamp, type BooksContext } from './context.js';
 import { isId } from '../routes/schemas.js';
 import { isDay } from './periods.js';
 import { roundMoney } from './quantities.js';
@@ -25,10 +25,9 @@ export interface WithdrawOut {
 function check(input: WithdrawInput): { amount: number; reason: string | null; day: string } {
   if (!(input.amount > 0)) throw badRequest('amount must be greater than 0.');
   if (!isDay(input.withdraw_date)) throw badRequest('withdraw_date must be a day as yyyy-MM-dd.');
-  const reason = input.reason?.trim() ?? '';
   return {
     amount: roundMoney(input.amount),
-    reason: reason === '' ? null : reason,
+    reason: blankToNull(input.reason),
     day: input.withdraw_date,
   };
 }
