@@ -1,14 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
-import { useAppTheme } from '../../application/config/color/color_theme';
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
 import { FormInputField } from '../../application/components/form/form_field';
 import { SubmitButton } from '../../application/components/form/submit_button';
 import { SnackBarType, showCustomSnackBar } from '../../application/components/snack_bar';
-import { Logo } from '../../application/logo';
+import { AuthFields, AuthLinks, AuthPage, ForgotPasswordLink } from '../auth_page';
 import { routeText, type AuthNavigation } from '../auth_routes';
 import { CurrencySelectField, LanguageSelectField } from '../business_choice_fields';
 import { useMounted } from '../use_mounted';
@@ -22,7 +20,6 @@ const requireLocation = required('Location required');
 export function OnboardNewBusiness() {
   const navigation = useNavigation<AuthNavigation>();
   const accessToken = routeText(useRoute().params, 'accessToken');
-  const theme = useAppTheme();
   const mounted = useMounted();
   const formKey = useFormKey();
   const [loading, setLoading] = useState(false);
@@ -62,24 +59,9 @@ export function OnboardNewBusiness() {
   };
 
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Logo size={60} />
-      <Text
-        accessibilityRole="header"
-        style={[styles.heading, { color: theme.colors.onBackground }]}
-      >
-        Register New Business Now 👋
-      </Text>
-      <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>
-        Get started with new business
-      </Text>
-
+    <AuthPage heading="Register New Business Now 👋" subtitle="Get started with new business">
       <Form formKey={formKey}>
-        <View style={styles.fields}>
+        <AuthFields>
           <FormInputField
             label="Business name"
             icon="domain"
@@ -110,27 +92,16 @@ export function OnboardNewBusiness() {
           />
           <CurrencySelectField controller={currencyCode} placeholder="Select Currency " />
           <LanguageSelectField controller={languageCode} />
-        </View>
+        </AuthFields>
         <SubmitButton label="Register Business" busy={loading} onPress={register} />
       </Form>
 
-      <View style={styles.links}>
+      <AuthLinks>
         <Button mode="text" onPress={() => navigation.replace('/sign-in')}>
           Back To Login
         </Button>
-        {/* There is no password recovery in the app. */}
-        <Button mode="text" onPress={() => undefined}>
-          Forgot password?
-        </Button>
-      </View>
-    </ScrollView>
+        <ForgotPasswordLink />
+      </AuthLinks>
+    </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 40 },
-  heading: { fontSize: 24, fontWeight: '700', marginTop: 20 },
-  subtitle: { fontSize: 14, marginTop: 6 },
-  fields: { gap: 16, marginTop: 28, marginBottom: 24 },
-  links: { marginTop: 20, flexDirection: 'row', justifyContent: 'space-between' },
-});

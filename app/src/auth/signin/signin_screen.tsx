@@ -1,23 +1,14 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 
 import googleIcon from '../../../assets/images/googleicon.webp';
-import { useAppTheme } from '../../application/config/color/color_theme';
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
 import { FormInputField } from '../../application/components/form/form_field';
 import { SubmitButton } from '../../application/components/form/submit_button';
 import { SnackBarType, showCustomSnackBar } from '../../application/components/snack_bar';
-import { Logo } from '../../application/logo';
+import { AuthFields, AuthLinks, AuthPage, ForgotPasswordLink } from '../auth_page';
 import { onboardNewBusinessRouteName, otpRouteName, type AuthNavigation } from '../auth_routes';
 import { useMounted } from '../use_mounted';
 import { validateEmail, validateSignInPassword } from '../validators';
@@ -25,7 +16,6 @@ import { getGoogleIdToken, getUserSession, login } from './actions';
 
 export function SignInScreen() {
   const navigation = useNavigation<AuthNavigation>();
-  const theme = useAppTheme();
   const formKey = useFormKey();
   const email = useTextController();
   const password = useTextController();
@@ -100,24 +90,9 @@ export function SignInScreen() {
   };
 
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Logo size={60} />
-      <Text
-        accessibilityRole="header"
-        style={[styles.heading, { color: theme.colors.onBackground }]}
-      >
-        Welcome back 👋
-      </Text>
-      <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>
-        Sign in to your account
-      </Text>
-
+    <AuthPage heading="Welcome back 👋" subtitle="Sign in to your account">
       <Form formKey={formKey}>
-        <View style={styles.fields}>
+        <AuthFields>
           <FormInputField
             label="Email"
             hint="Enter email"
@@ -139,7 +114,7 @@ export function SignInScreen() {
             validator={validateSignInPassword}
             textInputProps={{ autoCapitalize: 'none', autoComplete: 'password' }}
           />
-        </View>
+        </AuthFields>
       </Form>
 
       <SubmitButton label="Sign In" busy={loading} onPress={signIn} />
@@ -160,24 +135,17 @@ export function SignInScreen() {
         <Text style={styles.googleLabel}>Continue with Google</Text>
       </Pressable>
 
-      <View style={styles.links}>
+      <AuthLinks wrap>
         <Button mode="text" onPress={() => navigation.push('/sign-up')}>
           {"Don't have an account?"}
         </Button>
-        {/* There is no password recovery in the app. */}
-        <Button mode="text" onPress={() => undefined}>
-          Forgot password?
-        </Button>
-      </View>
-    </ScrollView>
+        <ForgotPasswordLink />
+      </AuthLinks>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 40 },
-  heading: { fontSize: 24, fontWeight: '700', marginTop: 20 },
-  subtitle: { fontSize: 14, marginTop: 6 },
-  fields: { gap: 16, marginTop: 28, marginBottom: 24 },
   google: {
     marginTop: 16,
     height: 48,
@@ -195,10 +163,4 @@ const styles = StyleSheet.create({
   },
   googleIcon: { width: 24, height: 24 },
   googleLabel: { color: '#000000', fontWeight: '700', fontSize: 15 },
-  links: {
-    marginTop: 20,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    flexWrap: 'wrap',
-  },
 });

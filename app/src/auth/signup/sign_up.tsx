@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 
-import { useAppTheme } from '../../application/config/color/color_theme';
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
 import { FormInputField } from '../../application/components/form/form_field';
 import { SubmitButton } from '../../application/components/form/submit_button';
 import { SnackBarType, showCustomSnackBar } from '../../application/components/snack_bar';
-import { Logo } from '../../application/logo';
+import { AuthFields, AuthLinks, AuthPage } from '../auth_page';
 import { otpRouteName, type AuthNavigation } from '../auth_routes';
 import { CurrencySelectField, LanguageSelectField } from '../business_choice_fields';
 import { useMounted } from '../use_mounted';
@@ -27,7 +26,6 @@ const requireName = required('Please enter a name');
 
 export function SignUpScreen() {
   const navigation = useNavigation<AuthNavigation>();
-  const theme = useAppTheme();
   const mounted = useMounted();
   const [step, setStep] = useState<0 | 1>(0);
   const [loading, setLoading] = useState(false);
@@ -88,23 +86,10 @@ export function SignUpScreen() {
   const subtitle = step === 0 ? 'Step 1 of 2 — Business details' : 'Step 2 of 2 — Account details';
 
   return (
-    <ScrollView
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Logo size={60} />
-      <Text
-        accessibilityRole="header"
-        style={[styles.heading, { color: theme.colors.onBackground }]}
-      >
-        {heading}
-      </Text>
-      <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text>
-
+    <AuthPage heading={heading} subtitle={subtitle}>
       {step === 0 ? (
         <Form formKey={businessForm}>
-          <View style={styles.fields}>
+          <AuthFields>
             <FormInputField
               label="Business name"
               icon="domain"
@@ -127,7 +112,7 @@ export function SignUpScreen() {
             />
             <CurrencySelectField controller={currencyCode} placeholder="Select Currency" />
             <LanguageSelectField controller={languageCode} />
-          </View>
+          </AuthFields>
           <SubmitButton label="Next" busy={false} onPress={next} />
           <Button mode="text" onPress={toSignIn} style={styles.single}>
             Already have an account? Sign in
@@ -135,7 +120,7 @@ export function SignUpScreen() {
         </Form>
       ) : (
         <Form formKey={accountForm}>
-          <View style={styles.fields}>
+          <AuthFields>
             <FormInputField
               label="Name"
               icon="account"
@@ -177,27 +162,22 @@ export function SignUpScreen() {
               validator={confirmMatches}
               textInputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
             />
-          </View>
+          </AuthFields>
           <SubmitButton label="Create Account" busy={loading} onPress={createAccount} />
-          <View style={styles.links}>
+          <AuthLinks>
             <Button mode="text" onPress={() => setStep(0)}>
               ← Back
             </Button>
             <Button mode="text" onPress={toSignIn}>
               Sign in instead
             </Button>
-          </View>
+          </AuthLinks>
         </Form>
       )}
-    </ScrollView>
+    </AuthPage>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 40 },
-  heading: { fontSize: 24, fontWeight: '700', marginTop: 20 },
-  subtitle: { fontSize: 14, marginTop: 6 },
-  fields: { gap: 16, marginTop: 28, marginBottom: 24 },
   single: { marginTop: 16 },
-  links: { marginTop: 20, flexDirection: 'row', justifyContent: 'space-between' },
 });
