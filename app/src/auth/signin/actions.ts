@@ -4,6 +4,7 @@ import { asObject, readBool } from '../../application/utils/decode';
 import { accountRequest } from '../../application/utils/request';
 import { Failure, Success, type Result } from '../../application/utils/result';
 import { googleIdentityToken } from '../../platform/google_sign_in';
+import { businessBody, type BusinessValues } from '../business_values';
 import { User } from '../models/user';
 import { loginFailed, storeSession } from '../store_session';
 import { SignInWithGoogleResponse } from './types';
@@ -59,12 +60,7 @@ export async function getUserSession(accessToken: string): Promise<Result<User, 
 }
 
 /** The first business of an account the backend has just created through Google. */
-export interface NewBusinessValues {
-  businessName: string;
-  seasonName: string;
-  businessLocation: string;
-  businessCurrency: string;
-  language: string;
+export interface NewBusinessValues extends BusinessValues {
   phoneNumber: string;
 }
 
@@ -78,11 +74,7 @@ export async function onboardingNewBusiness(
       url: EndPoints.onBoardingNewUser,
       token: accessToken,
       body: {
-        business_name: values.businessName,
-        season_name: values.seasonName,
-        business_location: values.businessLocation,
-        business_currency: values.businessCurrency,
-        language: values.language,
+        ...businessBody(values),
         phone_number: values.phoneNumber,
       },
     },

@@ -3,16 +3,12 @@ import { EndPoints } from '../../application/utils/constants';
 import { asObject, readString } from '../../application/utils/decode';
 import { accountRequest } from '../../application/utils/request';
 import type { Result } from '../../application/utils/result';
+import { businessBody, type BusinessValues } from '../business_values';
 
 export const signUpFailed = new AppError('Signup Error has occurred', 'Please try again later');
 
 /** The ten values of the sign-up form, sent exactly as typed. */
-export interface SignUpValues {
-  businessName: string;
-  seasonName: string;
-  businessLocation: string;
-  businessCurrency: string;
-  language: string;
+export interface SignUpValues extends BusinessValues {
   email: string;
   password: string;
   confirmPassword: string;
@@ -27,11 +23,7 @@ export function signUpUser(values: SignUpValues): Promise<Result<string, AppErro
       method: 'POST',
       url: EndPoints.signUp,
       body: {
-        business_name: values.businessName,
-        season_name: values.seasonName,
-        business_location: values.businessLocation,
-        business_currency: values.businessCurrency,
-        language: values.language,
+        ...businessBody(values),
         email: values.email,
         password: values.password,
         confirm_password: values.confirmPassword,

@@ -9,18 +9,19 @@ import { SubmitButton } from '../../application/components/form/submit_button';
 import { SnackBarType, showCustomSnackBar } from '../../application/components/snack_bar';
 import { AuthFields, AuthLinks, AuthPage } from '../auth_page';
 import { otpRouteName, type AuthNavigation } from '../auth_routes';
+import {
+  BusinessLocationField,
+  BusinessNameField,
+  PhoneNumberField,
+  SeasonField,
+  typedBusinessValues,
+  useBusinessControllers,
+} from '../business_fields';
 import { CurrencySelectField, LanguageSelectField } from '../business_choice_fields';
 import { useMounted } from '../use_mounted';
-import {
-  matches,
-  required,
-  validateEmail,
-  validateNewPassword,
-  validatePhoneNumber,
-} from '../validators';
+import { matches, required, validateEmail, validateNewPassword } from '../validators';
 import { signUpUser } from './actions';
 
-const requireBusinessName = required('Please enter business name');
 const requireLocation = required('Please enter business location');
 const requireName = required('Please enter a name');
 
@@ -32,11 +33,7 @@ export function SignUpScreen() {
   const businessForm = useFormKey();
   const accountForm = useFormKey();
   // Every value lives here, so it survives moving between the two steps.
-  const businessName = useTextController();
-  const businessLocation = useTextController();
-  const seasonName = useTextController();
-  const currencyCode = useTextController();
-  const languageCode = useTextController();
+  const business = useBusinessControllers();
   const name = useTextController();
   const email = useTextController();
   const phoneNumber = useTextController();
@@ -55,11 +52,7 @@ export function SignUpScreen() {
     try {
       if (!accountForm.validate()) return;
       const result = await signUpUser({
-        businessName: businessName.text,
-        seasonName: seasonName.text,
-        businessLocation: businessLocation.text,
-        businessCurrency: currencyCode.text,
-        language: languageCode.text,
+        ...typedBusinessValues(business),
         email: email.text,
         password: password.text,
         confirmPassword: confirmPassword.text,
@@ -90,28 +83,11 @@ export function SignUpScreen() {
       {step === 0 ? (
         <Form formKey={businessForm}>
           <AuthFields>
-            <FormInputField
-              label="Business name"
-              icon="domain"
-              hint="Enter name of your business"
-              controller={businessName}
-              validator={requireBusinessName}
-            />
-            <FormInputField
-              label="Location"
-              icon="map-marker"
-              hint="Enter your business location"
-              controller={businessLocation}
-              validator={requireLocation}
-            />
-            <FormInputField
-              label="Season"
-              icon="calendar"
-              hint="Enter new season name *(optional)"
-              controller={seasonName}
-            />
-            <CurrencySelectField controller={currencyCode} placeholder="Select Currency" />
-            <LanguageSelectField controller={languageCode} />
+            <BusinessNameField controller={business.businessName} />
+            <BusinessLocationField controller={business.location} validator={requireLocation} />
+            <SeasonField controller={business.seasonName} label="Season" />
+            <CurrencySelectField controller={business.currencyCode} placeholder="Select Currency" />
+            <LanguageSelectField controller={business.languageCode} />
           </AuthFields>
           <SubmitButton label="Next" busy={false} onPress={next} />
           <Button mode="text" onPress={toSignIn} style={styles.single}>
@@ -136,14 +112,7 @@ export function SignUpScreen() {
               validator={validateEmail}
               textInputProps={{ autoCapitalize: 'none', autoComplete: 'email' }}
             />
-            <FormInputField
-              label="Phone Number"
-              icon="phone"
-              hint="Enter your phone number"
-              controller={phoneNumber}
-              validator={validatePhoneNumber}
-              textInputProps={{ autoComplete: 'tel' }}
-            />
+            <PhoneNumberField controller={phoneNumber} />
             <FormInputField
               label="Password"
               icon="lock"
