@@ -18,6 +18,7 @@ import { useAppTheme, withOpacity } from '../../application/config/color/color_t
 import { SubmitButton } from '../../application/components/form/submit_button';
 import { SnackBarType, showCustomSnackBar } from '../../application/components/snack_bar';
 import { Logo } from '../../application/logo';
+import { showAccountError, showAccountSuccess } from '../account_messages';
 import { routeText, type AuthNavigation } from '../auth_routes';
 import { useMounted } from '../use_mounted';
 import { resendOtp, verifyOtp } from './actions';
@@ -52,19 +53,10 @@ export function OtpScreen() {
     const result = await verifyOtp(email, entered);
     if (!mounted.current) return;
     if (result.type === 'Success') {
-      showCustomSnackBar({
-        title: 'Success',
-        message: 'Email verified successfully',
-        type: SnackBarType.success,
-        icon: 'check-circle',
-      });
+      showAccountSuccess('Email verified successfully');
       navigation.replace('/dashboard');
     } else {
-      showCustomSnackBar({
-        title: result.error.error,
-        message: result.error.description,
-        type: SnackBarType.error,
-      });
+      showAccountError(result.error);
     }
     setVerifying(false);
   };
@@ -80,18 +72,9 @@ export function OtpScreen() {
     const result = await resendOtp(email);
     if (!mounted.current) return;
     if (result.type === 'Success') {
-      showCustomSnackBar({
-        title: 'Success',
-        message: 'OTP resent successfully',
-        type: SnackBarType.success,
-        icon: 'check-circle',
-      });
+      showAccountSuccess('OTP resent successfully');
     } else {
-      showCustomSnackBar({
-        title: result.error.error,
-        message: result.error.description,
-        type: SnackBarType.error,
-      });
+      showAccountError(result.error);
     }
     setResending(false);
   };

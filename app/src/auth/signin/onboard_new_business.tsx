@@ -4,7 +4,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
 import { SubmitButton } from '../../application/components/form/submit_button';
-import { SnackBarType, showCustomSnackBar } from '../../application/components/snack_bar';
+import { showAccountError, showAccountSuccess } from '../account_messages';
 import { AuthFields, AuthLinks, AuthPage, ForgotPasswordLink } from '../auth_page';
 import { routeText, type AuthNavigation } from '../auth_routes';
 import {
@@ -42,14 +42,10 @@ export function OnboardNewBusiness() {
       });
       if (!mounted.current) return;
       if (result.type === 'Success') {
-        showCustomSnackBar({ title: 'Success', type: SnackBarType.success, icon: 'check-circle' });
+        showAccountSuccess();
         navigation.replace('/dashboard');
       } else {
-        showCustomSnackBar({
-          title: result.error.error,
-          message: result.error.description,
-          type: SnackBarType.error,
-        });
+        showAccountError(result.error);
       }
     } finally {
       if (mounted.current) setLoading(false);

@@ -7,7 +7,7 @@ import googleIcon from '../../../assets/images/googleicon.webp';
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
 import { FormInputField } from '../../application/components/form/form_field';
 import { SubmitButton } from '../../application/components/form/submit_button';
-import { SnackBarType, showCustomSnackBar } from '../../application/components/snack_bar';
+import { showAccountError, showAccountSuccess } from '../account_messages';
 import { AuthFields, AuthLinks, AuthPage, ForgotPasswordLink } from '../auth_page';
 import { onboardNewBusinessRouteName, otpRouteName, type AuthNavigation } from '../auth_routes';
 import { useMounted } from '../use_mounted';
@@ -31,21 +31,12 @@ export function SignInScreen() {
       const result = await login(typedEmail, password.text);
       if (!mounted.current) return;
       if (result.type === 'Success') {
-        showCustomSnackBar({
-          title: 'Success',
-          message: 'Login successful',
-          type: SnackBarType.success,
-          icon: 'check-circle',
-        });
+        showAccountSuccess('Login successful');
         navigation.replace('/dashboard');
       } else if (result.error.error === 'Email not verified') {
         navigation.push(otpRouteName, { email: typedEmail });
       } else {
-        showCustomSnackBar({
-          title: result.error.error,
-          message: result.error.description,
-          type: SnackBarType.error,
-        });
+        showAccountError(result.error);
       }
     } finally {
       if (mounted.current) setLoading(false);
@@ -58,11 +49,7 @@ export function SignInScreen() {
     if (!mounted.current) return;
     setGoogleLoading(false);
     if (result.type === 'Error') {
-      showCustomSnackBar({
-        title: result.error.error,
-        message: result.error.description,
-        type: SnackBarType.error,
-      });
+      showAccountError(result.error);
       return;
     }
     // A brand-new account has no business yet; nothing is stored until it has one.
@@ -73,19 +60,10 @@ export function SignInScreen() {
     const session = await getUserSession(result.value.accessToken);
     if (!mounted.current) return;
     if (session.type === 'Error') {
-      showCustomSnackBar({
-        title: session.error.error,
-        message: session.error.description,
-        type: SnackBarType.error,
-      });
+      showAccountError(session.error);
       return;
     }
-    showCustomSnackBar({
-      title: 'Success',
-      message: 'Successful',
-      type: SnackBarType.success,
-      icon: 'check-circle',
-    });
+    showAccountSuccess('Successful');
     navigation.replace('/dashboard');
   };
 

@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
 import { FormInputField } from '../../application/components/form/form_field';
 import { SubmitButton } from '../../application/components/form/submit_button';
-import { SnackBarType, showCustomSnackBar } from '../../application/components/snack_bar';
+import { showAccountError, showAccountSuccess } from '../account_messages';
 import { AuthFields, AuthLinks, AuthPage } from '../auth_page';
 import { otpRouteName, type AuthNavigation } from '../auth_routes';
 import {
@@ -61,14 +61,10 @@ export function SignUpScreen() {
       });
       if (!mounted.current) return;
       if (result.type === 'Success') {
-        showCustomSnackBar({ title: 'Success', type: SnackBarType.success, icon: 'check-circle' });
+        showAccountSuccess();
         navigation.push(otpRouteName, { email: result.value });
       } else {
-        showCustomSnackBar({
-          title: result.error.error,
-          message: result.error.description,
-          type: SnackBarType.error,
-        });
+        showAccountError(result.error);
       }
     } finally {
       if (mounted.current) setLoading(false);

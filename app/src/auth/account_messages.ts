@@ -1,0 +1,17 @@
+import { SnackBarType, showCustomSnackBar } from '../application/components/snack_bar';
+import type { AppError } from '../application/utils/app_error';
+
+// The messages of the account screens: a refusal shows the backend's own texts.
+
+export function showAccountError(error: AppError): void {
+  showCustomSnackBar({ title: error.error, message: error.description, type: SnackBarType.error });
+}
+
+export function showAccountSuccess(message?: string): void {
+  showCustomSnackBar({
+    title: 'Success',
+    message,
+    type: SnackBarType.success,
+    icon: 'check-circle',
+  });
+}
