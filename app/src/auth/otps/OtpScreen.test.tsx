@@ -1,22 +1,11 @@
-import { useEffect } from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { CustomSnackBar } from '../../application/components/snack_bar';
 import { fakeBackend } from '../../../test/fake_backend';
 import { sessionJson } from '../../../test/fixtures';
-import { renderWithProviders } from '../../../test/render';
 import { routeProbe } from '../../../test/route_probe';
-import { freshServices, secureStoreValues } from '../../../test/services';
+import { secureStoreValues } from '../../../test/services';
+import { press, renderPushed, resetAccountScreen } from '../screen_testing';
 import { OtpScreen } from './OtpScreen';
-
-// Opens the code screen the way sign-in and sign-up do: pushed with the address.
-function OpenFor({ email }: { email: string }) {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  useEffect(() => navigation.push('OtpScreen', { email }), [navigation, email]);
-  return null;
-}
 
 const routes = {
   OtpScreen,
@@ -24,13 +13,11 @@ const routes = {
   '/sign-in': routeProbe('sign-in'),
 };
 
-beforeEach(async () => {
-  await freshServices();
-  CustomSnackBar.clear();
-});
+beforeEach(resetAccountScreen);
 
 async function open() {
-  renderWithProviders(<OpenFor email="asha@example.com" />, { routes });
+  // Pushed with the address, as sign-in and sign-up do.
+  renderPushed('OtpScreen', { email: 'asha@example.com' }, { routes });
   expect(await screen.findByText('Enter the 6-digit code sent to\nasha@example.com')).toBeTruthy();
 }
 
@@ -41,7 +28,7 @@ test('five digits and "Verify Email" ask for all six and send nothing', async ()
   await open();
 
   fireEvent.changeText(code(), '12345');
-  fireEvent.press(screen.getByRole('button', { name: 'Verify Email' }));
+  press('Verify Email');
 
   expect(await screen.findByText('Enter all 6 digits')).toBeTruthy();
   expect(backend.requests).toEqual([]);
@@ -81,7 +68,7 @@ test('"Resend OTP" asks for a new code for the address', async () => {
   const backend = fakeBackend().on('POST', '/auth/resend-otp', { text: '' });
   await open();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
+  press('Resend OTP');
 
   expect(await screen.findByText('OTP resent successfully')).toBeTruthy();
   expect(backend.requests[0]?.query).toEqual({ email: 'asha@example.com' });
@@ -92,7 +79,7 @@ test('"Resend OTP" is disabled while its request runs', async () => {
   fakeBackend().on('POST', '/auth/resend-otp', 'hang');
   await open();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Resend OTP' }));
+  press('Resend OTP');
 
   expect(await screen.findByRole('button', { name: 'Resend OTP', disabled: true })).toBeTruthy();
   expect(screen.queryByText('Resend OTP')).toBeNull();

@@ -1,25 +1,11 @@
-import { useEffect } from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { CustomSnackBar } from '../../application/components/snack_bar';
 import { fakeBackend } from '../../../test/fake_backend';
 import { sessionJson } from '../../../test/fixtures';
-import { renderWithProviders } from '../../../test/render';
 import { routeProbe } from '../../../test/route_probe';
-import { freshServices, secureStoreValues } from '../../../test/services';
+import { secureStoreValues } from '../../../test/services';
+import { press, renderPushed, resetAccountScreen, typeInto } from '../screen_testing';
 import { OnboardNewBusiness } from './onboard_new_business';
-
-// Pushed by the Google sign-in with the token of the account the backend has just created.
-function OpenWith({ accessToken }: { accessToken: string }) {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  useEffect(
-    () => navigation.push('OnboardNewBusiness', { accessToken }),
-    [navigation, accessToken],
-  );
-  return null;
-}
 
 const routes = {
   OnboardNewBusiness,
@@ -27,24 +13,20 @@ const routes = {
   '/sign-in': routeProbe('sign-in'),
 };
 
-beforeEach(async () => {
-  await freshServices();
-  CustomSnackBar.clear();
-});
+beforeEach(resetAccountScreen);
 
 async function open() {
-  renderWithProviders(<OpenWith accessToken="new-google-account" />, { routes });
+  // Pushed by the Google sign-in with the token of the account the backend has just created.
+  renderPushed('OnboardNewBusiness', { accessToken: 'new-google-account' }, { routes });
   expect(await screen.findByText('Register New Business Now 👋')).toBeTruthy();
 }
 
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
-const register = () => fireEvent.press(screen.getByRole('button', { name: 'Register Business' }));
+const register = () => press('Register Business');
 
 test('the form is checked before anything is sent', async () => {
   const backend = fakeBackend();
   await open();
-  type('Phone Number', '071234567');
+  typeInto('Phone Number', '071234567');
 
   register();
 
@@ -57,10 +39,10 @@ test('the form is checked before anything is sent', async () => {
 test('a registered business stores the session and lands on the dashboard', async () => {
   const backend = fakeBackend().on('POST', '/users/onboard', { json: sessionJson() });
   await open();
-  type('Business name', 'Shamba ');
-  type('Location', 'Moshi');
-  type('Phone Number', '0712345678');
-  type('Saeson', '');
+  typeInto('Business name', 'Shamba ');
+  typeInto('Location', 'Moshi');
+  typeInto('Phone Number', '0712345678');
+  typeInto('Saeson', '');
 
   register();
 
@@ -81,9 +63,9 @@ test('a refusal keeps the form and stores nothing', async () => {
     json: { error: 'Unauthorized', description: 'Your session has expired' },
   });
   await open();
-  type('Business name', 'Shamba');
-  type('Location', 'Moshi');
-  type('Phone Number', '0712345678');
+  typeInto('Business name', 'Shamba');
+  typeInto('Location', 'Moshi');
+  typeInto('Phone Number', '0712345678');
 
   register();
 

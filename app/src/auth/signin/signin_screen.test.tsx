@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CustomSnackBar } from '../../application/components/snack_bar';
 import { googleIdentityToken } from '../../platform/google_sign_in';
 import { fakeBackend } from '../../../test/fake_backend';
 import { sessionJson } from '../../../test/fixtures';
 import { renderWithProviders } from '../../../test/render';
 import { routeProbe } from '../../../test/route_probe';
-import { freshServices, secureStoreValues } from '../../../test/services';
+import { secureStoreValues } from '../../../test/services';
+import { press, resetAccountScreen, typeInto } from '../screen_testing';
 import { SignInScreen } from './signin_screen';
 
 jest.mock('../../platform/google_sign_in', () => ({ googleIdentityToken: jest.fn() }));
@@ -19,17 +19,14 @@ const routes = {
   OnboardNewBusiness: routeProbe('first-business'),
 };
 
-beforeEach(async () => {
-  await freshServices();
-  CustomSnackBar.clear();
-});
+beforeEach(resetAccountScreen);
 
 function fill(email: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('Email'), email);
-  fireEvent.changeText(screen.getByLabelText('Password'), password);
+  typeInto('Email', email);
+  typeInto('Password', password);
 }
 
-const signIn = () => fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+const signIn = () => press('Sign In');
 
 test.each([
   [
@@ -115,8 +112,7 @@ test('while a sign-in runs its button is busy and a second tap sends nothing', a
 });
 
 describe('Google', () => {
-  const google = () =>
-    fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
+  const google = () => press('Continue with Google');
 
   test('a new account opens the first-business screen and stores nothing', async () => {
     pickAccount.mockResolvedValue('id-token');

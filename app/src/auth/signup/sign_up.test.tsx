@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { CustomSnackBar } from '../../application/components/snack_bar';
 import { fakeBackend } from '../../../test/fake_backend';
 import { renderWithProviders } from '../../../test/render';
 import { routeProbe } from '../../../test/route_probe';
-import { freshServices, secureStoreValues } from '../../../test/services';
+import { secureStoreValues } from '../../../test/services';
+import { press, resetAccountScreen, typeInto } from '../screen_testing';
 import { SignUpScreen } from './sign_up';
 
 const routes = {
@@ -12,18 +12,11 @@ const routes = {
   OtpScreen: routeProbe('code'),
 };
 
-beforeEach(async () => {
-  await freshServices();
-  CustomSnackBar.clear();
-});
-
-const type = (label: string, text: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+beforeEach(resetAccountScreen);
 
 function fillBusiness() {
-  type('Business name', 'Duka la Asha ');
-  type('Location', ' Arusha');
+  typeInto('Business name', 'Duka la Asha ');
+  typeInto('Location', ' Arusha');
 }
 
 function fillAccount(overrides: Partial<Record<string, string>> = {}) {
@@ -35,7 +28,7 @@ function fillAccount(overrides: Partial<Record<string, string>> = {}) {
     'Confirm Password': 'secret1',
     ...overrides,
   };
-  for (const [label, text] of Object.entries(values)) type(label, text ?? '');
+  for (const [label, text] of Object.entries(values)) typeInto(label, text ?? '');
 }
 
 test('step 1 needs a name and a location; the season and the lists are optional', async () => {
@@ -57,7 +50,7 @@ test('going back and forth keeps every value, and unchosen lists send ""', async
   const backend = fakeBackend().on('POST', '/auth/signup', { json: { email: 'asha@example.com' } });
   renderWithProviders(<SignUpScreen />, { routes });
   fillBusiness();
-  type('Season', '2026');
+  typeInto('Season', '2026');
   press('Next');
   fillAccount({ Name: 'Asha ' });
 
