@@ -13,4 +13,6 @@ module.exports = {
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'mjs', 'cjs', 'json'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   clearMocks: true,
+  // The first test to load a large module (the date picker) transforms it; a busy CI machine needs time.
+  testTimeout: 30000,
 };
