@@ -35,6 +35,12 @@ const options: SelectOptionsState<Fruit> = {
   error: null,
   hasMore: false,
 };
+const fruitProps = {
+  icon: 'food-apple',
+  itemLabel: (f: Fruit) => f.name,
+  itemView: (f: Fruit) => <Text>{f.name}</Text>,
+  options,
+} as const;
 
 describe('decimal filter', () => {
   test.each([
@@ -127,11 +133,8 @@ describe('select field', () => {
       <SelectField<Fruit>
         selectionType="multiple"
         label="Fruits"
-        icon="food-apple"
+        {...fruitProps}
         placeholder="Pick fruits"
-        itemLabel={(f) => f.name}
-        itemView={(f) => <Text>{f.name}</Text>}
-        options={options}
         initialValue={FRUITS.slice(0, count)}
       />,
     );
@@ -145,11 +148,8 @@ describe('select field', () => {
       <SelectField<Fruit>
         selectionType="multiple"
         label="Fruits"
-        icon="food-apple"
+        {...fruitProps}
         placeholder="Pick fruits"
-        itemLabel={(f) => f.name}
-        itemView={(f) => <Text>{f.name}</Text>}
-        options={options}
         validator={validator}
         onChangedMultiple={onChangedMultiple}
       />,
@@ -173,11 +173,8 @@ describe('select field', () => {
       <SelectField<Fruit>
         selectionType="multiple"
         label="Fruits"
-        icon="food-apple"
+        {...fruitProps}
         placeholder="Pick fruits"
-        itemLabel={(f) => f.name}
-        itemView={(f) => <Text>{f.name}</Text>}
-        options={options}
         initialValue={[FRUITS[3]!]}
         onChangedMultiple={onChangedMultiple}
       />,
@@ -197,11 +194,8 @@ describe('select field', () => {
       <SelectField<Fruit>
         selectionType="single"
         label="Fruit"
-        icon="food-apple"
+        {...fruitProps}
         placeholder="Pick a fruit"
-        itemLabel={(f) => f.name}
-        itemView={(f) => <Text>{f.name}</Text>}
-        options={options}
         onChanged={onChanged}
       />,
     );
@@ -221,11 +215,8 @@ describe('select field', () => {
         <Form formKey={formKey}>
           <FormSelectField<Fruit>
             label="Fruit"
-            icon="food-apple"
+            {...fruitProps}
             placeholder="Pick a fruit"
-            itemLabel={(f) => f.name}
-            itemView={(f) => <Text>{f.name}</Text>}
-            options={options}
             validator={(f) => (f === null ? 'Fruit is required' : null)}
           />
         </Form>
