@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as FirstScreens from '../test/first_screens';
 import { jwtExpiringIn, sessionUser } from '../test/fixtures';
 import { testI18n } from '../test/render';
 import { freshServices, secureStoreValues } from '../test/services';
+import { StyleSheet } from 'react-native';
 import { AppServices } from './application/config/app';
+import { AppTheme } from './application/config/color/color_theme';
 import { authenticationDispatch } from './auth/dispatch';
 import { saveUser } from './auth/utils';
 import { Root } from './main';
@@ -69,12 +71,20 @@ describe('start gate', () => {
     expect(await screen.findByText('Onboarding slides')).toBeTruthy();
   });
 
-  test('a failed decision shows the error', async () => {
+  test.each([
+    ['light', 'false', AppTheme.lightTheme],
+    ['dark', 'true', AppTheme.darkTheme],
+  ])('a failed decision shows the error, readable in the %s appearance', async (_, dark, theme) => {
+    await AsyncStorage.setItem('isDarkMode', dark);
     jest
       .spyOn(AppServices.secureStorage, 'contains')
       .mockRejectedValueOnce(new Error('Keychain unavailable'));
     render(<Root i18n={testI18n()} />);
-    expect(await screen.findByText('Error: Keychain unavailable')).toBeTruthy();
+    const colour = () =>
+      StyleSheet.flatten(screen.getByText('Error: Keychain unavailable').props.style).color;
+    // The saved appearance is read after the first frame and blended in.
+    await waitFor(() => expect(colour()).toBe(theme.app.text.bodyLarge.color));
+    expect(colour()).not.toBe(theme.colors.surface);
   });
 });
 
