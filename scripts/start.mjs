@@ -21,9 +21,11 @@ if (built !== 0) {
   process.exit(built);
 }
 
+// Its own process group, so stopping takes npm, tsx and the server down together.
 const backend = spawn(npm, ['run', 'start', '-w', 'server'], {
   cwd: root,
   stdio: 'inherit',
+  detached: true,
   env: {
     TAVINURO_MODE: 'development',
     TAVINURO_DEMO: '1',
@@ -37,6 +39,23 @@ backend.on('exit', (code) => {
   console.error(`The backend stopped (exit ${code ?? 'signal'}).`);
   process.exit(code ?? 1);
 });
+
+let web = null;
+function stopBackend() {
+  try {
+    process.kill(-backend.pid, 'SIGTERM');
+  } catch {
+    // Already gone.
+  }
+}
+process.on('exit', stopBackend);
+function stop() {
+  backend.removeAllListeners('exit');
+  stopBackend();
+  void (web ? web.close() : Promise.resolve()).then(() => process.exit(0));
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
 
 async function waitForBackend() {
   for (let attempt = 0; attempt < 240; attempt += 1) {
@@ -52,7 +71,7 @@ async function waitForBackend() {
 
 await waitForBackend();
 const { startStaticServer } = await import('./static-server.mjs');
-const web = await startStaticServer({ root: join(root, 'app', 'dist'), host, port: webPort });
+web = await startStaticServer({ root: join(root, 'app', 'dist'), host, port: webPort });
 
 console.log('\nTaviNuro is running:');
 console.log(`  app:      ${web.url}`);
@@ -60,11 +79,3 @@ console.log(
   `  backend:  http://${host}:${apiPort}  (API documentation: http://${host}:${apiPort}/docs)`,
 );
 console.log('Press Ctrl-C to stop.\n');
-
-function stop() {
-  backend.removeAllListeners('exit');
-  backend.kill('SIGTERM');
-  void web.close().then(() => process.exit(0));
-}
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
