@@ -11,6 +11,7 @@ import en from '../assets/translations/en.json';
 import sw from '../assets/translations/sw.json';
 import { CustomSnackBarHost } from '../src/application/components/snack_bar';
 import { AppTheme } from '../src/application/config/color/color_theme';
+import { attachTranslationBundles } from '../src/application/config/translation_bundles';
 import { ProviderScope, Scope } from '../src/application/config/provider_scope';
 
 /** An i18next instance with the app's translations, ready at once. */
@@ -25,6 +26,7 @@ export function testI18n(language: 'en' | 'sw' = 'en'): i18n {
     interpolation: { escapeValue: false },
     initAsync: false,
   });
+  attachTranslationBundles(instance);
   return instance;
 }
 

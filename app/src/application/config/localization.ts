@@ -4,6 +4,7 @@ import { initReactI18next } from 'react-i18next';
 import en from '../../../assets/translations/en.json';
 import sw from '../../../assets/translations/sw.json';
 import type { PreferenceStore } from '../../platform/preference_store';
+import { attachTranslationBundles } from './translation_bundles';
 
 export const supportedLocales = ['en', 'sw'] as const;
 export type SupportedLocale = (typeof supportedLocales)[number];
@@ -41,6 +42,7 @@ export async function initLocalization(preferences: PreferenceStore): Promise<i1
     interpolation: { escapeValue: false },
     returnNull: false,
   });
+  attachTranslationBundles(instance);
   instance.on('languageChanged', (language) => {
     preferences.write(localeKey, language).catch((error: unknown) => {
       console.warn('Saving the language failed', error);

@@ -1,0 +1,32 @@
+import type { i18n } from 'i18next';
+
+/** One feature's texts: the same keys in English and Swahili. */
+export interface TranslationBundle {
+  en: Record<string, string>;
+  sw: Record<string, string>;
+}
+
+const bundles: TranslationBundle[] = [];
+const instances = new Set<i18n>();
+
+function addTo(instance: i18n, bundle: TranslationBundle): void {
+  instance.addResources('en', 'translation', bundle.en);
+  instance.addResources('sw', 'translation', bundle.sw);
+}
+
+/**
+ * Adds a feature's texts to every live translation instance and to any made later. A feature
+ * registers its bundle from its own (lazily loaded) modules, so its texts travel with its chunk
+ * instead of weighing on the first screen.
+ */
+export function registerTranslations(bundle: TranslationBundle): void {
+  if (bundles.includes(bundle)) return;
+  bundles.push(bundle);
+  for (const instance of instances) addTo(instance, bundle);
+}
+
+/** Gives a new instance every bundle registered so far, and those registered from now on. */
+export function attachTranslationBundles(instance: i18n): void {
+  instances.add(instance);
+  for (const bundle of bundles) addTo(instance, bundle);
+}
