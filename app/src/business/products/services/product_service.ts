@@ -1,0 +1,82 @@
+import { useMutation, useIsMutating } from '@tanstack/react-query';
+
+import { AppServices } from '../../../application/config/app';
+import { useScope, type Scope } from '../../../application/config/provider_scope';
+import { EndPoints } from '../../../application/utils/constants';
+import { Pagination } from '../../../application/utils/data_utils';
+import type { JsonObject } from '../../../application/utils/decode';
+import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
+import { invalidateHolder, ProviderRefresh } from '../../../application/utils/provider_utility';
+import { requestJson, sendAuthorized } from '../../../application/utils/request';
+import { Product, type NewUnit } from '../types/product';
+
+/** The catalogue, ten products a page, searched by name. */
+export const productProvider = definePagedList<Product>('productProvider', (request) =>
+  requestJson(
+    request.client,
+    { method: 'GET', url: EndPoints.product, query: pageQuery(request) },
+    (json) => Pagination.fromJson(json, Product.fromJson),
+  ),
+);
+
+export const useProductList = () => usePagedList(productProvider);
+
+/** What the product form hands over to save a product. */
+export interface ProductInput {
+  name: string;
+  price: number | null;
+  hasUnit: boolean;
+  quantity: number | null;
+  description: string;
+  serialNumber: string;
+  /** Sent whenever it is not empty, whatever `hasUnit` says. */
+  units: readonly NewUnit[] | null;
+  reorderLevel: number | null;
+  /** Given only when an existing product is edited. */
+  id?: string;
+}
+
+/** The request body: an array holding the one product. */
+export function productBody(input: ProductInput): JsonObject[] {
+  const product: JsonObject = {
+    name: input.name,
+    price: input.price,
+    has_unit: input.hasUnit,
+    quantity: input.quantity,
+    description: input.description,
+    serial_number: input.serialNumber,
+    units: input.units && input.units.length > 0 ? input.units.map((unit) => unit.toJson()) : null,
+    reorder_level: input.reorderLevel,
+  };
+  if (input.id !== undefined) product.id = input.id;
+  return [product];
+}
+
+/**
+ * Creates a product, or updates the one with the given id, then reloads the catalogue. The
+ * stock list, the products for sale and the dashboard's stock figure show the product too, so
+ * they load again when next shown; the stock-in and sales carts are left as they are.
+ */
+export async function addProduct(scope: Scope, input: ProductInput): Promise<void> {
+  await sendAuthorized(AppServices.httpClient, {
+    method: 'POST',
+    url: EndPoints.product,
+    body: productBody(input),
+  });
+  await productProvider.reload(scope);
+  invalidateHolder(scope, 'inventoryStockProvider');
+  invalidateHolder(scope, 'salesProductNotifier');
+  ProviderRefresh.invalidateDashboardProviders(scope);
+}
+
+export const addProductMutationKey = ['addProductMutation'] as const;
+
+export function useAddProductMutation() {
+  const scope = useScope();
+  return useMutation({
+    mutationKey: addProductMutationKey,
+    mutationFn: (input: ProductInput) => addProduct(scope, input),
+  });
+}
+
+export const useIsAddingProduct = () => useIsMutating({ mutationKey: addProductMutationKey }) > 0;
