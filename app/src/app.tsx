@@ -21,7 +21,7 @@ import { useThemeState } from './application/config/color/color_theme_provider';
 import { useThemeTransition } from './application/config/color/theme_transition';
 import { useScope } from './application/config/provider_scope';
 import { AppNavigator } from './application/config/routes/app_routes';
-import { userProvider } from './application/services/user_service';
+import { watchSession } from './application/services/user_service';
 import { HomeScreen } from './home_screen';
 
 const RestartContext = createContext<(() => void) | null>(null);
@@ -73,10 +73,8 @@ export function MyApp() {
   // A change of appearance blends into the new theme rather than jumping.
   const theme = useThemeTransition(target);
 
-  useEffect(() => {
-    // Creates the session holder once the first frame is up.
-    userProvider.of(scope);
-  }, [scope]);
+  // Fills the session holder once the first frame is up, and follows the session from then on.
+  useEffect(() => watchSession(scope), [scope]);
 
   return (
     <GestureHandlerRootView style={styles.root}>

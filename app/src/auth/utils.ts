@@ -16,6 +16,24 @@ import { User } from './models/user';
 const userKey = 'secure_user_data';
 const tokenMarginMs = 120_000;
 
+type SessionListener = (user: User | null) => void;
+const sessionListeners = new Set<SessionListener>();
+
+/**
+ * Calls `listener` with every session written from now on, and with null at sign-out; the
+ * session holder of each root follows the stored record this way.
+ */
+export function onSessionChange(listener: SessionListener): () => void {
+  sessionListeners.add(listener);
+  return () => {
+    sessionListeners.delete(listener);
+  };
+}
+
+function announce(user: User | null): void {
+  for (const listener of sessionListeners) listener(user);
+}
+
 /** The stored session, or null when there is none or it cannot be read or decoded. */
 export async function getUser(): Promise<User | null> {
   try {
@@ -28,6 +46,7 @@ export async function getUser(): Promise<User | null> {
 
 export async function saveUser(user: User): Promise<void> {
   await AppServices.secureStorage.write(userKey, JSON.stringify(user.toJson()));
+  announce(user);
 }
 
 export async function clearUser(): Promise<void> {
@@ -103,6 +122,7 @@ export async function logout(): Promise<Result<boolean, AppError>> {
   await runLogged('clearing the cache', () => AppServices.cacheManager.clear());
   await runLogged('clearing the preferences', () => AppServices.sharedPreferences.clear());
   await clearUser();
+  announce(null);
   return new Success(true);
 }
 

@@ -1,3 +1,4 @@
+import { acceptedEmails, refusedEmails } from './email_cases';
 import {
   matches,
   required,
@@ -11,15 +12,16 @@ describe('validateEmail', () => {
   test.each([
     [undefined, 'Please enter an email'],
     ['', 'Please enter an email'],
-    ['first.last@example.com', 'Invalid email format'],
-    ['owner@example', 'Invalid email format'],
-    ['owner@example.travel', 'Invalid email format'],
-    [' owner@example.com', 'Invalid email format'],
-    ['owner@example.com ', 'Invalid email format'],
-    ['owner-1_a@mail.example.co', undefined],
-    ['OWNER@EXAMPLE.COM', undefined],
   ])('%p gives %p', (value, message) => {
     expect(validateEmail(value)).toBe(message);
+  });
+
+  test.each(acceptedEmails)('accepts %p', (address) => {
+    expect(validateEmail(address)).toBeUndefined();
+  });
+
+  test.each(refusedEmails)('refuses %p', (address) => {
+    expect(validateEmail(address)).toBe('Invalid email format');
   });
 });
 

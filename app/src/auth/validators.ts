@@ -1,14 +1,13 @@
-// Field checks shared by the sign-in, sign-up and first-business forms.
+// Field checks shared by the account forms and the add-user form.
 // Each gives the message to show, or undefined when the value passes.
+
+import { isEmailAddress } from './email_rule';
 
 export type Validator = (value: string | undefined) => string | undefined;
 
-// Letters, digits, underscores and hyphens before the "@" only: "first.last@…" is refused.
-const emailPattern = /^[\w-]+@([\w-]+\.)+[\w-]{2,4}$/;
-
 export const validateEmail: Validator = (value) => {
   if (!value) return 'Please enter an email';
-  return emailPattern.test(value) ? undefined : 'Invalid email format';
+  return isEmailAddress(value) ? undefined : 'Invalid email format';
 };
 
 export function required(message: string): Validator {

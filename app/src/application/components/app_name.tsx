@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type FlexAlignType } from 'react-native';
 
 import { useAppTheme, withOpacity } from '../config/color/color_theme';
-import { useUserState } from '../services/user_service';
+import { useSessionField } from '../services/user_service';
 
 export interface AppNameProps {
   /** Horizontal alignment of the column. */
@@ -10,11 +10,11 @@ export interface AppNameProps {
   mainAlign?: 'flex-start' | 'center' | 'flex-end';
 }
 
-/** The two-coloured application name with its tag line. */
+/** The two-coloured application name with its tag line: the current business's name. */
 export function AppName({ crossAlign = 'flex-start', mainAlign = 'flex-start' }: AppNameProps) {
   const dark = useAppTheme().dark;
-  // Observed so that the name redraws with the session.
-  useUserState();
+  // The current business names the app bar, so a switch shows at once where the user works.
+  const businessName = useSessionField((user) => user?.businessName.trim() ?? '');
   return (
     <View>
       <View style={styles.gap} />
@@ -24,12 +24,13 @@ export function AppName({ crossAlign = 'flex-start', mainAlign = 'flex-start' }:
           <Text style={{ color: '#9B8B3B' }}>nuro</Text>
         </Text>
         <Text
+          numberOfLines={1}
           style={[
             styles.tag,
             { color: dark ? withOpacity('#FFFFFF', 0.45) : withOpacity('#000000', 0.4) },
           ]}
         >
-          My business
+          {businessName === '' ? 'My business' : businessName}
         </Text>
       </View>
     </View>

@@ -30,7 +30,7 @@ const signIn = () => press('Sign In');
 
 test.each([
   [
-    'first.last@example.com',
+    'first.last@example',
     '12345',
     ['Invalid email format', 'Password must have more that 5 characters'],
   ],
@@ -52,14 +52,16 @@ test('a confirmed account is stored and lands on the dashboard', async () => {
   });
   renderWithProviders(<SignInScreen />, { routes });
 
-  fill('owner@example.com', 'secret1');
+  fill('amina.juma@example.africa', 'secret1');
   signIn();
 
   expect(await screen.findByText('dashboard {}')).toBeTruthy();
   // Replaced: "back" does not return to sign-in.
   expect(screen.getByText('stack: /dashboard')).toBeTruthy();
   expect(screen.getByText('Login successful')).toBeTruthy();
-  expect(backend.requests[0]?.body).toBe('{"email":"owner@example.com","password":"secret1"}');
+  expect(backend.requests[0]?.body).toBe(
+    '{"email":"amina.juma@example.africa","password":"secret1"}',
+  );
   expect(secureStoreValues().has('secure_user_data')).toBe(true);
 });
 

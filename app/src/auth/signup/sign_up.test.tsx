@@ -100,7 +100,7 @@ test.each([
   [{ 'Phone Number': '071234567' }, 'Enter valid phone number'],
   [{ 'Confirm Password': 'secret1 ' }, 'Passwords do not match'],
   [{ Password: '12345', 'Confirm Password': '12345' }, 'Password must have more than 5 characters'],
-  [{ Email: 'asha.m@example.com' }, 'Invalid email format'],
+  [{ Email: 'asha.m@example' }, 'Invalid email format'],
   [{ Name: '' }, 'Please enter a name'],
 ])('%p is refused with "%s" before any request', async (overrides, message) => {
   const backend = fakeBackend();
