@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { formatMoney } from '../../../application/components/currency_text';
+import { useMoneyFormat } from '../../../application/components/currency_text';
 import { FormSelectField } from '../../../application/components/form/select_field';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useProductList } from '../services/product_service';
@@ -38,6 +38,7 @@ export function ProductSelectField({
   const { t } = useTranslation();
   const theme = useAppTheme();
   const list = useProductList();
+  const money = useMoneyFormat();
   const [picked, setPicked] = useState(false);
   const [initialShown, setInitialShown] = useState<string | null>(null);
 
@@ -65,7 +66,7 @@ export function ProductSelectField({
           <Text numberOfLines={1} style={[theme.app.text.titleSmall, styles.name]}>
             {product.name}
           </Text>
-          <Text style={theme.app.text.bodySmall}>{stockLine(product, formatMoney)}</Text>
+          <Text style={theme.app.text.bodySmall}>{stockLine(product, money.format)}</Text>
         </View>
       )}
       options={{
