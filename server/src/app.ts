@@ -18,7 +18,7 @@ import { AccessTokens } from './auth/jwt.js';
 import { resolveJwtSecret } from './auth/jwt_secret.js';
 import { checkAccess, resolveCaller } from './access/caller.js';
 import { routePermissions, type Access } from './access/route_permissions.js';
-import { routeModules } from './routes/index.js';
+import { routeModules } from './modules.js';
 import type { AppContext, TypedApp } from './context.js';
 import { describeValidation } from './validation.js';
 

@@ -43,7 +43,7 @@ export async function sendCode(
 }
 
 /** Uses up the user's code when it matches; refuses wrong, expired and exhausted codes. */
-export async function useCode(ctx: AppContext, userId: string, code: string): Promise<void> {
+export async function redeemCode(ctx: AppContext, userId: string, code: string): Promise<void> {
   const row = await ctx.db
     .selectFrom('email_codes')
     .selectAll()

@@ -3,7 +3,7 @@ import { callerOf, currentBusiness } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import type { DB } from '../db/database.js';
 import { notFound } from '../errors.js';
-import { isId } from '../routes/schemas.js';
+import { isId } from '../schemas.js';
 import { dayInZone } from './periods.js';
 
 /** Who writes, for which business and season, and on which business day. */

@@ -1,15 +1,17 @@
 import type { Config } from '../config.js';
 import type { DB } from '../db/database.js';
 import { AppError } from '../errors.js';
-import { saveAsset } from '../books/assets.js';
-import { addCapital } from '../books/capital.js';
+import { saveAsset } from '../assets/assets.js';
+import { addCapital } from '../capital/capital.js';
 import type { BooksContext } from '../books/context.js';
-import { addBusinessExpense, addCategory, addProductExpense } from '../books/expenses.js';
-import { addInventory } from '../books/inventory.js';
-import { payLoan } from '../books/loans.js';
-import { saveProduct, type ProductInput } from '../books/products.js';
-import { postSale, type SaleLineInput } from '../books/sales.js';
-import { addWithdrawal } from '../books/withdrawals.js';
+import { addBusinessExpense, addCategory, addProductExpense } from '../expenses/expenses.js';
+import { addInventory } from '../inventory/inventory.js';
+import { payLoan } from '../loans/loans.js';
+import { saveProduct } from '../products/products.js';
+import type { ProductInput } from '../products/schemas.js';
+import { postSale } from '../sales/sales.js';
+import type { SaleLineInput } from '../sales/schemas.js';
+import { addWithdrawal } from '../withdrawals/withdrawals.js';
 import { dayInZone } from '../books/periods.js';
 
 const DAY = 86_400_000;

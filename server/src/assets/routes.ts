@@ -1,0 +1,19 @@
+import { currentBusinessId } from '../access/caller.js';
+import type { RouteModule } from '../context.js';
+import { pageRequest } from '../paging.js';
+import { answers, pagedListSchema } from '../schemas.js';
+import { booksContext } from '../books/context.js';
+import { Saved } from '../books/schemas.js';
+import { listAssets, saveAsset } from './assets.js';
+import { AssetInput, AssetOut } from './schemas.js';
+
+export const assetRoutes: RouteModule = (app, ctx) => {
+  app.get('/asset', { schema: pagedListSchema(['assets'], AssetOut) }, async (request) =>
+    listAssets(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+  );
+  app.post(
+    '/asset',
+    { schema: { tags: ['assets'], body: AssetInput, response: answers(Saved) } },
+    async (request) => ({ id: await saveAsset(ctx.db, booksContext(request, ctx), request.body) }),
+  );
+};

@@ -1,0 +1,317 @@
+import type { FastifyBaseLogger } from 'fastify';
+import { jwtVerify } from 'jose';
+import type { AppContext } from '../context.js';
+import { inTransaction } from '../db/database.js';
+import { isUniqueViolation } from '../db/errors.js';
+import { AppError, badRequest, conflict, unauthorized } from '../errors.js';
+import { normaliseEmail } from '../schemas.js';
+import { createBusiness } from '../business/create.js';
+import { newBusinessOf } from '../business/business.js';
+import { hashPassword, randomToken, sha256, verifyPassword } from './secrets.js';
+import { checkFailures, countAttempt, countFailure } from './rate_limit.js';
+import { sendCode, redeemCode } from './codes.js';
+import { sessionAnswer, startSession, type SessionAnswer } from './session.js';
+import type { GoogleAnswer, LoginAnswer, SignUpAnswer, SignUpInput } from './schemas.js';
+
+export function requireEmail(value: string): string {
+  const email = normaliseEmail(value);
+  if (email === null) throw badRequest('email is not a valid e-mail address.');
+  return email;
+}
+
+export function checkNewPassword(password: string, confirmation: string): void {
+  if (password.length < 6) throw badRequest('password must have at least 6 characters.');
+  if (password !== confirmation) throw badRequest('Passwords do not match.');
+}
+
+let dummyHash: Promise<string> | undefined;
+const unknownUserHash = (): Promise<string> => (dummyHash ??= hashPassword(randomToken()));
+
+const wrongLogin = () => new AppError(401, 'Login failed', 'Wrong e-mail or password.');
+
+/** A new account with its first business; the address is confirmed by the code mailed to it. */
+export async function signUp(
+  ctx: AppContext,
+  log: FastifyBaseLogger,
+  body: SignUpInput,
+): Promise<SignUpAnswer> {
+  const email = requireEmail(body.email);
+  checkNewPassword(body.password, body.confirm_password);
+  const name = body.name.trim();
+  if (name === '') throw badRequest('name must not be empty.');
+  const passwordHash = await hashPassword(body.password);
+  const now = ctx.now();
+  const userId = await inTransaction(ctx.db, async (tx) => {
+    const existing = await tx
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', email)
+      .executeTakeFirst();
+    if (existing) throw emailTaken();
+    const user = await tx
+      .insertInto('users')
+      .values({
+        email,
+        name,
+        phone_number: body.phone_number?.trim() || null,
+        image_url: null,
+        password_hash: passwordHash,
+        auth_provider: 'SYSTEM',
+        google_sub: null,
+        email_verified: false,
+        current_business_id: null,
+        created_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await createBusiness(tx, ctx.config, user.id, newBusinessOf(body), now);
+    return user.id;
+  }).catch((error: unknown) => {
+    throw isUniqueViolation(error) ? emailTaken() : error;
+  });
+  await sendCode(ctx, log, userId, email);
+  return { email, message: 'We sent a six-digit code to your e-mail address.' };
+}
+
+export async function confirmEmail(
+  ctx: AppContext,
+  address: string,
+  otp: string,
+): Promise<SessionAnswer> {
+  const email = requireEmail(address);
+  await countAttempt(ctx.db, `confirm:${email}`, ctx.config.rateLimits.confirm, ctx.now());
+  const user = await ctx.db
+    .selectFrom('users')
+    .select(['id', 'email_verified'])
+    .where('email', '=', email)
+    .executeTakeFirst();
+  if (user === undefined) {
+    throw badRequest('This code is not valid. Please request a new code.', 'Invalid code');
+  }
+  if (user.email_verified) {
+    throw conflict('This e-mail address is already verified. Please sign in.');
+  }
+  await redeemCode(ctx, user.id, otp);
+  await ctx.db
+    .updateTable('users')
+    .set({ email_verified: true })
+    .where('id', '=', user.id)
+    .execute();
+  return sessionAnswer(ctx, user.id, await startSession(ctx, user.id));
+}
+
+export async function resendCode(
+  ctx: AppContext,
+  log: FastifyBaseLogger,
+  address: string,
+): Promise<{ message: string }> {
+  const email = requireEmail(address);
+  await countAttempt(ctx.db, `resend:${email}`, ctx.config.rateLimits.resend, ctx.now());
+  const user = await ctx.db
+    .selectFrom('users')
+    .select(['id', 'email_verified'])
+    .where('email', '=', email)
+    .executeTakeFirst();
+  // the same answer for unknown addresses, so the route cannot be used to probe accounts
+  if (user && !user.email_verified) await sendCode(ctx, log, user.id, email);
+  return { message: 'If the address is waiting for verification, a new code was sent.' };
+}
+
+export async function logIn(
+  ctx: AppContext,
+  address: string,
+  password: string,
+): Promise<LoginAnswer> {
+  const email = normaliseEmail(address);
+  if (email === null) throw wrongLogin();
+  const bucket = `login:${email}`;
+  await checkFailures(ctx.db, bucket, ctx.config.rateLimits.login, ctx.now());
+  const user = await ctx.db
+    .selectFrom('users')
+    .select(['id', 'password_hash', 'email_verified'])
+    .where('email', '=', email)
+    .executeTakeFirst();
+  // an unknown address costs the same hashing time as a wrong password
+  const stored = user?.password_hash ?? (await unknownUserHash());
+  const matches = await verifyPassword(password, stored);
+  if (!user?.password_hash || !matches) {
+    await countFailure(ctx.db, bucket, ctx.config.rateLimits.login, ctx.now());
+    throw wrongLogin();
+  }
+  if (!user.email_verified) return { email_verified: false };
+  const session = await sessionAnswer(ctx, user.id, await startSession(ctx, user.id));
+  return { email_verified: true, ...session };
+}
+
+export async function googleSignIn(ctx: AppContext, idToken: string | null): Promise<GoogleAnswer> {
+  const identity = await googleIdentity(ctx, idToken);
+  const userId = await googleUser(ctx, identity);
+  const membership = await ctx.db
+    .selectFrom('memberships')
+    .select('id')
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  const sessionId = await startSession(ctx, userId);
+  return {
+    access_token: await ctx.tokens.sign({ userId, sessionId }),
+    // an account that never finished onboarding is sent to onboarding again
+    is_new_user: membership === undefined,
+  };
+}
+
+/** Rotates a refresh token: a new pair for its session, the old token kept for a grace window. */
+export async function refreshSession(ctx: AppContext, raw: string): Promise<SessionAnswer> {
+  const token = raw.trim();
+  if (token === '') throw badRequest('The refresh token is required.');
+  const now = ctx.now();
+  const row = await ctx.db
+    .selectFrom('refresh_tokens')
+    .innerJoin('sessions', 'sessions.id', 'refresh_tokens.session_id')
+    .select([
+      'refresh_tokens.id',
+      'refresh_tokens.expires_at',
+      'refresh_tokens.replaced_at',
+      'sessions.id as session_id',
+      'sessions.user_id',
+      'sessions.revoked_at',
+    ])
+    .where('refresh_tokens.token_hash', '=', sha256(token))
+    .executeTakeFirst();
+  const graceMs = ctx.config.refreshGraceSeconds * 1000;
+  if (
+    row === undefined ||
+    row.revoked_at !== null ||
+    row.expires_at.getTime() <= now.getTime() ||
+    (row.replaced_at !== null && now.getTime() - row.replaced_at.getTime() > graceMs)
+  ) {
+    throw unauthorized('Your session has ended, please sign in again.');
+  }
+  await ctx.db
+    .updateTable('refresh_tokens')
+    .set({ replaced_at: now })
+    .where('id', '=', row.id)
+    .where('replaced_at', 'is', null)
+    .execute();
+  // tokens of the session that can no longer be used
+  await ctx.db
+    .deleteFrom('refresh_tokens')
+    .where('session_id', '=', row.session_id)
+    .where((eb) =>
+      eb.or([
+        eb('replaced_at', '<', new Date(now.getTime() - graceMs)),
+        eb('expires_at', '<=', now),
+      ]),
+    )
+    .execute();
+  return sessionAnswer(ctx, row.user_id, row.session_id);
+}
+
+/** Ends the session of an access or refresh token; an unknown token ends nothing. */
+export async function logOut(ctx: AppContext, raw: string): Promise<{ message: string }> {
+  const token = raw.trim();
+  if (token === '') throw badRequest('The token is required.');
+  const claims = await ctx.tokens.verifySignature(token);
+  let sessionId = claims?.sessionId;
+  if (sessionId === undefined) {
+    const row = await ctx.db
+      .selectFrom('refresh_tokens')
+      .select('session_id')
+      .where('token_hash', '=', sha256(token))
+      .executeTakeFirst();
+    sessionId = row?.session_id;
+  }
+  if (sessionId !== undefined) {
+    await ctx.db
+      .updateTable('sessions')
+      .set({ revoked_at: ctx.now() })
+      .where('id', '=', sessionId)
+      .where('revoked_at', 'is', null)
+      .execute();
+  }
+  return { message: 'Signed out.' };
+}
+
+const emailTaken = () =>
+  conflict('An account with this e-mail address already exists. Please sign in.', 'Email taken');
+
+interface GoogleIdentity {
+  sub: string;
+  email: string;
+  name: string;
+  picture: string | null;
+}
+
+async function googleIdentity(ctx: AppContext, idToken: string | null): Promise<GoogleIdentity> {
+  const refused = () => new AppError(401, 'Sign in error', 'Google did not confirm this account.');
+  if (!idToken || ctx.config.google.audience.length === 0) throw refused();
+  let payload: Record<string, unknown>;
+  try {
+    ({ payload } = await jwtVerify(idToken, ctx.googleKeys, {
+      audience: ctx.config.google.audience,
+      issuer: ctx.config.google.issuers,
+      currentDate: ctx.now(),
+      requiredClaims: ['sub', 'exp'],
+    }));
+  } catch {
+    throw refused();
+  }
+  const { sub, email, email_verified: verified, name, picture } = payload;
+  const address = typeof email === 'string' ? normaliseEmail(email) : null;
+  if (typeof sub !== 'string' || address === null || (verified !== true && verified !== 'true')) {
+    throw refused();
+  }
+  return {
+    sub,
+    email: address,
+    name: typeof name === 'string' && name.trim() !== '' ? name.trim() : address.split('@')[0]!,
+    picture: typeof picture === 'string' ? picture : null,
+  };
+}
+
+/** The account of a Google identity: found by Google id, else by address (and linked), else new. */
+async function googleUser(ctx: AppContext, identity: GoogleIdentity): Promise<string> {
+  return inTransaction(ctx.db, async (tx) => {
+    const bySub = await tx
+      .selectFrom('users')
+      .select('id')
+      .where('google_sub', '=', identity.sub)
+      .executeTakeFirst();
+    if (bySub) return bySub.id;
+    const byEmail = await tx
+      .selectFrom('users')
+      .select(['id', 'email_verified'])
+      .where('email', '=', identity.email)
+      .executeTakeFirst();
+    if (byEmail) {
+      // Google vouches for the address, so it now counts as verified. A password set before the
+      // address was ever confirmed may be someone else's, so it stops working.
+      await tx
+        .updateTable('users')
+        .set({
+          google_sub: identity.sub,
+          email_verified: true,
+          ...(byEmail.email_verified ? {} : { password_hash: null, auth_provider: 'GOOGLE' }),
+        })
+        .where('id', '=', byEmail.id)
+        .execute();
+      return byEmail.id;
+    }
+    const created = await tx
+      .insertInto('users')
+      .values({
+        email: identity.email,
+        name: identity.name,
+        phone_number: null,
+        image_url: identity.picture,
+        password_hash: null,
+        auth_provider: 'GOOGLE',
+        google_sub: identity.sub,
+        email_verified: true,
+        current_business_id: null,
+        created_at: ctx.now(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return created.id;
+  });
+}

@@ -1,0 +1,48 @@
+import { sql } from 'kysely';
+import type { DB } from '../db/database.js';
+import { badRequest } from '../errors.js';
+import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
+import { isoTime, type BooksContext } from '../books/context.js';
+import { roundMoney } from '../books/quantities.js';
+import { recordToday } from '../books/totals.js';
+import type { CapitalOut } from './schemas.js';
+
+export async function addCapital(db: DB, ctx: BooksContext, amount: number): Promise<string> {
+  if (!(amount > 0)) throw badRequest('amount must be greater than 0.');
+  const value = roundMoney(amount);
+  return db.transaction().execute((trx) =>
+    recordToday(trx, ctx, { capital: value }, (stamp) =>
+      trx
+        .insertInto('capital')
+        .values({ ...stamp, amount: value })
+        .returning('id')
+        .executeTakeFirstOrThrow(),
+    ),
+  );
+}
+
+/** Contributions, newest first; the search matches the amount as written. */
+export async function listCapital(
+  db: DB,
+  businessId: string,
+  request: PageRequest,
+): Promise<Paged<CapitalOut>> {
+  const base = db.selectFrom('capital').where('business_id', '=', businessId);
+  const filtered = searched(base, request.search, (query, pattern) =>
+    query.where(sql<string>`amount::text`, 'ilike', pattern),
+  );
+  return paged(
+    request,
+    () => countRows(filtered),
+    async (limit, offset) =>
+      (
+        await filtered
+          .select(['id', 'created_at', 'amount'])
+          .orderBy('created_at', 'desc')
+          .orderBy('id', 'desc')
+          .limit(limit)
+          .offset(offset)
+          .execute()
+      ).map((r) => ({ id: r.id, created_at: isoTime(r.created_at), amount: r.amount })),
+  );
+}

@@ -1,0 +1,31 @@
+import { currentBusinessId } from '../access/caller.js';
+import type { RouteModule } from '../context.js';
+import { pageRequest } from '../paging.js';
+import { answers, pagedListSchema } from '../schemas.js';
+import { booksContext } from '../books/context.js';
+import { Saved } from '../books/schemas.js';
+import { addCapital, listCapital } from './capital.js';
+import { CapitalInput, CapitalOut } from './schemas.js';
+
+export const capitalRoutes: RouteModule = (app, ctx) => {
+  app.get(
+    '/capital',
+    {
+      schema: pagedListSchema(['capital'], CapitalOut),
+    },
+    async (request) => listCapital(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+  );
+  app.post(
+    '/capital',
+    {
+      schema: {
+        tags: ['capital'],
+        body: CapitalInput,
+        response: answers(Saved),
+      },
+    },
+    async (request) => ({
+      id: await addCapital(ctx.db, booksContext(request, ctx), request.body.amount),
+    }),
+  );
+};

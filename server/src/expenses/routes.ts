@@ -1,0 +1,148 @@
+import { Type } from 'typebox';
+import { currentBusinessId } from '../access/caller.js';
+import type { RouteModule } from '../context.js';
+import { pageRequest } from '../paging.js';
+import { answers, pagedListSchema } from '../schemas.js';
+import { booksContext } from '../books/context.js';
+import {
+  addBusinessExpense,
+  addCategory,
+  addProductExpense,
+  editBusinessExpense,
+  editCategory,
+  editProductExpense,
+  listBusinessExpenses,
+  listCategories,
+  listProductExpenses,
+} from './expenses.js';
+import { Id, Saved } from '../books/schemas.js';
+import {
+  BusinessExpenseEdit,
+  BusinessExpenseOut,
+  CategoryInput,
+  CategoryOut,
+  NewBusinessExpense,
+  ProductExpenseEdit,
+  ProductExpenseInput,
+  ProductExpenseOut,
+} from './schemas.js';
+
+const tags = ['expenses'];
+
+export const expenseRoutes: RouteModule = (app, ctx) => {
+  app.get('/expenses/category', { schema: pagedListSchema(tags, CategoryOut) }, async (request) =>
+    listCategories(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+  );
+  app.post(
+    '/expenses/category',
+    { schema: { tags, body: CategoryInput, response: answers(Saved) } },
+    async (request) => ({
+      id: await addCategory(
+        ctx.db,
+        booksContext(request, ctx),
+        request.body.name,
+        request.body.description ?? null,
+      ),
+    }),
+  );
+  app.put(
+    '/expenses/category',
+    {
+      schema: {
+        tags,
+        body: Type.Intersect([Type.Object({ id: Id }), CategoryInput]),
+        response: answers(Saved),
+      },
+    },
+    async (request) => {
+      await editCategory(
+        ctx.db,
+        booksContext(request, ctx),
+        request.body.id,
+        request.body.name,
+        request.body.description ?? null,
+      );
+      return { id: request.body.id };
+    },
+  );
+
+  app.get(
+    '/expenses/business',
+    { schema: pagedListSchema(tags, BusinessExpenseOut) },
+    async (request) =>
+      listBusinessExpenses(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+  );
+  app.post(
+    '/expenses/business',
+    {
+      schema: {
+        tags,
+        body: NewBusinessExpense,
+        response: answers(Saved),
+      },
+    },
+    async (request) => ({
+      id: await addBusinessExpense(
+        ctx.db,
+        booksContext(request, ctx),
+        request.body.id,
+        request.body.amount,
+      ),
+    }),
+  );
+  app.put(
+    '/expenses/business',
+    {
+      schema: {
+        tags,
+        body: BusinessExpenseEdit,
+        response: answers(Saved),
+      },
+    },
+    async (request) => {
+      await editBusinessExpense(
+        ctx.db,
+        booksContext(request, ctx),
+        request.body.id,
+        request.body.category_id,
+        request.body.amount,
+      );
+      return { id: request.body.id };
+    },
+  );
+
+  app.get(
+    '/expenses/product',
+    { schema: pagedListSchema(tags, ProductExpenseOut) },
+    async (request) =>
+      listProductExpenses(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+  );
+  app.post(
+    '/expenses/product',
+    {
+      schema: {
+        tags,
+        body: ProductExpenseInput,
+        response: answers(Saved),
+      },
+    },
+    async (request) => ({
+      id: await addProductExpense(ctx.db, booksContext(request, ctx), request.body),
+    }),
+  );
+  app.put(
+    '/expenses/product',
+    {
+      schema: {
+        tags,
+        body: ProductExpenseEdit,
+        response: answers(Saved),
+      },
+    },
+    async (request) => {
+      const { id, ...input } = request.body;
+      await editProductExpense(ctx.db, booksContext(request, ctx), id, input);
+      return { id };
+    },
+  );
+};

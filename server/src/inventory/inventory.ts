@@ -1,0 +1,83 @@
+import type { DB } from '../db/database.js';
+import { badRequest, notFound } from '../errors.js';
+import { countRows, paged, type Paged, type PageRequest } from '../paging.js';
+import { today, type BooksContext } from '../books/context.js';
+import { isId } from '../schemas.js';
+import { productsNamed, recordMovement } from '../products/products.js';
+import { addStock, roundMoney } from '../books/quantities.js';
+import { addDayTotals, dayKey } from '../books/totals.js';
+import type { StockInLine, StockOut } from './schemas.js';
+
+/** Records purchases in one transaction, moving each product's weighted average cost. */
+export async function addInventory(
+  db: DB,
+  ctx: BooksContext,
+  lines: readonly StockInLine[],
+): Promise<void> {
+  if (lines.length === 0) throw badRequest('There are no items to record.');
+  for (const line of lines) {
+    if (!(line.quantity > 0)) throw badRequest('quantity must be greater than 0.');
+    if (!(line.price > 0)) throw badRequest('price must be greater than 0.');
+    if (!isId(line.product_id)) throw notFound('Product');
+  }
+  await db.transaction().execute(async (trx) => {
+    const ids = [...new Set(lines.map((l) => l.product_id))].sort();
+    const rows = await trx
+      .selectFrom('products')
+      .select(['id', 'stock', 'average_cost'])
+      .where('business_id', '=', ctx.businessId)
+      .where('id', 'in', ids)
+      .orderBy('id')
+      .forUpdate()
+      .execute();
+    if (rows.length !== ids.length) throw notFound('Product');
+    const positions = new Map(
+      rows.map((r) => [r.id, { stock: r.stock, averageCost: r.average_cost }]),
+    );
+    let spent = 0;
+    for (const line of lines) {
+      const current = positions.get(line.product_id);
+      if (current === undefined) throw notFound('Product');
+      positions.set(line.product_id, addStock(current, line.quantity, line.price));
+      await recordMovement(trx, ctx, line.product_id, 'STOCK_IN', line.quantity, line.price);
+      spent += line.price;
+    }
+    for (const [id, position] of positions) {
+      await trx
+        .updateTable('products')
+        .set({ stock: position.stock, average_cost: position.averageCost, updated_at: ctx.now })
+        .where('id', '=', id)
+        .execute();
+    }
+    await addDayTotals(trx, dayKey(ctx, today(ctx)), { stock_in: roundMoney(spent) });
+  });
+}
+
+/** Stock on hand of every product, searched by name. */
+export async function listStock(
+  db: DB,
+  businessId: string,
+  request: PageRequest,
+): Promise<Paged<StockOut>> {
+  const filtered = productsNamed(db, businessId, request.search);
+  return paged(
+    request,
+    () => countRows(filtered),
+    async (limit, offset) =>
+      (
+        await filtered
+          .select(['id', 'name', 'price', 'stock', 'base_unit_name'])
+          .orderBy('name')
+          .orderBy('id')
+          .limit(limit)
+          .offset(offset)
+          .execute()
+      ).map((r) => ({
+        product_id: r.id,
+        product_name: r.name,
+        price: r.price,
+        quantity_remained: r.stock,
+        base_unit_name: r.base_unit_name,
+      })),
+  );
+}

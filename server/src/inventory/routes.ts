@@ -1,0 +1,33 @@
+import { Type } from 'typebox';
+import { currentBusinessId } from '../access/caller.js';
+import type { RouteModule } from '../context.js';
+import { pageRequest } from '../paging.js';
+import { answers, pagedListSchema } from '../schemas.js';
+import { booksContext } from '../books/context.js';
+import { addInventory, listStock } from './inventory.js';
+import { StockInLine, StockOut } from './schemas.js';
+
+export const inventoryRoutes: RouteModule = (app, ctx) => {
+  app.get(
+    '/inventory/stock',
+    {
+      schema: pagedListSchema(['inventory'], StockOut),
+    },
+    async (request) => listStock(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+  );
+
+  app.post(
+    '/inventory',
+    {
+      schema: {
+        tags: ['inventory'],
+        body: Type.Array(StockInLine, { minItems: 1, maxItems: 500 }),
+        response: answers(Type.Object({ count: Type.Integer() })),
+      },
+    },
+    async (request) => {
+      await addInventory(ctx.db, booksContext(request, ctx), request.body);
+      return { count: request.body.length };
+    },
+  );
+};

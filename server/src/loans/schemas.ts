@@ -1,0 +1,20 @@
+import { Type, type Static } from 'typebox';
+import { Id, Positive } from '../books/schemas.js';
+
+export const LoanPaymentOut = Type.Object({
+  id: Type.String(),
+  paid_amount: Type.Number(),
+  created_by: Type.String(),
+  created_at: Type.String(),
+  receipt_id: Type.String(),
+});
+export type LoanPaymentOut = Static<typeof LoanPaymentOut>;
+
+export const PaymentsQuery = Type.Object({
+  receipt_id: Id,
+  page: Type.Optional(Type.Integer({ minimum: 0, default: 0 })),
+  perPage: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+});
+
+export const PaymentInput = Type.Object({ receipt_id: Id, paid_amount: Positive });

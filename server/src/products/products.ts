@@ -1,0 +1,286 @@
+import type { DB, Tx } from '../db/database.js';
+import { badRequest, notFound } from '../errors.js';
+import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
+import { isoTime, stamp, today, type BooksContext } from '../books/context.js';
+import { roundQuantity } from '../books/quantities.js';
+import { isId } from '../schemas.js';
+import type { ProductInput, ProductOut, ProductStatus, UnitInput } from './schemas.js';
+
+export const PLAIN_BASE_UNIT = 'units';
+
+export function productStatus(stock: number, discontinued: boolean): ProductStatus {
+  if (discontinued) return 'DISCONTINUED';
+  return stock > 0 ? 'IN_STOCK' : 'OUT_OF_STOCK';
+}
+
+interface CheckedProduct {
+  name: string;
+  price: number;
+  baseUnitName: string;
+  units: UnitInput[];
+}
+
+function checkProduct(input: ProductInput): CheckedProduct {
+  const name = input.name.trim();
+  if (name === '') throw badRequest('The product name is required.');
+  if (input.quantity !== null && input.quantity < 0) {
+    throw badRequest('The quantity cannot be negative.');
+  }
+  if (!input.has_unit) {
+    if (input.price === null) throw badRequest('The price is required.');
+    if (input.price < 0) throw badRequest('The price cannot be negative.');
+    return { name, price: input.price, baseUnitName: PLAIN_BASE_UNIT, units: [] };
+  }
+  const units = input.units ?? [];
+  if (units.length === 0) {
+    throw badRequest('A product with units needs its units, one of them the base unit.');
+  }
+  for (const unit of units) {
+    if (unit.name.trim() === '') throw badRequest('Every unit needs a name.');
+    if (!(unit.relation > 0))
+      throw badRequest(`The relation of ${unit.name} must be greater than 0.`);
+    if (unit.price !== null && unit.price < 0) {
+      throw badRequest(`The price of ${unit.name} cannot be negative.`);
+    }
+  }
+  const bases = units.filter((u) => u.is_base);
+  const base = bases[0];
+  if (bases.length !== 1 || base === undefined) {
+    throw badRequest('A product with units needs exactly one base unit.');
+  }
+  if (base.relation !== 1) throw badRequest('The relation of the base unit must be 1.');
+  if (base.price === null) throw badRequest('The base unit needs a price.');
+  return { name, price: base.price, baseUnitName: base.name.trim(), units };
+}
+
+/** Creates a product, or updates it when `id` is given; answers its id. */
+export async function saveProduct(db: DB, ctx: BooksContext, input: ProductInput): Promise<string> {
+  const checked = checkProduct(input);
+  return db.transaction().execute(async (trx) => {
+    const id = input.id === undefined ? await insertProduct(trx, ctx, input, checked) : input.id;
+    if (input.id !== undefined) await updateProduct(trx, ctx, input.id, input, checked);
+    await replaceUnits(trx, id, checked.units);
+    return id;
+  });
+}
+
+/**
+ * Units are replaced as sent. A unit that keeps its name keeps its id, so that carts holding
+ * it still sell after the product is edited.
+ */
+async function replaceUnits(trx: Tx, productId: string, units: UnitInput[]): Promise<void> {
+  const stored = await trx
+    .selectFrom('product_units')
+    .select(['id', 'name'])
+    .where('product_id', '=', productId)
+    .execute();
+  const free = new Map(stored.map((u) => [u.name, u.id]));
+  const rows = units.map((u, position) => {
+    const name = u.name.trim();
+    const id = free.get(name);
+    free.delete(name);
+    return { id, name, position, price: u.price, relation: u.relation, is_base: u.is_base };
+  });
+  if (free.size > 0) {
+    await trx
+      .deleteFrom('product_units')
+      .where('id', 'in', [...free.values()])
+      .execute();
+  }
+  for (const { id, ...unit } of rows) {
+    if (id === undefined) {
+      await trx
+        .insertInto('product_units')
+        .values({ ...unit, product_id: productId })
+        .execute();
+    } else {
+      await trx.updateTable('product_units').set(unit).where('id', '=', id).execute();
+    }
+  }
+}
+
+/** The columns the product form sets, the same for a new product and an edit. */
+const productColumns = (input: ProductInput, checked: CheckedProduct) => ({
+  name: checked.name,
+  price: checked.price,
+  description: input.description ?? null,
+  serial_number: input.serial_number ?? null,
+  has_unit: input.has_unit,
+  base_unit_name: checked.baseUnitName,
+});
+
+async function insertProduct(
+  trx: Tx,
+  ctx: BooksContext,
+  input: ProductInput,
+  checked: CheckedProduct,
+): Promise<string> {
+  const stock = roundQuantity(input.quantity ?? 0);
+  const row = await trx
+    .insertInto('products')
+    .values({
+      business_id: ctx.businessId,
+      season_id: ctx.seasonId,
+      ...productColumns(input, checked),
+      stock,
+      discontinued: input.status === 'DISCONTINUED',
+      created_at: ctx.now,
+      updated_at: ctx.now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  if (stock > 0) {
+    // opening stock has no purchase cost on record
+    await recordMovement(trx, ctx, row.id, 'OPENING', stock, 0);
+  }
+  return row.id;
+}
+
+async function updateProduct(
+  trx: Tx,
+  ctx: BooksContext,
+  id: string,
+  input: ProductInput,
+  checked: CheckedProduct,
+): Promise<void> {
+  if (!isId(id)) throw notFound('Product');
+  const current = await trx
+    .selectFrom('products')
+    .select(['stock', 'average_cost', 'discontinued'])
+    .where('id', '=', id)
+    .where('business_id', '=', ctx.businessId)
+    .forUpdate()
+    .executeTakeFirst();
+  if (current === undefined) throw notFound('Product');
+  let stock = current.stock;
+  if (input.quantity !== null) {
+    // the quantity of an edit is the counted stock; the difference is an adjustment
+    const counted = roundQuantity(input.quantity);
+    const difference = roundQuantity(counted - current.stock);
+    if (difference !== 0) {
+      await recordMovement(
+        trx,
+        ctx,
+        id,
+        'ADJUSTMENT',
+        difference,
+        difference * current.average_cost,
+      );
+    }
+    stock = counted;
+  }
+  await trx
+    .updateTable('products')
+    .set({
+      ...productColumns(input, checked),
+      stock,
+      discontinued:
+        input.status === undefined ? current.discontinued : input.status === 'DISCONTINUED',
+      updated_at: ctx.now,
+    })
+    .where('id', '=', id)
+    .execute();
+}
+
+export async function recordMovement(
+  trx: Tx,
+  ctx: BooksContext,
+  productId: string,
+  kind: 'STOCK_IN' | 'OPENING' | 'ADJUSTMENT',
+  quantity: number,
+  totalCost: number,
+): Promise<void> {
+  await trx
+    .insertInto('stock_movements')
+    .values({
+      ...stamp(ctx),
+      product_id: productId,
+      kind,
+      quantity,
+      total_cost: totalCost,
+      day: today(ctx),
+    })
+    .execute();
+}
+
+/** The products of a business, those whose name contains the search when there is one. */
+export const productsNamed = (db: DB, businessId: string, search: string | undefined) =>
+  searched(
+    db.selectFrom('products').where('business_id', '=', businessId),
+    search,
+    (query, pattern) => query.where('name', 'ilike', pattern),
+  );
+
+/** A page of the catalogue, newest first, searched by name. */
+export async function listProducts(
+  db: DB,
+  businessId: string,
+  request: PageRequest,
+): Promise<Paged<ProductOut>> {
+  const filtered = productsNamed(db, businessId, request.search);
+  return paged(
+    request,
+    () => countRows(filtered),
+    async (limit, offset) => {
+      const rows = await filtered
+        .selectAll()
+        .orderBy('created_at', 'desc')
+        .orderBy('id')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      const units = await unitsOf(
+        db,
+        rows.map((r) => r.id),
+      );
+      return rows.map((r) => ({
+        id: r.id,
+        created_at: isoTime(r.created_at),
+        updated_at: isoTime(r.updated_at),
+        name: r.name,
+        price: r.price,
+        description: r.description ?? undefined,
+        status: productStatus(r.stock, r.discontinued),
+        quantity: r.stock,
+        serial_number: r.serial_number ?? undefined,
+        base_unit_name: r.base_unit_name,
+        has_unit: r.has_unit,
+        units: (units.get(r.id) ?? []).map((u) => ({
+          id: u.id,
+          name: u.name,
+          is_base: u.is_base,
+          relation: u.relation,
+          price: u.price ?? undefined,
+        })),
+      }));
+    },
+  );
+}
+
+export interface StoredUnit {
+  id: string;
+  product_id: string;
+  name: string;
+  price: number | null;
+  relation: number;
+  is_base: boolean;
+}
+
+/** Units of several products, each list in its stored order. */
+export async function unitsOf(db: DB, productIds: string[]): Promise<Map<string, StoredUnit[]>> {
+  const byProduct = new Map<string, StoredUnit[]>();
+  if (productIds.length === 0) return byProduct;
+  const rows = await db
+    .selectFrom('product_units')
+    .select(['id', 'product_id', 'name', 'price', 'relation', 'is_base'])
+    .where('product_id', 'in', productIds)
+    .orderBy('product_id')
+    .orderBy('position')
+    .execute();
+  for (const row of rows) {
+    const list = byProduct.get(row.product_id) ?? [];
+    list.push(row);
+    byProduct.set(row.product_id, list);
+  }
+  return byProduct;
+}

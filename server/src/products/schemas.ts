@@ -1,0 +1,56 @@
+import { Type, type Static } from 'typebox';
+import { Id, NonNegative, Nullable, Positive, Text } from '../books/schemas.js';
+
+export const ProductStatus = Type.Union([
+  Type.Literal('IN_STOCK'),
+  Type.Literal('OUT_OF_STOCK'),
+  Type.Literal('DISCONTINUED'),
+]);
+export type ProductStatus = Static<typeof ProductStatus>;
+
+export const UnitInput = Type.Object({
+  name: Text(100),
+  price: Nullable(NonNegative),
+  relation: Positive,
+  is_base: Type.Boolean(),
+});
+export type UnitInput = Static<typeof UnitInput>;
+
+export const ProductInput = Type.Object({
+  id: Type.Optional(Id),
+  name: Text(200),
+  price: Nullable(NonNegative),
+  has_unit: Type.Boolean(),
+  quantity: Nullable(NonNegative),
+  description: Type.Optional(Nullable(Text(2000))),
+  serial_number: Type.Optional(Nullable(Text(200))),
+  units: Type.Optional(Nullable(Type.Array(UnitInput, { maxItems: 50 }))),
+  /** Only DISCONTINUED is kept; any other status goes back to following the stock. */
+  status: Type.Optional(ProductStatus),
+});
+export type ProductInput = Static<typeof ProductInput>;
+
+export const UnitOut = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  is_base: Type.Boolean(),
+  relation: Type.Number(),
+  price: Type.Optional(Type.Number()),
+});
+export type UnitOut = Static<typeof UnitOut>;
+
+export const ProductOut = Type.Object({
+  id: Type.String(),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+  name: Type.String(),
+  price: Type.Number(),
+  description: Type.Optional(Type.String()),
+  status: ProductStatus,
+  quantity: Type.Number(),
+  serial_number: Type.Optional(Type.String()),
+  base_unit_name: Type.String(),
+  has_unit: Type.Boolean(),
+  units: Type.Array(UnitOut),
+});
+export type ProductOut = Static<typeof ProductOut>;

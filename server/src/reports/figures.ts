@@ -1,0 +1,146 @@
+import { sql } from 'kysely';
+import type { DB } from '../db/database.js';
+import { badRequest } from '../errors.js';
+import { today, type BooksContext } from '../books/context.js';
+import { chartBuckets, isDay, type ChartPeriod } from '../books/periods.js';
+import { roundMoney } from '../books/quantities.js';
+import type { ChartPoint, DashboardCards, RankedProduct, TradingReport } from './schemas.js';
+
+// Every figure reads the running totals (per day, per product and season) and the product rows,
+// never the sales themselves.
+
+/** Sales and profit of the current season; loans, cash and stock as they stand. */
+export async function dashboardCards(db: DB, ctx: BooksContext): Promise<DashboardCards> {
+  const day = today(ctx);
+  const season = ctx.seasonId;
+  const totals = await db
+    .selectFrom('business_day_totals')
+    .select([
+      sql<number>`coalesce(sum(sales) filter (where season_id = ${season} and day = ${day}), 0)`.as(
+        'today_sales',
+      ),
+      sql<number>`coalesce(sum(sales) filter (where season_id = ${season}), 0)`.as('total_sales'),
+      sql<number>`coalesce(sum(sales - cost) filter (where season_id = ${season} and day = ${day}), 0)`.as(
+        'today_profit',
+      ),
+      sql<number>`coalesce(sum(sales - cost) filter (where season_id = ${season}), 0)`.as(
+        'total_profit',
+      ),
+      sql<number>`coalesce(sum(loan_balance) filter (where day = ${day}), 0)`.as('today_loans'),
+      sql<number>`coalesce(sum(loan_balance), 0)`.as('total_loans'),
+      sql<number>`coalesce(sum(capital + cash_sales + loan_payments - stock_in - expenses - withdrawals - assets), 0)`.as(
+        'total_cash_available',
+      ),
+    ])
+    .where('business_id', '=', ctx.businessId)
+    .executeTakeFirstOrThrow();
+  const stock = await db
+    .selectFrom('products')
+    .select(sql<number>`coalesce(sum(stock * average_cost), 0)`.as('value'))
+    .where('business_id', '=', ctx.businessId)
+    .executeTakeFirstOrThrow();
+  return {
+    today_sales: roundMoney(totals.today_sales),
+    total_sales: roundMoney(totals.total_sales),
+    today_profit: roundMoney(totals.today_profit),
+    total_profit: roundMoney(totals.total_profit),
+    total_stock: roundMoney(stock.value),
+    today_loans: roundMoney(totals.today_loans),
+    total_loans: roundMoney(totals.total_loans),
+    total_cash_available: roundMoney(totals.total_cash_available),
+  };
+}
+
+/** Sales and profit per day, week, month or quarter, in time order. */
+export async function analytics(
+  db: DB,
+  ctx: BooksContext,
+  period: ChartPeriod,
+): Promise<ChartPoint[]> {
+  const buckets = chartBuckets(period, today(ctx));
+  const first = buckets[0];
+  const last = buckets[buckets.length - 1];
+  if (first === undefined || last === undefined) return [];
+  const days = await db
+    .selectFrom('business_day_totals')
+    .select([
+      sql<string>`day::text`.as('day'),
+      sql<number>`sum(sales)`.as('sales'),
+      sql<number>`sum(sales - cost)`.as('profit'),
+    ])
+    .where('business_id', '=', ctx.businessId)
+    .where('day', '>=', first.from)
+    .where('day', '<=', last.to)
+    .groupBy('day')
+    .execute();
+  return buckets.map((bucket) => {
+    const inside = days.filter((d) => d.day >= bucket.from && d.day <= bucket.to);
+    return {
+      label: bucket.label,
+      sales: roundMoney(inside.reduce((sum, d) => sum + d.sales, 0)),
+      profit: roundMoney(inside.reduce((sum, d) => sum + d.profit, 0)),
+    };
+  });
+}
+
+export const RANKINGS = [
+  'most-sold-products',
+  'least-sold-products',
+  'most-profitable-products',
+  'least-profitable-products',
+] as const;
+export type Ranking = (typeof RANKINGS)[number];
+
+/**
+ * Top ten of the current season. The "most" lists hold products that sold; the "least" lists
+ * hold every product, those without sales at 0.
+ */
+export async function ranking(db: DB, ctx: BooksContext, kind: Ranking): Promise<RankedProduct[]> {
+  const value =
+    kind === 'most-sold-products' || kind === 'least-sold-products'
+      ? sql<number>`coalesce(t.amount, 0)`
+      : sql<number>`coalesce(t.amount - t.cost, 0)`;
+  const most = kind.startsWith('most');
+  const rows = await db
+    .selectFrom('products as p')
+    .innerJoin('businesses as b', 'b.id', 'p.business_id')
+    .leftJoin('product_season_totals as t', (join) =>
+      join.onRef('t.product_id', '=', 'p.id').on('t.season_id', '=', ctx.seasonId),
+    )
+    .select(['p.id', 'p.name as product_name', 'b.currency', value.as('amount')])
+    .where('p.business_id', '=', ctx.businessId)
+    .$if(most, (q) => q.where('t.quantity', '>', 0))
+    .orderBy(value, most ? 'desc' : 'asc')
+    .orderBy('p.name')
+    .orderBy('p.id')
+    .limit(10)
+    .execute();
+  return rows.map((r) => ({ ...r, amount: roundMoney(r.amount) }));
+}
+
+/** Sales, stock bought and expenses of the days from `from` to `to`, whatever the season. */
+export async function tradingReport(
+  db: DB,
+  businessId: string,
+  from: string,
+  to: string,
+): Promise<TradingReport> {
+  if (!isDay(from)) throw badRequest('from must be a day as yyyy-MM-dd.');
+  if (!isDay(to)) throw badRequest('to must be a day as yyyy-MM-dd.');
+  if (from > to) throw badRequest('The start of the period must not be after its end.');
+  const row = await db
+    .selectFrom('business_day_totals')
+    .select([
+      sql<number>`coalesce(sum(sales), 0)`.as('sales'),
+      sql<number>`coalesce(sum(stock_in), 0)`.as('inventory'),
+      sql<number>`coalesce(sum(expenses), 0)`.as('expenses'),
+    ])
+    .where('business_id', '=', businessId)
+    .where('day', '>=', from)
+    .where('day', '<=', to)
+    .executeTakeFirstOrThrow();
+  const sales = roundMoney(row.sales);
+  const inventory = roundMoney(row.inventory);
+  const expenses = roundMoney(row.expenses);
+  return { sales, inventory, expenses, net: roundMoney(sales - inventory - expenses) };
+}

@@ -1,0 +1,48 @@
+import { Type, type Static } from 'typebox';
+
+export const DashboardCards = Type.Object({
+  today_sales: Type.Number(),
+  total_sales: Type.Number(),
+  today_profit: Type.Number(),
+  total_profit: Type.Number(),
+  total_stock: Type.Number(),
+  today_loans: Type.Number(),
+  total_loans: Type.Number(),
+  total_cash_available: Type.Number(),
+});
+export type DashboardCards = Static<typeof DashboardCards>;
+
+export const Period = Type.Union([
+  Type.Literal('WEEKLY'),
+  Type.Literal('MONTHLY'),
+  Type.Literal('YEARLY'),
+  Type.Literal('SEASONAL'),
+]);
+
+export const ChartPoint = Type.Object({
+  label: Type.String(),
+  sales: Type.Number(),
+  profit: Type.Number(),
+});
+export type ChartPoint = Static<typeof ChartPoint>;
+
+export const RankedProduct = Type.Object({
+  id: Type.String(),
+  product_name: Type.String(),
+  amount: Type.Number(),
+  currency: Type.String(),
+});
+export type RankedProduct = Static<typeof RankedProduct>;
+
+export const TradingReport = Type.Object({
+  sales: Type.Number(),
+  inventory: Type.Number(),
+  expenses: Type.Number(),
+  net: Type.Number(),
+});
+export type TradingReport = Static<typeof TradingReport>;
+
+export const TradingQuery = Type.Object({
+  from: Type.String({ maxLength: 10 }),
+  to: Type.String({ maxLength: 10 }),
+});

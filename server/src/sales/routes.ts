@@ -1,0 +1,63 @@
+import { Type } from 'typebox';
+import { currentBusinessId } from '../access/caller.js';
+import type { RouteModule } from '../context.js';
+import { badRequest } from '../errors.js';
+import { PageQuery, pagedSchema, pageRequest } from '../paging.js';
+import { answers, pagedListSchema } from '../schemas.js';
+import { booksContext, today } from '../books/context.js';
+import { isDay } from '../books/periods.js';
+import { IdParams } from '../books/schemas.js';
+import { getReceipt, listReceipts, listSalesProducts, postSale } from './sales.js';
+import { ReceiptOut, SaleInput, SalesProductOut, SalesSummaryOut } from './schemas.js';
+
+export const salesRoutes: RouteModule = (app, ctx) => {
+  app.get(
+    '/sales/product',
+    {
+      schema: pagedListSchema(['sales'], SalesProductOut),
+    },
+    async (request) =>
+      listSalesProducts(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+  );
+
+  app.post(
+    '/sales',
+    { schema: { tags: ['sales'], body: SaleInput, response: answers(ReceiptOut) } },
+    async (request) => {
+      const books = booksContext(request, ctx);
+      const id = await postSale(ctx.db, books, request.body);
+      return getReceipt(ctx.db, books.businessId, id);
+    },
+  );
+
+  app.get(
+    '/sales',
+    {
+      schema: {
+        tags: ['sales'],
+        querystring: Type.Intersect([
+          PageQuery,
+          Type.Object({ date: Type.Optional(Type.String({ maxLength: 10 })) }),
+        ]),
+        response: answers(pagedSchema(SalesSummaryOut)),
+      },
+    },
+    async (request) => {
+      const day = request.query.date ?? today(booksContext(request, ctx));
+      if (!isDay(day)) throw badRequest('date must be a day as yyyy-MM-dd.');
+      return listReceipts(ctx.db, currentBusinessId(request), { day }, pageRequest(request.query));
+    },
+  );
+
+  app.get(
+    '/sales/:id',
+    {
+      schema: {
+        tags: ['sales'],
+        params: IdParams,
+        response: answers(ReceiptOut),
+      },
+    },
+    async (request) => getReceipt(ctx.db, currentBusinessId(request), request.params.id),
+  );
+};

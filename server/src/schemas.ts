@@ -1,0 +1,35 @@
+import { Type, type TSchema } from 'typebox';
+import { PageQuery, pagedSchema } from './paging.js';
+
+export const ErrorBody = Type.Object(
+  { error: Type.String(), description: Type.String() },
+  { description: 'Every answer other than 200' },
+);
+
+/** Response schemas of a route: its 200 answer and the error body. */
+export function answers<T extends TSchema>(ok: T) {
+  return { 200: ok, '4xx': ErrorBody, '5xx': ErrorBody };
+}
+
+/** Schema of a paged list route: the page query, and a page of `item` as its 200 answer. */
+export function pagedListSchema<T extends TSchema>(tags: string[], item: T) {
+  return { tags, querystring: PageQuery, response: answers(pagedSchema(item)) };
+}
+
+/** Any text of reasonable length. */
+export const Text = (maxLength = 200) => Type.String({ maxLength });
+
+export const Message = Type.Object({ message: Type.String() });
+
+const email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** A trimmed, lower-cased address, or null when it does not look like one. */
+export function normaliseEmail(value: string): string | null {
+  const address = value.trim().toLowerCase();
+  return address.length <= 254 && email.test(address) ? address : null;
+}
+
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** Ids are uuids; anything else cannot name a record (and must not reach a uuid column). */
+export const isId = (value: string): boolean => uuid.test(value);

@@ -1,0 +1,67 @@
+import type { AppContext } from '../context.js';
+import type { Caller } from '../access/caller.js';
+import { PERMISSIONS } from '../access/permissions.js';
+import { inTransaction } from '../db/database.js';
+import { conflict } from '../errors.js';
+import { hashPassword } from '../auth/secrets.js';
+import { sessionAnswer, type SessionAnswer } from '../auth/session.js';
+import { checkNewPassword } from '../auth/auth.js';
+import { createBusiness } from '../business/create.js';
+import { newBusinessOf } from '../business/business.js';
+import type { OnboardInput, UserProfile } from './schemas.js';
+
+/** The first business of an account that has none yet (a Google sign-up). */
+export async function onboard(
+  ctx: AppContext,
+  caller: Caller,
+  body: OnboardInput,
+): Promise<SessionAnswer> {
+  await inTransaction(ctx.db, async (tx) => {
+    await createBusiness(tx, ctx.config, caller.userId, newBusinessOf(body), ctx.now());
+    const phone = body.phone_number?.trim();
+    if (phone) {
+      await tx
+        .updateTable('users')
+        .set({ phone_number: phone })
+        .where('id', '=', caller.userId)
+        .execute();
+    }
+  });
+  return sessionAnswer(ctx, caller.userId, caller.sessionId);
+}
+
+export async function userProfile(ctx: AppContext, caller: Caller): Promise<UserProfile> {
+  const user = await ctx.db
+    .selectFrom('users')
+    .select(['id', 'name', 'email', 'image_url', 'phone_number', 'auth_provider'])
+    .where('id', '=', caller.userId)
+    .executeTakeFirstOrThrow();
+  return {
+    ...user,
+    role: caller.business?.role ?? 'NONE',
+    permissions: PERMISSIONS.filter((permission) => caller.permissions.has(permission)),
+  };
+}
+
+export async function changePassword(
+  ctx: AppContext,
+  caller: Caller,
+  password: string,
+  confirmation: string,
+): Promise<{ message: string }> {
+  checkNewPassword(password, confirmation);
+  const user = await ctx.db
+    .selectFrom('users')
+    .select('auth_provider')
+    .where('id', '=', caller.userId)
+    .executeTakeFirstOrThrow();
+  if (user.auth_provider !== 'SYSTEM') {
+    throw conflict('This account signs in with Google and has no password.');
+  }
+  await ctx.db
+    .updateTable('users')
+    .set({ password_hash: await hashPassword(password) })
+    .where('id', '=', caller.userId)
+    .execute();
+  return { message: 'Password changed.' };
+}

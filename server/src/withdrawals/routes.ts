@@ -1,0 +1,49 @@
+import { currentBusinessId } from '../access/caller.js';
+import type { RouteModule } from '../context.js';
+import { pageRequest } from '../paging.js';
+import { answers, pagedListSchema } from '../schemas.js';
+import { booksContext } from '../books/context.js';
+import { IdParams, Saved } from '../books/schemas.js';
+import { addWithdrawal, changeWithdrawal, listWithdrawals } from './withdrawals.js';
+import { WithdrawInput, WithdrawOut } from './schemas.js';
+
+export const withdrawalRoutes: RouteModule = (app, ctx) => {
+  app.get(
+    '/withdraw',
+    {
+      schema: pagedListSchema(['withdrawals'], WithdrawOut),
+    },
+    async (request) =>
+      listWithdrawals(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+  );
+  app.post(
+    '/withdraw',
+    { schema: { tags: ['withdrawals'], body: WithdrawInput, response: answers(Saved) } },
+    async (request) => ({
+      id: await addWithdrawal(ctx.db, booksContext(request, ctx), request.body),
+    }),
+  );
+  app.put(
+    '/withdraw/:id',
+    {
+      schema: {
+        tags: ['withdrawals'],
+        params: IdParams,
+        body: WithdrawInput,
+        response: answers(Saved),
+      },
+    },
+    async (request) => {
+      await changeWithdrawal(ctx.db, booksContext(request, ctx), request.params.id, request.body);
+      return { id: request.params.id };
+    },
+  );
+  app.delete(
+    '/withdraw/:id',
+    { schema: { tags: ['withdrawals'], params: IdParams, response: answers(Saved) } },
+    async (request) => {
+      await changeWithdrawal(ctx.db, booksContext(request, ctx), request.params.id, null);
+      return { id: request.params.id };
+    },
+  );
+};

@@ -1,0 +1,105 @@
+import { sql } from 'kysely';
+import type { DB } from '../db/database.js';
+import { badRequest, notFound } from '../errors.js';
+import { countRows, paged, type Paged, type PageRequest } from '../paging.js';
+import { blankToNull, stamp, type BooksContext } from '../books/context.js';
+import { isId } from '../schemas.js';
+import { isDay } from '../books/periods.js';
+import { roundMoney } from '../books/quantities.js';
+import { addDayTotals, addDayTotalsInOrder, dayKey } from '../books/totals.js';
+import type { WithdrawInput, WithdrawOut } from './schemas.js';
+
+function check(input: WithdrawInput): { amount: number; reason: string | null; day: string } {
+  if (!(input.amount > 0)) throw badRequest('amount must be greater than 0.');
+  if (!isDay(input.withdraw_date)) throw badRequest('withdraw_date must be a day as yyyy-MM-dd.');
+  return {
+    amount: roundMoney(input.amount),
+    reason: blankToNull(input.reason),
+    day: input.withdraw_date,
+  };
+}
+
+export async function addWithdrawal(
+  db: DB,
+  ctx: BooksContext,
+  input: WithdrawInput,
+): Promise<string> {
+  const { amount, reason, day } = check(input);
+  return db.transaction().execute(async (trx) => {
+    const row = await trx
+      .insertInto('withdrawals')
+      .values({ ...stamp(ctx), amount, reason, withdraw_date: day, updated_at: ctx.now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await addDayTotals(trx, dayKey(ctx, day), { withdrawals: amount });
+    return row.id;
+  });
+}
+
+/** Changes a withdrawal (`input`) or deletes it (null), moving its amount out of the totals. */
+export async function changeWithdrawal(
+  db: DB,
+  ctx: BooksContext,
+  id: string,
+  input: WithdrawInput | null,
+): Promise<void> {
+  const next = input === null ? null : check(input);
+  if (!isId(id)) throw notFound('Withdrawal');
+  await db.transaction().execute(async (trx) => {
+    const current = await trx
+      .selectFrom('withdrawals')
+      .select(['id', 'amount', 'season_id', sql<string>`withdraw_date::text`.as('day')])
+      .where('id', '=', id)
+      .where('business_id', '=', ctx.businessId)
+      .forUpdate()
+      .executeTakeFirst();
+    if (current === undefined) throw notFound('Withdrawal');
+    if (next === null) {
+      await trx.deleteFrom('withdrawals').where('id', '=', id).execute();
+    } else {
+      await trx
+        .updateTable('withdrawals')
+        .set({
+          amount: next.amount,
+          reason: next.reason,
+          withdraw_date: next.day,
+          updated_at: ctx.now,
+        })
+        .where('id', '=', id)
+        .execute();
+    }
+    // both days stay in the season the withdrawal was made in
+    const key = (day: string) => dayKey(ctx, day, current.season_id);
+    await addDayTotalsInOrder(trx, [
+      { key: key(current.day), deltas: { withdrawals: -current.amount } },
+      ...(next === null ? [] : [{ key: key(next.day), deltas: { withdrawals: next.amount } }]),
+    ]);
+  });
+}
+
+export async function listWithdrawals(
+  db: DB,
+  businessId: string,
+  request: PageRequest,
+): Promise<Paged<WithdrawOut>> {
+  const filtered = db.selectFrom('withdrawals').where('withdrawals.business_id', '=', businessId);
+  return paged(
+    request,
+    () => countRows(filtered),
+    async (limit, offset) =>
+      filtered
+        .innerJoin('users', 'users.id', 'withdrawals.created_by')
+        .select([
+          'withdrawals.id',
+          'withdrawals.amount',
+          'withdrawals.reason',
+          sql<string>`withdrawals.withdraw_date::text`.as('withdraw_date'),
+          'users.name as created_by',
+        ])
+        .orderBy('withdrawals.withdraw_date', 'desc')
+        .orderBy('withdrawals.created_at', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute(),
+  );
+}
