@@ -17,8 +17,10 @@ import { OnboardNewBusiness } from '../../../auth/signin/onboard_new_business';
 import { SignInScreen } from '../../../auth/signin/signin_screen';
 import { SignUpScreen } from '../../../auth/signup/sign_up';
 import { DashboardScreen } from '../../../business/dashboard/components/dashboard_screen';
+import { editExpenseRouteName } from '../../../business/expenses/expense_routes';
 import { AppLoading } from '../../components/loading';
 import { AppSettingsPage } from '../../screens/app_settings';
+import { lazyScreen } from './lazy_screen';
 import { placeholder } from './placeholder_page';
 
 /** One route's builder: the view the route shows. */
@@ -49,7 +51,12 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
   ['/inventory/price', placeholder('Inventory Price')],
   ['/inventory/sales', placeholder('Inventory Sales')],
   ['/inventory/stock', placeholder('Inventory Stock')],
-  ['/expenses', placeholder('Expenses')],
+  [
+    '/expenses',
+    lazyScreen(() =>
+      import('../../../business/expenses/components/expense_screen').then((m) => m.ExpensesScreen),
+    ),
+  ],
   ['/expenses/categories', placeholder('Expense Categories')],
   ['/expenses/business', placeholder('Business Expenses')],
   ['/expenses/products', placeholder('Product Expenses')],
@@ -75,6 +82,14 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
 const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
   [otpRouteName, OtpScreen],
   [onboardNewBusinessRouteName, OnboardNewBusiness],
+  [
+    editExpenseRouteName,
+    lazyScreen(() =>
+      import('../../../business/expenses/components/edit_expense_screen').then(
+        (m) => m.EditExpenseScreen,
+      ),
+    ),
+  ],
 ];
 
 /** Screens whose parameters must never reach the browser's address bar or history. */

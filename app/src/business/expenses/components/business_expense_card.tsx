@@ -1,0 +1,37 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { CurrencyText } from '../../../application/components/currency_text';
+import { useAppTheme } from '../../../application/config/color/color_theme';
+import { Accent, accentText } from '../../components/accent_text';
+import { RecordCard } from '../../components/record_card';
+import type { BusinessExpense } from '../types/business_expense';
+
+export function BusinessExpenseCard({
+  expense,
+  onPress,
+}: {
+  expense: BusinessExpense;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <RecordCard
+      icon="receipt"
+      accent={Accent.red}
+      title={expense.name}
+      accessibilityLabel={`${expense.name}, ${CurrencyText.format(expense.amount)}`}
+      details={<Text style={theme.app.text.bodyMedium}>{expense.createdAt}</Text>}
+      trailing={
+        <CurrencyText
+          amount={expense.amount}
+          style={[styles.amount, { color: accentText(Accent.red, theme.dark) }]}
+        />
+      }
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  amount: { fontSize: 14, fontWeight: '700' },
+});

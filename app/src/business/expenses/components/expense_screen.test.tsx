@@ -1,0 +1,172 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeBackend, type Answer } from '../../../../test/fake_backend';
+import { pageJson, sessionUser } from '../../../../test/fixtures';
+import { renderWithProviders } from '../../../../test/render';
+import { freshServices } from '../../../../test/services';
+import { CustomSnackBar } from '../../../application/components/snack_bar';
+import { saveUser } from '../../../auth/utils';
+import { editExpenseRouteName } from '../expense_routes';
+import { EditExpenseScreen } from './edit_expense_screen';
+import { ExpensesScreen } from './expense_screen';
+
+const routes = { [editExpenseRouteName]: EditExpenseScreen };
+
+const categories = [
+  {
+    id: 'c1',
+    name: 'Transport',
+    description: null,
+    created_at: '2025-03-05T10:00:00.000Z',
+    updated_at: '2025-03-05T10:00:00.000Z',
+  },
+];
+const expenses = [
+  {
+    id: 'e1',
+    name: 'Rent',
+    category_id: 'c-old',
+    amount: 250,
+    created_at: '2025-03-05 10:00',
+  },
+];
+const page = <T,>(items: T[]) => ({ json: pageJson(items, { number: 0, totalPages: 1 }) });
+
+function deferred() {
+  let resolve: (answer: Answer) => void = () => undefined;
+  const promise = new Promise<Answer>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const typeInto = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+beforeEach(async () => {
+  await freshServices();
+  await saveUser(sessionUser());
+  CustomSnackBar.clear();
+});
+
+function backend() {
+  return fakeBackend()
+    .on('GET', '/expenses/business', page(expenses))
+    .on('GET', '/expenses/product', page([]))
+    .on('GET', '/expenses/category', page(categories));
+}
+
+test('the tabs show business expenses, product expenses and categories', async () => {
+  backend();
+  renderWithProviders(<ExpensesScreen />, { routes });
+  expect(await screen.findByText('Rent')).toBeTruthy();
+  expect(screen.getByText('TZS250.00')).toBeTruthy();
+  expect(screen.getByText('2025-03-05 10:00')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Product' }));
+  expect(await screen.findByText('No data found')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Categories' }));
+  expect(await screen.findByText('Transport')).toBeTruthy();
+});
+
+test('a name of only spaces passes the check and is sent trimmed; a refusal keeps the form', async () => {
+  const api = backend().on('POST', '/expenses/category', {
+    status: 400,
+    json: { error: 'Bad request', description: 'The category name is required.' },
+  });
+  renderWithProviders(<ExpensesScreen />, { routes });
+  fireEvent.press(screen.getByRole('tab', { name: 'Categories' }));
+  await screen.findByText('Transport');
+  press('New');
+  expect(screen.getByRole('header', { name: 'New Category' })).toBeTruthy();
+
+  press('Add Category');
+  expect(await screen.findByText('Name is required')).toBeTruthy();
+  expect(api.requestsTo('POST', '/expenses/category')).toHaveLength(0);
+
+  typeInto('Name', '   ');
+  typeInto('Description', '  by bus ');
+  press('Add Category');
+  expect(await screen.findByText('The category name is required.')).toBeTruthy();
+  expect(api.requestsTo('POST', '/expenses/category')[0]?.body).toBe(
+    '{"name":"","description":"by bus"}',
+  );
+  expect(screen.getByRole('header', { name: 'New Category' })).toBeTruthy();
+  expect(screen.getByLabelText('Description').props.value).toBe('  by bus ');
+});
+
+test('editing an expense whose category is not loaded keeps the stored category', async () => {
+  const api = backend().on('PUT', '/expenses/business', { json: { id: 'e1' } });
+  renderWithProviders(<ExpensesScreen />, { routes });
+  fireEvent.press(await screen.findByRole('button', { name: 'Rent, TZS250.00' }));
+
+  expect(await screen.findByText('Edit Expense')).toBeTruthy();
+  expect(screen.getByLabelText('Amount').props.value).toBe('250.0');
+  expect(screen.getByText('Select category')).toBeTruthy();
+  typeInto('Amount', '300');
+  press('Update Expense');
+
+  expect(await screen.findByText('Expense updated')).toBeTruthy();
+  expect(api.requestsTo('PUT', '/expenses/business')[0]?.body).toBe(
+    '{"id":"e1","category_id":"c-old","amount":300}',
+  );
+  // Back on the list, which starts again from its first page.
+  await waitFor(() => expect(api.requestsTo('GET', '/expenses/business')).toHaveLength(2));
+  expect(screen.queryByText('Edit Expense')).toBeNull();
+});
+
+test('a new business expense needs a category, then sends it with the amount', async () => {
+  const api = backend().on('POST', '/expenses/business', { json: { id: 'e2' } });
+  renderWithProviders(<ExpensesScreen />, { routes });
+  await screen.findByText('Rent');
+  press('New');
+  typeInto('Amount', '1500');
+  press('Add Expense');
+  expect(await screen.findByText('Please select a category')).toBeTruthy();
+  expect(api.requestsTo('POST', '/expenses/business')).toHaveLength(0);
+
+  act(() => CustomSnackBar.clear());
+  press('Category');
+  fireEvent.press(await screen.findByText('Transport'));
+  press('Add Expense');
+  expect(await screen.findByText('Expense added')).toBeTruthy();
+  expect(api.requestsTo('POST', '/expenses/business')[0]?.body).toBe('{"id":"c1","amount":1500}');
+  expect(screen.queryByRole('header', { name: 'New Business Expense' })).toBeNull();
+});
+
+test('a category without a description opens empty and saves an empty description', async () => {
+  const api = backend().on('PUT', '/expenses/category', { json: { id: 'c1' } });
+  renderWithProviders(<ExpensesScreen />, { routes });
+  fireEvent.press(screen.getByRole('tab', { name: 'Categories' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Transport' }));
+  expect(await screen.findByText('Edit Category')).toBeTruthy();
+  expect(screen.getByLabelText('Description').props.value).toBe('');
+  press('Update Category');
+  expect(await screen.findByText('Category updated')).toBeTruthy();
+  expect(api.requestsTo('PUT', '/expenses/category')[0]?.body).toBe(
+    '{"id":"c1","name":"Transport","description":""}',
+  );
+});
+
+test('closing the form page while its write runs shows no message', async () => {
+  const answer = deferred();
+  backend().on('POST', '/expenses/category', () => answer.promise);
+  renderWithProviders(<ExpensesScreen />, { routes });
+  fireEvent.press(screen.getByRole('tab', { name: 'Categories' }));
+  await screen.findByText('Transport');
+  press('New');
+  typeInto('Name', 'Fuel');
+  press('Add Category');
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Add Category' })).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ busy: true }),
+    ),
+  );
+  press('Close');
+  await act(async () => answer.resolve({ json: { id: 'c2' } }));
+  expect(screen.queryByText('Category added')).toBeNull();
+  expect(screen.queryByText('Success')).toBeNull();
+});

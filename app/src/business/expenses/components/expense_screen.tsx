@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+
+import '../translations';
+import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { FormDialog } from '../../../application/components/form/form_dialog';
+import { useAppTheme } from '../../../application/config/color/color_theme';
+import type { PagedListView } from '../../../application/utils/paged_list';
+import { Accent } from '../../components/accent_text';
+import { ScreenAppBar } from '../../components/screen_app_bar';
+import { AppTabSelector, type AppTabItem } from '../../components/tab_selector';
+import { editExpenseRouteName, type EditExpenseKind } from '../expense_routes';
+import { BusinessExpenseForm } from '../forms/business_expense_form';
+import { CategoryForm } from '../forms/expense_category_form';
+import {
+  useBusinessExpenses,
+  useExpenseCategories,
+  useProductExpenses,
+} from '../services/expense_service';
+import { BusinessExpenseCard } from './business_expense_card';
+import { CategoryCard } from './expense_category_card';
+import { ProductExpenseCard } from './product_expense_card';
+
+type Navigation = NativeStackNavigationProp<ParamListBase>;
+
+function useOpenEdit() {
+  const navigation = useNavigation<Navigation>();
+  return (kind: EditExpenseKind, record: object) =>
+    navigation.push(editExpenseRouteName, { kind, ...record });
+}
+
+/** The paged card list of one tab, with search and the tab's "New" button. */
+function TabList<T>({
+  list,
+  newTitle,
+  newForm,
+  itemView,
+}: {
+  list: PagedListView<T>;
+  newTitle?: string;
+  newForm?: ReactNode;
+  itemView: (item: T) => ReactElement;
+}) {
+  const { t } = useTranslation();
+  return (
+    <AsyncCardList<T>
+      items={list.data?.content}
+      loading={list.status === 'loading' || list.isReloading}
+      loadingMore={list.isLoadingMore}
+      error={list.error}
+      hasMore={list.hasMore}
+      searchText={list.searchText}
+      onLoadMore={() => void list.loadMore()}
+      onRefresh={list.refresh}
+      onSearch={(text) => void list.search(text)}
+      config={{ showSearch: true }}
+      actions={
+        newTitle !== undefined && newForm !== undefined
+          ? [
+              <FormDialog
+                key="new"
+                title={newTitle}
+                triggerText={t('expenses.new')}
+                form={newForm}
+              />,
+            ]
+          : []
+      }
+      itemView={itemView}
+    />
+  );
+}
+
+function BusinessExpensesTab() {
+  const { t } = useTranslation();
+  const list = useBusinessExpenses();
+  const openEdit = useOpenEdit();
+  return (
+    <TabList
+      list={list}
+      newTitle={t('expenses.newBusinessExpense')}
+      newForm={<BusinessExpenseForm />}
+      itemView={(expense) => (
+        <BusinessExpenseCard
+          expense={expense}
+          onPress={() => openEdit('business', expense.toJson())}
+        />
+      )}
+    />
+  );
+}
+
+function ProductExpensesTab() {
+  const list = useProductExpenses();
+  return <TabList list={list} itemView={(expense) => <ProductExpenseCard expense={expense} />} />;
+}
+
+function CategoriesTab() {
+  const { t } = useTranslation();
+  const list = useExpenseCategories();
+  const openEdit = useOpenEdit();
+  return (
+    <TabList
+      list={list}
+      newTitle={t('expenses.newCategory')}
+      newForm={<CategoryForm />}
+      itemView={(category) => (
+        <CategoryCard
+          category={category}
+          onPress={() =>
+            openEdit('category', {
+              id: category.id,
+              name: category.name,
+              description: category.description,
+            })
+          }
+        />
+      )}
+    />
+  );
+}
+
+const TAB_BODIES = [BusinessExpensesTab, ProductExpensesTab, CategoriesTab] as const;
+
+export function ExpensesScreen() {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const [index, setIndex] = useState(0);
+  const fade = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    fade.setValue(0);
+    const animation = Animated.timing(fade, {
+      toValue: 1,
+      duration: 250,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [index, fade]);
+
+  const tabs: AppTabItem[] = [
+    { label: t('expenses.tabBusiness'), icon: 'receipt', color: Accent.green },
+    { label: t('expenses.tabProduct'), icon: 'shopping', color: Accent.amber },
+    { label: t('expenses.tabCategories'), icon: 'shape', color: Accent.blue },
+  ];
+  const Body = TAB_BODIES[index] ?? BusinessExpensesTab;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
+      <ScreenAppBar title={t('expenses.title')} />
+      <AppTabSelector items={tabs} selectedIndex={index} onSelect={setIndex} />
+      <Animated.View style={[styles.page, { opacity: fade }]}>
+        <Body />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CurrencyText } from '../../../application/components/currency_text';
+import { useAppTheme } from '../../../application/config/color/color_theme';
+import { Accent, accentText } from '../../components/accent_text';
+import { RecordCard, RecordCardPill } from '../../components/record_card';
+import type { ProductExpense } from '../types/product_expense';
+
+export function ProductExpenseCard({
+  expense,
+  onPress,
+}: {
+  expense: ProductExpense;
+  onPress?: () => void;
+}) {
+  const theme = useAppTheme();
+  const amber = accentText(Accent.amber, theme.dark);
+  return (
+    <RecordCard
+      icon="shopping"
+      accent={Accent.amber}
+      title={expense.productName}
+      accessibilityLabel={`${expense.productName}, ${expense.expenseName}, ${CurrencyText.format(expense.amount)}`}
+      details={
+        <View style={styles.row}>
+          <RecordCardPill text={expense.expenseName} color={Accent.amber} textColor={amber} />
+          <Text numberOfLines={1} style={[theme.app.text.bodyMedium, styles.time]}>
+            {expense.createdAt}
+          </Text>
+        </View>
+      }
+      trailing={<CurrencyText amount={expense.amount} style={[styles.amount, { color: amber }]} />}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  time: { marginLeft: 8, marginTop: 2, flexShrink: 1 },
+  amount: { fontSize: 14, fontWeight: '700' },
+});

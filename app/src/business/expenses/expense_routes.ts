@@ -1,0 +1,4 @@
+// Kept apart from the screens, so that the route table names the edit screen without loading it.
+export const editExpenseRouteName = 'EditExpenseScreen';
+
+export type EditExpenseKind = 'business' | 'product' | 'category';

@@ -1,0 +1,103 @@
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { useIsMutating, useMutation } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+
+import '../translations';
+import { failureText } from '../../../application/components/card-table/list_card';
+import { useDelayedFocus } from '../../../application/components/form/delayed_focus';
+import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
+import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
+import { FormInputField } from '../../../application/components/form/form_field';
+import { SubmitButton } from '../../../application/components/form/submit_button';
+import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { useScope } from '../../../application/config/provider_scope';
+import { useMounted } from '../../../auth/use_mounted';
+import { addCategory, editCategory, ExpenseMutations } from '../services/expense_service';
+import type { ExpenseCategory } from '../types/expense_category';
+
+export interface CategoryFormProps {
+  /** The category to change; a new one when absent. */
+  category?: ExpenseCategory;
+  /** Closes the edit screen; inside a form page the page closes itself. */
+  onClose?: () => void;
+}
+
+export function CategoryForm({ category, onClose }: CategoryFormProps) {
+  const { t } = useTranslation();
+  const scope = useScope();
+  const formKey = useFormKey();
+  const nameController = useTextController(category?.name ?? '');
+  const descriptionController = useTextController(category?.description ?? '');
+  const nameInput = useRef<TextInput>(null);
+  const closePage = useCloseFormDialog();
+  const close = onClose ?? closePage;
+  const mounted = useMounted();
+  useDelayedFocus(nameInput);
+
+  const mutation = useMutation({
+    mutationKey: ExpenseMutations.addCategory,
+    mutationFn: ({ name, description }: { name: string; description: string }) =>
+      category
+        ? editCategory(scope, category.id, name, description)
+        : addCategory(scope, name, description),
+  });
+
+  const busy = useIsMutating({ mutationKey: ExpenseMutations.addCategory }) > 0;
+
+  const submit = async () => {
+    if (!formKey.validate()) return;
+    nameInput.current?.blur();
+    try {
+      await mutation.mutateAsync({
+        name: nameController.text.trim(),
+        description: descriptionController.text.trim(),
+      });
+      if (!mounted.current) return;
+      close();
+      showCustomSnackBar({
+        title: t('success'),
+        message: t(category ? 'expenses.categoryUpdated' : 'expenses.categoryAdded'),
+        type: SnackBarType.success,
+      });
+    } catch (error) {
+      if (!mounted.current) return;
+      showCustomSnackBar({
+        title: t('error'),
+        message: failureText(error),
+        type: SnackBarType.error,
+      });
+    }
+  };
+
+  return (
+    <Form formKey={formKey}>
+      <View style={styles.column}>
+        <FormInputField
+          label={t('expenses.name')}
+          hint={t('expenses.nameHint')}
+          icon="shape"
+          controller={nameController}
+          inputRef={nameInput}
+          // Spaces alone pass: the name is trimmed when sent.
+          validator={(text) => (text === '' ? t('expenses.nameRequired') : null)}
+        />
+        <FormInputField
+          label={t('expenses.description')}
+          hint={t('expenses.descriptionHint')}
+          icon="text"
+          controller={descriptionController}
+        />
+        <SubmitButton
+          busy={busy}
+          label={t(category ? 'expenses.updateCategory' : 'expenses.addCategory')}
+          onPress={submit}
+        />
+      </View>
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+});

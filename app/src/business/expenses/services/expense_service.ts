@@ -1,0 +1,143 @@
+import { AppServices } from '../../../application/config/app';
+import type { Scope } from '../../../application/config/provider_scope';
+import { EndPoints } from '../../../application/utils/constants';
+import { Pagination } from '../../../application/utils/data_utils';
+import type { JsonObject } from '../../../application/utils/decode';
+import {
+  definePagedList,
+  usePagedList,
+  type PageRequest,
+  type PagedListHolder,
+} from '../../../application/utils/paged_list';
+import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { requestJson, sendAuthorized } from '../../../application/utils/request';
+import { BusinessExpense } from '../types/business_expense';
+import { ExpenseCategory } from '../types/expense_category';
+import { ProductExpense } from '../types/product_expense';
+
+// The expense lists always send `query`, an empty one included.
+function expenseQuery(request: PageRequest<unknown>): Record<string, string> {
+  return { page: String(request.page), size: String(request.size), query: request.query };
+}
+
+function expenseList<T>(name: string, url: string, item: (json: JsonObject) => T) {
+  return definePagedList<T>(name, (request) =>
+    requestJson(request.client, { method: 'GET', url, query: expenseQuery(request) }, (json) =>
+      Pagination.fromJson(json, item),
+    ),
+  );
+}
+
+export const expenseCategoriesProvider = expenseList(
+  'expenseCategoriesProvider',
+  EndPoints.expenseCategory,
+  ExpenseCategory.fromJson,
+);
+export const businessExpensesProvider = expenseList(
+  'businessExpensesProvider',
+  EndPoints.businessExpenses,
+  BusinessExpense.fromJson,
+);
+export const productExpensesProvider = expenseList(
+  'productExpensesProvider',
+  EndPoints.productExpenses,
+  ProductExpense.fromJson,
+);
+
+export const useExpenseCategories = () => usePagedList(expenseCategoriesProvider);
+export const useBusinessExpenses = () => usePagedList(businessExpensesProvider);
+export const useProductExpenses = () => usePagedList(productExpensesProvider);
+
+/** The tracked writes the forms run (create and edit share one each). */
+export const ExpenseMutations = {
+  addCategory: ['addCategoryMutation'],
+  addBusinessExpense: ['addBusinessExpenseMutation'],
+  addProductExpense: ['addProductExpenseMutation'],
+} as const;
+
+/**
+ * Sends a write; on success its own list starts again from page 0 and, as an expense moves the
+ * cash and the trading figures, the dashboard and report figures load again. A refused write
+ * raises the backend's description and reloads nothing.
+ */
+async function write<T>(
+  scope: Scope,
+  holder: PagedListHolder<T>,
+  method: 'POST' | 'PUT',
+  url: string,
+  body: JsonObject,
+): Promise<void> {
+  await sendAuthorized(AppServices.httpClient, { method, url, body });
+  void holder.reload(scope);
+  ProviderRefresh.invalidateDashboardProviders(scope);
+  ProviderRefresh.invalidateReportProviders(scope);
+}
+
+export function addCategory(scope: Scope, name: string, description: string): Promise<void> {
+  return write(scope, expenseCategoriesProvider, 'POST', EndPoints.expenseCategory, {
+    name,
+    description,
+  });
+}
+
+export function editCategory(
+  scope: Scope,
+  id: string,
+  name: string,
+  description: string,
+): Promise<void> {
+  return write(scope, expenseCategoriesProvider, 'PUT', EndPoints.expenseCategory, {
+    id,
+    name,
+    description,
+  });
+}
+
+/** A new business expense names its category by `id`. */
+export function addExpense(scope: Scope, categoryId: string, amount: number): Promise<void> {
+  return write(scope, businessExpensesProvider, 'POST', EndPoints.businessExpenses, {
+    id: categoryId,
+    amount,
+  });
+}
+
+export function editExpense(
+  scope: Scope,
+  id: string,
+  categoryId: string,
+  amount: number,
+): Promise<void> {
+  return write(scope, businessExpensesProvider, 'PUT', EndPoints.businessExpenses, {
+    id,
+    category_id: categoryId,
+    amount,
+  });
+}
+
+export function addProductExpense(
+  scope: Scope,
+  productId: string,
+  categoryId: string,
+  amount: number,
+): Promise<void> {
+  return write(scope, productExpensesProvider, 'POST', EndPoints.productExpenses, {
+    product_id: productId,
+    category_id: categoryId,
+    amount,
+  });
+}
+
+export function editProductExpense(
+  scope: Scope,
+  id: string,
+  productId: string,
+  categoryId: string,
+  amount: number,
+): Promise<void> {
+  return write(scope, productExpensesProvider, 'PUT', EndPoints.productExpenses, {
+    id,
+    product_id: productId,
+    category_id: categoryId,
+    amount,
+  });
+}
