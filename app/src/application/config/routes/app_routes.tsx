@@ -61,7 +61,12 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
   ['/expenses/business', placeholder('Business Expenses')],
   ['/expenses/products', placeholder('Product Expenses')],
   ['/loans/products', placeholder('Loans')],
-  ['/capital/all', placeholder('Capital')],
+  [
+    '/capital/all',
+    lazyScreen(() =>
+      import('../../../business/capital/components/capital_list').then((m) => m.CapitalList),
+    ),
+  ],
   ['/assets/all', placeholder('Assets')],
   ['/withdraw/all', placeholder('Withdraw')],
   ['/users/all', placeholder('Users')],

@@ -33,7 +33,7 @@ function useOpenEdit() {
 }
 
 /** The paged card list of one tab, with search and the tab's "New" button. */
-function TabList<T>({
+function TabList<T extends { id: string }>({
   list,
   newTitle,
   newForm,
@@ -69,6 +69,7 @@ function TabList<T>({
             ]
           : []
       }
+      keyExtractor={(item) => item.id}
       itemView={itemView}
     />
   );

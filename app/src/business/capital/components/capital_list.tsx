@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import '../translations';
+import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { FormDialog } from '../../../application/components/form/form_dialog';
+import { useAppTheme } from '../../../application/config/color/color_theme';
+import { ScreenAppBar } from '../../components/screen_app_bar';
+import { NewCapitalForm } from '../forms/new_capital_form';
+import { useCapitalList } from '../services/capital_service';
+import { CapitalCard } from './carpital_card';
+
+export function CapitalList() {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const list = useCapitalList();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
+      <ScreenAppBar title={t('capital.title')} />
+      <AsyncCardList
+        items={list.data?.content}
+        loading={list.status === 'loading' || list.isReloading}
+        loadingMore={list.isLoadingMore}
+        error={list.error}
+        hasMore={list.hasMore}
+        searchText={list.searchText}
+        onLoadMore={() => void list.loadMore()}
+        onRefresh={list.refresh}
+        onSearch={(text) => void list.search(text)}
+        config={{ showSearch: true }}
+        actions={[
+          <FormDialog
+            key="new"
+            title={t('capital.formTitle')}
+            triggerText={t('capital.new')}
+            form={<NewCapitalForm />}
+          />,
+        ]}
+        keyExtractor={(capital) => capital.id}
+        itemView={(capital) => <CapitalCard capital={capital} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

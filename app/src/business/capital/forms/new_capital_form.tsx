@@ -1,0 +1,85 @@
+import { useRef } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { useIsMutating, useMutation } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+
+import '../translations';
+import { useDelayedFocus } from '../../../application/components/form/delayed_focus';
+import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
+import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
+import { FormInputField } from '../../../application/components/form/form_field';
+import { SubmitButton } from '../../../application/components/form/submit_button';
+import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { useScope } from '../../../application/config/provider_scope';
+import { parseDecimal } from '../../../application/utils/number_text';
+import { useMounted } from '../../../auth/use_mounted';
+import { createCapitalMutation, newCapital } from '../services/capital_service';
+
+export function NewCapitalForm() {
+  const { t } = useTranslation();
+  const scope = useScope();
+  const formKey = useFormKey();
+  const amountController = useTextController();
+  const amountInput = useRef<TextInput>(null);
+  const close = useCloseFormDialog();
+  const mounted = useMounted();
+  useDelayedFocus(amountInput);
+
+  const mutation = useMutation({
+    mutationKey: createCapitalMutation,
+    mutationFn: (amount: number) => newCapital(scope, amount),
+  });
+  const busy = useIsMutating({ mutationKey: createCapitalMutation }) > 0;
+
+  const submit = async () => {
+    if (!formKey.validate()) return;
+    const amount = parseDecimal(amountController.text);
+    if (amount === null) return;
+    amountInput.current?.blur();
+    try {
+      await mutation.mutateAsync(amount);
+      if (!mounted.current) return;
+      close();
+      showCustomSnackBar({
+        title: t('success'),
+        message: t('capital.added'),
+        type: SnackBarType.success,
+      });
+    } catch {
+      if (!mounted.current) return;
+      showCustomSnackBar({
+        title: t('error'),
+        message: t('capital.failed'),
+        type: SnackBarType.error,
+      });
+    }
+  };
+
+  return (
+    <Form formKey={formKey}>
+      <View style={styles.column}>
+        <FormInputField
+          label={t('capital.amount')}
+          hint={t('capital.amountHint')}
+          icon="cash"
+          decimalNumber
+          controller={amountController}
+          inputRef={amountInput}
+          validator={(text) => {
+            if (text === '') return t('capital.required');
+            return parseDecimal(text) === null ? t('capital.validNumber') : null;
+          }}
+        />
+        <SubmitButton
+          busy={busy}
+          label={t(busy ? 'capital.submitting' : 'capital.submit')}
+          onPress={submit}
+        />
+      </View>
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+});

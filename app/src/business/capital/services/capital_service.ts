@@ -1,0 +1,38 @@
+import { AppServices } from '../../../application/config/app';
+import type { Scope } from '../../../application/config/provider_scope';
+import { EndPoints } from '../../../application/utils/constants';
+import { Pagination } from '../../../application/utils/data_utils';
+import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
+import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { requestJson, sendAuthorized } from '../../../application/utils/request';
+import { Capital } from '../types/capital';
+
+export const capitalProvider = definePagedList<Capital>('capitalProvider', (request) =>
+  requestJson(
+    request.client,
+    { method: 'GET', url: EndPoints.capital, query: pageQuery(request) },
+    (json) => Pagination.fromJson(json, Capital.fromJson),
+  ),
+);
+
+export const useCapitalList = () => usePagedList(capitalProvider);
+
+export const createCapitalMutation = ['createCapitalMutation'] as const;
+
+/**
+ * Records a contribution. The list loads again whether or not it was accepted; on success the
+ * cash on the dashboard and the reports load again too.
+ */
+export async function newCapital(scope: Scope, amount: number): Promise<void> {
+  try {
+    await sendAuthorized(AppServices.httpClient, {
+      method: 'POST',
+      url: EndPoints.capital,
+      body: { amount },
+    });
+  } finally {
+    void capitalProvider.reload(scope);
+  }
+  ProviderRefresh.invalidateDashboardProviders(scope);
+  ProviderRefresh.invalidateReportProviders(scope);
+}

@@ -1,0 +1,23 @@
+import { readNumber, readString, type JsonObject } from '../../../application/utils/decode';
+
+/** One contribution of money to the business. */
+export class Capital {
+  constructor(
+    readonly id: string,
+    /** ISO 8601, as the backend recorded it. */
+    readonly createdAt: string,
+    readonly amount: number,
+  ) {}
+
+  static fromJson(json: JsonObject): Capital {
+    return new Capital(
+      readString(json, 'id'),
+      readString(json, 'created_at'),
+      readNumber(json, 'amount'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { id: this.id, created_at: this.createdAt, amount: this.amount };
+  }
+}
