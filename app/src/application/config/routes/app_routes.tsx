@@ -16,6 +16,7 @@ import { OtpScreen } from '../../../auth/otps/OtpScreen';
 import { OnboardNewBusiness } from '../../../auth/signin/onboard_new_business';
 import { SignInScreen } from '../../../auth/signin/signin_screen';
 import { SignUpScreen } from '../../../auth/signup/sign_up';
+import { editAssertRouteName } from '../../../business/asserts/assert_routes';
 import { DashboardScreen } from '../../../business/dashboard/components/dashboard_screen';
 import { editExpenseRouteName } from '../../../business/expenses/expense_routes';
 import { AppLoading } from '../../components/loading';
@@ -67,7 +68,12 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
       import('../../../business/capital/components/capital_list').then((m) => m.CapitalList),
     ),
   ],
-  ['/assets/all', placeholder('Assets')],
+  [
+    '/assets/all',
+    lazyScreen(() =>
+      import('../../../business/asserts/components/assert_list').then((m) => m.AssertList),
+    ),
+  ],
   ['/withdraw/all', placeholder('Withdraw')],
   ['/users/all', placeholder('Users')],
   ['/reports/sales', placeholder('Reports')],
@@ -92,6 +98,14 @@ const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
     lazyScreen(() =>
       import('../../../business/expenses/components/edit_expense_screen').then(
         (m) => m.EditExpenseScreen,
+      ),
+    ),
+  ],
+  [
+    editAssertRouteName,
+    lazyScreen(() =>
+      import('../../../business/asserts/components/edit_assert_screen').then(
+        (m) => m.EditAssertScreen,
       ),
     ),
   ],

@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import './translations';
+import { CurrencyText } from '../../application/components/currency_text';
+import { useAppTheme } from '../../application/config/color/color_theme';
+import { formatDateText } from '../../application/utils/date_text';
+import { accentText } from '../components/accent_text';
+import { RecordCard, RecordCardLine, RecordCardPill } from '../components/record_card';
+import { useStatusLabel } from './status_label';
+import { assertStatusLook, type Assert } from './types/assert';
+
+export function AssetCard({ assert, onPress }: { assert: Assert; onPress: () => void }) {
+  const theme = useAppTheme();
+  const statusLabel = useStatusLabel();
+  const look = assertStatusLook(assert.status);
+  const location = assert.location ?? '';
+  return (
+    <RecordCard
+      icon={look.icon}
+      accent={look.color}
+      title={assert.name}
+      accessibilityLabel={assert.name}
+      onPress={onPress}
+      details={
+        <>
+          <CurrencyText
+            amount={assert.price}
+            style={[styles.price, { color: theme.colors.primary }]}
+          />
+          <View style={styles.row}>
+            <RecordCardPill
+              text={statusLabel(assert.status)}
+              color={look.color}
+              textColor={accentText(look.color, theme.dark)}
+            />
+            <View style={styles.gap}>
+              <RecordCardLine
+                icon="calendar"
+                text={formatDateText(assert.purchaseDate, 'MMM dd, yyyy')}
+              />
+            </View>
+          </View>
+          {location === '' ? null : <RecordCardLine icon="map-marker" text={location} />}
+        </>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  price: { fontSize: 14, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  gap: { marginLeft: 8 },
+});

@@ -1,0 +1,73 @@
+import { AppServices } from '../../application/config/app';
+import type { Scope } from '../../application/config/provider_scope';
+import { EndPoints } from '../../application/utils/constants';
+import { Pagination } from '../../application/utils/data_utils';
+import { definePagedList, pageQuery, usePagedList } from '../../application/utils/paged_list';
+import { ProviderRefresh } from '../../application/utils/provider_utility';
+import { requestJson, sendAuthorized } from '../../application/utils/request';
+import { Assert } from './types/assert';
+
+export const assertProvider = definePagedList<Assert>('assertProvider', (request) =>
+  requestJson(
+    request.client,
+    { method: 'GET', url: EndPoints.asset, query: pageQuery(request) },
+    (json) => Pagination.fromJson(json, Assert.fromJson),
+  ),
+);
+
+export const useAssertList = () => usePagedList(assertProvider);
+
+export const createAssertMutation = ['createAssertMutation'] as const;
+
+/** What the form saves; the id only when it changes an asset. */
+export interface AssertInput {
+  id?: string;
+  name: string;
+  price: number;
+  status: string;
+  /** Local date and time without a zone designator. */
+  purchaseDate: string;
+  description: string;
+  location: string;
+  serialNumber: string;
+}
+
+const orNull = (text: string): string | null => {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+};
+
+/** The save body: `id` first when editing, blank optional texts as null. */
+export function assertBody(input: AssertInput): Record<string, unknown> {
+  return {
+    ...(input.id === undefined ? {} : { id: input.id }),
+    name: input.name.trim(),
+    price: input.price,
+    status: input.status,
+    purchase_date: input.purchaseDate,
+    description: orNull(input.description),
+    location: orNull(input.location),
+    serial_number: orNull(input.serialNumber),
+  };
+}
+
+/**
+ * Creates or (with an id) changes an asset through the same POST. Success clears the search and
+ * starts the list again; the price moves the cash, so the dashboard and reports load again. A
+ * refused save still reloads the list.
+ */
+export async function newAssert(scope: Scope, input: AssertInput): Promise<void> {
+  try {
+    await sendAuthorized(AppServices.httpClient, {
+      method: 'POST',
+      url: EndPoints.asset,
+      body: assertBody(input),
+    });
+  } catch (error) {
+    void assertProvider.reload(scope);
+    throw error;
+  }
+  void assertProvider.refresh(scope);
+  ProviderRefresh.invalidateDashboardProviders(scope);
+  ProviderRefresh.invalidateReportProviders(scope);
+}

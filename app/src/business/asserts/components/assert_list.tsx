@@ -1,0 +1,57 @@
+import { StyleSheet, View } from 'react-native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+
+import '../translations';
+import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { FormDialog } from '../../../application/components/form/form_dialog';
+import { useAppTheme } from '../../../application/config/color/color_theme';
+import { ScreenAppBar } from '../../components/screen_app_bar';
+import { AssetCard } from '../assert_card';
+import { editAssertRouteName } from '../assert_routes';
+import { useAssertList } from '../assert_service';
+import { AssertForm } from '../forms/new_assert_form';
+
+export function AssertList() {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const list = useAssertList();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
+      <ScreenAppBar title={t('asserts.title')} />
+      <AsyncCardList
+        items={list.data?.content}
+        loading={list.status === 'loading' || list.isReloading}
+        loadingMore={list.isLoadingMore}
+        error={list.error}
+        hasMore={list.hasMore}
+        searchText={list.searchText}
+        onLoadMore={() => void list.loadMore()}
+        onRefresh={list.refresh}
+        onSearch={(text) => void list.search(text)}
+        config={{ showSearch: true }}
+        actions={[
+          <FormDialog
+            key="new"
+            title={t('asserts.add')}
+            triggerText={t('asserts.add')}
+            form={<AssertForm />}
+          />,
+        ]}
+        keyExtractor={(assert) => assert.id}
+        itemView={(assert) => (
+          <AssetCard
+            assert={assert}
+            onPress={() => navigation.push(editAssertRouteName, assert.toJson())}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,177 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useIsMutating, useMutation } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+import { format } from 'date-fns/format';
+
+import '../translations';
+import { failureText } from '../../../application/components/card-table/list_card';
+import { useDelayedFocus } from '../../../application/components/form/delayed_focus';
+import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
+import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
+import { FormInputField } from '../../../application/components/form/form_field';
+import { SelectField } from '../../../application/components/form/select_field';
+import { SubmitButton } from '../../../application/components/form/submit_button';
+import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { useAppTheme } from '../../../application/config/color/color_theme';
+import { useScope } from '../../../application/config/provider_scope';
+import { localDateTimeText, parseDateText } from '../../../application/utils/date_text';
+import { parseDecimal, plainNumberText } from '../../../application/utils/number_text';
+import { useMounted } from '../../../auth/use_mounted';
+import { DayField } from '../../components/day_field';
+import { createAssertMutation, newAssert } from '../assert_service';
+import { useStatusLabel } from '../status_label';
+import { ASSERT_STATUSES, type Assert } from '../types/assert';
+
+const FIRST_DAY = new Date(2000, 0, 1);
+
+export interface AssertFormProps {
+  /** The asset to change; a new one when absent. */
+  assert?: Assert;
+  /** Closes the edit screen; inside a form page the page closes itself. */
+  onClose?: () => void;
+}
+
+export function AssertForm({ assert, onClose }: AssertFormProps) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const scope = useScope();
+  const statusLabel = useStatusLabel();
+  const formKey = useFormKey();
+  const nameController = useTextController(assert?.name ?? '');
+  const priceController = useTextController(assert ? plainNumberText(assert.price) : '');
+  const descriptionController = useTextController(assert?.description ?? '');
+  const locationController = useTextController(assert?.location ?? '');
+  const serialNumberController = useTextController(assert?.serialNumber ?? '');
+  const [status, setStatus] = useState(() => assert?.status.toUpperCase() ?? 'ACTIVE');
+  const [purchaseDate, setPurchaseDate] = useState(
+    () => (assert ? parseDateText(assert.purchaseDate) : null) ?? new Date(),
+  );
+  const nameInput = useRef<TextInput>(null);
+  const closePage = useCloseFormDialog();
+  const close = onClose ?? closePage;
+  const mounted = useMounted();
+  useDelayedFocus(nameInput);
+
+  const mutation = useMutation({
+    mutationKey: createAssertMutation,
+    mutationFn: (price: number) =>
+      newAssert(scope, {
+        id: assert?.id,
+        name: nameController.text,
+        price,
+        status,
+        purchaseDate: localDateTimeText(purchaseDate),
+        description: descriptionController.text,
+        location: locationController.text,
+        serialNumber: serialNumberController.text,
+      }),
+  });
+  const busy = useIsMutating({ mutationKey: createAssertMutation }) > 0;
+
+  const submit = async () => {
+    if (!formKey.validate()) return;
+    const price = parseDecimal(priceController.text);
+    if (price === null) return;
+    nameInput.current?.blur();
+    try {
+      await mutation.mutateAsync(price);
+      if (!mounted.current) return;
+      close();
+      showCustomSnackBar({
+        title: t('success'),
+        message: t(assert ? 'asserts.updated' : 'asserts.added'),
+        type: SnackBarType.success,
+      });
+    } catch (error) {
+      if (!mounted.current) return;
+      showCustomSnackBar({
+        title: t('error'),
+        message: failureText(error),
+        type: SnackBarType.error,
+      });
+    }
+  };
+
+  // The held status may be one the form does not offer; it stays until another is chosen.
+  const statuses: readonly string[] = ASSERT_STATUSES;
+  let submitLabel = t(assert ? 'asserts.update' : 'asserts.add');
+  if (busy) submitLabel = t(assert ? 'asserts.updating' : 'asserts.adding');
+
+  return (
+    <Form formKey={formKey}>
+      <View style={styles.column}>
+        <FormInputField
+          label={t('asserts.name')}
+          hint={t('asserts.nameHint')}
+          icon="package-variant-closed"
+          controller={nameController}
+          inputRef={nameInput}
+          validator={(text) => (text === '' ? t('asserts.nameRequired') : null)}
+        />
+        <FormInputField
+          label={t('asserts.price')}
+          hint={t('asserts.priceHint')}
+          icon="cash"
+          decimalNumber
+          controller={priceController}
+          validator={(text) => {
+            if (text === '') return t('asserts.priceRequired');
+            return parseDecimal(text) === null ? t('asserts.validNumber') : null;
+          }}
+        />
+        <SelectField<string>
+          selectionType="single"
+          label={t('asserts.status')}
+          placeholder={t('asserts.statusHint')}
+          icon="flag"
+          initialValue={status}
+          itemLabel={statusLabel}
+          itemView={(value) => (
+            <Text style={[theme.app.text.bodyLarge, { color: theme.app.baseText }]}>
+              {statusLabel(value)}
+            </Text>
+          )}
+          options={{
+            items: statuses,
+            loading: false,
+            loadingMore: false,
+            error: null,
+            hasMore: false,
+          }}
+          onChanged={(value) => setStatus(value ?? 'ACTIVE')}
+        />
+        <DayField
+          label={t('asserts.purchaseDate')}
+          text={format(purchaseDate, 'MMM dd, yyyy')}
+          date={purchaseDate}
+          validRange={{ startDate: FIRST_DAY, endDate: new Date() }}
+          onPicked={setPurchaseDate}
+        />
+        <FormInputField
+          label={t('asserts.description')}
+          hint={t('asserts.descriptionHint')}
+          icon="text"
+          controller={descriptionController}
+        />
+        <FormInputField
+          label={t('asserts.location')}
+          hint={t('asserts.locationHint')}
+          icon="map-marker"
+          controller={locationController}
+        />
+        <FormInputField
+          label={t('asserts.serialNumber')}
+          hint={t('asserts.serialNumberHint')}
+          icon="barcode"
+          controller={serialNumberController}
+        />
+        <SubmitButton busy={busy} label={submitLabel} onPress={submit} />
+      </View>
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+});
