@@ -16,7 +16,7 @@ import { showCustomSnackBar, SnackBarType } from '../../../application/component
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useScope } from '../../../application/config/provider_scope';
 import { localDateTimeText, parseDateText } from '../../../application/utils/date_text';
-import { parseDecimal, plainNumberText } from '../../../application/utils/number_text';
+import { parseDecimal, realText } from '../../../application/utils/number_text';
 import { useMounted } from '../../../auth/use_mounted';
 import { DayField } from '../../components/day_field';
 import { createAssertMutation, newAssert } from '../assert_service';
@@ -39,7 +39,7 @@ export function AssertForm({ assert, onClose }: AssertFormProps) {
   const statusLabel = useStatusLabel();
   const formKey = useFormKey();
   const nameController = useTextController(assert?.name ?? '');
-  const priceController = useTextController(assert ? plainNumberText(assert.price) : '');
+  const priceController = useTextController(assert ? realText(assert.price) : '');
   const descriptionController = useTextController(assert?.description ?? '');
   const locationController = useTextController(assert?.location ?? '');
   const serialNumberController = useTextController(assert?.serialNumber ?? '');

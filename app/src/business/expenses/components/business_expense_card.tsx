@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { CurrencyText } from '../../../application/components/currency_text';
+import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { Accent, accentText } from '../../components/accent_text';
 import { RecordCard } from '../../components/record_card';
@@ -14,12 +14,13 @@ export function BusinessExpenseCard({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
+  const money = useMoneyFormat();
   return (
     <RecordCard
       icon="receipt"
       accent={Accent.red}
       title={expense.name}
-      accessibilityLabel={`${expense.name}, ${CurrencyText.format(expense.amount)}`}
+      accessibilityLabel={`${expense.name}, ${money.format(expense.amount)}`}
       details={<Text style={theme.app.text.bodyMedium}>{expense.createdAt}</Text>}
       trailing={
         <CurrencyText

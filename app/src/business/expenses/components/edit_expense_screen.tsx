@@ -14,8 +14,10 @@ import { ScreenAppBar } from '../../components/screen_app_bar';
 import type { EditExpenseKind } from '../expense_routes';
 import { BusinessExpenseForm } from '../forms/business_expense_form';
 import { CategoryForm } from '../forms/expense_category_form';
+import { ProductExpenseForm } from '../forms/product_expense_form';
 import { BusinessExpense } from '../types/business_expense';
 import { ExpenseCategory } from '../types/expense_category';
+import { ProductExpense } from '../types/product_expense';
 
 const TITLES: Record<EditExpenseKind, string> = {
   business: 'expenses.editExpense',
@@ -25,7 +27,7 @@ const TITLES: Record<EditExpenseKind, string> = {
 
 function kindOf(params: JsonObject): EditExpenseKind {
   const kind = params.kind;
-  return kind === 'category' ? kind : 'business';
+  return kind === 'product' || kind === 'category' ? kind : 'business';
 }
 
 /** The screen a card opens: the form of its record under the edit title. */
@@ -41,6 +43,8 @@ export function EditExpenseScreen() {
   let form;
   if (kind === 'business') {
     form = <BusinessExpenseForm expense={BusinessExpense.fromJson(params)} onClose={close} />;
+  } else if (kind === 'product') {
+    form = <ProductExpenseForm expense={ProductExpense.fromJson(params)} onClose={close} />;
   } else {
     const category = new ExpenseCategory(
       readString(params, 'id'),

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeBackend, type Answer } from '../../../../test/fake_backend';
 import { pageJson, sessionUser } from '../../../../test/fixtures';
+import { productJson, sugarJson } from '../../../../test/product_fixtures';
 import { renderWithProviders } from '../../../../test/render';
 import { freshServices } from '../../../../test/services';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
@@ -50,11 +51,24 @@ beforeEach(async () => {
   CustomSnackBar.clear();
 });
 
-function backend() {
+const productExpenses = [
+  {
+    id: 'pe1',
+    product_id: 'p-sugar',
+    product_name: 'Sugar',
+    category_id: 'c1',
+    expense_name: 'Transport',
+    amount: 500,
+    created_at: '2025-03-05 11:00',
+  },
+];
+
+function backend(productExpenseList: unknown[] = []) {
   return fakeBackend()
     .on('GET', '/expenses/business', page(expenses))
-    .on('GET', '/expenses/product', page([]))
-    .on('GET', '/expenses/category', page(categories));
+    .on('GET', '/expenses/product', page(productExpenseList))
+    .on('GET', '/expenses/category', page(categories))
+    .on('GET', '/product', page([productJson(), sugarJson()]));
 }
 
 test('the tabs show business expenses, product expenses and categories', async () => {
@@ -169,4 +183,47 @@ test('closing the form page while its write runs shows no message', async () => 
   await act(async () => answer.resolve({ json: { id: 'c2' } }));
   expect(screen.queryByText('Category added')).toBeNull();
   expect(screen.queryByText('Success')).toBeNull();
+});
+
+test('a product expense needs a product, then sends product, category and amount', async () => {
+  const api = backend().on('POST', '/expenses/product', { json: { id: 'pe2' } });
+  renderWithProviders(<ExpensesScreen />, { routes });
+  fireEvent.press(screen.getByRole('tab', { name: 'Product' }));
+  await screen.findByText('No data found');
+  press('New');
+  expect(screen.getByRole('header', { name: 'New Product Expense' })).toBeTruthy();
+  press('Category');
+  fireEvent.press(await screen.findByText('Transport'));
+  typeInto('Amount', '500');
+  press('Add Expense');
+  expect(await screen.findByText('Please select a product')).toBeTruthy();
+  expect(api.requestsTo('POST', '/expenses/product')).toHaveLength(0);
+
+  press('Product');
+  fireEvent.press(await screen.findByText('Sugar'));
+  press('Add Expense');
+  expect(await screen.findByText('Product expense added')).toBeTruthy();
+  expect(api.requestsTo('POST', '/expenses/product')[0]?.body).toBe(
+    '{"product_id":"p-sugar","category_id":"c1","amount":500}',
+  );
+});
+
+test('editing a product expense shows its product and category and sends its id', async () => {
+  const api = backend(productExpenses).on('PUT', '/expenses/product', { json: { id: 'pe1' } });
+  renderWithProviders(<ExpensesScreen />, { routes });
+  fireEvent.press(screen.getByRole('tab', { name: 'Product' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Sugar, Transport, TZS500.00' }));
+  expect(await screen.findByText('Edit Product Expense')).toBeTruthy();
+  // Both selects show the stored choice once the lists have it.
+  await waitFor(() => expect(screen.queryByText('Select product')).toBeNull());
+  expect(screen.getByText('Sugar')).toBeTruthy();
+  expect(screen.queryByText('Select category')).toBeNull();
+  expect(screen.getByText('Transport')).toBeTruthy();
+  expect(screen.getByLabelText('Amount').props.value).toBe('500.0');
+  typeInto('Amount', '450.5');
+  press('Update Expense');
+  expect(await screen.findByText('Product expense updated')).toBeTruthy();
+  expect(api.requestsTo('PUT', '/expenses/product')[0]?.body).toBe(
+    '{"id":"pe1","product_id":"p-sugar","category_id":"c1","amount":450.5}',
+  );
 });

@@ -15,6 +15,7 @@ import { AppTabSelector, type AppTabItem } from '../../components/tab_selector';
 import { editExpenseRouteName, type EditExpenseKind } from '../expense_routes';
 import { BusinessExpenseForm } from '../forms/business_expense_form';
 import { CategoryForm } from '../forms/expense_category_form';
+import { ProductExpenseForm } from '../forms/product_expense_form';
 import {
   useBusinessExpenses,
   useExpenseCategories,
@@ -95,8 +96,22 @@ function BusinessExpensesTab() {
 }
 
 function ProductExpensesTab() {
+  const { t } = useTranslation();
   const list = useProductExpenses();
-  return <TabList list={list} itemView={(expense) => <ProductExpenseCard expense={expense} />} />;
+  const openEdit = useOpenEdit();
+  return (
+    <TabList
+      list={list}
+      newTitle={t('expenses.newProductExpense')}
+      newForm={<ProductExpenseForm />}
+      itemView={(expense) => (
+        <ProductExpenseCard
+          expense={expense}
+          onPress={() => openEdit('product', expense.toJson())}
+        />
+      )}
+    />
+  );
 }
 
 function CategoriesTab() {

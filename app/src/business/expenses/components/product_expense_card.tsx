@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CurrencyText } from '../../../application/components/currency_text';
+import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { Accent, accentText } from '../../components/accent_text';
 import { RecordCard, RecordCardPill } from '../../components/record_card';
@@ -11,16 +11,17 @@ export function ProductExpenseCard({
   onPress,
 }: {
   expense: ProductExpense;
-  onPress?: () => void;
+  onPress: () => void;
 }) {
   const theme = useAppTheme();
+  const money = useMoneyFormat();
   const amber = accentText(Accent.amber, theme.dark);
   return (
     <RecordCard
       icon="shopping"
       accent={Accent.amber}
       title={expense.productName}
-      accessibilityLabel={`${expense.productName}, ${expense.expenseName}, ${CurrencyText.format(expense.amount)}`}
+      accessibilityLabel={`${expense.productName}, ${expense.expenseName}, ${money.format(expense.amount)}`}
       details={
         <View style={styles.row}>
           <RecordCardPill text={expense.expenseName} color={Accent.amber} textColor={amber} />

@@ -1,0 +1,119 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { useIsMutating, useMutation } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+
+import '../translations';
+import { failureText } from '../../../application/components/card-table/list_card';
+import { useDelayedFocus } from '../../../application/components/form/delayed_focus';
+import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
+import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
+import { SubmitButton } from '../../../application/components/form/submit_button';
+import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { useScope } from '../../../application/config/provider_scope';
+import { parseDecimal, realText } from '../../../application/utils/number_text';
+import { useMounted } from '../../../auth/use_mounted';
+import { ProductSelectField } from '../../products/components/product_select_field';
+import {
+  addProductExpense,
+  editProductExpense,
+  ExpenseMutations,
+} from '../services/expense_service';
+import type { ProductExpense } from '../types/product_expense';
+import { AmountInput, CategorySelect } from './business_expense_form';
+
+export interface ProductExpenseFormProps {
+  /** The expense to change; a new one when absent. */
+  expense?: ProductExpense;
+  /** Closes the edit screen; inside a form page the page closes itself. */
+  onClose?: () => void;
+}
+
+interface ProductExpenseInput {
+  productId: string;
+  categoryId: string;
+  amount: number;
+}
+
+export function ProductExpenseForm({ expense, onClose }: ProductExpenseFormProps) {
+  const { t } = useTranslation();
+  const scope = useScope();
+  const formKey = useFormKey();
+  const amountController = useTextController(expense ? realText(expense.amount) : '');
+  const amountInput = useRef<TextInput>(null);
+  // The stored product and category stay chosen even when they are not among the loaded ones.
+  const [productId, setProductId] = useState<string | null>(expense?.productId ?? null);
+  const [categoryId, setCategoryId] = useState<string | null>(expense?.categoryId ?? null);
+  const closePage = useCloseFormDialog();
+  const close = onClose ?? closePage;
+  const mounted = useMounted();
+  useDelayedFocus(amountInput);
+
+  const mutation = useMutation({
+    mutationKey: ExpenseMutations.addProductExpense,
+    mutationFn: (input: ProductExpenseInput) =>
+      expense
+        ? editProductExpense(scope, expense.id, input.productId, input.categoryId, input.amount)
+        : addProductExpense(scope, input.productId, input.categoryId, input.amount),
+  });
+  const busy = useIsMutating({ mutationKey: ExpenseMutations.addProductExpense }) > 0;
+
+  const submit = async () => {
+    if (!formKey.validate()) return;
+    if (categoryId === null) {
+      showCustomSnackBar({
+        title: t('expenses.missingField'),
+        message: t('expenses.selectCategory'),
+        type: SnackBarType.error,
+      });
+      return;
+    }
+    const amount = parseDecimal(amountController.text);
+    if (amount === null || productId === null) return;
+    amountInput.current?.blur();
+    try {
+      await mutation.mutateAsync({ productId, categoryId, amount });
+      if (!mounted.current) return;
+      close();
+      showCustomSnackBar({
+        title: t('success'),
+        message: t(expense ? 'expenses.productExpenseUpdated' : 'expenses.productExpenseAdded'),
+        type: SnackBarType.success,
+      });
+    } catch (error) {
+      if (!mounted.current) return;
+      showCustomSnackBar({
+        title: t('error'),
+        message: failureText(error),
+        type: SnackBarType.error,
+      });
+    }
+  };
+
+  return (
+    <Form formKey={formKey}>
+      <View style={styles.column}>
+        <ProductSelectField
+          label={t('expenses.product')}
+          placeholder={t('expenses.productHint')}
+          initialProductId={expense?.productId ?? null}
+          validator={() => (productId === null ? t('expenses.selectProduct') : null)}
+          onChanged={(product) => {
+            if (product) setProductId(product.id);
+          }}
+        />
+        <CategorySelect initialId={expense?.categoryId ?? null} onChanged={setCategoryId} />
+        <AmountInput controller={amountController} inputRef={amountInput} />
+        <SubmitButton
+          busy={busy}
+          label={t(expense ? 'expenses.updateExpense' : 'expenses.addExpense')}
+          onPress={submit}
+        />
+      </View>
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+});
