@@ -12,8 +12,9 @@ import {
 } from '../business/business-profile/types/currency';
 import { languages, type Language } from '../business/business-profile/types/language';
 
-// The business forms of sign-up and of a first Google business pick a currency and a language
-// into text controllers holding the chosen code, or "" while none is chosen.
+// The business forms (sign-up, a first Google business, a new or edited business) pick a
+// currency and a language into text controllers holding the chosen code, or "" while none is
+// chosen.
 
 function matchesSearch(currency: Currency, text: string): boolean {
   const needle = text.trim().toLowerCase();
@@ -32,25 +33,33 @@ function OptionText({ text }: { text: string }) {
 export function CurrencySelectField({
   controller,
   placeholder,
+  label = 'Select your business currency',
+  showCode = false,
 }: {
   controller: TextController;
   placeholder: string;
+  label?: string;
+  /** The field names the chosen currency with its code, as the picker does. */
+  showCode?: boolean;
 }) {
   const code = useControllerText(controller);
-  // Mounted again when a form step comes back; the controller keeps the choice.
-  const [initial] = useState(() => currencies.find((item) => item.code === code) ?? null);
+  // Mounted again when a form step comes back; the controller keeps the choice. A code outside
+  // the list shows as the first currency, while the controller keeps it until another is picked.
+  const [initial] = useState(() =>
+    code === '' ? null : (currencies.find((item) => item.code === code) ?? currencies[0] ?? null),
+  );
   const [search, setSearch] = useState('');
   const items = useMemo(() => currencies.filter((item) => matchesSearch(item, search)), [search]);
 
   return (
     <SelectField<Currency>
       selectionType="single"
-      label="Select your business currency"
+      label={label}
       icon="cash-multiple"
       placeholder={placeholder}
       initialValue={initial}
       isEqual={sameCurrency}
-      itemLabel={(item) => item.name}
+      itemLabel={(item) => (showCode ? currencyLabel(item) : item.name)}
       itemView={(item) => <OptionText text={currencyLabel(item)} />}
       options={{
         items,
@@ -68,16 +77,24 @@ export function CurrencySelectField({
   );
 }
 
-export function LanguageSelectField({ controller }: { controller: TextController }) {
+export function LanguageSelectField({
+  controller,
+  label = 'Select your business language',
+  placeholder = 'Select Language',
+}: {
+  controller: TextController;
+  label?: string;
+  placeholder?: string;
+}) {
   const code = useControllerText(controller);
   const [initial] = useState(() => languages.find((item) => item.code === code) ?? null);
 
   return (
     <SelectField<Language>
       selectionType="single"
-      label="Select your business language"
+      label={label}
       icon="translate"
-      placeholder="Select Language"
+      placeholder={placeholder}
       initialValue={initial}
       isEqual={(a, b) => a.code === b.code}
       itemLabel={(item) => item.name}

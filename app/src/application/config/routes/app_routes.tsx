@@ -80,7 +80,14 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
   ['/reports/profit-loss', placeholder('Profit And Loss Report')],
   ['/season/all', placeholder('Season')],
   ['/subscriptions/all', placeholder('Subscriptions')],
-  ['/business-profile', placeholder('Business Profile')],
+  [
+    '/business-profile',
+    lazyScreen(() =>
+      import('../../../business/business-profile/components/business_profile_screen').then(
+        (m) => m.BusinessProfileScreen,
+      ),
+    ),
+  ],
   ['/profile', placeholder('Profile')],
   ['/contact-us', placeholder('Contact Us')],
   ['/app-settings', AppSettingsPage],

@@ -1,0 +1,151 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { BackPage } from '../../../application/components/back_page';
+import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { FormDialog } from '../../../application/components/form/form_dialog';
+import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
+import { useMounted } from '../../../auth/use_mounted';
+import { EditBusinessForm } from '../forms/edit_business_profile_form';
+import { NewBusinessForm } from '../forms/new_business_form';
+import {
+  useAllBusinessProfiles,
+  useIsSwitchingBusiness,
+  useSwitchBusinessMutation,
+} from '../services/business_profile_service';
+import { failureMessage, restartInCurrentBusiness } from '../services/business_restart';
+import type { BusinessProfile } from '../types/business_profile';
+import { BusinessCard } from './business_card';
+import '../business_profile_translations';
+
+export function BusinessProfileScreen() {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const mounted = useMounted();
+  const list = useAllBusinessProfiles();
+  const switching = useIsSwitchingBusiness();
+  const switchBusiness = useSwitchBusinessMutation();
+  const [asking, setAsking] = useState<BusinessProfile | null>(null);
+
+  const confirmSwitch = async (profile: BusinessProfile) => {
+    setAsking(null);
+    try {
+      await switchBusiness.mutateAsync({ id: profile.id, name: profile.name });
+    } catch (error) {
+      if (mounted.current) {
+        showCustomSnackBar({
+          title: t('error'),
+          message: failureMessage(error),
+          type: SnackBarType.error,
+        });
+      }
+      return;
+    }
+    if (!mounted.current) return;
+    showCustomSnackBar({
+      title: t('switched'),
+      message: t('nowOn', { name: profile.name }),
+      type: SnackBarType.success,
+    });
+    await restartInCurrentBusiness(navigation);
+  };
+
+  const newChip = (
+    <FormDialog
+      title={t('New Business')}
+      triggerText={t('New')}
+      trigger={
+        <View style={[styles.newChip, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
+          <MaterialCommunityIcons name="plus" size={16} color={theme.colors.primary} />
+          <Text style={[styles.newText, { color: theme.colors.primary }]}>{t('New')}</Text>
+        </View>
+      }
+      form={<NewBusinessForm />}
+    />
+  );
+
+  return (
+    <BackPage title={t('Business Profile')}>
+      <View style={styles.header}>
+        <Text style={[styles.caption, { color: withOpacity(theme.app.baseText, 0.7) }]}>
+          {t('My Businesses').toUpperCase()}
+        </Text>
+        {newChip}
+      </View>
+      <AsyncCardList<BusinessProfile>
+        items={list.data?.content}
+        loading={list.status === 'loading' || list.isReloading}
+        loadingMore={list.isLoadingMore}
+        error={list.error}
+        hasMore={list.hasMore}
+        searchText={list.searchText}
+        onLoadMore={list.loadMore}
+        onRefresh={list.refresh}
+        onSearch={list.search}
+        keyExtractor={(profile) => profile.id}
+        itemView={(profile) => (
+          <BusinessCard
+            profile={profile}
+            dark={theme.dark}
+            switching={switching}
+            onSwitch={() => setAsking(profile)}
+            onEdit={() =>
+              FormDialog.open(<EditBusinessForm profile={profile} />, t('editBusiness'))
+            }
+          />
+        )}
+      />
+      <Portal>
+        <Dialog
+          visible={asking !== null}
+          onDismiss={() => setAsking(null)}
+          style={{ backgroundColor: theme.app.dialog.background }}
+        >
+          <Dialog.Title style={theme.app.dialog.title}>{t('switchBusiness')}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={[theme.app.text.bodyLarge, { color: theme.app.baseText }]}>
+              {t('switchTo', { name: asking?.name ?? '' })}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setAsking(null)}>{t('cancel')}</Button>
+            <Button
+              mode="contained"
+              onPress={() => {
+                if (asking !== null) void confirmSwitch(asking);
+              }}
+            >
+              {t('switchBusiness')}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </BackPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  caption: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2 },
+  newChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  newText: { marginLeft: 4, fontWeight: '600', fontSize: 13 },
+});

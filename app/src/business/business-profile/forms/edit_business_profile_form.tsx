@@ -1,0 +1,67 @@
+import { Keyboard } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
+import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
+import { SubmitButton } from '../../../application/components/form/submit_button';
+import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { useMounted } from '../../../auth/use_mounted';
+import { failureMessage } from '../services/business_restart';
+import { useEditBusinessMutation } from '../services/business_profile_service';
+import type { BusinessProfile } from '../types/business_profile';
+import { BusinessFormFields } from './business_form_fields';
+
+/** Edits the current business; the session takes its new name and currency at once. */
+export function EditBusinessForm({ profile }: { profile: BusinessProfile }) {
+  const { t } = useTranslation();
+  const key = useFormKey();
+  const mounted = useMounted();
+  const close = useCloseFormDialog();
+  const controllers = {
+    name: useTextController(profile.name),
+    location: useTextController(profile.location),
+    currencyCode: useTextController(profile.currency),
+    languageCode: useTextController(profile.language),
+  };
+  const editBusiness = useEditBusinessMutation();
+
+  const submit = async () => {
+    if (!key.validate()) return;
+    Keyboard.dismiss();
+    try {
+      await editBusiness.mutateAsync({
+        name: controllers.name.text,
+        location: controllers.location.text,
+        currency: controllers.currencyCode.text,
+        language: controllers.languageCode.text,
+      });
+    } catch (error) {
+      if (mounted.current) {
+        showCustomSnackBar({
+          title: t('error'),
+          message: failureMessage(error),
+          type: SnackBarType.error,
+        });
+      }
+      return;
+    }
+    if (!mounted.current) return;
+    close();
+    showCustomSnackBar({
+      title: t('success'),
+      message: t('businessUpdated'),
+      type: SnackBarType.success,
+    });
+  };
+
+  return (
+    <Form formKey={key}>
+      <BusinessFormFields controllers={controllers} />
+      <SubmitButton
+        label={editBusiness.isPending ? t('saving') : t('saveChanges')}
+        busy={editBusiness.isPending}
+        onPress={submit}
+      />
+    </Form>
+  );
+}
