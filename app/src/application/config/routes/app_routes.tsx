@@ -75,7 +75,12 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
     ),
   ],
   ['/withdraw/all', placeholder('Withdraw')],
-  ['/users/all', placeholder('Users')],
+  [
+    '/users/all',
+    lazyScreen(() =>
+      import('../../../business/users/components/user_screen').then((m) => m.UsersScreen),
+    ),
+  ],
   ['/reports/sales', placeholder('Reports')],
   ['/reports/profit-loss', placeholder('Profit And Loss Report')],
   ['/season/all', placeholder('Season')],

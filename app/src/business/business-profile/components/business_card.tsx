@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -19,7 +20,7 @@ export interface BusinessCardProps {
   onEdit: () => void;
 }
 
-function InfoChip({ label, value }: { label: string; value: React.ReactNode }) {
+function InfoChip({ label, value }: { label: string; value: ReactNode }) {
   const theme = useAppTheme();
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, 0.06) }]}>

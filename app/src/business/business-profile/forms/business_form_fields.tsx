@@ -1,22 +1,13 @@
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { TextController } from '../../../application/components/form/form';
 import { FormInputField } from '../../../application/components/form/form_field';
+import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { CurrencySelectField, LanguageSelectField } from '../../../auth/business_choice_fields';
 import { required } from '../../../auth/validators';
 import '../business_profile_translations';
-
-/** The name field takes the focus shortly after the form opens, if it still can. */
-export function useFocusSoon(delayMs = 300) {
-  const ref = useRef<TextInput>(null);
-  useEffect(() => {
-    const timer = setTimeout(() => ref.current?.focus(), delayMs);
-    return () => clearTimeout(timer);
-  }, [delayMs]);
-  return ref;
-}
 
 export interface BusinessFieldControllers {
   name: TextController;
@@ -31,7 +22,7 @@ export function BusinessFormFields({
   season,
 }: {
   controllers: BusinessFieldControllers;
-  season?: React.ReactNode;
+  season?: ReactNode;
 }) {
   const { t } = useTranslation();
   const nameRef = useFocusSoon();

@@ -1,0 +1,137 @@
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
+import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
+import {
+  FormInputField,
+  type FieldValidator,
+} from '../../../application/components/form/form_field';
+import { SubmitButton } from '../../../application/components/form/submit_button';
+import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
+import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
+import { isEmailAddress } from '../../../auth/email_rule';
+import { useMounted } from '../../../auth/use_mounted';
+import { useAddBusinessUserMutation } from '../services/business_users_service';
+import { confirmationValidator, newPasswordValidator } from './password_validators';
+import '../users_translations';
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Brings a person into the current business as a seller. */
+export function AddUserForm() {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const key = useFormKey();
+  const mounted = useMounted();
+  const close = useCloseFormDialog();
+  const nameRef = useFocusSoon();
+  const name = useTextController();
+  const email = useTextController();
+  const password = useTextController();
+  const confirmPassword = useTextController();
+  const addUser = useAddBusinessUserMutation();
+
+  const checkName: FieldValidator = (value) => {
+    if (value === '') return t('users.nameRequired');
+    return value.trim().length < 2 ? t('users.nameTooShort') : undefined;
+  };
+  const checkEmail: FieldValidator = (value) => {
+    if (value === '') return t('users.emailRequired');
+    return isEmailAddress(value.trim()) ? undefined : t('users.invalidEmail');
+  };
+
+  const submit = async () => {
+    if (!key.validate()) return;
+    Keyboard.dismiss();
+    try {
+      await addUser.mutateAsync({
+        name: name.text,
+        email: email.text,
+        password: password.text,
+        confirmPassword: confirmPassword.text,
+      });
+    } catch (error) {
+      // The form stays open with what was typed, to be corrected.
+      if (mounted.current) {
+        showCustomSnackBar({
+          title: t('error'),
+          message: failureText(error),
+          type: SnackBarType.error,
+        });
+      }
+      return;
+    }
+    if (!mounted.current) return;
+    showCustomSnackBar({
+      title: t('success'),
+      message: t('users.userAdded'),
+      type: SnackBarType.success,
+    });
+    close();
+  };
+
+  return (
+    <Form formKey={key}>
+      <View style={styles.fields}>
+        <FormInputField
+          label={t('users.name')}
+          hint={t('users.nameHint')}
+          icon="account"
+          controller={name}
+          validator={checkName}
+          inputRef={nameRef}
+        />
+        <FormInputField
+          label={t('users.email')}
+          hint={t('users.emailHint')}
+          icon="email-outline"
+          controller={email}
+          validator={checkEmail}
+          textInputProps={{ autoCapitalize: 'none', autoComplete: 'email', inputMode: 'email' }}
+        />
+        <View style={[styles.note, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
+          <MaterialCommunityIcons
+            name="information-outline"
+            size={18}
+            color={theme.colors.primary}
+          />
+          <Text style={[styles.noteText, { color: theme.app.baseText }]}>{t('users.note')}</Text>
+        </View>
+        <FormInputField
+          label={t('users.password')}
+          hint={t('users.passwordHint')}
+          icon="lock"
+          hideText
+          controller={password}
+          validator={newPasswordValidator(t)}
+          textInputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
+        />
+        <FormInputField
+          label={t('users.confirmPassword')}
+          hint={t('users.confirmHint')}
+          icon="lock-outline"
+          hideText
+          controller={confirmPassword}
+          validator={confirmationValidator(t, () => password.text)}
+          textInputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
+        />
+      </View>
+      <SubmitButton
+        label={addUser.isPending ? t('users.adding') : t('users.addUser')}
+        busy={addUser.isPending}
+        onPress={submit}
+      />
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: 16, marginBottom: 24 },
+  note: { flexDirection: 'row', borderRadius: 10, padding: 10, gap: 8, alignItems: 'flex-start' },
+  noteText: { flex: 1, fontSize: 12, lineHeight: 17 },
+});
