@@ -6,7 +6,7 @@ import { AppTheme } from '../../application/config/color/color_theme';
 import { DateFilterButton } from './date_filter';
 
 // The picker module loads on the first tap; under a busy test run that can take a while.
-const LOADED = { timeout: 10_000 };
+const LOADED = { timeout: 25_000 };
 
 function renderButton(selectedDate: Date | null, placeholder?: string, dark = false) {
   const onSelected = jest.fn();
