@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from './testing/app.js';
 import { bearer, signUpOwner, type TestUser } from './testing/accounts.js';
 import { routePermissions } from './access/route_permissions.js';
+import { MAX_DEPTH } from './app.js';
 
 let t: TestApp;
 let owner: TestUser;
@@ -49,6 +50,39 @@ describe('error answers', () => {
     const response = await t.app.inject({ method: 'POST', url: '/auth/login', payload });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error: 'Bad Request', description });
+  });
+
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  test.each([
+    ['5,000 arrays', nested(5000)],
+    ['5,000 objects', '{"a":'.repeat(5000) + '1' + '}'.repeat(5000)],
+    ['65 arrays', nested(MAX_DEPTH + 1)],
+  ])('a body nested %s deep answers 400 and says so', async (_name, payload) => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect([response.statusCode, response.json()]).toEqual([
+      400,
+      { error: 'Bad Request', description: 'The request is nested more than 64 levels deep.' },
+    ]);
+  });
+
+  test('a body nested 64 deep is only checked against its schema', async () => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: nested(MAX_DEPTH),
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({
+      error: 'Bad Request',
+      description: 'The request body must be a JSON object.',
+    });
   });
 
   test('a protected route without a token answers 401', async () => {
@@ -118,6 +152,42 @@ describe('malformed requests on every documented route', () => {
 
   const withIds = (path: string, id: string) => path.replace(/\{[^}]+\}/g, id);
 
+  // a real loan, so that its payment list is reached with the page asked for
+  let loan = '';
+  beforeAll(async () => {
+    const product = await t.app.inject({
+      method: 'POST',
+      url: '/product',
+      headers: bearer(owner.token),
+      payload: [{ name: 'Sweep', price: 10, has_unit: false, quantity: 5, units: null }],
+    });
+    const sale = await t.app.inject({
+      method: 'POST',
+      url: '/sales',
+      headers: bearer(owner.token),
+      payload: {
+        sales: [{ product_id: product.json<{ id: string }>().id, quantity: 1 }],
+        status: 'LOAN',
+      },
+    });
+    loan = sale.json<{ id: string }>().id;
+  });
+
+  test.each([70, 200, 5000])('a path id of %d characters is a record not found', async (length) => {
+    const paths = (await operations()).filter(({ path }) => path.includes('{'));
+    expect(paths.length).toBeGreaterThan(3);
+    for (const { method, path } of paths) {
+      const response = await t.app.inject({
+        method,
+        url: withIds(path, 'a'.repeat(length)),
+        headers: bearer(owner.token),
+        ...(method === 'PUT' ? { payload: { amount: 5, withdraw_date: '2025-01-15' } } : {}),
+      });
+      expect([method, path, response.statusCode]).toEqual([method, path, 404]);
+      expect(Object.keys(response.json<object>()).sort()).toEqual(['description', 'error']);
+    }
+  });
+
   const badBodies: [string, string, string][] = [
     ['broken JSON', 'application/json', '{"a":'],
     ['raw text', 'text/plain', 'just text'],
@@ -126,6 +196,12 @@ describe('malformed requests on every documented route', () => {
     ['wrong types', 'application/json', '{"email":1,"name":[],"password":{},"id_token":7}'],
     ['an empty object', 'application/json', '{}'],
     ['a NUL character', 'application/json', '{"email":"a\\u0000@b.co","name":"\\u0000"}'],
+    ['deep nesting', 'application/json', '{"sales":' + '['.repeat(5000) + ']'.repeat(5000) + '}'],
+    [
+      'sub-cent amounts',
+      'application/json',
+      '{"amount":0.004,"paid_amount":0.001,"price":0.001,"quantity":1e-9,"id":"x","receipt_id":"x"}',
+    ],
   ];
 
   test('JSON routes answer malformed bodies with 400 in the error shape', async () => {
@@ -153,7 +229,15 @@ describe('malformed requests on every documented route', () => {
     ['a search of wildcards', '00000000-0000-0000-0000-000000000000', '?query=%25_%5C'],
     ['a NUL in the query', '00000000-0000-0000-0000-000000000000', '?query=a%00b&email=%00'],
     ['a huge page', '00000000-0000-0000-0000-000000000000', '?page=99999999999999999999'],
-  ])('no route answers %s with a server error', async (_name, id, query) => {
+    [
+      'a page of 1e308',
+      '00000000-0000-0000-0000-000000000000',
+      () => `?page=1e308&receipt_id=${loan}`,
+    ],
+    ['an id of 70 characters', 'a'.repeat(70), ''],
+    ['an id of 200 characters', 'a'.repeat(200), ''],
+  ])('no route answers %s with a server error', async (_name, id, queryOf) => {
+    const query = typeof queryOf === 'string' ? queryOf : queryOf();
     for (const { method, path } of await operations()) {
       const bodies = method === 'GET' ? [['', undefined, undefined] as const] : badBodies;
       for (const [, contentType, payload] of bodies) {

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
@@ -86,6 +86,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
       ...(deps.logStream ? { stream: deps.logStream } : {}),
     },
     exposeHeadRoutes: false,
+    frameworkErrors: routerError,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   registerAjvFormats();
@@ -177,20 +178,58 @@ function rawText(text: string): string {
   return text;
 }
 
-/** PostgreSQL text cannot hold NUL characters, so they are refused before any query. */
-function holdsNul(value: unknown): boolean {
-  if (typeof value === 'string') return value.includes('\u0000');
-  if (Array.isArray(value)) return value.some(holdsNul);
-  if (typeof value === 'object' && value !== null) {
-    return Object.entries(value).some(([key, item]) => key.includes('\u0000') || holdsNul(item));
+/**
+ * Answers of the router itself in the one error shape: a path id longer than any id names no
+ * record, and an address that does not decode is refused.
+ */
+function routerError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    void reply
+      .status(404)
+      .send({ error: 'Not Found', description: 'There is no record with this id.' });
+    return;
   }
-  return false;
+  void reply.status(400).send({ error: 'Bad Request', description: 'The address is not valid.' });
+}
+
+/** Nesting deeper than any request of the app needs. */
+export const MAX_DEPTH = 64;
+
+/**
+ * What makes a parsed value unfit for the routes: a NUL character in a text or key (PostgreSQL
+ * text cannot hold one), or nesting deeper than MAX_DEPTH. Walked with a stack of its own, so no
+ * body can exhaust the call stack.
+ */
+function unfit(value: unknown): 'nul' | 'deep' | null {
+  const pending: [unknown, number][] = [[value, 1]];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item === 'string') {
+      if (item.includes('\u0000')) return 'nul';
+      continue;
+    }
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > MAX_DEPTH) return 'deep';
+    if (Array.isArray(item)) {
+      for (const element of item) pending.push([element, depth + 1]);
+      continue;
+    }
+    for (const [key, element] of Object.entries(item)) {
+      if (key.includes('\u0000')) return 'nul';
+      pending.push([element, depth + 1]);
+    }
+  }
+  return null;
 }
 
 function installErrors(app: TypedApp): void {
   app.addHook('preValidation', async (request) => {
-    if (holdsNul(request.body) || holdsNul(request.query) || holdsNul(request.params)) {
-      throw badRequest('Texts must not contain NUL characters.');
+    for (const part of [request.body, request.query, request.params]) {
+      const fault = unfit(part);
+      if (fault === 'nul') throw badRequest('Texts must not contain NUL characters.');
+      if (fault === 'deep') {
+        throw badRequest(`The request is nested more than ${MAX_DEPTH} levels deep.`);
+      }
     }
   });
   app.setErrorHandler((error: FastifyError | AppError, request, reply) => {

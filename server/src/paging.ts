@@ -1,9 +1,12 @@
 import { sql, type SelectQueryBuilder } from 'kysely';
 import { Type, type Static, type TSchema } from 'typebox';
 
+/** The highest page number a list takes; far beyond any list, well within safe offsets. */
+export const MAX_PAGE = 10_000_000;
+
 /** Query parameters of every paged list: `page` from 0, `size` up to 100, optional `query`. */
 export const PageQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ minimum: 0, maximum: 10_000_000, default: 0 })),
+  page: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_PAGE, default: 0 })),
   size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, default: 10 })),
   query: Type.Optional(Type.String({ maxLength: 200 })),
 });

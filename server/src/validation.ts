@@ -15,6 +15,13 @@ function fieldName(instancePath: string): string {
     .join('');
 }
 
+const bounds: Record<string, string> = {
+  exclusiveMinimum: 'greater than',
+  minimum: 'at least',
+  exclusiveMaximum: 'less than',
+  maximum: 'at most',
+};
+
 const article = (type: string): string => (/^[aeiou]/.test(type) ? `an ${type}` : `a ${type}`);
 
 /** One sentence naming the first field that failed, e.g. "email must be a string." */
@@ -34,6 +41,12 @@ export function describeValidation(
   }
   const subject = field === '' ? (where[context ?? 'body'] ?? 'The request') : field;
   const same = errors.filter((error) => error.instancePath === path);
+  // a value of the right kind that breaks a bound says so, even where null is also allowed
+  const bound = same.find((error) => error.keyword in bounds);
+  if (bound !== undefined) {
+    const limit = (bound.params as Record<string, unknown>).limit;
+    return `${subject} must be ${bounds[bound.keyword]} ${String(limit)}.`;
+  }
   const allowed = same
     .filter((error) => error.keyword === 'const')
     .map((error) => String((error.params as Record<string, unknown>).allowedValue));

@@ -1,3 +1,5 @@
+import { badRequest } from '../errors.js';
+
 // Arithmetic of stock, line amounts and cost, shared by the routes, the demo seed and the benchmark.
 
 /** Money is kept to cents; anything finer is float noise. */
@@ -5,9 +7,30 @@ export function roundMoney(value: number): number {
   return Math.round((value + Number.EPSILON) * 100) / 100;
 }
 
-/** Base-unit quantities keep six decimals so that 3 × (1/3) compares equal to 1. */
+/** Quantities keep three decimals (of their unit), so that 3 × (1/3) compares equal to 1. */
 export function roundQuantity(value: number): number {
-  return Math.round((value + Number.EPSILON) * 1e6) / 1e6;
+  return Math.round((value + Number.EPSILON) * 1e3) / 1e3;
+}
+
+/**
+ * An amount of money that must be positive, rounded to cents. One that rounds to 0 is refused
+ * rather than stored as 0 or as 0.01.
+ */
+export function positiveMoney(value: number, field: string): number {
+  const amount = roundMoney(value);
+  if (!(amount > 0)) {
+    throw badRequest(`${field} must be at least 0.01; amounts are kept to two decimals.`);
+  }
+  return amount;
+}
+
+/** A quantity that must be positive, rounded to three decimals; one that rounds to 0 is refused. */
+export function positiveQuantity(value: number, field: string): number {
+  const quantity = roundQuantity(value);
+  if (!(quantity > 0)) {
+    throw badRequest(`${field} must be at least 0.001; quantities are kept to three decimals.`);
+  }
+  return quantity;
 }
 
 export interface UnitQuantity {

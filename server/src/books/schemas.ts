@@ -8,8 +8,11 @@ export const Text = (maxLength = 500) => Type.String({ maxLength });
 
 export const Id = Type.String({ maxLength: 64 });
 
-/** Path parameters of a route naming one record: `/…/:id`. */
-export const IdParams = Type.Object({ id: Id });
+/**
+ * Path parameters of a route naming one record: `/…/:id`. Any text is taken, so that a
+ * malformed id is a record not found (404), as for every id the routes look up.
+ */
+export const IdParams = Type.Object({ id: Type.String() });
 
 /** Amounts and quantities stay far below where sums of them lose precision as JSON numbers. */
 const LARGEST = 1e12;

@@ -1,15 +1,13 @@
 import { sql } from 'kysely';
 import type { DB } from '../db/database.js';
-import { badRequest } from '../errors.js';
 import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
 import { isoTime, type BooksContext } from '../books/context.js';
-import { roundMoney } from '../books/quantities.js';
+import { positiveMoney } from '../books/quantities.js';
 import { recordToday } from '../books/totals.js';
 import type { CapitalOut } from './schemas.js';
 
 export async function addCapital(db: DB, ctx: BooksContext, amount: number): Promise<string> {
-  if (!(amount > 0)) throw badRequest('amount must be greater than 0.');
-  const value = roundMoney(amount);
+  const value = positiveMoney(amount, 'amount');
   return db.transaction().execute((trx) =>
     recordToday(trx, ctx, { capital: value }, (stamp) =>
       trx

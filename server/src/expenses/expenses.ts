@@ -4,7 +4,7 @@ import { badRequest, notFound } from '../errors.js';
 import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
 import { ensureInBusiness, isoTime, type BooksContext } from '../books/context.js';
 import { isId } from '../schemas.js';
-import { roundMoney } from '../books/quantities.js';
+import { positiveMoney, roundMoney } from '../books/quantities.js';
 import { addDayTotals, dayKey, recordToday } from '../books/totals.js';
 import type {
   BusinessExpenseOut,
@@ -20,8 +20,7 @@ function checkName(name: string): string {
 }
 
 function checkAmount(amount: number): number {
-  if (!(amount > 0)) throw badRequest('amount must be greater than 0.');
-  return roundMoney(amount);
+  return positiveMoney(amount, 'amount');
 }
 
 const ensureCategory = (trx: Tx, businessId: string, id: string) =>

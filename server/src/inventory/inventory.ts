@@ -4,7 +4,7 @@ import { countRows, paged, type Paged, type PageRequest } from '../paging.js';
 import { today, type BooksContext } from '../books/context.js';
 import { isId } from '../schemas.js';
 import { productsNamed, recordMovement } from '../products/products.js';
-import { addStock, roundMoney } from '../books/quantities.js';
+import { addStock, positiveMoney, positiveQuantity, roundMoney } from '../books/quantities.js';
 import { addDayTotals, dayKey } from '../books/totals.js';
 import type { StockInLine, StockOut } from './schemas.js';
 
@@ -12,14 +12,15 @@ import type { StockInLine, StockOut } from './schemas.js';
 export async function addInventory(
   db: DB,
   ctx: BooksContext,
-  lines: readonly StockInLine[],
+  sent: readonly StockInLine[],
 ): Promise<void> {
-  if (lines.length === 0) throw badRequest('There are no items to record.');
-  for (const line of lines) {
-    if (!(line.quantity > 0)) throw badRequest('quantity must be greater than 0.');
-    if (!(line.price > 0)) throw badRequest('price must be greater than 0.');
-    if (!isId(line.product_id)) throw notFound('Product');
-  }
+  if (sent.length === 0) throw badRequest('There are no items to record.');
+  const lines = sent.map((line, index) => ({
+    product_id: line.product_id,
+    quantity: positiveQuantity(line.quantity, `[${index}].quantity`),
+    price: positiveMoney(line.price, `[${index}].price`),
+  }));
+  for (const line of lines) if (!isId(line.product_id)) throw notFound('Product');
   await db.transaction().execute(async (trx) => {
     const ids = [...new Set(lines.map((l) => l.product_id))].sort();
     const rows = await trx

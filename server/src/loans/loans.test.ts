@@ -99,6 +99,18 @@ describe('loans', () => {
     expect((await pay(loan.id, amount)).status).toBe(400);
   });
 
+  test.each(['1e308', '10000001', '-1'])('a payment list page of %s is refused', async (page) => {
+    const loan = await sell('LOAN', 1);
+    const answer = await send(
+      t.app,
+      owner.token,
+      'GET',
+      `/loans/product/payment?receipt_id=${loan.id}&page=${page}`,
+    );
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ error: 'Bad Request' });
+  });
+
   test('loans search by customer and product; an unknown receipt is 404', async () => {
     await sell('LOAN', 1, 'Zawadi Mrema');
     expect(

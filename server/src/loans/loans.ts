@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { DB } from '../db/database.js';
-import { badRequest, conflict, notFound } from '../errors.js';
+import { conflict, notFound } from '../errors.js';
 import { countRows, paged, type Paged, type PageRequest } from '../paging.js';
 import {
   ensureInBusiness,
@@ -11,7 +11,7 @@ import {
   type BooksContext,
 } from '../books/context.js';
 import { isId } from '../schemas.js';
-import { roundMoney } from '../books/quantities.js';
+import { positiveMoney, roundMoney } from '../books/quantities.js';
 import { addDayTotalsInOrder, dayKey } from '../books/totals.js';
 import type { LoanPaymentOut } from './schemas.js';
 
@@ -25,7 +25,7 @@ export async function payLoan(
   receiptId: string,
   paidAmount: number,
 ): Promise<LoanPaymentOut> {
-  if (!(paidAmount > 0)) throw badRequest('paid_amount must be greater than 0.');
+  const amount = positiveMoney(paidAmount, 'paid_amount');
   if (!isId(receiptId)) throw notFound('Receipt');
   const id = await db.transaction().execute(async (trx) => {
     const receipt = await trx
@@ -47,7 +47,6 @@ export async function payLoan(
     if (receipt.initial_status !== 'LOAN') throw conflict('This receipt is not a loan.');
     const balance = roundMoney(receipt.amount - receipt.paid);
     if (receipt.status === 'SALE' || balance <= 0) throw conflict('This loan is already paid.');
-    const amount = roundMoney(paidAmount);
     if (amount > balance) {
       throw conflict(
         `The payment of ${formatAmount(amount)} is more than the balance of ${formatAmount(balance)}.`,

@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
 import { Id, Positive } from '../books/schemas.js';
+import { MAX_PAGE } from '../paging.js';
 
 export const LoanPaymentOut = Type.Object({
   id: Type.String(),
@@ -12,7 +13,7 @@ export type LoanPaymentOut = Static<typeof LoanPaymentOut>;
 
 export const PaymentsQuery = Type.Object({
   receipt_id: Id,
-  page: Type.Optional(Type.Integer({ minimum: 0, default: 0 })),
+  page: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_PAGE, default: 0 })),
   perPage: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
   size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
 });

@@ -2,7 +2,7 @@ import type { DB, Tx } from '../db/database.js';
 import { badRequest, notFound } from '../errors.js';
 import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
 import { isoTime, stamp, today, type BooksContext } from '../books/context.js';
-import { roundQuantity } from '../books/quantities.js';
+import { positiveQuantity, roundQuantity } from '../books/quantities.js';
 import { isId } from '../schemas.js';
 import type { ProductInput, ProductOut, ProductStatus, UnitInput } from './schemas.js';
 
@@ -26,6 +26,7 @@ function checkProduct(input: ProductInput): CheckedProduct {
   if (input.quantity !== null && input.quantity < 0) {
     throw badRequest('The quantity cannot be negative.');
   }
+  if (input.quantity !== null && input.quantity > 0) positiveQuantity(input.quantity, 'quantity');
   if (!input.has_unit) {
     if (input.price === null) throw badRequest('The price is required.');
     if (input.price < 0) throw badRequest('The price cannot be negative.');

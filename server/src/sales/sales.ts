@@ -8,6 +8,7 @@ import { productsNamed, unitsOf, type StoredUnit } from '../products/products.js
 import {
   effectiveUnitPrice,
   lineCost,
+  positiveQuantity,
   plainLineAmount,
   roundMoney,
   roundQuantity,
@@ -48,8 +49,10 @@ interface PricedLine {
   cost: number;
 }
 
+/** Prices line `index` of a sale; every quantity is kept to three decimals, none may round to 0. */
 function priceLine(
   line: SaleLineInput,
+  index: number,
   product: LockedProduct,
   units: readonly StoredUnit[],
 ): Omit<PricedLine, 'cost'> {
@@ -59,33 +62,34 @@ function priceLine(
     if (line.quantity === undefined || line.quantity === null || !(line.quantity > 0)) {
       throw badRequest(`Give a quantity greater than 0 for ${product.name}.`);
     }
+    const quantity = positiveQuantity(line.quantity, `sales[${index}].quantity`);
     return {
       product,
-      quantity: line.quantity,
+      quantity,
       units: [],
-      baseQuantity: roundQuantity(line.quantity),
-      amount: plainLineAmount(product.price, 1, line.quantity),
+      baseQuantity: quantity,
+      amount: plainLineAmount(product.price, 1, quantity),
     };
   }
   if (sold.length === 0) throw badRequest(`Give the quantities of ${product.name} in its units.`);
-  const priced = sold.map((s) => {
+  const priced = sold.map((s, position) => {
     const unit = units.find((u) => u.id === s.unit_id);
     if (unit === undefined) throw notFound('Unit');
     if (!(s.quantity > 0)) throw badRequest(`Give quantities greater than 0 for ${product.name}.`);
     return {
       unit,
-      quantity: s.quantity,
+      quantity: positiveQuantity(s.quantity, `sales[${index}].units[${position}].quantity`),
       relation: unit.relation,
       price: effectiveUnitPrice(unit.price, unit.relation, product.price),
     };
   });
-  return {
-    product,
-    quantity: null,
-    units: priced,
-    baseQuantity: toBaseUnits(priced),
-    amount: unitLineAmount(priced),
-  };
+  const baseQuantity = toBaseUnits(priced);
+  if (!(baseQuantity > 0)) {
+    throw badRequest(
+      `sales[${index}] comes to less than 0.001 ${product.base_unit_name}; quantities are kept to three decimals.`,
+    );
+  }
+  return { product, quantity: null, units: priced, baseQuantity, amount: unitLineAmount(priced) };
 }
 
 /**
@@ -104,10 +108,10 @@ export async function postSale(db: DB, ctx: BooksContext, input: SaleInput): Pro
     const products = await lockProducts(trx, ctx.businessId, ids);
     const units = await unitsOf(trx, ids);
     const requested = new Map<string, number>();
-    const lines: PricedLine[] = input.sales.map((line) => {
+    const lines: PricedLine[] = input.sales.map((line, index) => {
       const product = products.get(line.product_id);
       if (product === undefined) throw notFound('Product');
-      const priced = priceLine(line, product, units.get(product.id) ?? []);
+      const priced = priceLine(line, index, product, units.get(product.id) ?? []);
       requested.set(
         product.id,
         roundQuantity((requested.get(product.id) ?? 0) + priced.baseQuantity),

@@ -5,15 +5,14 @@ import { countRows, paged, type Paged, type PageRequest } from '../paging.js';
 import { blankToNull, stamp, type BooksContext } from '../books/context.js';
 import { isId } from '../schemas.js';
 import { isDay } from '../books/periods.js';
-import { roundMoney } from '../books/quantities.js';
+import { positiveMoney } from '../books/quantities.js';
 import { addDayTotals, addDayTotalsInOrder, dayKey } from '../books/totals.js';
 import type { WithdrawInput, WithdrawOut } from './schemas.js';
 
 function check(input: WithdrawInput): { amount: number; reason: string | null; day: string } {
-  if (!(input.amount > 0)) throw badRequest('amount must be greater than 0.');
   if (!isDay(input.withdraw_date)) throw badRequest('withdraw_date must be a day as yyyy-MM-dd.');
   return {
-    amount: roundMoney(input.amount),
+    amount: positiveMoney(input.amount, 'amount'),
     reason: blankToNull(input.reason),
     day: input.withdraw_date,
   };
