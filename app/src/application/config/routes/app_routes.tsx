@@ -74,7 +74,12 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
       import('../../../business/asserts/components/assert_list').then((m) => m.AssertList),
     ),
   ],
-  ['/withdraw/all', placeholder('Withdraw')],
+  [
+    '/withdraw/all',
+    lazyScreen(() =>
+      import('../../../business/withdraw/components/withdraw_screen').then((m) => m.WithdrawScreen),
+    ),
+  ],
   [
     '/users/all',
     lazyScreen(() =>

@@ -1,0 +1,202 @@
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIsMutating, useMutation } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import '../translations';
+import { failureText } from '../../../application/components/card-table/list_card';
+import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
+import { FormDialog } from '../../../application/components/form/form_dialog';
+import {
+  CustomSnackBarHost,
+  showCustomSnackBar,
+  SnackBarType,
+} from '../../../application/components/snack_bar';
+import { useAppTheme } from '../../../application/config/color/color_theme';
+import { useScope } from '../../../application/config/provider_scope';
+import { formatDateText } from '../../../application/utils/date_text';
+import { useMounted } from '../../../auth/use_mounted';
+import { Accent, accentText } from '../../components/accent_text';
+import { RecordCard, RecordCardLine } from '../../components/record_card';
+import { WithdrawForm } from '../forms/withdraw_form';
+import { createWithdrawMutation, deleteWithdraw } from '../services/withdraw_service';
+import type { Withdraw } from '../types/withdraw';
+
+export function WithdrawCard({ withdraw }: { withdraw: Withdraw }) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const [confirming, setConfirming] = useState(false);
+  const reason = withdraw.reason ?? '';
+  const red = accentText(Accent.red, theme.dark);
+  return (
+    <>
+      <RecordCard
+        icon="arrow-up"
+        accent={Accent.amber}
+        title={
+          <CurrencyText
+            amount={withdraw.amount}
+            style={[theme.app.text.titleMedium, styles.amount]}
+          />
+        }
+        details={
+          <>
+            {reason === '' ? null : (
+              <Text numberOfLines={1} style={theme.app.text.bodyLarge}>
+                {reason}
+              </Text>
+            )}
+            <View style={styles.row}>
+              <RecordCardLine
+                icon="calendar"
+                text={formatDateText(withdraw.withdrawDate, 'MMM dd, yyyy')}
+              />
+              <View style={styles.gap}>
+                <RecordCardLine icon="account" text={withdraw.createdBy} />
+              </View>
+            </View>
+          </>
+        }
+        trailing={
+          <View style={styles.actions}>
+            <FormDialog
+              title={t('withdraw.editTitle')}
+              trigger={
+                <View style={styles.iconButton}>
+                  <MaterialCommunityIcons name="pencil" size={20} color={theme.app.listTile.icon} />
+                </View>
+              }
+              form={<WithdrawForm withdraw={withdraw} />}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('withdraw.deleteLabel')}
+              onPress={() => setConfirming(true)}
+              style={styles.iconButton}
+            >
+              <MaterialCommunityIcons name="delete" size={20} color={red} />
+            </Pressable>
+          </View>
+        }
+      />
+      {confirming ? (
+        <ConfirmDelete withdraw={withdraw} onClose={() => setConfirming(false)} />
+      ) : null}
+    </>
+  );
+}
+
+/** Asks before a withdrawal is deleted; stays open, with the error, when the delete fails. */
+function ConfirmDelete({ withdraw, onClose }: { withdraw: Withdraw; onClose: () => void }) {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const scope = useScope();
+  const money = useMoneyFormat();
+  const mounted = useMounted();
+  const mutation = useMutation({
+    mutationKey: createWithdrawMutation,
+    mutationFn: (id: string) => deleteWithdraw(scope, id),
+  });
+  const busy = useIsMutating({ mutationKey: createWithdrawMutation }) > 0;
+  const dialog = theme.app.dialog;
+  const red = accentText(Accent.red, theme.dark);
+
+  const remove = async () => {
+    try {
+      await mutation.mutateAsync(withdraw.id);
+      if (!mounted.current) return;
+      onClose();
+      showCustomSnackBar({
+        title: t('withdraw.deleted'),
+        message: t('withdraw.deletedMessage'),
+        type: SnackBarType.success,
+      });
+    } catch (error) {
+      if (!mounted.current) return;
+      showCustomSnackBar({
+        title: t('error'),
+        message: failureText(error),
+        type: SnackBarType.error,
+      });
+    }
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View
+          accessibilityRole="alert"
+          style={[
+            styles.dialog,
+            {
+              backgroundColor: dialog.background,
+              borderColor: dialog.border,
+              borderRadius: dialog.radius,
+            },
+          ]}
+        >
+          <Text accessibilityRole="header" style={dialog.title}>
+            {t(busy ? 'withdraw.deletingTitle' : 'withdraw.deleteTitle')}
+          </Text>
+          <Text style={[dialog.content, styles.question]}>
+            {busy
+              ? t('withdraw.deleting')
+              : t('withdraw.deleteQuestion', { amount: money.format(withdraw.amount) })}
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('withdraw.cancel')}
+              onPress={onClose}
+              style={styles.textButton}
+            >
+              <Text style={[styles.buttonText, { color: theme.app.textButton.foreground }]}>
+                {t('withdraw.cancel')}
+              </Text>
+            </Pressable>
+            {busy ? (
+              <View style={styles.textButton}>
+                <ActivityIndicator
+                  size={20}
+                  color={red}
+                  accessibilityLabel={t('withdraw.deleting')}
+                />
+              </View>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('withdraw.delete')}
+                onPress={() => void remove()}
+                style={styles.textButton}
+              >
+                <Text style={[styles.buttonText, { color: red }]}>{t('withdraw.delete')}</Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+        {/* A failure's message shows above the dialog, not behind it. */}
+        <CustomSnackBarHost overPage />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  amount: { fontSize: 15, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  gap: { marginLeft: 12, flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: { padding: 6 },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  dialog: { alignSelf: 'center', width: '100%', maxWidth: 400, borderWidth: 1, padding: 24 },
+  question: { marginTop: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24 },
+  textButton: { paddingHorizontal: 12, paddingVertical: 8, minWidth: 48, alignItems: 'center' },
+  buttonText: { fontSize: 14, fontWeight: '600' },
+});

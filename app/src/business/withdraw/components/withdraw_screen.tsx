@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import '../translations';
+import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { FormDialog } from '../../../application/components/form/form_dialog';
+import { useAppTheme } from '../../../application/config/color/color_theme';
+import { ScreenAppBar } from '../../components/screen_app_bar';
+import { WithdrawForm } from '../forms/withdraw_form';
+import { useWithdrawList } from '../services/withdraw_service';
+import { WithdrawCard } from './withdraw_card';
+
+export function WithdrawScreen() {
+  const { t } = useTranslation();
+  const theme = useAppTheme();
+  const list = useWithdrawList();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
+      <ScreenAppBar title={t('withdraw.title')} />
+      <AsyncCardList
+        items={list.data?.content}
+        loading={list.status === 'loading' || list.isReloading}
+        loadingMore={list.isLoadingMore}
+        error={list.error}
+        hasMore={list.hasMore}
+        onLoadMore={() => void list.loadMore()}
+        onRefresh={list.refresh}
+        actions={[
+          <FormDialog
+            key="new"
+            title={t('withdraw.formTitle')}
+            triggerText={t('withdraw.new')}
+            form={<WithdrawForm />}
+          />,
+        ]}
+        keyExtractor={(withdraw) => withdraw.id}
+        itemView={(withdraw) => <WithdrawCard withdraw={withdraw} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

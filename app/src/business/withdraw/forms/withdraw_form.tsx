@@ -1,0 +1,123 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+import { useIsMutating, useMutation } from '@tanstack/react-query';
+import { useTranslation } from 'react-i18next';
+import { format } from 'date-fns/format';
+
+import '../translations';
+import { failureText } from '../../../application/components/card-table/list_card';
+import { useDelayedFocus } from '../../../application/components/form/delayed_focus';
+import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
+import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
+import { FormInputField } from '../../../application/components/form/form_field';
+import { SubmitButton } from '../../../application/components/form/submit_button';
+import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { useScope } from '../../../application/config/provider_scope';
+import { dayText, parseDateText } from '../../../application/utils/date_text';
+import { parseDecimal, realText } from '../../../application/utils/number_text';
+import { useMounted } from '../../../auth/use_mounted';
+import { DayField } from '../../components/day_field';
+import {
+  createWithdrawMutation,
+  newWithdraw,
+  type WithdrawInput,
+} from '../services/withdraw_service';
+import type { Withdraw } from '../types/withdraw';
+
+const FIRST_DAY = new Date(2020, 0, 1);
+
+export function WithdrawForm({ withdraw }: { withdraw?: Withdraw }) {
+  const { t } = useTranslation();
+  const scope = useScope();
+  const formKey = useFormKey();
+  const amountController = useTextController(withdraw ? realText(withdraw.amount) : '');
+  const reasonController = useTextController(withdraw?.reason ?? '');
+  const [day, setDay] = useState(
+    () => (withdraw ? parseDateText(withdraw.withdrawDate) : null) ?? new Date(),
+  );
+  const amountInput = useRef<TextInput>(null);
+  const close = useCloseFormDialog();
+  const mounted = useMounted();
+  useDelayedFocus(amountInput);
+
+  const mutation = useMutation({
+    mutationKey: createWithdrawMutation,
+    mutationFn: (input: WithdrawInput) => newWithdraw(scope, input),
+  });
+  // One write serves every withdrawal form and delete, so any of them running shows here.
+  const busy = useIsMutating({ mutationKey: createWithdrawMutation }) > 0;
+
+  const submit = async () => {
+    if (!formKey.validate()) return;
+    const amount = parseDecimal(amountController.text);
+    if (amount === null || amount <= 0) return;
+    amountInput.current?.blur();
+    const reason = reasonController.text.trim();
+    try {
+      await mutation.mutateAsync({
+        id: withdraw?.id,
+        reason: reason === '' ? undefined : reason,
+        day: dayText(day),
+        amount,
+      });
+      if (!mounted.current) return;
+      close();
+      showCustomSnackBar({
+        title: t('success'),
+        message: t(withdraw ? 'withdraw.updated' : 'withdraw.recorded'),
+        type: SnackBarType.success,
+      });
+    } catch (error) {
+      if (!mounted.current) return;
+      showCustomSnackBar({
+        title: t('error'),
+        message: failureText(error),
+        type: SnackBarType.error,
+      });
+    }
+  };
+
+  let label = t(withdraw ? 'withdraw.update' : 'withdraw.record');
+  if (busy) label = t('withdraw.saving');
+
+  return (
+    <Form formKey={formKey}>
+      <View style={styles.column}>
+        <FormInputField
+          label={t('withdraw.amount')}
+          hint={t('withdraw.amountHint')}
+          icon="cash"
+          decimalNumber
+          controller={amountController}
+          inputRef={amountInput}
+          validator={(text) => {
+            if (text === '') return t('withdraw.amountRequired');
+            const amount = parseDecimal(text);
+            if (amount === null) return t('withdraw.validNumber');
+            return amount > 0 ? null : t('withdraw.amountPositive');
+          }}
+        />
+        <FormInputField
+          label={t('withdraw.reason')}
+          hint={t('withdraw.reasonHint')}
+          icon="note-text-outline"
+          controller={reasonController}
+        />
+        <DayField
+          label={t('withdraw.date')}
+          labelInside
+          actionText={t('withdraw.change')}
+          text={format(day, 'MMM dd, yyyy')}
+          date={day}
+          validRange={{ startDate: FIRST_DAY, endDate: new Date() }}
+          onPicked={setDay}
+        />
+        <SubmitButton busy={busy} label={label} onPress={submit} />
+      </View>
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+});

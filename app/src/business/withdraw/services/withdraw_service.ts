@@ -1,0 +1,76 @@
+import { AppServices } from '../../../application/config/app';
+import type { Scope } from '../../../application/config/provider_scope';
+import { EndPoints } from '../../../application/utils/constants';
+import { Pagination } from '../../../application/utils/data_utils';
+import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
+import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { requestJson, sendAuthorized, type ApiRequest } from '../../../application/utils/request';
+import { Withdraw } from '../types/withdraw';
+
+export const withdrawProvider = definePagedList<Withdraw>('withdrawProvider', (request) =>
+  requestJson(
+    request.client,
+    { method: 'GET', url: EndPoints.withdraw, query: pageQuery(request) },
+    (json) => Pagination.fromJson(json, Withdraw.fromJson),
+  ),
+);
+
+export const useWithdrawList = () => usePagedList(withdrawProvider);
+
+/** The one tracked write of recording, changing and deleting a withdrawal. */
+export const createWithdrawMutation = ['createWithdrawMutation'] as const;
+
+export interface WithdrawInput {
+  /** The withdrawal to change; a new one when absent. */
+  id?: string;
+  /** Left out of the body when absent. */
+  reason?: string;
+  /** "yyyy-MM-dd". */
+  day: string;
+  amount: number;
+}
+
+/** The body of a record or a change: `amount`, `reason` only when there is one, the day. */
+export function withdrawBody(input: WithdrawInput): Record<string, unknown> {
+  return {
+    amount: input.amount,
+    ...(input.reason === undefined || input.reason === '' ? {} : { reason: input.reason }),
+    withdraw_date: input.day,
+  };
+}
+
+/**
+ * Sends a write; the list starts again from page 0 whatever the answer, and on success the cash
+ * on the dashboard and the reports load again too.
+ */
+async function write(scope: Scope, request: ApiRequest, clearList: boolean): Promise<void> {
+  try {
+    await sendAuthorized(AppServices.httpClient, request);
+  } catch (error) {
+    void withdrawProvider.reload(scope);
+    throw error;
+  }
+  void (clearList ? withdrawProvider.refresh(scope) : withdrawProvider.reload(scope));
+  ProviderRefresh.invalidateDashboardProviders(scope);
+  ProviderRefresh.invalidateReportProviders(scope);
+}
+
+/** Records a withdrawal, or changes the one with `input.id`. */
+export function newWithdraw(scope: Scope, input: WithdrawInput): Promise<void> {
+  const body = withdrawBody(input);
+  return write(
+    scope,
+    input.id === undefined
+      ? { method: 'POST', url: EndPoints.withdraw, body }
+      : { method: 'PUT', url: `${EndPoints.withdraw}/${encodeURIComponent(input.id)}`, body },
+    false,
+  );
+}
+
+export function deleteWithdraw(scope: Scope, id: string): Promise<void> {
+  return write(
+    scope,
+    { method: 'DELETE', url: `${EndPoints.withdraw}/${encodeURIComponent(id)}` },
+    true,
+  );
+}

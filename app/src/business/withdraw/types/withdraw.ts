@@ -1,0 +1,29 @@
+import {
+  readNumber,
+  readString,
+  readStringOr,
+  type JsonObject,
+} from '../../../application/utils/decode';
+
+/** Money the owner took out of the business. */
+export class Withdraw {
+  constructor(
+    readonly id: string,
+    readonly amount: number,
+    readonly reason: string | null,
+    /** The day, "yyyy-MM-dd". */
+    readonly withdrawDate: string,
+    /** Who recorded it. */
+    readonly createdBy: string,
+  ) {}
+
+  static fromJson(json: JsonObject): Withdraw {
+    return new Withdraw(
+      readString(json, 'id'),
+      readNumber(json, 'amount'),
+      readStringOr(json, 'reason', null),
+      readString(json, 'withdraw_date'),
+      readString(json, 'created_by'),
+    );
+  }
+}
