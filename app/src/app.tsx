@@ -16,6 +16,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CustomSnackBarHost } from './application/components/snack_bar';
 import { FormDialogHost } from './application/components/form/form_dialog';
+import { paperSettings } from './application/components/paper_icon';
 import { AppTheme } from './application/config/color/color_theme';
 import { useThemeState } from './application/config/color/color_theme_provider';
 import { useThemeTransition } from './application/config/color/theme_transition';
@@ -79,7 +80,7 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style={isDarkMode ? 'light' : 'dark'} />
           <NavigationBar style={isDarkMode ? 'dark' : 'light'} />
           <AppNavigator home={HomeScreen}>

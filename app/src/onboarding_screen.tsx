@@ -66,6 +66,11 @@ function accentColour(dark: boolean): string {
   return dark ? '#3B82F6' : '#2563EB';
 }
 
+// Behind white text the dark accent is darkened just enough to read at 4.5:1.
+function accentFill(dark: boolean): string {
+  return dark ? '#3473DA' : '#2563EB';
+}
+
 function PageDot({ active, colour, idle }: { active: boolean; colour: string; idle: string }) {
   const width = useRef(new Animated.Value(active ? 28 : 8)).current;
   useEffect(() => {
@@ -86,6 +91,7 @@ export function OnboardingScreen() {
   const theme = useAppTheme();
   const { t } = useTranslation();
   const accent = accentColour(theme.dark);
+  const fill = accentFill(theme.dark);
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const scrollRef = useRef<ScrollView>(null);
@@ -140,8 +146,9 @@ export function OnboardingScreen() {
         duration: PAGE_MS,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: false,
-      }).start(() => {
-        paging.current = false;
+      }).start(({ finished }) => {
+        // A move cut short by the next one (Skip during a page move) leaves paging to it.
+        if (finished) paging.current = false;
       });
     },
     [offset, width],
@@ -200,6 +207,8 @@ export function OnboardingScreen() {
         ref={scrollRef}
         horizontal
         pagingEnabled
+        // Reachable by keyboard, so the slides can be scrolled without a pointer.
+        focusable
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -215,7 +224,7 @@ export function OnboardingScreen() {
             <Animated.View
               style={page === index ? { opacity: fade, transform: [{ translateY }] } : undefined}
             >
-              <View style={[styles.tag, { backgroundColor: accent }]}>
+              <View style={[styles.tag, { backgroundColor: fill }]}>
                 <Text style={styles.tagText}>{item.tag}</Text>
               </View>
               <Text
@@ -261,7 +270,7 @@ export function OnboardingScreen() {
               accessibilityRole="button"
               accessibilityLabel="Get Started"
               onPress={getStarted}
-              style={[styles.getStarted, { backgroundColor: accent }]}
+              style={[styles.getStarted, { backgroundColor: fill }]}
             >
               <Text style={styles.getStartedText}>Get Started</Text>
             </Pressable>

@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import en from '../assets/translations/en.json';
 import sw from '../assets/translations/sw.json';
+import { paperSettings } from '../src/application/components/paper_icon';
 import { CustomSnackBarHost } from '../src/application/components/snack_bar';
 import { AppTheme } from '../src/application/config/color/color_theme';
 import { attachTranslationBundles } from '../src/application/config/translation_bundles';
@@ -53,7 +54,10 @@ export function renderWithProviders(
     <I18nextProvider i18n={i18n}>
       <ProviderScope scope={scope}>
         <SafeAreaProvider>
-          <PaperProvider theme={options.dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
+          <PaperProvider
+            theme={options.dark ? AppTheme.darkTheme : AppTheme.lightTheme}
+            settings={paperSettings}
+          >
             <NavigationContainer>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="/test" component={Subject} />

@@ -57,10 +57,14 @@ async function bundleMentions(dir: string, text: string): Promise<boolean> {
 async function buildWeb(outputDir: string, apiUrl: string): Promise<void> {
   const env = {
     ...process.env,
+    // The bundler caches under the temporary folder; one of this checkout's own keeps a build
+    // running in another checkout on the same machine from mixing its backend address in.
+    TMPDIR: join(runDir, 'tmp'),
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_BASE_URL: apiUrl,
     EXPO_PUBLIC_GOOGLE_CLIENT_ID: googleClientId,
   };
+  await mkdir(env.TMPDIR, { recursive: true });
   // A cached bundle keeps the backend address it was built with, and the port is new each run.
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
   await runToEnd('npx', args, join(repoDir, 'app'), env);

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures.js';
+import { expectAccessible } from '../support/a11y.js';
 import {
   expectDashboard,
   field,
@@ -24,6 +25,7 @@ test('a new Google account registers its first business, and its next sign-in go
   expect(await secureKeys(page)).not.toContain('secure_user_data');
   await page.getByRole('button', { name: 'Register Business' }).click();
   await expect(shownText(page, 'Please enter business name')).toBeVisible();
+  await expectAccessible(page);
 
   await field(page, 'Business name').fill('Shamba la Mkulima');
   await field(page, 'Location').fill('Moshi');
@@ -52,6 +54,7 @@ test('closing the Google prompt without a choice shows the sign-in error and sto
 
   await expect(shownText(page, 'Sign in error')).toBeVisible();
   await expect(shownText(page, 'An error occurred while sign in Please try again')).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByRole('button', { name: continueWithGoogle })).toBeEnabled();
   expect(await secureKeys(page)).not.toContain('secure_user_data');
 });

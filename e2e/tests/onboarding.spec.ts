@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures.js';
+import { expectAccessible } from '../support/a11y.js';
 import { secureKeys, startApp } from '../support/app.js';
 
 test('a first visit shows the slides; after "Get Started" the app opens at sign-in', async ({
@@ -14,6 +15,7 @@ test('a first visit shows the slides; after "Get Started" the app opens at sign-
   await startApp(page);
   await expect(page.getByText('AI POWERED')).toBeVisible();
   await expect(page.getByText('1 / 3')).toBeVisible();
+  await expectAccessible(page);
   // The animation player comes from the app itself, never from elsewhere.
   expect((await player).status()).toBe(200);
   expect(requested.filter((url) => !url.startsWith(`${baseURL}/`))).toEqual([]);
@@ -22,10 +24,12 @@ test('a first visit shows the slides; after "Get Started" the app opens at sign-
   await expect(page.getByText('2 / 3')).toBeVisible();
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByRole('button', { name: 'Skip' })).toBeHidden();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Get Started' }).click();
 
   await expect(page.getByText('Welcome back 👋')).toBeVisible();
   expect(await secureKeys(page)).toContain('hasSeenOnboarding');
+  await expectAccessible(page);
 
   await page.reload();
   await expect(page.getByText('Welcome back 👋')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures.js';
+import { expectAccessible } from '../support/a11y.js';
 import { apiUrl } from '../support/fixtures.js';
 import { expectDashboard, field, openSignIn, secureKeys, shownText } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
@@ -19,6 +20,7 @@ test('a wrong password shows the backend texts and keeps the form', async ({ pag
   await expect(shownText(page, description)).toBeVisible();
   await expect(field(page, 'Email')).toHaveValue(owner.email);
   expect(await secureKeys(page)).not.toContain('secure_user_data');
+  await expectAccessible(page);
 
   await signInThroughScreen(page, owner);
   await expectDashboard(page);
@@ -36,6 +38,7 @@ test('an unconfirmed account goes to the code screen, and a resent code confirms
 
   await expect(page.getByText(`Enter the 6-digit code sent to\n${owner.email}`)).toBeVisible();
   expect(await secureKeys(page)).not.toContain('secure_user_data');
+  await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Resend OTP' }).click();
   await expect(page.getByText('OTP resent successfully')).toBeVisible();
@@ -43,6 +46,7 @@ test('an unconfirmed account goes to the code screen, and a resent code confirms
   await field(page, 'Verification code').fill(code.slice(0, 5));
   await page.getByRole('button', { name: 'Verify Email' }).click();
   await expect(page.getByText('Enter all 6 digits')).toBeVisible();
+  await expectAccessible(page);
 
   await field(page, 'Verification code').fill(code);
   await expectDashboard(page);
@@ -61,6 +65,7 @@ test('with the backend unreachable sign-in reports the failure and stores nothin
 
   await expect(page.getByText('Login Error has occurred')).toBeVisible();
   await expect(page.getByText('Please try again later')).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByText('Welcome back 👋')).toBeVisible();
   expect(await secureKeys(page)).not.toContain('secure_user_data');
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures.js';
+import { expectAccessible } from '../support/a11y.js';
 import {
   expectDashboard,
   openDrawer,
@@ -22,6 +23,7 @@ test('signing out from the drawer leaves only sign-in; the browser history does 
   await openDrawer(page);
   await page.getByRole('button', { name: 'App settings' }).click();
   await expect(page).toHaveURL(/\/app-settings$/);
+  await expectAccessible(page);
   await page.goBack();
   await expectDashboard(page);
 
@@ -31,6 +33,7 @@ test('signing out from the drawer leaves only sign-in; the browser history does 
   await expect(shownText(page, 'Welcome back 👋')).toBeVisible();
   expect(await secureKeys(page)).not.toContain('secure_user_data');
   expect(await secureKeys(page)).toContain('hasSeenOnboarding');
+  await expectAccessible(page);
 
   for (const step of [() => page.goForward(), () => page.goBack(), () => page.goBack()]) {
     await step();

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/fixtures.js';
+import { expectAccessible } from '../support/a11y.js';
 import {
   expectDashboard,
   field,
@@ -19,15 +20,19 @@ test('a new owner signs up in two steps, confirms the code from the mail and sta
   await page.getByRole('button', { name: "Don't have an account?" }).click();
 
   await expect(page.getByText('Step 1 of 2 — Business details')).toBeVisible();
+  await expectAccessible(page);
   await field(page, 'Business name').fill(owner.businessName);
   await field(page, 'Location').fill(owner.location);
   await page.getByRole('button', { name: 'Select your business currency' }).click();
+  await expect(page.getByText('Kenyan Shilling (KES)')).toBeVisible();
+  await expectAccessible(page);
   await page.getByText('Kenyan Shilling (KES)').click();
   await page.getByRole('button', { name: 'Select your business language' }).click();
   await page.getByText('English', { exact: true }).click();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
 
   await expect(page.getByText('Step 2 of 2 — Account details')).toBeVisible();
+  await expectAccessible(page);
   await field(page, 'Name').fill(owner.name);
   await field(page, 'Email').fill(owner.email);
   await field(page, 'Phone Number').fill(owner.phone);
@@ -43,6 +48,7 @@ test('a new owner signs up in two steps, confirms the code from the mail and sta
 
   await page.getByRole('button', { name: 'Create Account' }).click();
   await expect(page.getByText(`Enter the 6-digit code sent to\n${owner.email}`)).toBeVisible();
+  await expectAccessible(page);
   expect(await secureKeys(page)).not.toContain('secure_user_data');
 
   const code = await nextCode(api, owner.email);
@@ -50,6 +56,7 @@ test('a new owner signs up in two steps, confirms the code from the mail and sta
 
   await expectDashboard(page);
   await expect(page.getByText('Email verified successfully')).toBeVisible();
+  await expectAccessible(page);
   expect(await secureKeys(page)).toContain('secure_user_data');
 
   await page.reload();

@@ -27,7 +27,8 @@ export function AppName({ crossAlign = 'flex-start', mainAlign = 'flex-start' }:
           numberOfLines={1}
           style={[
             styles.tag,
-            { color: dark ? withOpacity('#FFFFFF', 0.45) : withOpacity('#000000', 0.4) },
+            // The least opacities that read at 4.5:1 on the app bar and the drawer.
+            { color: dark ? withOpacity('#FFFFFF', 0.46) : withOpacity('#000000', 0.55) },
           ]}
         >
           {businessName === '' ? 'My business' : businessName}

@@ -156,7 +156,8 @@ function NavButton({
   }, [current, glow]);
 
   const primary = theme.colors.primary;
-  const muted = theme.dark ? withOpacity('#FFFFFF', 0.4) : withOpacity('#000000', 0.4);
+  // The least opacities at which the labels read at 4.5:1 on the bar.
+  const muted = theme.dark ? withOpacity('#FFFFFF', 0.46) : withOpacity('#000000', 0.55);
   const faint = theme.dark ? withOpacity('#FFFFFF', 0.05) : withOpacity('#000000', 0.03);
   return (
     <Pressable
@@ -190,9 +191,7 @@ function NavButton({
           color={current ? '#FFFFFF' : muted}
         />
       </Animated.View>
-      <Text style={[styles.label, { color: current ? withOpacity(primary, 0.8) : muted }]}>
-        {item.label}
-      </Text>
+      <Text style={[styles.label, { color: current ? primary : muted }]}>{item.label}</Text>
     </Pressable>
   );
 }

@@ -41,7 +41,7 @@ test.each([
 test('choosing Kiswahili redraws the page in Swahili; choosing it again changes nothing', async () => {
   const { i18n } = renderWithProviders(<AppSettingsPage />);
   expect(screen.getByText('Settings')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Language/ }));
   await act(async () => {
     fireEvent.press(
       within(screen.getByTestId('language-dialog')).getByRole('button', { name: 'Kiswahili' }),
@@ -52,7 +52,7 @@ test('choosing Kiswahili redraws the page in Swahili; choosing it again changes 
   expect(screen.queryByText('Chagua lugha')).toBeNull();
 
   const change = jest.spyOn(i18n, 'changeLanguage');
-  fireEvent.press(screen.getByRole('button', { name: 'Lugha' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Lugha/ }));
   await act(async () => {
     fireEvent.press(
       within(screen.getByTestId('language-dialog')).getByRole('button', { name: 'Kiswahili' }),
@@ -67,7 +67,7 @@ test('the tile toggles the appearance and the switch sets it', async () => {
   const { scope } = renderWithProviders(<AppSettingsPage />);
   await act(async () => {});
   const start = readThemeStore(scope).state.isDarkMode;
-  fireEvent.press(screen.getByRole('button', { name: 'Dark mode' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Dark mode/ }));
   expect(readThemeStore(scope).state.isDarkMode).toBe(!start);
   expect(screen.getByText(start ? 'Light theme' : 'Dark theme')).toBeTruthy();
   fireEvent(screen.getByLabelText('Dark theme switch'), 'valueChange', false);

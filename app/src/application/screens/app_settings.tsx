@@ -16,6 +16,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useAppTheme, withOpacity, type AppThemeData } from '../config/color/color_theme';
 import { useThemeNotifier, useThemeState } from '../config/color/color_theme_provider';
+import { composite, legibleOn } from '../config/color/contrast';
+import { BackAction } from '../components/back_action';
+import { dialogName } from '../components/dialog_name';
 import type { AppIcon } from '../components/icons';
 
 // Deprecated language codes and their current forms, as locale matching does.
@@ -38,11 +41,14 @@ function Badge({ icon, color }: { icon: AppIcon; color: string }) {
   );
 }
 
+// Section labels and subtitles: white or black at the least opacity that still reads at 4.5:1
+// on the scaffold (38 % did not).
+function mutedColour(theme: AppThemeData): string {
+  return theme.dark ? withOpacity('#FFFFFF', 0.46) : withOpacity('#000000', 0.55);
+}
+
 function sectionLabelStyle(theme: AppThemeData) {
-  return [
-    styles.sectionLabel,
-    { color: theme.dark ? withOpacity('#FFFFFF', 0.38) : withOpacity('#000000', 0.38) },
-  ];
+  return [styles.sectionLabel, { color: mutedColour(theme) }];
 }
 
 export function AppSettingsPage() {
@@ -54,7 +60,7 @@ export function AppSettingsPage() {
   const [choosing, setChoosing] = useState(false);
 
   const english = languageCode(i18n.language) === 'en';
-  const muted = theme.dark ? withOpacity('#FFFFFF', 0.38) : withOpacity('#000000', 0.38);
+  const muted = mutedColour(theme);
   const boxStyle = [
     styles.box,
     { borderColor: theme.dark ? withOpacity('#FFFFFF', 0.08) : withOpacity('#000000', 0.07) },
@@ -69,21 +75,17 @@ export function AppSettingsPage() {
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }}>
-        <Appbar.BackAction
-          accessibilityLabel="Back"
-          color={theme.app.appBar.icon}
-          onPress={() => navigation.goBack()}
-        />
+        <BackAction onPress={() => navigation.goBack()} />
         <Appbar.Content title={t('settings')} titleStyle={theme.app.appBar.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={sectionLabelStyle(theme)}>{t('display').toUpperCase()}</Text>
-        <View style={boxStyle}>
+        <View style={[boxStyle, styles.row]}>
+          {/* The switch sits beside the tile's button, not inside it: one control never holds another. */}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('darkMode')}
             onPress={toggleTheme}
-            style={styles.tile}
+            style={[styles.tile, styles.grow]}
           >
             <Badge icon={isDarkMode ? 'weather-night' : 'white-balance-sunny'} color="#3B82F6" />
             <View style={styles.tileTexts}>
@@ -92,6 +94,8 @@ export function AppSettingsPage() {
                 {isDarkMode ? 'Dark theme' : 'Light theme'}
               </Text>
             </View>
+          </Pressable>
+          <View style={styles.switch}>
             <Switch
               accessibilityLabel="Dark theme switch"
               value={isDarkMode}
@@ -100,7 +104,7 @@ export function AppSettingsPage() {
               thumbColor="#FFFFFF"
               {...WEB_SWITCH_THUMB}
             />
-          </Pressable>
+          </View>
         </View>
         <Text style={[sectionLabelStyle(theme), styles.secondSection]}>
           {t('general').toUpperCase()}
@@ -108,7 +112,6 @@ export function AppSettingsPage() {
         <View style={boxStyle}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t('language')}
             onPress={() => setChoosing(true)}
             style={styles.tile}
           >
@@ -129,10 +132,12 @@ export function AppSettingsPage() {
         visible={choosing}
         animationType="fade"
         onRequestClose={() => setChoosing(false)}
+        {...dialogName(t('selectLanguage'))}
       >
         <View style={styles.scrim}>
           <Pressable
             style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
             accessibilityLabel="Dismiss"
             onPress={() => setChoosing(false)}
           />
@@ -191,6 +196,9 @@ function LanguageOption({
 }) {
   const theme = useAppTheme();
   const primary = theme.colors.primary;
+  const tint = withOpacity(primary, 0.08);
+  // On the tint the primary colour alone falls just short of 4.5:1.
+  const selectedText = legibleOn(primary, composite(tint, theme.app.scaffoldBackground));
   return (
     <Pressable
       accessibilityRole="button"
@@ -200,7 +208,7 @@ function LanguageOption({
       style={[
         styles.option,
         selected
-          ? { backgroundColor: withOpacity(primary, 0.08), borderColor: withOpacity(primary, 0.3) }
+          ? { backgroundColor: tint, borderColor: withOpacity(primary, 0.3) }
           : { borderColor: 'transparent' },
       ]}
     >
@@ -208,7 +216,10 @@ function LanguageOption({
       <Text
         style={[
           styles.optionLabel,
-          { color: selected ? primary : theme.app.baseText, fontWeight: selected ? '600' : '400' },
+          {
+            color: selected ? selectedText : theme.app.baseText,
+            fontWeight: selected ? '600' : '400',
+          },
         ]}
       >
         {label}
@@ -225,6 +236,9 @@ const styles = StyleSheet.create({
   secondSection: { marginTop: 24 },
   box: { marginTop: 8, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   tile: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  switch: { paddingRight: 14 },
   tileTexts: { flex: 1, marginLeft: 14 },
   strong: { fontWeight: '600' },
   subtitle: { fontSize: 12, marginTop: 2 },

@@ -104,6 +104,9 @@ export function OtpScreen() {
         cellCount={CELL_COUNT}
         accessibilityLabel={t('verificationCode')}
         rootStyle={styles.cells}
+        // The typed code shows in the cells; the field itself, nearly transparent by default,
+        // is fully so on the web, where its faint text would count as unreadable text.
+        textInputStyle={Platform.OS === 'web' ? styles.hiddenInput : undefined}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
@@ -166,6 +169,7 @@ const styles = StyleSheet.create({
   cells: { marginTop: 32, marginBottom: 32, justifyContent: 'center', gap: CELL_GAP },
   cell: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   cellText: { fontSize: 24, fontWeight: '600', textAlign: 'center' },
+  hiddenInput: { opacity: 0 },
   actions: { gap: 16 },
   resend: {
     height: 44,

@@ -90,7 +90,7 @@ export function SignInScreen() {
             hideText
             controller={password}
             validator={validateSignInPassword}
-            textInputProps={{ autoCapitalize: 'none', autoComplete: 'password' }}
+            textInputProps={{ autoCapitalize: 'none', autoComplete: 'current-password' }}
           />
         </AuthFields>
       </Form>

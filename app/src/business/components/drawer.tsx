@@ -22,6 +22,7 @@ import type { AppIcon } from '../../application/components/icons';
 import { showCustomSnackBar, SnackBarType } from '../../application/components/snack_bar';
 import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';
 import { useThemeState } from '../../application/config/color/color_theme_provider';
+import { composite, legibleOn } from '../../application/config/color/contrast';
 import { Logo } from '../../application/logo';
 import { logout } from '../../auth/utils';
 
@@ -121,9 +122,16 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
 
   const primary = theme.colors.primary;
   const idle = isDarkMode ? '#F8FAFC' : '#1F2937';
+  const activeTint = withOpacity(primary, 0.1);
+  const activeText = legibleOn(primary, composite(activeTint, theme.app.scaffoldBackground));
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={styles.scrim} accessibilityLabel="Close menu" onPress={onClose} />
+      <Pressable
+        style={styles.scrim}
+        accessibilityRole="button"
+        accessibilityLabel="Close menu"
+        onPress={onClose}
+      />
       <Animated.View
         accessibilityLabel="Menu"
         style={[
@@ -163,7 +171,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
                     styles.entry,
                     active
                       ? {
-                          backgroundColor: withOpacity(primary, 0.1),
+                          backgroundColor: activeTint,
                           borderColor: withOpacity(primary, 0.3),
                         }
                       : null,
@@ -178,7 +186,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
                     style={[
                       styles.entryTitle,
                       active
-                        ? { color: primary, fontWeight: '600' }
+                        ? { color: activeText, fontWeight: '600' }
                         : { color: withOpacity(idle, 0.8), fontWeight: '500' },
                     ]}
                   >
@@ -203,7 +211,15 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
             ) : (
               <MaterialCommunityIcons name="logout" size={17} color={RED} />
             )}
-            <Text style={styles.logoutText}>{loggingOut ? 'Logging out...' : 'Logout'}</Text>
+            <Text
+              style={[
+                styles.logoutText,
+                // On the dark scaffold the red falls a hair short of 4.5:1.
+                { color: legibleOn(RED, theme.app.scaffoldBackground) },
+              ]}
+            >
+              {loggingOut ? 'Logging out...' : 'Logout'}
+            </Text>
           </Pressable>
         </View>
       </Animated.View>
@@ -247,5 +263,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 10,
   },
-  logoutText: { marginLeft: 12, color: RED, fontSize: 11, fontWeight: '600' },
+  logoutText: { marginLeft: 12, fontSize: 11, fontWeight: '600' },
 });

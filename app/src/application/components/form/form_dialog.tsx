@@ -21,6 +21,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useAppTheme } from '../../config/color/color_theme';
+import { dialogName } from '../dialog_name';
 import { CustomSnackBarHost } from '../snack_bar';
 
 const CloseContext = createContext<(() => void) | null>(null);
@@ -63,7 +64,13 @@ function FormPage({
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   return (
-    <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
+    <Modal
+      visible
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      {...dialogName(title)}
+    >
       <CloseContext.Provider value={onClose}>
         <SafeAreaView
           edges={['top']}

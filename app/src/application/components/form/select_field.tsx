@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useAppTheme, withOpacity } from '../../config/color/color_theme';
 import { AsyncCardList } from '../card-table/list_card';
+import { dialogName } from '../dialog_name';
 import type { AppIcon } from '../icons';
 import { useFormField, type FormFieldHandle } from './form';
 
@@ -229,10 +230,17 @@ function SelectBottomSheet<T>({
   );
 
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={() => close(null)}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible
+      onRequestClose={() => close(null)}
+      {...dialogName(label)}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
           accessibilityLabel="Dismiss"
           onPress={() => close(null)}
         />

@@ -84,7 +84,8 @@ export function SubmitButton({ busy, label, onPress }: SubmitButtonProps) {
     }
   };
 
-  const background = busy ? (dark ? '#424242' : '#E0E0E0') : '#1E88E5';
+  // #1E88E5 darkened just enough for its white label to read at 4.5:1.
+  const background = busy ? (dark ? '#424242' : '#E0E0E0') : '#1B79CC';
   const foreground = busy ? (dark ? '#BDBDBD' : '#757575') : '#FFFFFF';
 
   return (

@@ -3,7 +3,9 @@ import { Appbar } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { BackAction } from '../../components/back_action';
 import { useAppTheme } from '../color/color_theme';
+import { legibleOn } from '../color/contrast';
 
 /** Stands in for a route without a screen of its own. */
 export function PlaceholderPage({ title }: { title: string }) {
@@ -15,19 +17,21 @@ export function PlaceholderPage({ title }: { title: string }) {
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }}>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction
-            accessibilityLabel="Back"
-            color={theme.app.appBar.icon}
-            onPress={back}
-          />
-        ) : null}
+        {navigation.canGoBack() ? <BackAction onPress={back} /> : null}
         <Appbar.Content title={title} titleStyle={theme.app.appBar.title} />
       </Appbar.Header>
       <View style={styles.center}>
         <MaterialCommunityIcons name="hammer-wrench" size={64} color="#BDBDBD" />
         <Text style={[styles.headline, { color: '#757575' }]}>{title}</Text>
-        <Text style={[theme.app.text.bodyMedium, styles.body]}>This page is under development</Text>
+        <Text
+          style={[
+            theme.app.text.bodyMedium,
+            // The grey of the design, darkened on light just enough to read at 4.5:1.
+            { marginTop: 8, color: legibleOn('#9E9E9E', theme.app.scaffoldBackground) },
+          ]}
+        >
+          This page is under development
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Go Back"
@@ -61,7 +65,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   headline: { marginTop: 16, fontSize: 24, fontWeight: '400' },
-  body: { marginTop: 8, color: '#9E9E9E' },
   button: {
     marginTop: 24,
     flexDirection: 'row',

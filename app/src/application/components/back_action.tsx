@@ -1,0 +1,22 @@
+import { Appbar } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import { useAppTheme } from '../config/color/color_theme';
+
+/**
+ * The back arrow of an app bar. Paper's own back action draws its glyph as an unnamed image on
+ * the web; this one goes through the app's icon settings, which hide the glyph from screen
+ * readers and leave the button's label.
+ */
+export function BackAction({ onPress }: { onPress: () => void }) {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  return (
+    <Appbar.Action
+      icon="arrow-left"
+      accessibilityLabel={t('back')}
+      color={theme.app.appBar.icon}
+      onPress={onPress}
+    />
+  );
+}

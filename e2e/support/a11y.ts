@@ -1,0 +1,46 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+const blocking = new Set(['serious', 'critical']);
+
+export interface AccessibilityScan {
+  /** Parts of the page left out of the scan (CSS selectors). */
+  exclude?: string[];
+  /** Rules axe leaves off by default (its experimental ones) to run as well. */
+  alsoRules?: string[];
+}
+
+/**
+ * Scans what the page shows now and fails on any serious or critical accessibility violation,
+ * naming the rule and the elements. Screens below the top of the stack stay in the page,
+ * hidden; axe skips hidden content, so only the shown screen is judged. Call it once a screen
+ * has settled (after the expectation that shows it is there).
+ */
+export async function expectAccessible(page: Page, scan: AccessibilityScan = {}): Promise<void> {
+  // Entrance animations pass through faint colours; a violation must still be there once
+  // they have had time to end.
+  await expect(async () => {
+    expect(await violations(page, scan), `accessibility violations on ${page.url()}`).toEqual([]);
+  }).toPass({ timeout: 5_000, intervals: [250, 500, 1_000] });
+}
+
+async function violations(page: Page, scan: AccessibilityScan): Promise<string[]> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of scan.exclude ?? []) builder = builder.exclude(selector);
+  if (scan.alsoRules?.length) {
+    builder = builder.options({
+      rules: Object.fromEntries(scan.alsoRules.map((rule) => [rule, { enabled: true }])),
+    });
+  }
+  const result = await builder.analyze();
+  return result.violations
+    .filter((violation) => blocking.has(violation.impact ?? ''))
+    .map(
+      (violation) =>
+        `${violation.id} (${violation.impact}): ${violation.help}\n` +
+        violation.nodes
+          .slice(0, 5)
+          .map((node) => `    ${node.target.join(' ')}: ${node.failureSummary ?? ''}`)
+          .join('\n'),
+    );
+}
