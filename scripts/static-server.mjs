@@ -1,8 +1,14 @@
 // A small static file server for the web export: real files by path, index.html for app routes.
+// Text-like files go out compressed (brotli or gzip, as the browser accepts), hashed bundles and
+// assets are cached for a year, everything else is revalidated on each load.
 import { createServer } from 'node:http';
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readdir, readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -23,6 +29,20 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
+// Already-compressed formats (images, woff, zip) gain nothing from a second pass.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.ttf',
+  '.wasm',
+  '.map',
+]);
+const MIN_COMPRESS_BYTES = 1024;
+
 async function fileAt(root, urlPath) {
   let decoded;
   try {
@@ -35,42 +55,151 @@ async function fileAt(root, urlPath) {
   if (candidate !== root && !candidate.startsWith(root + sep)) return null;
   try {
     const info = await stat(candidate);
-    return info.isFile() ? candidate : null;
+    return info.isFile() ? { path: candidate, info } : null;
   } catch {
     return null;
   }
 }
 
+/** The encoding to send: brotli when accepted, else gzip, else none. */
+export function pickEncoding(acceptEncoding) {
+  const accepted = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const allowed = (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (allowed('br')) return 'br';
+  if (allowed('gzip')) return 'gzip';
+  return null;
+}
+
+function compress(bytes, encoding) {
+  if (encoding === 'br') {
+    return brotli(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+  }
+  return gzipAsync(bytes, { level: 9 });
+}
+
 /**
- * Serves `root` on host:port. Resolves once listening with the address and a close function.
+ * The compressed bodies, made once per file version and encoding. A precompressed sibling
+ * (`app.js.br`, `app.js.gz`) written by a build step is used as it is.
+ */
+function compressionCache() {
+  const cache = new Map();
+  return function compressed(file, encoding) {
+    const key = `${file.path}\0${file.info.mtimeMs}\0${file.info.size}\0${encoding}`;
+    let entry = cache.get(key);
+    if (!entry) {
+      const sibling = `${file.path}.${encoding === 'br' ? 'br' : 'gz'}`;
+      entry = readFile(sibling)
+        .catch(() => readFile(file.path).then((bytes) => compress(bytes, encoding)))
+        .catch((error) => {
+          cache.delete(key);
+          throw error;
+        });
+      cache.set(key, entry);
+    }
+    return entry;
+  };
+}
+
+async function filesBelow(dir) {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+}
+
+/**
+ * Serves `root` on host:port. Resolves once listening with the address, a close function and
+ * `precompressed`, which settles once every compressible file is compressed in both encodings
+ * (done in the background, so the first visitor does not wait for it).
  * Port 0 picks a free port.
  */
 export function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
   const base = resolve(root);
+  const compressed = compressionCache();
   const server = createServer(async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD' });
+      res.end();
+      return;
+    }
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    const file = (await fileAt(base, path)) ?? (extname(path) ? null : join(base, 'index.html'));
+    const file =
+      (await fileAt(base, path)) ?? (extname(path) ? null : await fileAt(base, '/index.html'));
     if (!file) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('Not found');
       return;
     }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const immutable = file.includes(`${sep}_expo${sep}static${sep}`);
-    res.writeHead(200, {
-      'content-type': type,
+    const ext = extname(file.path);
+    // Bundles and assets carry a content hash in their name, so a given address never changes.
+    const immutable =
+      file.path.includes(`${sep}_expo${sep}static${sep}`) ||
+      /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(file.path);
+    const etag = `"${file.info.size.toString(16)}-${Math.floor(file.info.mtimeMs).toString(16)}"`;
+    const headers = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    createReadStream(file).pipe(res);
+      etag,
+    };
+    const encoding =
+      COMPRESSIBLE.has(ext) && file.info.size >= MIN_COMPRESS_BYTES
+        ? pickEncoding(req.headers['accept-encoding'])
+        : null;
+    if (COMPRESSIBLE.has(ext)) headers.vary = 'Accept-Encoding';
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    try {
+      // A failed compression still serves the file, uncompressed.
+      const body = encoding
+        ? await compressed(file, encoding).catch(() => null)
+        : await readFile(file.path);
+      if (body && encoding) headers['content-encoding'] = encoding;
+      const sent = body ?? (await readFile(file.path));
+      headers['content-length'] = sent.length;
+      res.writeHead(200, headers);
+      res.end(req.method === 'HEAD' ? undefined : sent);
+    } catch {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Could not read the file');
+    }
   });
+
+  const precompress = async () => {
+    for (const path of await filesBelow(base)) {
+      // Source maps are large and rarely asked for: those wait for a request.
+      if (!COMPRESSIBLE.has(extname(path)) || path.endsWith('.map')) continue;
+      const info = await stat(path);
+      if (info.size < MIN_COMPRESS_BYTES) continue;
+      for (const encoding of ['br', 'gzip']) await compressed({ path, info }, encoding);
+    }
+  };
+
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       const address = server.address();
       const actualPort = typeof address === 'object' && address ? address.port : port;
+      const precompressed = precompress();
+      // A file that vanished meanwhile is compressed on request instead; never an unhandled error.
+      precompressed.catch(() => undefined);
       resolvePromise({
         url: `http://${host}:${actualPort}`,
         port: actualPort,
+        precompressed,
         close: () => new Promise((done) => server.close(() => done())),
       });
     });
