@@ -90,24 +90,37 @@ function compress(bytes, encoding) {
 
 /**
  * The compressed bodies, made once per file version and encoding. A precompressed sibling
- * (`app.js.br`, `app.js.gz`) written by a build step is used as it is.
+ * (`app.js.br`, `app.js.gz`) written by a build step is used as it is. `ready` tells whether a
+ * body is made already, so a request need not wait for a slow brotli pass.
  */
 function compressionCache() {
   const cache = new Map();
-  return function compressed(file, encoding) {
-    const key = `${file.path}\0${file.info.mtimeMs}\0${file.info.size}\0${encoding}`;
-    let entry = cache.get(key);
-    if (!entry) {
-      const sibling = `${file.path}.${encoding === 'br' ? 'br' : 'gz'}`;
-      entry = readFile(sibling)
-        .catch(() => readFile(file.path).then((bytes) => compress(bytes, encoding)))
-        .catch((error) => {
-          cache.delete(key);
-          throw error;
-        });
-      cache.set(key, entry);
-    }
-    return entry;
+  const keyOf = (file, encoding) =>
+    `${file.path}\0${file.info.mtimeMs}\0${file.info.size}\0${encoding}`;
+  return {
+    ready: (file, encoding) => cache.get(keyOf(file, encoding))?.done === true,
+    body(file, encoding) {
+      const key = keyOf(file, encoding);
+      let entry = cache.get(key);
+      if (!entry) {
+        const sibling = `${file.path}.${encoding === 'br' ? 'br' : 'gz'}`;
+        entry = { done: false };
+        entry.promise = readFile(sibling)
+          .catch(() => readFile(file.path).then((bytes) => compress(bytes, encoding)))
+          .then(
+            (body) => {
+              entry.done = true;
+              return body;
+            },
+            (error) => {
+              cache.delete(key);
+              throw error;
+            },
+          );
+        cache.set(key, entry);
+      }
+      return entry.promise;
+    },
   };
 }
 
@@ -146,18 +159,31 @@ export function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
     const immutable =
       file.path.includes(`${sep}_expo${sep}static${sep}`) ||
       /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(file.path);
-    const etag = `"${file.info.size.toString(16)}-${Math.floor(file.info.mtimeMs).toString(16)}"`;
+    // Weak: the same tag stands for every encoding of the file's one content.
+    const etag = `W/"${file.info.size.toString(16)}-${Math.floor(file.info.mtimeMs).toString(16)}"`;
     const headers = {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       etag,
     };
-    const encoding =
+    let encoding =
       COMPRESSIBLE.has(ext) && file.info.size >= MIN_COMPRESS_BYTES
         ? pickEncoding(req.headers['accept-encoding'])
         : null;
+    // Brotli at its best takes seconds on a large file; until it is made, gzip (fast) serves.
+    if (
+      encoding === 'br' &&
+      !compressed.ready(file, 'br') &&
+      pickEncoding(String(req.headers['accept-encoding']).replace(/\bbr\b/g, '')) === 'gzip'
+    ) {
+      encoding = 'gzip';
+    }
     if (COMPRESSIBLE.has(ext)) headers.vary = 'Accept-Encoding';
-    if (req.headers['if-none-match'] === etag) {
+    if (
+      String(req.headers['if-none-match'] ?? '')
+        .split(',')
+        .some((tag) => tag.trim() === etag)
+    ) {
       res.writeHead(304, headers);
       res.end();
       return;
@@ -165,7 +191,7 @@ export function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
     try {
       // A failed compression still serves the file, uncompressed.
       const body = encoding
-        ? await compressed(file, encoding).catch(() => null)
+        ? await compressed.body(file, encoding).catch(() => null)
         : await readFile(file.path);
       if (body && encoding) headers['content-encoding'] = encoding;
       const sent = body ?? (await readFile(file.path));
@@ -184,7 +210,7 @@ export function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
       if (!COMPRESSIBLE.has(extname(path)) || path.endsWith('.map')) continue;
       const info = await stat(path);
       if (info.size < MIN_COMPRESS_BYTES) continue;
-      for (const encoding of ['br', 'gzip']) await compressed({ path, info }, encoding);
+      for (const encoding of ['gzip', 'br']) await compressed.body({ path, info }, encoding);
     }
   };
 

@@ -1,6 +1,8 @@
 // `npm test`: install what is missing, then typecheck, lint and every workspace's suite.
 // Every step runs even when an earlier one fails, so one run shows everything that is wrong.
-import { ensureInstalled, npmRun, run } from './lib.mjs';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureInstalled, npmRun, root, run } from './lib.mjs';
 
 ensureInstalled();
 
@@ -11,6 +13,16 @@ const steps = [
   ['typecheck', () => npmRun(['run', 'typecheck', '--workspaces', '--if-present'])],
   ['lint', () => run('npx', ['eslint', '.', '--max-warnings=0'])],
   ['format', () => run('npx', ['prettier', '--check', '.', '--log-level', 'warn'])],
+  [
+    'script tests',
+    () =>
+      run(process.execPath, [
+        '--test',
+        ...readdirSync(join(root, 'scripts'))
+          .filter((name) => name.endsWith('.test.mjs'))
+          .map((name) => join('scripts', name)),
+      ]),
+  ],
   ['app tests', () => npmRun(['test', '-w', 'app', '--', '--ci'])],
   ['server tests (embedded PGlite)', () => npmRun(['test', '-w', 'server'], { env: withoutDb })],
   ...(process.env.TEST_DATABASE_URL
