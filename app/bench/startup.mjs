@@ -1,9 +1,20 @@
 // Start-up benchmark: the app's web export against the blank Expo TypeScript template of the
-// same SDK, both served locally and opened in headless Chromium. Prints the time from
-// navigation to the first screen and the main bundle's size, raw and gzipped.
-import { execFileSync, spawnSync } from 'node:child_process';
+// same SDK, both served compressed by the project's own static server and opened in headless
+// Chromium, a fresh browser context for every load. Two profiles:
+//   desktop  the machine as it is;
+//   phone    a budget phone on mobile data: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip,
+//            the CPU slowed 4x.
+// Three loads per run: the blank template, the app on a first visit (the onboarding slides) and
+// the app for a returning signed-in user (the dashboard's home tab with its data from a local
+// backend seeded with the demo business; the browser cache is cold). Prints the time from
+// navigation to the first screen, the JavaScript the page starts with and where its weight is
+// (from the export's source maps).
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
+import { randomBytes } from 'node:crypto';
 import {
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
@@ -11,6 +22,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +35,17 @@ import { startStaticServer } from '../../scripts/static-server.mjs';
 const appRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = resolve(appRoot, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const host = '127.0.0.1';
+
+const PROFILES = [
+  { name: 'desktop' },
+  {
+    name: 'phone',
+    // Bytes per second; Chromium applies the latency to every request.
+    network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+    cpuSlowdown: 4,
+  },
+];
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -35,11 +58,24 @@ function findChromium() {
   );
 }
 
-function exportWeb(projectRoot, outputDir) {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, host, () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+function exportWeb(projectRoot, outputDir, env = {}) {
+  // A cached bundle would keep an earlier run's backend address, hence --clear.
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--source-maps'];
+  execFileSync('npx', [...args, '--output-dir', outputDir], {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...env },
   });
 }
 
@@ -120,47 +156,235 @@ module.exports = config;
   symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
 }
 
-function mainBundle(distDir) {
+/** The scripts index.html starts with: the entry bundle and the chunks it requires. */
+function startScripts(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
-  const entry = scripts.find((src) => /entry|index|main/.test(src)) ?? scripts[0];
-  if (!entry) throw new Error(`No script in ${distDir}/index.html`);
-  const bytes = readFileSync(join(distDir, entry.replace(/^\//, '')));
+  if (scripts.length === 0) throw new Error(`No script in ${distDir}/index.html`);
+  const files = scripts.map((src) => {
+    const path = join(distDir, src.replace(/^\//, ''));
+    const bytes = readFileSync(path);
+    return { src, path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  });
   return {
-    file: entry,
-    raw: bytes.length,
-    gzip: gzipSync(bytes, { level: 9 }).length,
-    scripts: scripts.length,
+    files,
+    raw: files.reduce((sum, file) => sum + file.raw, 0),
+    gzip: files.reduce((sum, file) => sum + file.gzip, 0),
   };
 }
 
-/** Milliseconds from navigation start until the page first shows text matching `pattern`. */
-async function timeToFirstScreen(browser, url, pattern) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.addInitScript((source) => {
-    // Runs in the page, where these are the browser's globals.
-    const page = globalThis;
-    const expected = new RegExp(source);
-    const check = () => {
-      if (page.__firstScreen === undefined && expected.test(page.document.body?.innerText ?? '')) {
-        page.__firstScreen = page.performance.now();
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = Object.fromEntries([...BASE64].map((char, index) => [char, index]));
+
+function decodeSegment(segment) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = DIGIT[char];
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** The package (or app folder) behind a source path. */
+function ownerOf(source) {
+  const inPackage = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+  if (inPackage) return inPackage[1];
+  const inApp = source.match(/(?:^|\/)app\/(src\/[^/]+(?:\/[^/.]+)?)/);
+  return inApp ? `app ${inApp[1]}` : source;
+}
+
+/** Bytes of a bundle per package, from its source map; modules without a map (JSON) apart. */
+function weighBundle(file) {
+  const code = readFileSync(file, 'utf8');
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  const lines = code.split('\n');
+  const texts = new Map();
+  const add = (owner, text) => texts.set(owner, (texts.get(owner) ?? '') + text);
+  let source = 0;
+  map.mappings.split(';').forEach((lineMap, index) => {
+    const line = lines[index] ?? '';
+    const segments = [];
+    let column = 0;
+    for (const raw of lineMap.split(',')) {
+      if (!raw) continue;
+      const values = decodeSegment(raw);
+      column += values[0];
+      if (values.length > 1) source += values[1];
+      segments.push({ column, source: values.length > 1 ? source : -1 });
+    }
+    const firstMapped = segments.find((segment) => segment.source >= 0);
+    if (!firstMapped) {
+      add('(modules without a source map, such as JSON)', line);
+      return;
+    }
+    // Text before the first mapped column (the module wrapper) goes with that module.
+    let owner = ownerOf(map.sources[firstMapped.source]);
+    add(owner, line.slice(0, segments[0]?.column ?? 0));
+    segments.forEach((segment, at) => {
+      if (segment.source >= 0) owner = ownerOf(map.sources[segment.source]);
+      add(owner, line.slice(segment.column, segments[at + 1]?.column ?? line.length));
+    });
+  });
+  return [...texts].map(([owner, text]) => ({
+    owner,
+    raw: Buffer.byteLength(text),
+    gzip: gzipSync(text, { level: 9 }).length,
+  }));
+}
+
+function weighScripts(scripts) {
+  const total = new Map();
+  for (const file of scripts.files) {
+    if (!existsSync(`${file.path}.map`)) continue;
+    for (const part of weighBundle(file.path)) {
+      const sum = total.get(part.owner) ?? { owner: part.owner, raw: 0, gzip: 0 };
+      sum.raw += part.raw;
+      sum.gzip += part.gzip;
+      total.set(part.owner, sum);
+    }
+  }
+  return [...total.values()].sort((a, b) => b.raw - a.raw);
+}
+
+/**
+ * Watches the page from its first byte: `__firstScreen` is set at the first DOM change that
+ * shows `text`, or, with `selector`, at the first change after the element is there and the
+ * backend requests it started have all been answered and read.
+ */
+function firstScreenProbe({ text, selector, apiOrigin }) {
+  const page = globalThis;
+  const probe = {
+    inflight: 0,
+    lastRequest: 0,
+    settled: true,
+    shown: undefined,
+    dataShown: undefined,
+  };
+  page.__probe = probe;
+  const expected = text ? new RegExp(text) : null;
+  if (apiOrigin) {
+    const fetch = page.fetch.bind(page);
+    page.fetch = async (input, init) => {
+      const url = String(input instanceof page.Request ? input.url : input);
+      if (!url.startsWith(apiOrigin)) return fetch(input, init);
+      probe.inflight += 1;
+      probe.settled = false;
+      probe.lastRequest = page.performance.now();
+      try {
+        const response = await fetch(input, init);
+        await response
+          .clone()
+          .arrayBuffer()
+          .catch(() => undefined);
+        return response;
+      } finally {
+        probe.inflight -= 1;
+        probe.lastRequest = page.performance.now();
       }
     };
-    new page.MutationObserver(check).observe(page.document, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-    });
-  }, pattern.source);
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => globalThis.__firstScreen !== undefined, null, {
-    timeout: 60_000,
-    polling: 50,
+  }
+  const check = () => {
+    const now = page.performance.now();
+    const visible = expected
+      ? expected.test(page.document.body?.innerText ?? '')
+      : page.document.querySelector(selector) !== null;
+    if (!visible) return;
+    if (probe.shown === undefined) probe.shown = now;
+    if (probe.inflight === 0 && !probe.settled) {
+      probe.settled = true;
+      probe.dataShown = now;
+    }
+  };
+  new page.MutationObserver(check).observe(page.document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
   });
-  const ms = await page.evaluate(() => globalThis.__firstScreen);
-  await context.close();
-  return ms;
+}
+
+async function throttle(cdp, profile) {
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
+  if (profile.cpuSlowdown) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  }
+}
+
+/** Milliseconds from navigation start to the first screen, and the bytes fetched until then. */
+async function timeFirstScreen(page, url, watch) {
+  await page.goto(url, { waitUntil: 'commit' });
+  // With a backend, the screen counts once its requests have been quiet for a second.
+  await page.waitForFunction(
+    (waitForRequests) => {
+      const probe = globalThis.__probe;
+      if (probe.shown === undefined) return false;
+      if (!waitForRequests) return true;
+      const quietSince = Math.max(probe.shown, probe.lastRequest);
+      return (
+        probe.inflight === 0 && probe.settled && globalThis.performance.now() - quietSince > 1000
+      );
+    },
+    Boolean(watch.apiOrigin),
+    { timeout: 120_000, polling: 50 },
+  );
+  return page.evaluate((selector) => {
+    const probe = globalThis.__probe;
+    const ms = Math.max(probe.shown, selector ? (probe.dataShown ?? 0) : 0);
+    const bytes = globalThis.performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.responseEnd <= ms)
+      .reduce((sum, entry) => sum + entry.transferSize, 0);
+    const navigation = globalThis.performance.getEntriesByType('navigation')[0];
+    return { ms, bytes: bytes + (navigation?.transferSize ?? 0) };
+  }, watch.selector ?? null);
+}
+
+async function firstVisit(browser, profile, url, watch) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(firstScreenProbe, watch);
+    await throttle(await context.newCDPSession(page), profile);
+    return await timeFirstScreen(page, url, watch);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs in once at full speed, then opens the app again as a returning user would. */
+async function returningVisit(browser, profile, url, watch, login) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(firstScreenProbe, watch);
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await page.getByLabel('Email', { exact: true }).fill(login.email);
+    await page.getByLabel('Password', { exact: true }).fill(login.password);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await page.locator(watch.selector).waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    // Cold: the bundles come over the network again, only the stored session remains.
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await throttle(cdp, profile);
+    return await timeFirstScreen(page, url, watch);
+  } finally {
+    await context.close();
+  }
 }
 
 function median(values) {
@@ -169,80 +393,168 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function measure(browser, name, distDir, pattern) {
-  const server = await startStaticServer({ root: distDir });
-  try {
-    // One warm-up load so both builds are measured with the same server and browser state.
-    await timeToFirstScreen(browser, `${server.url}/`, pattern);
-    const times = [];
-    for (let run = 0; run < RUNS; run += 1)
-      times.push(await timeToFirstScreen(browser, `${server.url}/`, pattern));
-    return {
-      name,
-      times,
-      median: median(times),
-      min: Math.min(...times),
-      bundle: mainBundle(distDir),
-    };
-  } finally {
-    await server.close();
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function startBackend(dataDir, port, appOrigin, password) {
+  const env = {
+    ...process.env,
+    HOST: host,
+    PORT: String(port),
+    TAVINURO_MODE: 'development',
+    TAVINURO_DATA_DIR: dataDir,
+    TAVINURO_APP_ORIGINS: appOrigin,
+    TAVINURO_DEMO: '1',
+    TAVINURO_DEMO_PASSWORD: password,
+  };
+  delete env.DATABASE_URL;
+  // Its own process group, so stopping takes npm and the server below it down together.
+  const child = spawn('npm', ['run', 'start', '-w', 'server'], {
+    cwd: repoRoot,
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
+  return {
+    async ready() {
+      const deadline = Date.now() + 180_000;
+      while (Date.now() < deadline) {
+        if (child.exitCode !== null) throw new Error(`The backend exited with ${child.exitCode}`);
+        try {
+          if ((await fetch(`http://${host}:${port}/docs/json`)).ok) return;
+        } catch {
+          // Not listening yet.
+        }
+        await new Promise((done) => setTimeout(done, 250));
+      }
+      throw new Error('The backend did not answer within three minutes');
+    },
+    stop() {
+      if (child.exitCode !== null || child.pid === undefined) return;
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+    },
+  };
+}
+
+function report(profile, results) {
+  const blank = results.blank;
+  console.log(
+    `\n${profile.name}: first screen over ${RUNS} runs (fresh browser context each, median [all])`,
+  );
+  for (const [label, result] of Object.entries(results)) {
+    const times = result.map((r) => r.ms);
+    const ratio =
+      label === 'blank'
+        ? ''
+        : `  ${(median(times) / median(blank.map((r) => r.ms))).toFixed(2)}× blank`;
+    console.log(
+      `  ${label.padEnd(22)} ${median(times).toFixed(0).padStart(6)} ms${ratio.padEnd(13)}` +
+        `  ${kb(median(result.map((r) => r.bytes))).padStart(10)} fetched  [${times.map((t) => t.toFixed(0)).join(', ')}]`,
+    );
   }
 }
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'tavinuro-bench-'));
+  let backend = null;
+  const servers = [];
   try {
     const appDist = join(work, 'app-dist');
     const templateDir = join(work, 'blank');
     const templateDist = join(work, 'blank-dist');
+    const apiPort = await freePort();
+    const apiOrigin = `http://${host}:${apiPort}`;
     console.log('Building the app web export…');
-    exportWeb(appRoot, appDist);
+    exportWeb(appRoot, appDist, { EXPO_PUBLIC_API_BASE_URL: apiOrigin });
     console.log('Building the blank template web export…');
-    execFileSync('mkdir', ['-p', templateDir]);
+    mkdirSync(templateDir, { recursive: true });
     writeTemplate(templateDir);
     exportWeb(templateDir, templateDist);
-    if (!existsSync(join(templateDist, 'index.html')))
-      throw new Error('The template export has no index.html');
 
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+    const appWeb = await startStaticServer({ root: appDist, host });
+    servers.push(appWeb);
+    const blankWeb = await startStaticServer({ root: templateDist, host });
+    servers.push(blankWeb);
+    const login = { email: 'demo@tavinuro.test', password: randomBytes(12).toString('hex') };
+    console.log('Starting the backend with the demo business…');
+    backend = startBackend(join(work, 'data'), apiPort, appWeb.url, login.password);
+    await Promise.all([backend.ready(), appWeb.precompressed, blankWeb.precompressed]);
+
+    const targets = {
+      blank: (browser, profile) =>
+        firstVisit(browser, profile, `${blankWeb.url}/`, { text: 'Open up App\\.tsx' }),
+      'app, first visit': (browser, profile) =>
+        firstVisit(browser, profile, `${appWeb.url}/`, { text: 'AI POWERED' }),
+      'app, signed in': (browser, profile) =>
+        returningVisit(
+          browser,
+          profile,
+          `${appWeb.url}/`,
+          { selector: '[data-testid="main-dashboard"]', apiOrigin },
+          login,
+        ),
+    };
+
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    });
     try {
-      // A fresh profile opens the onboarding slides; a stored session would open sign-in or the dashboard.
-      const app = await measure(
-        browser,
-        'TaviNuro',
-        appDist,
-        /Get Started|Skip|Sign [Ii]n|Dashboard/,
-      );
-      const blank = await measure(browser, 'blank template', templateDist, /Open up App\.tsx/);
-      console.log(
-        `\nStart-up to first screen over ${RUNS} runs (fresh browser context each, local server):`,
-      );
-      for (const result of [app, blank]) {
-        console.log(
-          `  ${result.name.padEnd(15)} median ${result.median.toFixed(0)} ms, min ${result.min.toFixed(0)} ms  ` +
-            `[${result.times.map((t) => t.toFixed(0)).join(', ')}]`,
-        );
+      for (const profile of PROFILES) {
+        const results = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
+        // One unmeasured round first; then the targets take turns, so a busy moment of the
+        // machine falls on all of them alike.
+        for (let run = -1; run < RUNS; run += 1) {
+          for (const [name, load] of Object.entries(targets)) {
+            const result = await load(browser, profile);
+            if (run >= 0) results[name].push(result);
+          }
+        }
+        report(profile, results);
       }
-      console.log('\nMain bundle:');
-      for (const result of [app, blank]) {
-        console.log(
-          `  ${result.name.padEnd(15)} ${kb(result.bundle.raw)} raw, ${kb(result.bundle.gzip)} gzip  (${result.bundle.file}, ${result.bundle.scripts} script tag(s))`,
-        );
-      }
-      console.log('\nRatios (TaviNuro / blank):');
-      console.log(`  start-up median ${(app.median / blank.median).toFixed(2)}×`);
-      console.log(`  bundle raw      ${(app.bundle.raw / blank.bundle.raw).toFixed(2)}×`);
-      console.log(`  bundle gzip     ${(app.bundle.gzip / blank.bundle.gzip).toFixed(2)}×`);
-      const chunks = readdirSync(join(appDist, '_expo', 'static', 'js', 'web')).filter((f) =>
-        f.endsWith('.js'),
-      );
-      console.log(`\nApp JS files in the export: ${chunks.length} (${chunks.join(', ')})`);
     } finally {
       await browser.close();
     }
+
+    const app = startScripts(appDist);
+    const blank = startScripts(templateDist);
+    console.log('\nJavaScript the page starts with (every script tag of index.html):');
+    for (const [name, scripts] of [
+      ['TaviNuro', app],
+      ['blank template', blank],
+    ]) {
+      console.log(
+        `  ${name.padEnd(15)} ${kb(scripts.raw)} raw, ${kb(scripts.gzip)} gzip  (${scripts.files.map((f) => f.src.split('/').pop()).join(', ')})`,
+      );
+    }
+    console.log(
+      `  ratio           ${(app.raw / blank.raw).toFixed(2)}× raw, ${(app.gzip / blank.gzip).toFixed(2)}× gzip`,
+    );
+    console.log(
+      '\nWhere the start JavaScript of the app is (source map; gzip of each part alone):',
+    );
+    for (const part of weighScripts(app).slice(0, 20)) {
+      console.log(
+        `  ${part.owner.padEnd(48)} ${kb(part.raw).padStart(10)} ${kb(part.gzip).padStart(10)}`,
+      );
+    }
+    const chunks = readdirSync(join(appDist, '_expo', 'static', 'js', 'web')).filter((f) =>
+      f.endsWith('.js'),
+    );
+    console.log(`\nApp JS files in the export: ${chunks.length}`);
+    for (const chunk of chunks) {
+      const bytes = readFileSync(join(appDist, '_expo', 'static', 'js', 'web', chunk));
+      console.log(
+        `  ${chunk.padEnd(60)} ${kb(bytes.length).padStart(10)} ${kb(gzipSync(bytes, { level: 9 }).length).padStart(10)} gzip`,
+      );
+    }
   } finally {
+    backend?.stop();
+    await Promise.all(servers.map((server) => server.close()));
     rmSync(work, { recursive: true, force: true });
   }
 }
