@@ -83,3 +83,15 @@ test('a page opened while the keyboard is up starts above it', () => {
   const style = screen.UNSAFE_getByType(ScrollView).props.contentContainerStyle as object[];
   expect((Object.assign({}, ...style) as { paddingBottom: number }).paddingBottom).toBe(280);
 });
+
+test('a page opens where the keyboard has no metrics (the web)', () => {
+  const metrics = Keyboard.metrics;
+  Object.assign(Keyboard, { metrics: undefined });
+  try {
+    renderThemed(<FormDialog title="Expense" form={<Text>Amount field</Text>} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Open Form' }));
+    expect(screen.getByText('Amount field')).toBeTruthy();
+  } finally {
+    Object.assign(Keyboard, { metrics });
+  }
+});

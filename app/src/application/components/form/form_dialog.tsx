@@ -35,8 +35,11 @@ export function useCloseFormDialog(): () => void {
 function noop() {}
 
 function useKeyboardHeight(): number {
-  // A page opened while the keyboard is already up starts with its height.
-  const [height, setHeight] = useState(() => Keyboard.metrics()?.height ?? 0);
+  // A page opened while the keyboard is already up starts with its height. The web's Keyboard
+  // has no metrics (nor a keyboard that covers the page).
+  const [height, setHeight] = useState(() =>
+    typeof Keyboard.metrics === 'function' ? (Keyboard.metrics()?.height ?? 0) : 0,
+  );
   useEffect(() => {
     const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
     const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
