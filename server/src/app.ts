@@ -79,6 +79,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
   const now = deps.now ?? (() => new Date());
   const secret = resolveJwtSecret(config.jwtSecret, config.dataDir);
 
+  const { trustProxy } = config;
   const app = Fastify({
     logger: {
       level: config.logLevel,
@@ -86,6 +87,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
       ...(deps.logStream ? { stream: deps.logStream } : {}),
     },
     exposeHeadRoutes: false,
+    trustProxy: typeof trustProxy === 'number' ? (_address, hop) => hop < trustProxy : trustProxy,
     frameworkErrors: routerError,
   }).withTypeProvider<TypeBoxTypeProvider>();
 

@@ -32,6 +32,12 @@ export interface RateLimit {
   windowSeconds: number;
 }
 
+/** Limits of attempts on one e-mail address: from one client address, and from all together. */
+export interface AddressLimits {
+  perClient: RateLimit;
+  perAddress: RateLimit;
+}
+
 export interface Config {
   host: string;
   port: number;
@@ -49,7 +55,9 @@ export interface Config {
   timeZone: string;
   plan: PlanSettings;
   contacts: ContactChannel[];
-  rateLimits: { login: RateLimit; confirm: RateLimit; resend: RateLimit };
+  rateLimits: { login: AddressLimits; confirm: AddressLimits; resend: AddressLimits };
+  /** Fastify's `trustProxy`: whose X-Forwarded-For names the client address */
+  trustProxy: boolean | number | string;
   logLevel: string;
   demo: boolean;
   demoPassword?: string;
@@ -139,6 +147,27 @@ function parseSmtp(env: Env): SmtpSettings | undefined {
   };
 }
 
+/**
+ * `<NAME>_PER_<n>_MIN` per address and client address, and `<NAME>_PER_ADDRESS_PER_<n>_MIN` per
+ * address alone (by default five times the first).
+ */
+function addressLimits(env: Env, name: string, minutes: number, fallback: number): AddressLimits {
+  const windowSeconds = minutes * 60;
+  const perClient = integer(env, `${name}_PER_${minutes}_MIN`, fallback);
+  const perAddress = integer(env, `${name}_PER_ADDRESS_PER_${minutes}_MIN`, perClient * 5);
+  return {
+    perClient: { max: perClient, windowSeconds },
+    perAddress: { max: Math.max(perAddress, perClient), windowSeconds },
+  };
+}
+
+function parseTrustProxy(raw: string | undefined): boolean | number | string {
+  if (raw === undefined || raw === 'false') return false;
+  if (raw === 'true') return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  return raw;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const mode = parseMode(text(env, 'TAVINURO_MODE'));
   const smtp = parseSmtp(env);
@@ -184,10 +213,11 @@ export function loadConfig(env: Env = process.env): Config {
     },
     contacts: parseContacts(env),
     rateLimits: {
-      login: { max: integer(env, 'LOGIN_FAILURES_PER_15_MIN', 20), windowSeconds: 15 * 60 },
-      confirm: { max: integer(env, 'CODE_ATTEMPTS_PER_10_MIN', 20), windowSeconds: 10 * 60 },
-      resend: { max: integer(env, 'CODE_RESENDS_PER_10_MIN', 5), windowSeconds: 10 * 60 },
+      login: addressLimits(env, 'LOGIN_FAILURES', 15, 20),
+      confirm: addressLimits(env, 'CODE_ATTEMPTS', 10, 20),
+      resend: addressLimits(env, 'CODE_RESENDS', 10, 5),
     },
+    trustProxy: parseTrustProxy(text(env, 'TAVINURO_TRUST_PROXY')),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
     demo: text(env, 'TAVINURO_DEMO') === '1',
     demoPassword: text(env, 'TAVINURO_DEMO_PASSWORD'),

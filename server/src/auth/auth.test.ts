@@ -187,7 +187,7 @@ describe('login', () => {
 
   test('too many failed attempts on one address answer 429, even with the right password', async () => {
     const owner = await signUpOwner(t.app);
-    const { max } = t.config.rateLimits.login;
+    const { max } = t.config.rateLimits.login.perClient;
     for (let attempt = 0; attempt < max; attempt += 1) {
       const wrong = await post('/auth/login', { email: owner.email, password: 'nope-nope' });
       expect(wrong.statusCode).toBe(401);
@@ -198,7 +198,7 @@ describe('login', () => {
 
   test('successful sign-ins are not counted against the limit', async () => {
     const owner = await signUpOwner(t.app);
-    for (let attempt = 0; attempt <= t.config.rateLimits.login.max; attempt += 1) {
+    for (let attempt = 0; attempt <= t.config.rateLimits.login.perClient.max; attempt += 1) {
       const answer = await post('/auth/login', { email: owner.email, password: owner.password });
       expect(answer.statusCode).toBe(200);
     }

@@ -8,7 +8,7 @@ import { normaliseEmail } from '../schemas.js';
 import { createBusiness } from '../business/create.js';
 import { newBusinessOf } from '../business/business.js';
 import { hashPassword, randomToken, sha256, verifyPassword } from './secrets.js';
-import { checkFailures, countAttempt, countFailure } from './rate_limit.js';
+import { addressBuckets, takeSlots } from './rate_limit.js';
 import { sendCode, redeemCode } from './codes.js';
 import { sessionAnswer, startSession, type SessionAnswer } from './session.js';
 import type { GoogleAnswer, LoginAnswer, SignUpAnswer, SignUpInput } from './schemas.js';
@@ -75,11 +75,13 @@ export async function signUp(
 
 export async function confirmEmail(
   ctx: AppContext,
+  client: string,
   address: string,
   otp: string,
 ): Promise<SessionAnswer> {
   const email = requireEmail(address);
-  await countAttempt(ctx.db, `confirm:${email}`, ctx.config.rateLimits.confirm, ctx.now());
+  const limits = ctx.config.rateLimits.confirm;
+  await takeSlots(ctx.db, addressBuckets('confirm', email, client, limits), ctx.now());
   const user = await ctx.db
     .selectFrom('users')
     .select(['id', 'email_verified'])
@@ -103,10 +105,12 @@ export async function confirmEmail(
 export async function resendCode(
   ctx: AppContext,
   log: FastifyBaseLogger,
+  client: string,
   address: string,
 ): Promise<{ message: string }> {
   const email = requireEmail(address);
-  await countAttempt(ctx.db, `resend:${email}`, ctx.config.rateLimits.resend, ctx.now());
+  const limits = ctx.config.rateLimits.resend;
+  await takeSlots(ctx.db, addressBuckets('resend', email, client, limits), ctx.now());
   const user = await ctx.db
     .selectFrom('users')
     .select(['id', 'email_verified'])
@@ -117,15 +121,24 @@ export async function resendCode(
   return { message: 'If the address is waiting for verification, a new code was sent.' };
 }
 
+/**
+ * Signs in with a password. Every attempt first takes a slot of the failure limits, and only a
+ * success gives it back, so parallel guesses cannot pass the limit.
+ */
 export async function logIn(
   ctx: AppContext,
+  client: string,
   address: string,
   password: string,
 ): Promise<LoginAnswer> {
   const email = normaliseEmail(address);
   if (email === null) throw wrongLogin();
-  const bucket = `login:${email}`;
-  await checkFailures(ctx.db, bucket, ctx.config.rateLimits.login, ctx.now());
+  const limits = ctx.config.rateLimits.login;
+  const notAFailure = await takeSlots(
+    ctx.db,
+    addressBuckets('login', email, client, limits),
+    ctx.now(),
+  );
   const user = await ctx.db
     .selectFrom('users')
     .select(['id', 'password_hash', 'email_verified'])
@@ -134,10 +147,8 @@ export async function logIn(
   // an unknown address costs the same hashing time as a wrong password
   const stored = user?.password_hash ?? (await unknownUserHash());
   const matches = await verifyPassword(password, stored);
-  if (!user?.password_hash || !matches) {
-    await countFailure(ctx.db, bucket, ctx.config.rateLimits.login, ctx.now());
-    throw wrongLogin();
-  }
+  if (!user?.password_hash || !matches) throw wrongLogin();
+  await notAFailure();
   if (!user.email_verified) return { email_verified: false };
   const session = await sessionAnswer(ctx, user.id, await startSession(ctx, user.id));
   return { email_verified: true, ...session };

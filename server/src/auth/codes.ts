@@ -42,7 +42,11 @@ export async function sendCode(
   }
 }
 
-/** Uses up the user's code when it matches; refuses wrong, expired and exhausted codes. */
+/**
+ * Uses up the user's code when it matches; refuses wrong, expired and exhausted codes. Each
+ * check first counts its attempt in the same statement that checks the count, so parallel
+ * guesses get no more than CODE_ATTEMPTS tries at one code.
+ */
 export async function redeemCode(ctx: AppContext, userId: string, code: string): Promise<void> {
   const row = await ctx.db
     .selectFrom('email_codes')
@@ -54,18 +58,19 @@ export async function redeemCode(ctx: AppContext, userId: string, code: string):
   if (row === undefined) {
     throw badRequest('This code is not valid. Please request a new code.', 'Invalid code');
   }
-  if (row.attempts >= CODE_ATTEMPTS) {
-    throw tooManyRequests('Too many wrong codes. Please request a new code.');
-  }
   if (row.expires_at.getTime() <= ctx.now().getTime()) {
     throw badRequest('This code has expired. Please request a new code.', 'Code expired');
   }
+  const counted = await ctx.db
+    .updateTable('email_codes')
+    .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+    .where('id', '=', row.id)
+    .where('attempts', '<', CODE_ATTEMPTS)
+    .executeTakeFirst();
+  if (counted.numUpdatedRows === 0n) {
+    throw tooManyRequests('Too many wrong codes. Please request a new code.');
+  }
   if (!sameHash(hashCode(ctx.secret, userId, code.trim()), row.code_hash)) {
-    await ctx.db
-      .updateTable('email_codes')
-      .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
-      .where('id', '=', row.id)
-      .execute();
     throw new AppError(
       400,
       'Invalid code',

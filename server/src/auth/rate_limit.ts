@@ -4,6 +4,8 @@ import { tooManyRequests } from '../errors.js';
 import { sql } from 'kysely';
 
 // Counters live in the database, so every server process shares them; windows are fixed.
+// A slot is taken and the limit checked in one statement, so requests that arrive together
+// cannot all pass a check that none of them has counted yet.
 
 const windowOf = (limit: RateLimit, now: Date): Date => {
   const windowMs = limit.windowSeconds * 1000;
@@ -12,61 +14,95 @@ const windowOf = (limit: RateLimit, now: Date): Date => {
 
 const refuse = () => tooManyRequests('Too many attempts. Please wait a few minutes and try again.');
 
-/** Adds one to the bucket's current window and answers the new count. */
-async function increment(db: DB, bucket: string, limit: RateLimit, now: Date): Promise<number> {
-  const windowStart = windowOf(limit, now);
+/** Windows this old are over for every limit. */
+const STALE_MS = 24 * 60 * 60 * 1000;
+
+export interface Bucket {
+  key: string;
+  limit: RateLimit;
+}
+
+interface Taken {
+  key: string;
+  windowStart: Date;
+}
+
+/** Takes one slot of the bucket's current window unless it is full; answers whether it did. */
+async function take(db: DB, bucket: Bucket, now: Date): Promise<Taken | null> {
+  if (bucket.limit.max <= 0) return null;
+  const windowStart = windowOf(bucket.limit, now);
   const row = await db
     .insertInto('rate_limits')
-    .values({ bucket, window_start: windowStart, hits: 1 })
+    .values({ bucket: bucket.key, window_start: windowStart, hits: 1 })
     .onConflict((conflict) =>
       conflict
         .columns(['bucket', 'window_start'])
-        .doUpdateSet({ hits: sql<number>`rate_limits.hits + 1` }),
+        .doUpdateSet({ hits: sql<number>`rate_limits.hits + 1` })
+        .where('rate_limits.hits', '<', bucket.limit.max),
     )
     .returning('hits')
-    .executeTakeFirstOrThrow();
+    .executeTakeFirst();
+  if (row === undefined) return null;
   if (row.hits === 1) {
     await db
       .deleteFrom('rate_limits')
-      .where('bucket', '=', bucket)
-      .where('window_start', '<', windowStart)
+      .where((eb) =>
+        eb.or([
+          eb.and([eb('bucket', '=', bucket.key), eb('window_start', '<', windowStart)]),
+          eb('window_start', '<', new Date(now.getTime() - STALE_MS)),
+        ]),
+      )
       .execute();
   }
-  return row.hits;
+  return { key: bucket.key, windowStart };
 }
 
-/** Counts one attempt and refuses (429) once the window's limit is passed. */
-export async function countAttempt(
-  db: DB,
-  bucket: string,
-  limit: RateLimit,
-  now: Date,
-): Promise<void> {
-  if ((await increment(db, bucket, limit, now)) > limit.max) throw refuse();
+async function give(db: DB, taken: Taken): Promise<void> {
+  await db
+    .updateTable('rate_limits')
+    .set({ hits: sql<number>`hits - 1` })
+    .where('bucket', '=', taken.key)
+    .where('window_start', '=', taken.windowStart)
+    .where('hits', '>', 0)
+    .execute();
 }
 
-/** Refuses (429) when the bucket's failures have reached the limit in this window. */
-export async function checkFailures(
+/**
+ * Takes one slot in every bucket, or none: when one is full the slots already taken are given
+ * back and the attempt is refused (429). Answers a function that gives the slots back, for an
+ * attempt that turns out not to count (a sign-in that succeeds).
+ */
+export async function takeSlots(
   db: DB,
-  bucket: string,
-  limit: RateLimit,
+  buckets: readonly Bucket[],
   now: Date,
-): Promise<void> {
-  const row = await db
-    .selectFrom('rate_limits')
-    .select('hits')
-    .where('bucket', '=', bucket)
-    .where('window_start', '=', windowOf(limit, now))
-    .executeTakeFirst();
-  if (row !== undefined && row.hits >= limit.max) throw refuse();
+): Promise<() => Promise<void>> {
+  const taken: Taken[] = [];
+  const giveBack = async () => {
+    for (const slot of taken.splice(0)) await give(db, slot);
+  };
+  for (const bucket of buckets) {
+    const slot = await take(db, bucket, now);
+    if (slot === null) {
+      await giveBack();
+      throw refuse();
+    }
+    taken.push(slot);
+  }
+  return giveBack;
 }
 
-/** Counts one failure (only failures count, so signing in often is never refused). */
-export async function countFailure(
-  db: DB,
-  bucket: string,
-  limit: RateLimit,
-  now: Date,
-): Promise<void> {
-  await increment(db, bucket, limit, now);
-}
+/**
+ * The buckets of an attempt on an address: one per address and client address together, so
+ * that a stranger's wrong guesses do not lock the holder out, and one per address alone with
+ * a higher ceiling, against guesses spread over many client addresses.
+ */
+export const addressBuckets = (
+  kind: string,
+  email: string,
+  client: string,
+  limits: { perClient: RateLimit; perAddress: RateLimit },
+): Bucket[] => [
+  { key: `${kind}:${email}|${client}`, limit: limits.perClient },
+  { key: `${kind}:${email}`, limit: limits.perAddress },
+];

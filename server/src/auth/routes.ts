@@ -34,19 +34,19 @@ export const authRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/auth/confirm-email',
     { schema: { tags, body: ConfirmInput, response: answers(SessionAnswer) } },
-    async (request) => confirmEmail(ctx, request.body.email, request.body.otp),
+    async (request) => confirmEmail(ctx, request.ip, request.body.email, request.body.otp),
   );
 
   app.post(
     '/auth/resend-otp',
     { schema: { tags, querystring: ResendQuery, response: answers(Message) } },
-    async (request) => resendCode(ctx, request.log, request.query.email),
+    async (request) => resendCode(ctx, request.log, request.ip, request.query.email),
   );
 
   app.post(
     '/auth/login',
     { schema: { tags, body: LoginInput, response: answers(LoginAnswer) } },
-    async (request) => logIn(ctx, request.body.email, request.body.password),
+    async (request) => logIn(ctx, request.ip, request.body.email, request.body.password),
   );
 
   app.post(
