@@ -19,6 +19,7 @@ import { SignUpScreen } from '../../../auth/signup/sign_up';
 import { editAssertRouteName } from '../../../business/asserts/assert_routes';
 import { DashboardScreen } from '../../../business/dashboard/components/dashboard_screen';
 import { editExpenseRouteName } from '../../../business/expenses/expense_routes';
+import { productDetailsRouteName } from '../../../business/products/product_routes';
 import { AppLoading } from '../../components/loading';
 import { AppSettingsPage } from '../../screens/app_settings';
 import { lazyScreen } from './lazy_screen';
@@ -42,7 +43,14 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
   ['/sign-in', SignInScreen],
   ['/sign-up', SignUpScreen],
   ['/products/new', placeholder('New Product')],
-  ['/products/all', placeholder('Products')],
+  [
+    '/products/all',
+    lazyScreen(() =>
+      import('../../../business/products/components/products_screen').then(
+        (m) => m.ProductsRouteScreen,
+      ),
+    ),
+  ],
   ['/sales/new', placeholder('New Sales')],
   ['/sales/selling-price', placeholder('Selling Price')],
   ['/sales/today', placeholder("Today's Sales")],
@@ -123,6 +131,14 @@ const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
     lazyScreen(() =>
       import('../../../business/asserts/components/edit_assert_screen').then(
         (m) => m.EditAssertScreen,
+      ),
+    ),
+  ],
+  [
+    productDetailsRouteName,
+    lazyScreen(() =>
+      import('../../../business/products/components/product_details_screen').then(
+        (m) => m.ProductDetailsScreen,
       ),
     ),
   ],

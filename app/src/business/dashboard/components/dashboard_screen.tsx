@@ -6,6 +6,7 @@ import {
   type BottomNavItem,
 } from '../../../application/components/bottom_navigation';
 import { useAppTheme } from '../../../application/config/color/color_theme';
+import { lazyScreen } from '../../../application/config/routes/lazy_screen';
 import { AppDrawer } from '../../components/drawer';
 import { HomeAppBar } from '../../components/home_appbar';
 import { MainDashboard } from './main_dashboard';
@@ -42,6 +43,10 @@ function TabStandIn() {
   );
 }
 
+const ProductsTab = lazyScreen(() =>
+  import('../../products/components/products_screen').then((m) => m.ProductsTab),
+);
+
 const ITEMS: readonly BottomNavItem[] = [
   {
     icon: 'home-outline',
@@ -68,7 +73,7 @@ const ITEMS: readonly BottomNavItem[] = [
     icon: 'shopping-outline',
     selectedIcon: 'shopping',
     label: 'Products',
-    content: TabStandIn,
+    content: ProductsTab,
     appBar: <PlainAppBar title="Products" />,
   },
 ];

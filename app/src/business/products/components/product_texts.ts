@@ -9,5 +9,5 @@ export function stockLine(product: Product, money: (amount: number) => string): 
 
 /** A selling unit's worth in base units: "1 ½ kg = 0.5 kg". */
 export function unitRelationLine(unit: Unit, baseUnitName: string): string {
-  return `1 ${unit.name} = ${String(unit.relation)} ${baseUnitName}`;
+  return `1 ${unit.name} = ${realText(unit.relation)} ${baseUnitName}`;
 }
