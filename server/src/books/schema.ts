@@ -19,6 +19,7 @@ export interface ProductsTable {
   stock: Generated<number>;
   average_cost: Generated<number>;
   discontinued: Generated<boolean>;
+  reorder_level: number | null;
   created_at: Created;
   updated_at: Created;
 }

@@ -5,6 +5,7 @@ import {
   readString,
   type JsonObject,
 } from '../../../app/src/application/utils/decode.js';
+import { Product } from '../../../app/src/business/products/types/product.js';
 import { createTestApp, type TestApp } from '../testing/app.js';
 import { signUpOwner, type TestUser } from '../testing/accounts.js';
 import { ok as answer, type Method } from './http.js';
@@ -136,6 +137,11 @@ const paging = 'page=0&size=10';
 
 test.each<[string, () => string, Decode]>([
   ['the catalogue', () => `/product?${paging}`, page(records.Product)],
+  [
+    'the catalogue, by the app’s own decoder',
+    () => `/product?${paging}`,
+    (json) => Pagination.fromJson(json, Product.fromJson).content.map((p) => p.toJson()),
+  ],
   ['stock on hand', () => `/inventory/stock?${paging}`, page(records.Stock)],
   ['products for sale', () => `/sales/product?${paging}`, page(records.SalesProduct)],
   [

@@ -40,6 +40,7 @@ export const Product: Shape = {
   base_unit_name: text,
   has_unit: bool,
   units: optionalListOf(Unit),
+  reorder_level: optional.number,
 };
 
 export const Stock: Shape = {
@@ -48,6 +49,7 @@ export const Stock: Shape = {
   price: number,
   quantity_remained: number,
   base_unit_name: text,
+  reorder_level: optional.number,
 };
 
 export const SalesUnit: Shape = {

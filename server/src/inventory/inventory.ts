@@ -54,20 +54,29 @@ export async function addInventory(
   });
 }
 
-/** Stock on hand of every product, searched by name. */
+export interface StockFilter {
+  /** Only the products whose stock is at or below their re-order level. */
+  low: boolean;
+}
+
+/** Stock on hand of every product, searched by name; the running-low ones when asked. */
 export async function listStock(
   db: DB,
   businessId: string,
   request: PageRequest,
+  filter: StockFilter = { low: false },
 ): Promise<Paged<StockOut>> {
-  const filtered = productsNamed(db, businessId, request.search);
+  const named = productsNamed(db, businessId, request.search);
+  const filtered = filter.low
+    ? named.where('reorder_level', 'is not', null).whereRef('stock', '<=', 'reorder_level')
+    : named;
   return paged(
     request,
     () => countRows(filtered),
     async (limit, offset) =>
       (
         await filtered
-          .select(['id', 'name', 'price', 'stock', 'base_unit_name'])
+          .select(['id', 'name', 'price', 'stock', 'base_unit_name', 'reorder_level'])
           .orderBy('name')
           .orderBy('id')
           .limit(limit)
@@ -79,6 +88,7 @@ export async function listStock(
         price: r.price,
         quantity_remained: r.stock,
         base_unit_name: r.base_unit_name,
+        reorder_level: r.reorder_level,
       })),
   );
 }

@@ -1,19 +1,26 @@
 import { Type } from 'typebox';
 import { currentBusinessId } from '../access/caller.js';
 import type { RouteModule } from '../context.js';
-import { pageRequest } from '../paging.js';
-import { answers, pagedListSchema } from '../schemas.js';
+import { pagedSchema, pageRequest } from '../paging.js';
+import { answers } from '../schemas.js';
 import { booksContext } from '../books/context.js';
 import { addInventory, listStock } from './inventory.js';
-import { StockInLine, StockOut } from './schemas.js';
+import { StockInLine, StockOut, StockQuery } from './schemas.js';
 
 export const inventoryRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/inventory/stock',
     {
-      schema: pagedListSchema(['inventory'], StockOut),
+      schema: {
+        tags: ['inventory'],
+        querystring: StockQuery,
+        response: answers(pagedSchema(StockOut)),
+      },
     },
-    async (request) => listStock(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+    async (request) =>
+      listStock(ctx.db, currentBusinessId(request), pageRequest(request.query), {
+        low: request.query.low === true,
+      }),
   );
 
   app.post(

@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
-import { Id, Positive } from '../books/schemas.js';
+import { Id, Nullable, Positive } from '../books/schemas.js';
+import { PageQuery } from '../paging.js';
 
 export const StockOut = Type.Object({
   product_id: Type.String(),
@@ -7,6 +8,7 @@ export const StockOut = Type.Object({
   price: Type.Number(),
   quantity_remained: Type.Number(),
   base_unit_name: Type.String(),
+  reorder_level: Nullable(Type.Number()),
 });
 export type StockOut = Static<typeof StockOut>;
 
@@ -18,3 +20,10 @@ export const StockInLine = Type.Object({
   quantity: Positive,
 });
 export type StockInLine = Static<typeof StockInLine>;
+
+export const StockQuery = Type.Intersect([
+  PageQuery,
+  /** Only the products at or below their re-order level. */
+  Type.Object({ low: Type.Optional(Type.Boolean()) }),
+]);
+export type StockQuery = Static<typeof StockQuery>;

@@ -101,6 +101,10 @@ async function replaceUnits(trx: Tx, productId: string, units: UnitInput[]): Pro
 }
 
 /** The columns the product form sets, the same for a new product and an edit. */
+/** The re-order level as stored: in base units at the stock's precision, or none. */
+const reorderLevel = (input: ProductInput): number | null =>
+  input.reorder_level == null ? null : roundQuantity(input.reorder_level);
+
 const productColumns = (input: ProductInput, checked: CheckedProduct) => ({
   name: checked.name,
   price: checked.price,
@@ -125,6 +129,7 @@ async function insertProduct(
       ...productColumns(input, checked),
       stock,
       discontinued: input.status === 'DISCONTINUED',
+      reorder_level: reorderLevel(input),
       created_at: ctx.now,
       updated_at: ctx.now,
     })
@@ -177,6 +182,8 @@ async function updateProduct(
       stock,
       discontinued:
         input.status === undefined ? current.discontinued : input.status === 'DISCONTINUED',
+      // a client that does not know the level leaves it as it is
+      ...(input.reorder_level === undefined ? {} : { reorder_level: reorderLevel(input) }),
       updated_at: ctx.now,
     })
     .where('id', '=', id)
@@ -246,6 +253,7 @@ export async function listProducts(
         serial_number: r.serial_number ?? undefined,
         base_unit_name: r.base_unit_name,
         has_unit: r.has_unit,
+        reorder_level: r.reorder_level,
         units: (units.get(r.id) ?? []).map((u) => ({
           id: u.id,
           name: u.name,

@@ -27,6 +27,8 @@ export const ProductInput = Type.Object({
   units: Type.Optional(Nullable(Type.Array(UnitInput, { maxItems: 50 }))),
   /** Only DISCONTINUED is kept; any other status goes back to following the stock. */
   status: Type.Optional(ProductStatus),
+  /** In base units; null clears it, leaving it out keeps it. */
+  reorder_level: Type.Optional(Nullable(NonNegative)),
 });
 export type ProductInput = Static<typeof ProductInput>;
 
@@ -52,5 +54,6 @@ export const ProductOut = Type.Object({
   base_unit_name: Type.String(),
   has_unit: Type.Boolean(),
   units: Type.Array(UnitOut),
+  reorder_level: Nullable(Type.Number()),
 });
 export type ProductOut = Static<typeof ProductOut>;

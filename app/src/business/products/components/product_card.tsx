@@ -4,14 +4,11 @@ import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns';
 
-import { CurrencyText, formatMoney } from '../../../application/components/currency_text';
-import {
-  useAppTheme,
-  withOpacity,
-  type AppThemeData,
-} from '../../../application/config/color/color_theme';
+import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
+import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { realText } from '../../../application/utils/number_text';
 import type { Product, Unit } from '../types/product';
+import { cardStyle, mutedText } from './looks';
 import { stockLine, unitRelationLine } from './product_texts';
 import { LowStockBadge, StatusBadge } from './status_badge';
 import '../products_translations';
@@ -23,24 +20,11 @@ export interface ProductCardProps {
   onPress?: () => void;
 }
 
-/** Secondary text: the theme's text colour at an opacity that still reads at 4.5:1. */
-export const mutedText = (theme: AppThemeData) => withOpacity(theme.app.baseText, 0.7);
-
-export function cardStyle(theme: AppThemeData) {
-  const card = theme.app.card;
-  return {
-    backgroundColor: card.background,
-    borderColor: card.border,
-    borderRadius: card.radius,
-    marginHorizontal: card.marginHorizontal,
-    marginVertical: card.marginVertical,
-  };
-}
-
 export function ProductCard({ product, detailed = false, onPress }: ProductCardProps) {
   const theme = useAppTheme();
   const { t } = useTranslation();
   const muted = mutedText(theme);
+  const money = useMoneyFormat();
 
   const row = (
     <View style={styles.row}>
@@ -52,7 +36,7 @@ export function ProductCard({ product, detailed = false, onPress }: ProductCardP
           {product.name}
         </Text>
         <Text style={[theme.app.text.bodyMedium, { color: muted }]}>
-          {stockLine(product, formatMoney)}
+          {stockLine(product, money.format)}
         </Text>
       </View>
       <View style={styles.badges}>

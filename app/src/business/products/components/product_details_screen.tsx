@@ -8,7 +8,8 @@ import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useScopeStore } from '../../../application/config/provider_scope';
 import { NewProductForm } from '../forms/product_form';
 import { shownProducts } from '../services/shown_products';
-import { ProductCard, mutedText } from './product_card';
+import { mutedText } from './looks';
+import { ProductCard } from './product_card';
 import '../products_translations';
 
 /** The detail screen of the product whose id is its parameter. */

@@ -7,6 +7,7 @@ import { FormSelectField } from '../../../application/components/form/select_fie
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useProductList } from '../services/product_service';
 import type { Product } from '../types/product';
+import { mutedText } from './looks';
 import { stockLine } from './product_texts';
 import '../products_translations';
 
@@ -66,7 +67,9 @@ export function ProductSelectField({
           <Text numberOfLines={1} style={[theme.app.text.titleSmall, styles.name]}>
             {product.name}
           </Text>
-          <Text style={theme.app.text.bodySmall}>{stockLine(product, money.format)}</Text>
+          <Text style={[theme.app.text.bodyMedium, { color: mutedText(theme) }]}>
+            {stockLine(product, money.format)}
+          </Text>
         </View>
       )}
       options={{

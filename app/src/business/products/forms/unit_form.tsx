@@ -13,7 +13,7 @@ import {
 import { FormInputField } from '../../../application/components/form/form_field';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { parseDecimal, realText } from '../../../application/utils/number_text';
-import { mutedText } from '../components/product_card';
+import { mutedText } from '../components/looks';
 import { NewUnit, relationFromAnswer } from '../types/product';
 import '../products_translations';
 
