@@ -98,9 +98,7 @@ test('a new owner sets up a product sold by the kg and the half kg, and one sold
     price: 1000,
     quantity: 0,
   });
-  expect(
-    byName.Sugar?.units.map((u) => [u.name, u.relation, u.price, u.is_base]).sort(),
-  ).toEqual([
+  expect(byName.Sugar?.units.map((u) => [u.name, u.relation, u.price, u.is_base]).sort()).toEqual([
     ['kg', 1, 1000, true],
     ['½ kg', 0.5, 550, false],
   ]);
