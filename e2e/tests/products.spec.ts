@@ -1,6 +1,7 @@
 import { expect, test } from '../support/fixtures.js';
 import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { expectAccessible } from '../support/a11y.js';
 import { backendJson, openTab, ownerToken } from '../support/books.js';
 
 interface StoredProduct {
@@ -23,6 +24,7 @@ test('a new owner sets up a product sold by the kg and the half kg, and one sold
   await expectDashboard(page);
   await openTab(page, 'Products');
   await expect(shownText(page, 'No data found')).toBeVisible();
+  await expectAccessible(page);
 
   const button = (name: string) => page.getByRole('button', { name, exact: true });
 
@@ -41,6 +43,7 @@ test('a new owner sets up a product sold by the kg and the half kg, and one sold
   await field(page, 'Price (Optional)').fill('550');
   await button('Add').click();
   await expect(shownText(page, 'Relation: 0.5x of kg')).toBeVisible();
+  await expectAccessible(page);
   await button('Submit').click();
   await expect(shownText(page, 'Product added successfully')).toBeVisible();
 
@@ -50,6 +53,7 @@ test('a new owner sets up a product sold by the kg and the half kg, and one sold
   await button('Submit').click();
   await expect(shownText(page, 'Quantity is required')).toBeVisible();
   await expect(shownText(page, 'Price is required')).toBeVisible();
+  await expectAccessible(page);
   await field(page, 'Quantity').fill('40');
   await field(page, 'Price').fill('500');
   await field(page, 'Re-order level').fill('10');
@@ -58,6 +62,7 @@ test('a new owner sets up a product sold by the kg and the half kg, and one sold
 
   await expect(shownText(page, '0.0 kg / TZS1,000.00')).toBeVisible();
   await expect(shownText(page, '40.0 units / TZS500.00')).toBeVisible();
+  await expectAccessible(page);
 
   // Search by name.
   await button('Search').click();
@@ -73,6 +78,7 @@ test('a new owner sets up a product sold by the kg and the half kg, and one sold
   await expect(shownText(page, 'BASE')).toBeVisible();
   await expect(shownText(page, '1 ½ kg = 0.5 kg')).toBeVisible();
   await expect(shownText(page, 'TZS550.00')).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await button('Open Soap').click();
   await expect(shownText(page, 'Soap Details')).toBeVisible();

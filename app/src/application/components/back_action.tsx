@@ -8,7 +8,14 @@ import { useAppTheme } from '../config/color/color_theme';
  * the web; this one goes through the app's icon settings, which hide the glyph from screen
  * readers and leave the button's label.
  */
-export function BackAction({ onPress }: { onPress: () => void }) {
+export function BackAction({
+  onPress,
+  disabled = false,
+}: {
+  onPress: () => void;
+  /** While the screen must not be left (a write in flight). */
+  disabled?: boolean;
+}) {
   const theme = useAppTheme();
   const { t } = useTranslation();
   return (
@@ -16,6 +23,7 @@ export function BackAction({ onPress }: { onPress: () => void }) {
       icon="arrow-left"
       accessibilityLabel={t('back')}
       color={theme.app.appBar.icon}
+      disabled={disabled}
       onPress={onPress}
     />
   );

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { legibleOn } from '../../config/color/contrast';
 import { useAppTheme } from '../../config/color/color_theme';
 import type { AppIcon } from '../icons';
 import { useControllerText, useFormField, type FormFieldHandle, type TextController } from './form';
@@ -115,7 +116,13 @@ export function FormInputField({
         />
       </View>
       {error ? (
-        <Text style={[styles.error, { color: theme.colors.error }]} accessibilityRole="alert">
+        <Text
+          style={[
+            styles.error,
+            { color: legibleOn(theme.colors.error, theme.app.scaffoldBackground) },
+          ]}
+          accessibilityRole="alert"
+        >
           {error}
         </Text>
       ) : null}

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { Checkbox } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { legibleOn } from '../../config/color/contrast';
 import { useAppTheme, withOpacity } from '../../config/color/color_theme';
 import { AsyncCardList } from '../card-table/list_card';
 import { dialogName } from '../dialog_name';
@@ -154,7 +155,13 @@ export function SelectField<T>(props: SelectFieldProps<T>) {
         <MaterialCommunityIcons name="menu-down" size={24} color={theme.app.listTile.icon} />
       </Pressable>
       {error ? (
-        <Text style={[styles.error, { color: theme.colors.error }]} accessibilityRole="alert">
+        <Text
+          style={[
+            styles.error,
+            { color: legibleOn(theme.colors.error, theme.app.scaffoldBackground) },
+          ]}
+          accessibilityRole="alert"
+        >
           {error}
         </Text>
       ) : null}
