@@ -193,6 +193,11 @@ FormDialog.open = function open(form: ReactNode, title: string): () => void {
   return () => pages.set(pages.list.filter((page) => page.id !== id));
 };
 
+/** Closes every page opened with `FormDialog.open` (tests start without any). */
+FormDialog.closeAll = function closeAll(): void {
+  pages.set([]);
+};
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: {

@@ -106,7 +106,14 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
       ),
     ),
   ],
-  ['/profile', placeholder('Profile')],
+  [
+    '/profile',
+    lazyScreen(() =>
+      import('../../../business/user-profile/components/user_profile_scree').then(
+        (m) => m.ProfileScreen,
+      ),
+    ),
+  ],
   ['/contact-us', placeholder('Contact Us')],
   ['/app-settings', AppSettingsPage],
 ];

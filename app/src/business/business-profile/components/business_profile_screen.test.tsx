@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FormDialogHost } from '../../../application/components/form/form_dialog';
+import { FormDialog, FormDialogHost } from '../../../application/components/form/form_dialog';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
 import { getUser, saveUser } from '../../../auth/utils';
 import { businessJson, ownerDetailsJson } from '../../../../test/business_fixtures';
@@ -42,6 +42,7 @@ let session = sessionUser();
 beforeEach(async () => {
   await freshServices();
   CustomSnackBar.clear();
+  FormDialog.closeAll();
   session = sessionUser();
   await saveUser(session);
 });

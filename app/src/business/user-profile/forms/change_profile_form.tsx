@@ -1,0 +1,82 @@
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
+import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
+import { FormInputField } from '../../../application/components/form/form_field';
+import { SubmitButton } from '../../../application/components/form/submit_button';
+import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
+import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { useMounted } from '../../../auth/use_mounted';
+import { confirmationValidator, newPasswordValidator } from '../../users/forms/password_validators';
+import { useChangePasswordMutation } from '../services/user_profile_service';
+import '../user_profile_translations';
+
+export function ChangePasswordForm() {
+  const { t } = useTranslation();
+  const key = useFormKey();
+  const mounted = useMounted();
+  const close = useCloseFormDialog();
+  const passwordRef = useFocusSoon();
+  const password = useTextController();
+  const confirmPassword = useTextController();
+  const change = useChangePasswordMutation();
+
+  const submit = async () => {
+    if (!key.validate()) return;
+    Keyboard.dismiss();
+    try {
+      await change.mutateAsync({ password: password.text, confirmPassword: confirmPassword.text });
+    } catch (error) {
+      // The form stays open, so the passwords can be corrected and sent again.
+      if (mounted.current) {
+        showCustomSnackBar({
+          title: t('error'),
+          message: error instanceof Error ? error.message : String(error),
+          type: SnackBarType.error,
+        });
+      }
+      return;
+    }
+    if (!mounted.current) return;
+    showCustomSnackBar({
+      title: t('success'),
+      message: t('profile.passwordChanged'),
+      type: SnackBarType.success,
+    });
+    close();
+  };
+
+  return (
+    <Form formKey={key}>
+      <View style={styles.fields}>
+        <FormInputField
+          label={t('profile.newPassword')}
+          hint={t('profile.newPasswordHint')}
+          icon="lock"
+          hideText
+          controller={password}
+          validator={newPasswordValidator(t)}
+          inputRef={passwordRef}
+          textInputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
+        />
+        <FormInputField
+          label={t('profile.confirmPassword')}
+          hint={t('profile.confirmPasswordHint')}
+          icon="lock"
+          hideText
+          controller={confirmPassword}
+          validator={confirmationValidator(t, () => password.text)}
+          textInputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
+        />
+      </View>
+      <SubmitButton
+        label={change.isPending ? t('profile.saving') : t('profile.changePasswordButton')}
+        busy={change.isPending}
+        onPress={submit}
+      />
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({ fields: { gap: 16, marginBottom: 24 } });
