@@ -12,9 +12,12 @@ export interface ApiRequest {
   query?: QueryParams;
   /** Sent as JSON; leave it out for a request without content. */
   body?: unknown;
+  /** A body the backend takes as bare text (still labelled JSON), sent exactly as given. */
+  text?: string;
 }
 
 function jsonBody(request: ApiRequest): string | undefined {
+  if (request.text !== undefined) return request.text;
   return request.body === undefined ? undefined : JSON.stringify(request.body);
 }
 
@@ -30,7 +33,9 @@ export async function sendAuthorized(
   // Without a token the request still goes out, so the backend's refusal reaches the user.
   const token = (await getToken()) ?? '';
   const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
-  if (request.body !== undefined) headers['Content-Type'] = 'application/json';
+  if (request.body !== undefined || request.text !== undefined) {
+    headers['Content-Type'] = 'application/json';
+  }
   const response = await client.send({
     method: request.method,
     url: buildUrl(request.url, '', request.query),

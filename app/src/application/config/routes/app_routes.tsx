@@ -96,7 +96,12 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
   ],
   ['/reports/sales', placeholder('Reports')],
   ['/reports/profit-loss', placeholder('Profit And Loss Report')],
-  ['/season/all', placeholder('Season')],
+  [
+    '/season/all',
+    lazyScreen(() =>
+      import('../../../business/season/components/season_screen').then((m) => m.SeasonScreen),
+    ),
+  ],
   ['/subscriptions/all', placeholder('Subscriptions')],
   [
     '/business-profile',

@@ -1,0 +1,58 @@
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
+import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
+import { FormInputField } from '../../../application/components/form/form_field';
+import { SubmitButton } from '../../../application/components/form/submit_button';
+import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
+import { useMounted } from '../../../auth/use_mounted';
+import { useEditSeasonMutation } from '../services/season_service';
+import { seasonNameValidator, showSeasonFailure, showSeasonSuccess } from './season_form_parts';
+
+/** Renames the current season. */
+export function EditSeasonForm({ name: currentName }: { name: string }) {
+  const { t } = useTranslation();
+  const key = useFormKey();
+  const mounted = useMounted();
+  const close = useCloseFormDialog();
+  const nameRef = useFocusSoon();
+  const name = useTextController(currentName);
+  const edit = useEditSeasonMutation();
+
+  const submit = async () => {
+    if (!key.validate()) return;
+    Keyboard.dismiss();
+    try {
+      await edit.mutateAsync(name.text);
+    } catch (error) {
+      if (mounted.current) showSeasonFailure(t, error);
+      return;
+    }
+    if (!mounted.current) return;
+    showSeasonSuccess(t, t('season.updated'));
+    close();
+  };
+
+  return (
+    <Form formKey={key}>
+      <View style={styles.fields}>
+        <FormInputField
+          label={t('season.name')}
+          hint={t('season.nameHint')}
+          icon="calendar"
+          controller={name}
+          validator={seasonNameValidator(t)}
+          inputRef={nameRef}
+        />
+      </View>
+      <SubmitButton
+        label={edit.isPending ? t('season.saving') : t('season.update')}
+        busy={edit.isPending}
+        onPress={submit}
+      />
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({ fields: { marginBottom: 24 } });

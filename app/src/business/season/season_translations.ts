@@ -1,0 +1,5 @@
+import en from '../../../assets/translations/season/en.json';
+import sw from '../../../assets/translations/season/sw.json';
+import { registerTranslations } from '../../application/config/translation_bundles';
+
+registerTranslations({ en, sw });

@@ -1,0 +1,61 @@
+import { useMutation } from '@tanstack/react-query';
+
+import { AppServices } from '../../../application/config/app';
+import { useScope, type Scope } from '../../../application/config/provider_scope';
+import { EndPoints } from '../../../application/utils/constants';
+import { Pagination } from '../../../application/utils/data_utils';
+import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
+import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { requestJson, sendAuthorized } from '../../../application/utils/request';
+import { Season } from '../types/season';
+
+/** The business's seasons, ten a page, the current one first. */
+export const seasonProvider = definePagedList<Season>('seasonProvider', (request) =>
+  requestJson(
+    request.client,
+    { method: 'GET', url: EndPoints.season, query: pageQuery(request) },
+    (json) => Pagination.fromJson(json, Season.fromJson),
+  ),
+);
+
+export const useSeasons = () => usePagedList(seasonProvider);
+
+/**
+ * Closes the current season and starts one of this name (sent as bare text). The dashboard's
+ * season figures start again from 0, so its holders load again.
+ */
+export async function newSeason(scope: Scope, name: string): Promise<void> {
+  await sendAuthorized(AppServices.httpClient, {
+    method: 'POST',
+    url: EndPoints.season,
+    text: name.trim(),
+  });
+  ProviderRefresh.invalidateDashboardProviders(scope);
+  await seasonProvider.refresh(scope);
+}
+
+/** Renames the current season. */
+export async function editSeason(scope: Scope, name: string): Promise<void> {
+  await sendAuthorized(AppServices.httpClient, {
+    method: 'PUT',
+    url: EndPoints.season,
+    text: name.trim(),
+  });
+  await seasonProvider.refresh(scope);
+}
+
+export function useCreateSeasonMutation() {
+  const scope = useScope();
+  return useMutation({
+    mutationKey: ['createSeasonMutation'],
+    mutationFn: (name: string) => newSeason(scope, name),
+  });
+}
+
+export function useEditSeasonMutation() {
+  const scope = useScope();
+  return useMutation({
+    mutationKey: ['editSeasonMutation'],
+    mutationFn: (name: string) => editSeason(scope, name),
+  });
+}
