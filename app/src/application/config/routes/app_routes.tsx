@@ -102,7 +102,14 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
       import('../../../business/season/components/season_screen').then((m) => m.SeasonScreen),
     ),
   ],
-  ['/subscriptions/all', placeholder('Subscriptions')],
+  [
+    '/subscriptions/all',
+    lazyScreen(() =>
+      import('../../../business/subscription/components/subscription_screen').then(
+        (m) => m.SubscriptionScreen,
+      ),
+    ),
+  ],
   [
     '/business-profile',
     lazyScreen(() =>
@@ -119,7 +126,12 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
       ),
     ),
   ],
-  ['/contact-us', placeholder('Contact Us')],
+  [
+    '/contact-us',
+    lazyScreen(() =>
+      import('../../../business/contact/components/contact_screen').then((m) => m.ContactUsScreen),
+    ),
+  ],
   ['/app-settings', AppSettingsPage],
 ];
 
