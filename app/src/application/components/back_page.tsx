@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { useAppTheme } from '../config/color/color_theme';
+import { BackAction } from './back_action';
 
 /**
  * A screen opened from the drawer or another screen: an app bar with its title and a back
@@ -19,7 +20,7 @@ export function BackPage({ title, children }: { title: string; children: ReactNo
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }}>
-        <Appbar.BackAction accessibilityLabel="Back" color={theme.app.appBar.icon} onPress={back} />
+        <BackAction onPress={back} />
         <Appbar.Content title={title} titleStyle={theme.app.appBar.title} />
       </Appbar.Header>
       <View style={styles.page}>{children}</View>
