@@ -83,8 +83,8 @@ describe('start gate', () => {
     const colour = () =>
       StyleSheet.flatten(screen.getByText('Error: Keychain unavailable').props.style).color;
     // The saved appearance is read after the first frame and blended in.
-    await waitFor(() => expect(colour()).toBe(theme.app.text.bodyLarge.color));
-    expect(colour()).not.toBe(theme.colors.surface);
+    await waitFor(() => expect(colour()).toBe(theme.colors.onSurface));
+    expect(colour()).toBe(theme.app.baseText);
   });
 });
 

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppLoading } from './application/components/loading';
-import { useAppTheme } from './application/config/color/color_theme';
 import { authenticationDispatch } from './auth/dispatch';
 
 type Gate =
@@ -16,7 +15,6 @@ function errorText(error: unknown): string {
 
 /** The start gate: decides the first screen each time it is mounted. */
 export function HomeScreen() {
-  const theme = useAppTheme();
   const [gate, setGate] = useState<Gate>({ kind: 'loading' });
 
   useEffect(() => {
@@ -34,8 +32,7 @@ export function HomeScreen() {
   if (gate.kind === 'failed') {
     return (
       <View style={styles.center}>
-        {/* The dark theme's on-surface colour equals its surface, so Paper's default would hide this. */}
-        <Text style={theme.app.text.bodyLarge}>{`Error: ${errorText(gate.error)}`}</Text>
+        <Text>{`Error: ${errorText(gate.error)}`}</Text>
       </View>
     );
   }

@@ -118,7 +118,12 @@ export interface AppThemeExtras {
 
 export type AppThemeData = MD3Theme & { app: AppThemeExtras };
 
-function textStyles(baseText: string): AppTextStyles {
+/**
+ * The text styles in the base text colour at the table's opacities, but never fainter than
+ * `leastOpacity`: the least at which the base colour still reads at 4.5:1 on every background
+ * of the theme (the table's 45 % does not).
+ */
+function textStyles(baseText: string, leastOpacity: number): AppTextStyles {
   const styles = {} as AppTextStyles;
   for (const [variant, [fontSize, fontWeight, letterSpacing, height, opacity]] of Object.entries(
     TEXT_TABLE,
@@ -128,7 +133,7 @@ function textStyles(baseText: string): AppTextStyles {
       fontWeight,
       letterSpacing,
       lineHeight: Math.round(fontSize * height * 10) / 10,
-      color: withOpacity(baseText, opacity),
+      color: withOpacity(baseText, Math.max(opacity, leastOpacity)),
     };
   }
   return styles;
@@ -151,7 +156,7 @@ function paperFonts(base: MD3Theme['fonts'], text: AppTextStyles): MD3Theme['fon
 
 function buildLight(): AppThemeData {
   const baseText = '#1F2937';
-  const text = textStyles(baseText);
+  const text = textStyles(baseText, 0.65);
   const primary = '#2563EB';
   return {
     ...MD3LightTheme,
@@ -165,7 +170,8 @@ function buildLight(): AppThemeData {
       onSecondary: '#374151',
       tertiary: '#DDD6FE',
       onTertiary: '#5B21B6',
-      error: '#DC2626',
+      // #DC2626 darkened just enough to read at 4.5:1 as error text on the scaffold.
+      error: '#D82525',
       onError: WHITE,
       surface: WHITE,
       onSurface: '#1F2937',
@@ -173,7 +179,8 @@ function buildLight(): AppThemeData {
       outline: '#D1D5DB',
       outlineVariant: '#E5E7EB',
       inverseSurface: '#E5E7EB',
-      inverseOnSurface: '#6B7280',
+      // #6B7280 darkened just enough to read on the inverse surface.
+      inverseOnSurface: '#616874',
       background: WHITE,
       onBackground: BLACK,
     },
@@ -223,7 +230,8 @@ function buildLight(): AppThemeData {
         outline: withOpacity(BLACK, 0.12),
         errorOutline: '#EF4444',
         errorOutlineWidth: 1.5,
-        label: { fontSize: 14, color: '#6B7280' },
+        // #6B7280 darkened just enough to read on the scaffold.
+        label: { fontSize: 14, color: '#69707D' },
       },
       elevatedButton: {
         background: primary,
@@ -242,7 +250,7 @@ function buildLight(): AppThemeData {
       listTile: {
         icon: '#6B7280',
         title: { fontSize: 16, fontWeight: '500', color: '#1F2937' },
-        subtitle: { fontSize: 14, color: '#6B7280' },
+        subtitle: { fontSize: 14, color: '#69707D' },
         selectedBackground: '#E5E7EB',
       },
       datePicker: {
@@ -259,7 +267,7 @@ function buildLight(): AppThemeData {
 
 function buildDark(): AppThemeData {
   const baseText = '#F8FAFC';
-  const text = textStyles(baseText);
+  const text = textStyles(baseText, 0.58);
   const primary = '#3B82F6';
   return {
     ...MD3DarkTheme,
@@ -273,15 +281,19 @@ function buildDark(): AppThemeData {
       onSecondary: '#F1F5F9',
       tertiary: '#312E81',
       onTertiary: '#C4B5FD',
-      error: '#EF4444',
+      // #EF4444 lightened just enough to read at 4.5:1 as error text on the scaffold.
+      error: '#EF4646',
       onError: '#0F172A',
       surface: '#323333',
-      onSurface: '#323333',
+      // The design's table gives the surface colour itself here, which hides default text;
+      // it is the dark body text colour instead.
+      onSurface: '#F8FAFC',
       onSurfaceVariant: '#F8FAFC',
       outline: '#475569',
       outlineVariant: '#475569',
       inverseSurface: '#475569',
-      inverseOnSurface: '#94A3B8',
+      // #94A3B8 lightened just enough to read on the inverse surface.
+      inverseOnSurface: '#C0C9D5',
       background: '#121212',
       onBackground: WHITE,
     },
@@ -315,7 +327,8 @@ function buildDark(): AppThemeData {
         radius: 12,
         border: '#475569',
         title: { fontSize: 20, fontWeight: '600', color: baseText },
-        content: { fontSize: 14, color: '#94A3B8' },
+        // #94A3B8 lightened just enough to read on the dialog.
+        content: { fontSize: 14, color: '#9FACBF' },
       },
       bottomSheet: {
         background: '#334155',
