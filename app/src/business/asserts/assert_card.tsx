@@ -4,7 +4,6 @@ import './translations';
 import { CurrencyText } from '../../application/components/currency_text';
 import { useAppTheme } from '../../application/config/color/color_theme';
 import { formatDateText } from '../../application/utils/date_text';
-import { accentText } from '../components/accent_text';
 import { RecordCard, RecordCardLine, RecordCardPill } from '../components/record_card';
 import { useStatusLabel } from './status_label';
 import { assertStatusLook, type Assert } from './types/assert';
@@ -28,11 +27,7 @@ export function AssetCard({ assert, onPress }: { assert: Assert; onPress: () => 
             style={[styles.price, { color: theme.colors.primary }]}
           />
           <View style={styles.row}>
-            <RecordCardPill
-              text={statusLabel(assert.status)}
-              color={look.color}
-              textColor={accentText(look.color, theme.dark)}
-            />
+            <RecordCardPill text={statusLabel(assert.status)} color={look.color} />
             <View style={styles.gap}>
               <RecordCardLine
                 icon="calendar"

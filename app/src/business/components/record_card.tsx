@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import type { AppIcon } from '../../application/components/icons';
 import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';
+import { composite, legibleOn } from '../../application/config/color/contrast';
 
 export interface RecordCardProps {
   /** The leading tile's icon and its colour. */
@@ -97,17 +98,12 @@ export function RecordCardLine({ icon, text }: { icon: AppIcon; text: string }) 
 }
 
 /** A small rounded label in an accent colour. */
-export function RecordCardPill({
-  text,
-  color,
-  textColor,
-}: {
-  text: string;
-  color: string;
-  textColor: string;
-}) {
+export function RecordCardPill({ text, color }: { text: string; color: string }) {
+  const theme = useAppTheme();
+  const background = withOpacity(color, 0.15);
+  const textColor = legibleOn(color, composite(background, theme.app.card.background));
   return (
-    <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.15) }]}>
+    <View style={[styles.pill, { backgroundColor: background }]}>
       <Text numberOfLines={1} style={[styles.pillText, { color: textColor }]}>
         {text}
       </Text>

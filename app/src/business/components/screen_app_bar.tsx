@@ -1,6 +1,7 @@
 import { Appbar } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 
+import { BackAction } from '../../application/components/back_action';
 import { useAppTheme } from '../../application/config/color/color_theme';
 
 /** The app bar of a screen opened above the dashboard: a back arrow and the title. */
@@ -15,13 +16,7 @@ export function ScreenAppBar({ title }: { title: string }) {
         borderBottomWidth: 1,
       }}
     >
-      {navigation.canGoBack() ? (
-        <Appbar.BackAction
-          accessibilityLabel="Back"
-          color={theme.app.appBar.icon}
-          onPress={() => navigation.goBack()}
-        />
-      ) : null}
+      {navigation.canGoBack() ? <BackAction onPress={() => navigation.goBack()} /> : null}
       <Appbar.Content title={title} titleStyle={theme.app.appBar.title} />
     </Appbar.Header>
   );

@@ -7,6 +7,8 @@ import { pageJson, sessionUser } from '../../../../test/fixtures';
 import { renderWithProviders } from '../../../../test/render';
 import { freshServices } from '../../../../test/services';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
+import { withOpacity } from '../../../application/config/color/color_theme';
+import { composite, contrastRatio } from '../../../application/config/color/contrast';
 import { saveUser } from '../../../auth/utils';
 import type { DayPickerProps } from '../../components/date_picker';
 import { editAssertRouteName } from '../assert_routes';
@@ -45,6 +47,16 @@ const typeInto = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const sent = (body: string | undefined) => JSON.parse(body ?? 'null') as Record<string, unknown>;
 
+/** The status pill reads well on its tint; the tile shows the status icon in its colour. */
+function expectStatus(label: string, icon: string, color: string) {
+  const text = StyleSheet.flatten(screen.getByText(label).props.style).color as string;
+  const pill = StyleSheet.flatten(screen.getByText(label).parent?.parent?.props.style);
+  const background = composite(String(pill?.backgroundColor), '#F8FAFC');
+  expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+  expect(String(pill?.backgroundColor)).toBe(withOpacity(color, 0.15));
+  expect(screen.UNSAFE_getByProps({ name: icon }).props.color).toBe(color);
+}
+
 beforeEach(async () => {
   await freshServices();
   await saveUser(sessionUser());
@@ -62,12 +74,12 @@ test('a stored "active" shows as Active in green; a bad purchase date shows as w
   );
   renderWithProviders(<AssertList />, { routes });
   expect(await screen.findByText('Weighing scale')).toBeTruthy();
-  expect(StyleSheet.flatten(screen.getByText('Active').props.style).color).toBe('#047857');
+  expectStatus('Active', 'check-circle', '#34D399');
   expect(screen.getByText('Jan 09, 2025')).toBeTruthy();
   expect(screen.getAllByText('TZS1,200.00')).toHaveLength(2);
   expect(screen.getByText('Shop')).toBeTruthy();
   // Any other status: first letter kept, the rest lower case, in blue.
-  expect(StyleSheet.flatten(screen.getByText('Lost').props.style).color).toBe('#1D4ED8');
+  expectStatus('Lost', 'package-variant-closed', '#3B82F6');
   expect(screen.getByText('n/a')).toBeTruthy();
 });
 

@@ -25,7 +25,7 @@ export function BusinessExpenseCard({
       trailing={
         <CurrencyText
           amount={expense.amount}
-          style={[styles.amount, { color: accentText(Accent.red, theme.dark) }]}
+          style={[styles.amount, { color: accentText(Accent.red, theme) }]}
         />
       }
       onPress={onPress}

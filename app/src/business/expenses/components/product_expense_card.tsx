@@ -15,7 +15,7 @@ export function ProductExpenseCard({
 }) {
   const theme = useAppTheme();
   const money = useMoneyFormat();
-  const amber = accentText(Accent.amber, theme.dark);
+  const amber = accentText(Accent.amber, theme);
   return (
     <RecordCard
       icon="shopping"
@@ -24,7 +24,7 @@ export function ProductExpenseCard({
       accessibilityLabel={`${expense.productName}, ${expense.expenseName}, ${money.format(expense.amount)}`}
       details={
         <View style={styles.row}>
-          <RecordCardPill text={expense.expenseName} color={Accent.amber} textColor={amber} />
+          <RecordCardPill text={expense.expenseName} color={Accent.amber} />
           <Text numberOfLines={1} style={[theme.app.text.bodyMedium, styles.time]}>
             {expense.createdAt}
           </Text>

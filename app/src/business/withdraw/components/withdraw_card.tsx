@@ -6,6 +6,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import '../translations';
 import { failureText } from '../../../application/components/card-table/list_card';
+import { dialogName } from '../../../application/components/dialog_name';
 import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import {
@@ -28,7 +29,7 @@ export function WithdrawCard({ withdraw }: { withdraw: Withdraw }) {
   const theme = useAppTheme();
   const [confirming, setConfirming] = useState(false);
   const reason = withdraw.reason ?? '';
-  const red = accentText(Accent.red, theme.dark);
+  const red = accentText(Accent.red, theme);
   return (
     <>
       <RecordCard
@@ -100,7 +101,7 @@ function ConfirmDelete({ withdraw, onClose }: { withdraw: Withdraw; onClose: () 
   });
   const busy = useIsMutating({ mutationKey: createWithdrawMutation }) > 0;
   const dialog = theme.app.dialog;
-  const red = accentText(Accent.red, theme.dark);
+  const red = accentText(Accent.red, theme);
 
   const remove = async () => {
     try {
@@ -123,7 +124,13 @@ function ConfirmDelete({ withdraw, onClose }: { withdraw: Withdraw; onClose: () 
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      {...dialogName(t('withdraw.deleteTitle'))}
+    >
       <View style={styles.backdrop}>
         <View
           accessibilityRole="alert"

@@ -1,0 +1,125 @@
+import { expect, test } from '../support/fixtures.js';
+import { expectAccessible } from '../support/a11y.js';
+import { expectDashboard, field, openDrawer, openSignIn, shownText } from '../support/app.js';
+import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { cashAvailable, createProduct, firstPage, ownerToken } from '../support/books_api.js';
+
+interface Category {
+  id: string;
+  name: string;
+  description: string | null;
+}
+interface BusinessExpense {
+  name: string;
+  category_id: string;
+  amount: number;
+}
+interface ProductExpense {
+  product_id: string;
+  product_name: string;
+  category_id: string;
+  expense_name: string;
+  amount: number;
+}
+
+test('a category, a business expense and a product expense: listed, found, stored and out of the cash', async ({
+  page,
+  api,
+}) => {
+  const owner = await signUpOwner(api);
+  const token = await ownerToken(api, owner);
+  const sugar = await createProduct(api, token, 'Sugar', 3000, 20);
+  const cashAtStart = await cashAvailable(api, token);
+
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Expenses' }).click();
+  await expect(shownText(page, 'Expenses')).toBeVisible();
+  const button = (name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+  // A category.
+  await page.getByRole('tab', { name: 'Categories' }).click();
+  await expect(shownText(page, 'No data found')).toBeVisible();
+  await expectAccessible(page);
+  await button('New').click();
+  await expect(page.getByRole('heading', { name: 'New Category' })).toBeVisible();
+  await expectAccessible(page);
+  await field(page, 'Name').fill('Transport');
+  await field(page, 'Description').fill('Buses and boda');
+  await button('Add Category').click();
+  await expect(shownText(page, 'Category added')).toBeVisible();
+  await expect(button('Transport')).toBeVisible();
+  const [category] = await firstPage<Category>(api, token, '/expenses/category');
+  expect(category).toMatchObject({ name: 'Transport', description: 'Buses and boda' });
+
+  // A business expense of 1,500 under it.
+  await page.getByRole('tab', { name: 'Business' }).click();
+  await button('New').click();
+  await expect(page.getByRole('heading', { name: 'New Business Expense' })).toBeVisible();
+  await button('Category').click();
+  await button('Transport').last().click();
+  await field(page, 'Amount').fill('1500');
+  await button('Add Expense').click();
+  await expect(shownText(page, 'Expense added')).toBeVisible();
+  await expect(button('Transport, TZS1,500.00')).toBeVisible();
+  await expectAccessible(page);
+  expect(await firstPage<BusinessExpense>(api, token, '/expenses/business')).toEqual([
+    expect.objectContaining({ name: 'Transport', category_id: category?.id, amount: 1500 }),
+  ]);
+  expect(await cashAvailable(api, token)).toBe(cashAtStart - 1500);
+
+  // A product expense of 500 on Sugar.
+  await page.getByRole('tab', { name: 'Product' }).click();
+  await button('New').click();
+  await expect(page.getByRole('heading', { name: 'New Product Expense' })).toBeVisible();
+  await button('Product').click();
+  await page.getByText('Sugar', { exact: true }).filter({ visible: true }).click();
+  await button('Category').click();
+  await button('Transport').last().click();
+  await field(page, 'Amount').fill('500');
+  await button('Add Expense').click();
+  await expect(shownText(page, 'Product expense added')).toBeVisible();
+  await expect(button('Sugar, Transport, TZS500.00')).toBeVisible();
+  await expectAccessible(page);
+  expect(await firstPage<ProductExpense>(api, token, '/expenses/product')).toEqual([
+    expect.objectContaining({
+      product_id: sugar,
+      product_name: 'Sugar',
+      category_id: category?.id,
+      expense_name: 'Transport',
+      amount: 500,
+    }),
+  ]);
+  expect(await cashAvailable(api, token)).toBe(cashAtStart - 2000);
+
+  // Search finds them, and says when nothing matches.
+  await button('Search').click();
+  await field(page, 'Search').fill('sug');
+  await expect(button('Sugar, Transport, TZS500.00')).toBeVisible();
+  await field(page, 'Search').fill('rice');
+  await expect(shownText(page, 'No results for "rice"')).toBeVisible();
+  await button('Clear search').click();
+  await expect(button('Sugar, Transport, TZS500.00')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Business' }).click();
+  await button('Search').click();
+  await field(page, 'Search').fill('trans');
+  await expect(button('Transport, TZS1,500.00')).toBeVisible();
+
+  // Editing the business expense changes what is stored, and the cash by the difference.
+  await button('Transport, TZS1,500.00').click();
+  await expect(shownText(page, 'Edit Expense')).toBeVisible();
+  await expect(field(page, 'Amount')).toHaveValue('1500.0');
+  await expectAccessible(page);
+  await field(page, 'Amount').fill('1200');
+  await button('Update Expense').click();
+  await expect(shownText(page, 'Expense updated')).toBeVisible();
+  await expect(button('Transport, TZS1,200.00')).toBeVisible();
+  expect(await firstPage<BusinessExpense>(api, token, '/expenses/business')).toEqual([
+    expect.objectContaining({ category_id: category?.id, amount: 1200 }),
+  ]);
+  expect(await cashAvailable(api, token)).toBe(cashAtStart - 1700);
+});
