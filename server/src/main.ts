@@ -1,6 +1,7 @@
 import { buildApp } from './app.js';
 import { ConfigError, loadConfig, type Config } from './config.js';
-import { openPglite, openPostgres } from './db/database.js';
+import { DataDirInUse } from './db/data_lock.js';
+import { openPglite, openPostgres, type Database } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { seedDemo } from './demo/seed.js';
 
@@ -16,8 +17,21 @@ function configOrExit(): Config {
   }
 }
 
+function databaseOrExit(config: Config): Database {
+  if (config.databaseUrl) return openPostgres(config.databaseUrl);
+  try {
+    return openPglite(config.dataDir);
+  } catch (error) {
+    if (error instanceof DataDirInUse) {
+      console.error(`TaviNuro server cannot start: ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
+  }
+}
+
 const config = configOrExit();
-const database = config.databaseUrl ? openPostgres(config.databaseUrl) : openPglite(config.dataDir);
+const database = databaseOrExit(config);
 await migrate(database);
 
 if (config.demo) {

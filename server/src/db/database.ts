@@ -4,6 +4,7 @@ import { PGlite } from '@electric-sql/pglite';
 import { Kysely, PostgresDialect, type Transaction } from 'kysely';
 import { PGliteDialect } from 'kysely-pglite-dialect';
 import pg from 'pg';
+import { lockDataDir } from './data_lock.js';
 import type { Tables } from './schema.js';
 
 export type DB = Kysely<Tables>;
@@ -27,13 +28,16 @@ export interface Database {
   close(): Promise<void>;
 }
 
+/** PGlite in memory, or in `dataDir`, which it holds alone until closed (DataDirInUse else). */
 export function openPglite(dataDir?: string): Database {
   let pglite: PGlite;
+  let release = (): void => undefined;
   const parsers = { [NUMERIC]: parseNumber, [INT8]: parseNumber };
   if (dataDir === undefined) {
     pglite = new PGlite({ parsers });
   } else {
     mkdirSync(dataDir, { recursive: true });
+    release = lockDataDir(dataDir);
     pglite = new PGlite(join(dataDir, 'pgdata'), { parsers });
   }
   const db = new Kysely<Tables>({ dialect: new PGliteDialect(pglite) });
@@ -55,6 +59,7 @@ export function openPglite(dataDir?: string): Database {
     async close() {
       await db.destroy();
       if (!pglite.closed) await pglite.close();
+      release();
     },
   };
 }

@@ -1,0 +1,97 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { hostname, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, test } from 'vitest';
+import { DataDirInUse, lockDataDir } from './data_lock.js';
+
+const serverDir = fileURLToPath(new URL('../..', import.meta.url));
+const dirs: string[] = [];
+const scratch = () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tavinuro-lock-'));
+  dirs.push(dir);
+  return dir;
+};
+afterAll(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the data directory lock', () => {
+  test('a held directory is refused, naming the directory and the process; released, it is free', () => {
+    const dir = scratch();
+    const release = lockDataDir(dir);
+    expect(() => lockDataDir(dir)).toThrow(DataDirInUse);
+    expect(() => lockDataDir(dir)).toThrow(
+      `${dir} is in use by another TaviNuro server (process ${process.pid}`,
+    );
+    release();
+    lockDataDir(dir)();
+  });
+
+  test('a lock left by a process that has ended is taken over', () => {
+    const dir = scratch();
+    const ended = spawnSync(process.execPath, ['-e', 'process.pid']).pid;
+    writeFileSync(
+      join(dir, 'server.lock'),
+      JSON.stringify({ pid: ended, host: hostname(), since: 'then' }),
+    );
+    lockDataDir(dir)();
+  });
+});
+
+interface Started {
+  child: ChildProcess;
+  exited: Promise<number | null>;
+  output: () => string;
+}
+
+function startServer(dataDir: string): Started {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      TAVINURO_DATA_DIR: dataDir,
+      PORT: '0',
+      TAVINURO_MODE: 'development',
+      DATABASE_URL: '',
+      TAVINURO_DEMO: '',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += String(chunk)));
+  child.stderr?.on('data', (chunk) => (output += String(chunk)));
+  const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
+  return { child, exited, output: () => output };
+}
+
+async function listening(server: Started): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (!server.output().includes('TaviNuro server (')) {
+    if (server.child.exitCode !== null || Date.now() > deadline) throw new Error(server.output());
+    await new Promise((wait) => setTimeout(wait, 100));
+  }
+}
+
+test('a second server on the same embedded data directory refuses to start', async () => {
+  const dir = scratch();
+  const first = startServer(dir);
+  try {
+    await listening(first);
+    const second = startServer(dir);
+    expect(await second.exited).toBe(1);
+    expect(second.output()).toContain(
+      `TaviNuro server cannot start: the data directory ${dir} is in use`,
+    );
+    expect(second.output()).toContain(`process ${first.child.pid}`);
+  } finally {
+    first.child.kill('SIGTERM');
+    await first.exited;
+  }
+  // stopped, the first one gave the directory back
+  const third = startServer(dir);
+  await listening(third);
+  third.child.kill('SIGTERM');
+  expect(await third.exited).toBe(0);
+}, 120_000);
