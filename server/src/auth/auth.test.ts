@@ -217,8 +217,25 @@ describe('refresh and logout', () => {
     t.clock.advance(29_000);
     expect((await refresh(owner.refreshToken)).statusCode).toBe(200);
     t.clock.advance(2_000);
-    expect((await refresh(owner.refreshToken)).statusCode).toBe(401);
     expect((await refresh(next.refresh_token)).statusCode).toBe(200);
+  });
+
+  test('an exchanged token used after its grace ends the whole session', async () => {
+    const owner = await signUpOwner(t.app);
+    const next = (await refresh(owner.refreshToken)).json<SessionBody>();
+    const newest = (await refresh(next.refresh_token)).json<SessionBody>();
+    t.clock.advance(31_000);
+    expect((await refresh(owner.refreshToken)).statusCode).toBe(401);
+    expect((await refresh(newest.refresh_token)).statusCode).toBe(401);
+    const profile = await t.app.inject({
+      method: 'GET',
+      url: '/users/profile',
+      headers: bearer(newest.access_token),
+    });
+    expect(profile.statusCode).toBe(401);
+    // the user's other sessions go on
+    const other = await post('/auth/login', { email: owner.email, password: owner.password });
+    expect((await refresh(other.json<SessionBody>().refresh_token)).statusCode).toBe(200);
   });
 
   test('refreshes that start together with one token all succeed', async () => {
@@ -327,21 +344,27 @@ describe('Google sign-in', () => {
     expect(profile.json()).toMatchObject({ auth_provider: 'GOOGLE', role: 'OWNER' });
   });
 
-  test.each([
-    ['a confirmed', true, 200],
-    ['an unconfirmed', false, 401],
-  ])(
-    'Google sign-in joins %s password account; its password then answers %i',
-    async (_name, confirmed, status) => {
-      const body = await signUp();
-      if (confirmed) await confirm(body.email!, await latestCode(t.app, body.email!));
-      const idToken = await googleToken({ sub: `sub-${body.email}`, email: body.email });
-      const google = await post('/auth/oauth2/google', { id_token: idToken });
-      expect(google.json()).toEqual({ access_token: expect.any(String), is_new_user: false });
-      const login = await post('/auth/login', { email: body.email, password: body.password });
-      expect(login.statusCode).toBe(status);
-    },
-  );
+  test('Google sign-in joins a confirmed password account; its password still works', async () => {
+    const body = await signUp();
+    await confirm(body.email!, await latestCode(t.app, body.email!));
+    const idToken = await googleToken({ sub: `sub-${body.email}`, email: body.email });
+    const google = await post('/auth/oauth2/google', { id_token: idToken });
+    expect(google.json()).toEqual({ access_token: expect.any(String), is_new_user: false });
+    const login = await post('/auth/login', { email: body.email, password: body.password });
+    expect(login.json()).toMatchObject({ email_verified: true });
+  });
+
+  test('Google sign-in does not join an account whose address is not confirmed', async () => {
+    const body = await signUp();
+    const idToken = await googleToken({ sub: `sub-${body.email}`, email: body.email });
+    const google = await post('/auth/oauth2/google', { id_token: idToken });
+    expect(google.statusCode).toBe(409);
+    expect(google.json()).toMatchObject({ error: 'Sign in error' });
+    // the account is as it was: its password leads to the code
+    const login = await post('/auth/login', { email: body.email, password: body.password });
+    expect(login.json()).toEqual({ email_verified: false });
+    expect((await confirm(body.email!, await latestCode(t.app, body.email!))).statusCode).toBe(200);
+  });
 
   test.each([
     [

@@ -10,7 +10,7 @@ import { newBusinessOf } from '../business/business.js';
 import { hashPassword, randomToken, sha256, verifyPassword } from './secrets.js';
 import { addressBuckets, takeSlots } from './rate_limit.js';
 import { sendCode, redeemCode } from './codes.js';
-import { sessionAnswer, startSession, type SessionAnswer } from './session.js';
+import { endSessions, sessionAnswer, startSession, type SessionAnswer } from './session.js';
 import type { GoogleAnswer, LoginAnswer, SignUpAnswer, SignUpInput } from './schemas.js';
 
 export function requireEmail(value: string): string {
@@ -127,6 +127,7 @@ export async function resendCode(
  */
 export async function logIn(
   ctx: AppContext,
+  log: FastifyBaseLogger,
   client: string,
   address: string,
   password: string,
@@ -149,9 +150,34 @@ export async function logIn(
   const matches = await verifyPassword(password, stored);
   if (!user?.password_hash || !matches) throw wrongLogin();
   await notAFailure();
-  if (!user.email_verified) return { email_verified: false };
+  if (!user.email_verified) {
+    await codeForFirstSignIn(ctx, log, user.id, email);
+    return { email_verified: false };
+  }
   const session = await sessionAnswer(ctx, user.id, await startSession(ctx, user.id));
   return { email_verified: true, ...session };
+}
+
+/**
+ * An account added by an owner has never had a code: its first sign-in mails one, so the holder
+ * of the address can confirm it on the code screen. A code still running is left alone.
+ */
+async function codeForFirstSignIn(
+  ctx: AppContext,
+  log: FastifyBaseLogger,
+  userId: string,
+  email: string,
+): Promise<void> {
+  const pending = await ctx.db
+    .selectFrom('email_codes')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', ctx.now())
+    .executeTakeFirst();
+  if (pending !== undefined) return;
+  // the code screen can still ask for a code when this mail does not go out
+  await sendCode(ctx, log, userId, email).catch(() => undefined);
 }
 
 export async function googleSignIn(ctx: AppContext, idToken: string | null): Promise<GoogleAnswer> {
@@ -189,13 +215,15 @@ export async function refreshSession(ctx: AppContext, raw: string): Promise<Sess
     .where('refresh_tokens.token_hash', '=', sha256(token))
     .executeTakeFirst();
   const graceMs = ctx.config.refreshGraceSeconds * 1000;
-  if (
-    row === undefined ||
-    row.revoked_at !== null ||
-    row.expires_at.getTime() <= now.getTime() ||
-    (row.replaced_at !== null && now.getTime() - row.replaced_at.getTime() > graceMs)
-  ) {
-    throw unauthorized('Your session has ended, please sign in again.');
+  const ended = () => unauthorized('Your session has ended, please sign in again.');
+  if (row === undefined || row.revoked_at !== null || row.expires_at.getTime() <= now.getTime()) {
+    throw ended();
+  }
+  if (row.replaced_at !== null && now.getTime() - row.replaced_at.getTime() > graceMs) {
+    // a token exchanged long ago comes back: a copy of it is in someone else's hands, so the
+    // whole session ends, its newest tokens too
+    await endSessions(ctx, (eb) => eb('id', '=', row.session_id));
+    throw ended();
   }
   await ctx.db
     .updateTable('refresh_tokens')
@@ -203,16 +231,11 @@ export async function refreshSession(ctx: AppContext, raw: string): Promise<Sess
     .where('id', '=', row.id)
     .where('replaced_at', 'is', null)
     .execute();
-  // tokens of the session that can no longer be used
+  // exchanged tokens are kept until they expire, so that their reuse is recognised
   await ctx.db
     .deleteFrom('refresh_tokens')
     .where('session_id', '=', row.session_id)
-    .where((eb) =>
-      eb.or([
-        eb('replaced_at', '<', new Date(now.getTime() - graceMs)),
-        eb('expires_at', '<=', now),
-      ]),
-    )
+    .where('expires_at', '<=', now)
     .execute();
   return sessionAnswer(ctx, row.user_id, row.session_id);
 }
@@ -241,6 +264,12 @@ export async function logOut(ctx: AppContext, raw: string): Promise<{ message: s
   }
   return { message: 'Signed out.' };
 }
+
+const notConfirmed = () =>
+  conflict(
+    'This e-mail address has an account that is not confirmed yet. Sign in with its password and enter the code we send to the address; then Google sign-in works too.',
+    'Sign in error',
+  );
 
 const emailTaken = () =>
   conflict('An account with this e-mail address already exists. Please sign in.', 'Email taken');
@@ -294,15 +323,11 @@ async function googleUser(ctx: AppContext, identity: GoogleIdentity): Promise<st
       .where('email', '=', identity.email)
       .executeTakeFirst();
     if (byEmail) {
-      // Google vouches for the address, so it now counts as verified. A password set before the
-      // address was ever confirmed may be someone else's, so it stops working.
+      // only the holder's own account is joined: one whose address was confirmed by its code
+      if (!byEmail.email_verified) throw notConfirmed();
       await tx
         .updateTable('users')
-        .set({
-          google_sub: identity.sub,
-          email_verified: true,
-          ...(byEmail.email_verified ? {} : { password_hash: null, auth_provider: 'GOOGLE' }),
-        })
+        .set({ google_sub: identity.sub })
         .where('id', '=', byEmail.id)
         .execute();
       return byEmail.id;

@@ -46,7 +46,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/auth/login',
     { schema: { tags, body: LoginInput, response: answers(LoginAnswer) } },
-    async (request) => logIn(ctx, request.ip, request.body.email, request.body.password),
+    async (request) =>
+      logIn(ctx, request.log, request.ip, request.body.email, request.body.password),
   );
 
   app.post(

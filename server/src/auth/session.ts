@@ -1,6 +1,8 @@
 import { Type, type Static } from 'typebox';
 import type { AppContext } from '../context.js';
+import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
 import type { DB } from '../db/database.js';
+import type { Tables } from '../db/schema.js';
 import { PERMISSIONS } from '../access/permissions.js';
 import { permissionsOf } from '../access/caller.js';
 import { randomToken, sha256 } from './secrets.js';
@@ -74,6 +76,19 @@ export async function ownerDetails(db: DB, userId: string): Promise<OwnerDetails
     subscriptionCurrency: row.subscription_currency ?? '',
     language: row.language ?? '',
   };
+}
+
+/** Ends the sessions `which` selects; their access and refresh tokens stop working at once. */
+export async function endSessions(
+  ctx: AppContext,
+  which: (eb: ExpressionBuilder<Tables, 'sessions'>) => Expression<SqlBool>,
+): Promise<void> {
+  await ctx.db
+    .updateTable('sessions')
+    .set({ revoked_at: ctx.now() })
+    .where(which)
+    .where('revoked_at', 'is', null)
+    .execute();
 }
 
 export async function startSession(ctx: AppContext, userId: string): Promise<string> {

@@ -200,8 +200,8 @@ test.each<[number, string, () => Promise<Answer>, string?]>([
       byOwner('POST', '/loans/product/payment', { body: { receipt_id: loan, paid_amount: 501 } }),
   ],
   [
-    409,
-    "changing the owner's permissions",
+    403,
+    "changing one's own permissions",
     () => byOwner('PUT', '/business/users', { body: { user_id: owner.id, permission_ids: [] } }),
   ],
   [

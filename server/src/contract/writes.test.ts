@@ -7,7 +7,14 @@ import {
 } from '../../../app/src/application/utils/decode.js';
 import { User } from '../../../app/src/auth/models/user.js';
 import { createTestApp, type TestApp } from '../testing/app.js';
-import { login, signUpBody, signUpOwner, uniqueEmail, type TestUser } from '../testing/accounts.js';
+import {
+  firstSignIn,
+  login,
+  signUpBody,
+  signUpOwner,
+  uniqueEmail,
+  type TestUser,
+} from '../testing/accounts.js';
 import { call, type CallOptions, type Method } from './http.js';
 import * as records from './records.js';
 import { record, type Shape } from './shapes.js';
@@ -116,7 +123,7 @@ test('a user is added and given permissions', async () => {
   );
   const sales = (sheet.permissions as JsonObject[]).find((p) => p.name === 'MANAGE_SALES');
   await write('PUT', '/business/users', { body: { user_id: id, permission_ids: [sales?.id] } });
-  const session = User.fromJson(await login(t.app, email, 'secret123'));
+  const session = User.fromJson(await firstSignIn(t.app, email, 'secret123'));
   expect(session.authorities).toEqual(['SELLER', 'MANAGE_SALES']);
 });
 

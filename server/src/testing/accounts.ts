@@ -92,6 +92,32 @@ export async function login(app: TypedApp, email: string, password: string): Pro
   return response.json<SessionBody>();
 }
 
+/**
+ * The first sign-in of a user an owner added: the password answers `email_verified: false` and
+ * mails a code, which confirms the address and opens the session.
+ */
+export async function firstSignIn(
+  app: TypedApp,
+  email: string,
+  password: string,
+): Promise<SessionBody> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/auth/login',
+    payload: { email, password },
+  });
+  if (response.statusCode !== 200 || response.json<{ email_verified: boolean }>().email_verified) {
+    throw new Error(`first sign-in: ${response.body}`);
+  }
+  const confirm = await app.inject({
+    method: 'POST',
+    url: '/auth/confirm-email',
+    payload: { email, otp: await latestCode(app, email) },
+  });
+  if (confirm.statusCode !== 200) throw new Error(`confirm: ${confirm.body}`);
+  return confirm.json<SessionBody>();
+}
+
 /** Adds a seller to the owner's current business holding exactly the given permissions. */
 export async function addSeller(
   app: TypedApp,
@@ -108,7 +134,7 @@ export async function addSeller(
     payload: { email, name, password, confirm_password: password },
   });
   if (added.statusCode !== 200) throw new Error(`add user: ${added.body}`);
-  const session = await login(app, email, password);
+  const session = await firstSignIn(app, email, password);
   const id = await whoAmI(app, session.access_token);
   const list = await app.inject({
     method: 'GET',

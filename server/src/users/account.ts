@@ -4,7 +4,7 @@ import { PERMISSIONS } from '../access/permissions.js';
 import { inTransaction } from '../db/database.js';
 import { conflict } from '../errors.js';
 import { hashPassword } from '../auth/secrets.js';
-import { sessionAnswer, type SessionAnswer } from '../auth/session.js';
+import { endSessions, sessionAnswer, type SessionAnswer } from '../auth/session.js';
 import { checkNewPassword } from '../auth/auth.js';
 import { createBusiness } from '../business/create.js';
 import { newBusinessOf } from '../business/business.js';
@@ -63,5 +63,9 @@ export async function changePassword(
     .set({ password_hash: await hashPassword(password) })
     .where('id', '=', caller.userId)
     .execute();
+  // whoever signed in with the old password is signed out; this device stays signed in
+  await endSessions(ctx, (eb) =>
+    eb.and([eb('user_id', '=', caller.userId), eb('id', '!=', caller.sessionId)]),
+  );
   return { message: 'Password changed.' };
 }

@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/app.js';
-import { addSeller, bearer, login, signUpOwner, type TestUser } from '../testing/accounts.js';
+import {
+  addSeller,
+  bearer,
+  firstSignIn,
+  latestCode,
+  signUpOwner,
+  type TestUser,
+} from '../testing/accounts.js';
 import { PERMISSIONS } from '../access/permissions.js';
 
 let t: TestApp;
@@ -22,7 +29,7 @@ interface Permissions {
 }
 
 describe('business users', () => {
-  test('adding a new address creates a verified account that can sign in', async () => {
+  test('a new address gets an unconfirmed account: its first sign-in goes through the code', async () => {
     const added = await call('POST', '/business/users', owner.token, {
       email: 'New.Person@Example.com',
       name: '  Neema  ',
@@ -37,7 +44,7 @@ describe('business users', () => {
           id: expect.any(String),
           email: 'new.person@example.com',
           name: 'Neema',
-          email_verification_status: true,
+          email_verification_status: false,
           role: 'SELLER',
         },
       ],
@@ -46,7 +53,14 @@ describe('business users', () => {
       totalElements: 1,
       totalPages: 1,
     });
-    const session = await login(t.app, 'new.person@example.com', 'secret123');
+    // the owner knows the password, but it opens no session before the address is confirmed
+    const first = await call('POST', '/auth/login', owner.token, {
+      email: 'new.person@example.com',
+      password: 'secret123',
+    });
+    expect(first.json()).toEqual({ email_verified: false });
+    expect(await latestCode(t.app, 'new.person@example.com')).toMatch(/^\d{6}$/);
+    const session = await firstSignIn(t.app, 'new.person@example.com', 'secret123');
     expect(session.userDetails).toMatchObject({
       businessName: 'Mama Shop',
       authorities: ['SELLER'],
@@ -137,11 +151,37 @@ describe('permissions', () => {
       await call('GET', `/business/users/${owner.id}/permissions`, owner.token)
     ).json<Permissions>();
     expect(ownerPerms.permissions.every((p) => p.status)).toBe(true);
-    const response = await call('PUT', '/business/users', owner.token, {
+    const manager = await addSeller(t.app, owner.token, ['MANAGE_USERS']);
+    const response = await call('PUT', '/business/users', manager.token, {
       user_id: owner.id,
       permission_ids: [],
     });
     expect(response.statusCode).toBe(409);
+  });
+
+  test('nobody changes their own permissions', async () => {
+    const manager = await addSeller(t.app, owner.token, ['MANAGE_USERS']);
+    const sheet = (
+      await call('GET', `/business/users/${manager.id}/permissions`, owner.token)
+    ).json<Permissions>();
+    for (const [user, token] of [
+      [manager.id, manager.token],
+      [owner.id, owner.token],
+    ] as const) {
+      const response = await call('PUT', '/business/users', token, {
+        user_id: user,
+        permission_ids: sheet.permissions.map((p) => p.id),
+      });
+      expect(response.statusCode).toBe(403);
+      expect(response.json()).toEqual({
+        error: 'Forbidden',
+        description: 'You cannot change your own permissions.',
+      });
+    }
+    const after = (
+      await call('GET', `/business/users/${manager.id}/permissions`, owner.token)
+    ).json<Permissions>();
+    expect(after.permissions.filter((p) => p.status).map((p) => p.name)).toEqual(['MANAGE_USERS']);
   });
 
   test("ids of another user's permissions are refused", async () => {

@@ -1,7 +1,7 @@
 import type { AppContext } from '../context.js';
 import { inTransaction } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
-import { badRequest, conflict, notFound } from '../errors.js';
+import { badRequest, conflict, forbidden, notFound } from '../errors.js';
 import { hashPassword } from '../auth/secrets.js';
 import { checkNewPassword, requireEmail } from '../auth/auth.js';
 import { addMember } from '../business/create.js';
@@ -73,7 +73,10 @@ export async function listBusinessUsers(
   );
 }
 
-/** Adds a seller: an existing account by its address, else a new account with that password. */
+/**
+ * Adds a seller: an existing account by its address, else a new, unconfirmed account with that
+ * password, whose first sign-in mails a code to the address.
+ */
 export async function addBusinessUser(
   ctx: AppContext,
   businessId: string,
@@ -116,7 +119,8 @@ export async function addBusinessUser(
           password_hash: passwordHash,
           auth_provider: 'SYSTEM',
           google_sub: null,
-          email_verified: true,
+          // the owner picks the first password, but only the address's holder can confirm it
+          email_verified: false,
           current_business_id: businessId,
           created_at: now,
         })
@@ -155,12 +159,14 @@ export async function userPermissions(
   };
 }
 
-/** Grants exactly the listed permissions of a seller. */
+/** Grants exactly the listed permissions of a seller; nobody changes their own. */
 export async function savePermissions(
   ctx: AppContext,
   businessId: string,
+  callerId: string,
   body: SavePermissionsInput,
 ): Promise<{ message: string }> {
+  if (body.user_id === callerId) throw forbidden('You cannot change your own permissions.');
   const member = await memberOf(ctx, businessId, body.user_id);
   if (member.role === 'OWNER') {
     throw conflict('The owner has every permission; they cannot be changed.');

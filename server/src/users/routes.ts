@@ -72,6 +72,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
   app.put(
     '/business/users',
     { schema: { tags: users, body: SavePermissionsInput, response: answers(Message) } },
-    async (request) => savePermissions(ctx, currentBusinessId(request), request.body),
+    async (request) =>
+      savePermissions(ctx, currentBusinessId(request), callerOf(request).userId, request.body),
   );
 };

@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/app.js';
-import { addSeller, bearer, signUpOwner, type TestUser } from '../testing/accounts.js';
+import {
+  addSeller,
+  bearer,
+  signUpOwner,
+  type SessionBody,
+  type TestUser,
+} from '../testing/accounts.js';
 import { PERMISSIONS } from '../access/permissions.js';
 
 let t: TestApp;
@@ -61,6 +67,23 @@ describe('password change', () => {
     expect((await change(user.token, 'brand-new-1', 'brand-new-1')).statusCode).toBe(200);
     expect((await login(user.email, 'brand-new-1')).statusCode).toBe(200);
     expect((await login(user.email, user.password)).statusCode).toBe(401);
+  });
+
+  test("a change ends the user's other sessions; this one goes on", async () => {
+    const user = await signUpOwner(t.app);
+    const elsewhere = (await login(user.email, user.password)).json<SessionBody>();
+    expect((await change(user.token, 'brand-new-2', 'brand-new-2')).statusCode).toBe(200);
+    const profile = (token: string) =>
+      t.app.inject({ method: 'GET', url: '/users/profile', headers: bearer(token) });
+    expect((await profile(elsewhere.access_token)).statusCode).toBe(401);
+    const refreshed = await t.app.inject({
+      method: 'POST',
+      url: '/auth/refresh',
+      headers: { 'content-type': 'text/plain' },
+      payload: elsewhere.refresh_token,
+    });
+    expect(refreshed.statusCode).toBe(401);
+    expect((await profile(user.token)).statusCode).toBe(200);
   });
 
   test.each([
