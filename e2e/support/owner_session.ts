@@ -1,0 +1,34 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { signInThroughScreen, signUpOwner, type Owner } from './accounts.js';
+import { expectDashboard, openDrawer, openSignIn } from './app.js';
+import { ownerToken } from './books_api.js';
+
+/** A new owner signed in through the screens, on the dashboard, with a token for the backend. */
+export async function signedInOwner(
+  page: Page,
+  api: APIRequestContext,
+): Promise<{ owner: Owner; token: string }> {
+  const owner = await signUpOwner(api);
+  const token = await ownerToken(api, owner);
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+  return { owner, token };
+}
+
+/** Opens a screen from the drawer's menu. */
+export async function openFromDrawer(page: Page, title: string): Promise<void> {
+  await openDrawer(page);
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeHidden();
+}
+
+/** A shown button with exactly this name. */
+export function shownButton(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+/** A day as the app's cards write it: "Mar 05, 2025". */
+export function cardDay(date: Date): string {
+  return date.toLocaleDateString('en-US', { month: 'short', day: '2-digit', year: 'numeric' });
+}
