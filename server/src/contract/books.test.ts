@@ -5,7 +5,13 @@ import {
   readString,
   type JsonObject,
 } from '../../../app/src/application/utils/decode.js';
+import { Assert } from '../../../app/src/business/asserts/types/assert.js';
+import { Capital } from '../../../app/src/business/capital/types/capital.js';
+import { BusinessExpense } from '../../../app/src/business/expenses/types/business_expense.js';
+import { ExpenseCategory } from '../../../app/src/business/expenses/types/expense_category.js';
+import { ProductExpense } from '../../../app/src/business/expenses/types/product_expense.js';
 import { Product } from '../../../app/src/business/products/types/product.js';
+import { Withdraw } from '../../../app/src/business/withdraw/types/withdraw.js';
 import { createTestApp, type TestApp } from '../testing/app.js';
 import { signUpOwner, type TestUser } from '../testing/accounts.js';
 import { ok as answer, type Method } from './http.js';
@@ -168,6 +174,20 @@ test.each<[string, () => string, Decode]>([
   ['capital', () => `/capital?${paging}`, page(records.Capital)],
   ['assets', () => `/asset?${paging}`, page(records.Assert)],
   ['withdrawals', () => `/withdraw?${paging}`, page(records.Withdraw)],
+  ...(
+    [
+      ['expense categories', `/expenses/category?${paging}&query=`, ExpenseCategory.fromJson],
+      ['business expenses', `/expenses/business?${paging}&query=`, BusinessExpense.fromJson],
+      ['product expenses', `/expenses/product?${paging}&query=`, ProductExpense.fromJson],
+      ['capital', `/capital?${paging}`, Capital.fromJson],
+      ['assets', `/asset?${paging}`, Assert.fromJson],
+      ['withdrawals', `/withdraw?${paging}`, Withdraw.fromJson],
+    ] as const
+  ).map(([what, path, item]): [string, () => string, Decode] => [
+    `${what}, by the app’s own decoder`,
+    () => path,
+    (json) => Pagination.fromJson<object>(json, item).content.map((decoded) => ({ ...decoded })),
+  ]),
   ['dashboard cards', () => '/reports/dashboard-card', one(records.DashboardCards)],
   ...['WEEKLY', 'MONTHLY', 'YEARLY', 'SEASONAL'].map((period): [string, () => string, Decode] => [
     `${period} analytics`,
