@@ -200,3 +200,8 @@ export function readDate(obj: JsonObject, key: string): Date {
     throw new DecodeError(`Key "${key}" must be a date, got "${text}"`);
   return date;
 }
+
+/** A body that is a JSON array of objects, each decoded by `item`, in the order received. */
+export function readArrayBody<T>(value: unknown, item: (json: JsonObject) => T): T[] {
+  return checkList('Body', value, (element) => item(asObject(element, 'Item')));
+}

@@ -124,7 +124,11 @@ test('a drawer closed before the logout finishes does nothing more', async () =>
 test('messages float above the bottom bar while the dashboard is on show', async () => {
   renderWithProviders(<DashboardScreen />, { routes });
   await screen.findByRole('tab', { name: 'Home' });
-  const bar = screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' });
+  // The bottom bar is the tab list holding Home (the dashboard's panels have tab lists too).
+  const bar = screen
+    .UNSAFE_getAllByProps({ accessibilityRole: 'tablist' })
+    .find((list) => within(list).queryByRole('tab', { name: 'Home' }) !== null);
+  if (!bar) throw new Error('No bottom bar');
   fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 90 } } });
   act(() => {
     showCustomSnackBar({ title: 'Saved', type: SnackBarType.success });

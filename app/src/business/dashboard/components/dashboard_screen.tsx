@@ -9,7 +9,6 @@ import { useAppTheme } from '../../../application/config/color/color_theme';
 import { lazyScreen } from '../../../application/config/routes/lazy_screen';
 import { AppDrawer } from '../../components/drawer';
 import { HomeAppBar } from '../../components/home_appbar';
-import { MainDashboard } from './main_dashboard';
 
 function PlainAppBar({ title }: { title: string }) {
   const theme = useAppTheme();
@@ -46,6 +45,9 @@ function TabStandIn() {
 const ProductsTab = lazyScreen(() =>
   import('../../products/components/products_screen').then((m) => m.ProductsTab),
 );
+
+// The panels, their chart and their texts come with the home tab, not with the first screen.
+const MainDashboard = lazyScreen(() => import('./main_dashboard').then((m) => m.MainDashboard));
 
 const ITEMS: readonly BottomNavItem[] = [
   {

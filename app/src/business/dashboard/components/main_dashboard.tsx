@@ -4,6 +4,9 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useScope } from '../../../application/config/provider_scope';
 import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { DashboardAnalytics } from '../../components/analytics_card';
+import { DashboardCards } from '../../components/dashboard_card';
+import { DashboardProductSection } from '../../components/dashboard_product_list';
 
 /** The home tab: the dashboard panels in a list that can always be pulled to refresh. */
 export function MainDashboard() {
@@ -32,26 +35,12 @@ export function MainDashboard() {
       }
     >
       <View style={styles.gap10} />
-      <DashboardPanel name="cards" />
+      <DashboardCards />
       <View style={styles.gap15} />
-      <DashboardPanel name="products" />
+      <DashboardProductSection />
       <View style={styles.gap15} />
-      <DashboardPanel name="analytics" />
+      <DashboardAnalytics />
     </ScrollView>
-  );
-}
-
-/** Stands in for a dashboard panel until the panel itself is placed here. */
-function DashboardPanel({ name }: { name: 'cards' | 'products' | 'analytics' }) {
-  const theme = useAppTheme();
-  return (
-    <View
-      testID={`dashboard-${name}`}
-      style={[
-        styles.panel,
-        { backgroundColor: theme.app.card.background, borderColor: theme.app.card.border },
-      ]}
-    />
   );
 }
 
@@ -59,5 +48,4 @@ const styles = StyleSheet.create({
   content: { paddingLeft: 10, paddingRight: 10, paddingTop: 8, paddingBottom: 150 },
   gap10: { height: 10 },
   gap15: { height: 15 },
-  panel: { height: 160, borderRadius: 16, borderWidth: 1 },
 });

@@ -1,0 +1,83 @@
+import { screen, within } from '@testing-library/react-native';
+
+import { dashboardBackend } from '../../../test/dashboard_backend';
+import { sessionUser } from '../../../test/fixtures';
+import { renderWithProviders } from '../../../test/render';
+import { freshServices } from '../../../test/services';
+import { advance } from '../../../test/timers';
+import { ProviderRefresh } from '../../application/utils/provider_utility';
+import { saveUser } from '../../auth/utils';
+import { DashboardCards } from './dashboard_card';
+
+beforeEach(async () => {
+  await freshServices();
+  await saveUser(sessionUser());
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+/** The two values a card shows. */
+function cardValues(title: string): string[] {
+  return within(screen.getByLabelText(title))
+    .getAllByText(/^TZS /)
+    .map((node) => node.props.children as string);
+}
+
+test('the cards count up to the figures: compact, loans negated, a negative cash as such', async () => {
+  dashboardBackend({
+    cards: {
+      json: {
+        today_sales: 1250,
+        total_sales: 2_500_000,
+        today_profit: 300.5,
+        total_profit: -1200,
+        total_stock: 48_000,
+        today_loans: 0,
+        total_loans: 12_500,
+        total_cash_available: -7_500,
+      },
+    },
+  });
+  renderWithProviders(<DashboardCards />);
+  await advance(100);
+  // Counting up: the first card has begun, the last has not.
+  expect(cardValues('Assets')).toEqual(['TZS 0.00', 'TZS 0.00']);
+  await advance(1500);
+
+  expect(cardValues('Sales')).toEqual(['TZS 1.3K', 'TZS 2.5M']);
+  expect(cardValues('Profit')).toEqual(['TZS 300.50', 'TZS -1.2K']);
+  expect(cardValues('Loans')).toEqual(['TZS 0.00', 'TZS -12.5K']);
+  expect(cardValues('Assets')).toEqual(['TZS -7.5K', 'TZS 48.0K']);
+  expect(within(screen.getByLabelText('Assets')).getByText('Cash')).toBeTruthy();
+  expect(within(screen.getByLabelText('Assets')).getByText('Stock')).toBeTruthy();
+  expect(within(screen.getByLabelText('Sales')).getByText('Today')).toBeTruthy();
+  expect(within(screen.getByLabelText('Sales')).getByText('Total')).toBeTruthy();
+});
+
+test('with every figure absent all cards show 0, the loans card without a minus sign', async () => {
+  dashboardBackend({ cards: { json: {} } });
+  renderWithProviders(<DashboardCards />, { language: 'sw' });
+  await advance(1600);
+  for (const title of ['Mauzo', 'Faida', 'Mikopo', 'Mali']) {
+    expect(cardValues(title)).toEqual(['TZS 0.00', 'TZS 0.00']);
+  }
+});
+
+test('an error leaves the skeletons in place until the next reload', async () => {
+  const backend = dashboardBackend({
+    cards: [
+      { status: 500, json: { error: 'Server', description: 'Something failed' } },
+      { json: { today_sales: 10 } },
+    ],
+  });
+  const { scope } = renderWithProviders(<DashboardCards />, { dark: true });
+  await advance(1600);
+  expect(backend.requestsTo('GET', '/reports/dashboard-card')).toHaveLength(1);
+  expect(screen.getAllByLabelText('Loading figures')).toHaveLength(4);
+  expect(screen.queryByText('Something failed')).toBeNull();
+  expect(screen.queryByLabelText('Sales')).toBeNull();
+
+  ProviderRefresh.invalidateDashboardProviders(scope);
+  await advance(1600);
+  expect(cardValues('Sales')).toEqual(['TZS 10.00', 'TZS 0.00']);
+});

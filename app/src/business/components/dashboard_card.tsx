@@ -1,0 +1,258 @@
+import { useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import type { AppIcon } from '../../application/components/icons';
+import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';
+import { registerTranslations } from '../../application/config/translation_bundles';
+import { dashboardTranslations } from '../dashboard/dashboard_translations';
+import { useDashboardCards } from '../dashboard/services/dashboard_service';
+import type { DashboardCardsType } from '../dashboard/types/dashboard_types';
+import { accentText, Accents, type Accent } from './dashboard_colours';
+import { CountUpMoney, interval, useEntryProgress } from './entry_motion';
+import { Shimmer, SkeletonBlock } from './shimmer';
+
+registerTranslations(dashboardTranslations);
+
+/** What one figure card shows; `negate` shows both values as negative amounts. */
+export interface DashboardCardData {
+  title: string;
+  icon: AppIcon;
+  accent: Accent;
+  firstLabel: string;
+  firstValue: number;
+  secondLabel: string;
+  secondValue: number;
+  negate: boolean;
+}
+
+/** The four cards, in display order; an absent figure is 0. Titles and labels are text keys. */
+export function dashboardCardData(figures: DashboardCardsType | undefined): DashboardCardData[] {
+  const value = (figure: number | null | undefined) => figure ?? 0;
+  return [
+    {
+      title: 'Sales',
+      icon: 'trending-up',
+      accent: Accents.green,
+      firstLabel: 'Today',
+      firstValue: value(figures?.todaySales),
+      secondLabel: 'Total',
+      secondValue: value(figures?.totalSales),
+      negate: false,
+    },
+    {
+      title: 'Profit',
+      icon: 'cash',
+      accent: Accents.amber,
+      firstLabel: 'Today',
+      firstValue: value(figures?.todayProfit),
+      secondLabel: 'Total',
+      secondValue: value(figures?.totalProfit),
+      negate: false,
+    },
+    {
+      title: 'Loans',
+      icon: 'credit-card-outline',
+      accent: Accents.red,
+      firstLabel: 'Today',
+      firstValue: value(figures?.todayLoans),
+      secondLabel: 'Total',
+      secondValue: value(figures?.totalLoans),
+      negate: true,
+    },
+    {
+      title: 'Assets',
+      icon: 'wallet-outline',
+      accent: Accents.blue,
+      firstLabel: 'Cash',
+      firstValue: value(figures?.totalCashAvailable),
+      secondLabel: 'Stock',
+      secondValue: value(figures?.totalStock),
+      negate: false,
+    },
+  ];
+}
+
+/** A shown value: negated for a negate card (0 stays 0, never "-0"). */
+export function shownValue(value: number, negate: boolean): number {
+  return negate && value !== 0 ? -value : value;
+}
+
+/** The figure cards in two rows of two; skeletons while loading and after an error. */
+export function DashboardCards() {
+  const cards = useDashboardCards();
+  const ready = cards.status === 'success' && !cards.isFetching;
+  const data = dashboardCardData(cards.data);
+  const row = (first: number) => (
+    <View style={styles.row}>
+      {[first, first + 1].map((position) => (
+        <View key={position} style={styles.cell}>
+          {ready ? (
+            <DashCard card={data[position] as DashboardCardData} position={position} />
+          ) : (
+            <SkeletonCard />
+          )}
+        </View>
+      ))}
+    </View>
+  );
+  return (
+    <View testID="dashboard-cards">
+      {row(0)}
+      <View style={styles.rowGap} />
+      {row(2)}
+    </View>
+  );
+}
+
+function DashCard({ card, position }: { card: DashboardCardData; position: number }) {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const [height, setHeight] = useState(0);
+  const progress = useEntryProgress(700, position * 80);
+  const start = Math.min(Math.max(position * 0.12, 0), 0.5);
+  const shown = interval(progress, start, Math.min(start + 0.55, 1));
+  const scale = useRef(new Animated.Value(1)).current;
+  const press = (to: number) =>
+    Animated.timing(scale, {
+      toValue: to,
+      duration: 120,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+
+  const text = theme.app.baseText;
+  const muted = withOpacity(text, 0.72);
+  const tone = accentText(card.accent, theme.dark);
+  const title = t(card.title);
+  return (
+    <Pressable
+      onPressIn={() => press(0.96)}
+      onPressOut={() => press(1)}
+      accessibilityRole="summary"
+      accessibilityLabel={title}
+      style={styles.fill}
+    >
+      <Animated.View
+        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+        style={[
+          styles.card,
+          {
+            backgroundColor: theme.app.card.background,
+            borderColor: theme.app.card.border,
+            shadowColor: theme.app.card.shadow,
+            opacity: shown,
+            transform: [
+              {
+                translateY: shown.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [height * 0.18, 0],
+                }),
+              },
+              { scale },
+            ],
+          },
+        ]}
+      >
+        <View style={styles.top}>
+          <View
+            style={[styles.iconBox, { backgroundColor: withOpacity(card.accent.colour, 0.15) }]}
+          >
+            <MaterialCommunityIcons name={card.icon} size={18} color={card.accent.colour} />
+          </View>
+          <Text style={[styles.title, { color: text }]} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+        <View style={styles.values}>
+          <View style={styles.column}>
+            <Text style={[styles.label, { color: muted }]}>{t(card.firstLabel)}</Text>
+            <CountUpMoney
+              amount={shownValue(card.firstValue, card.negate)}
+              progress={progress}
+              start={Math.min(start + 0.1, 0.9)}
+              end={1}
+              style={[styles.value, { color: text }]}
+            />
+          </View>
+          <View style={[styles.column, styles.right]}>
+            <Text style={[styles.label, { color: muted }]}>{t(card.secondLabel)}</Text>
+            <CountUpMoney
+              amount={shownValue(card.secondValue, card.negate)}
+              progress={progress}
+              start={Math.min(start + 0.15, 0.95)}
+              end={1}
+              style={[styles.value, { color: tone }]}
+            />
+          </View>
+        </View>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function SkeletonCard() {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  return (
+    <Shimmer
+      label={t('Loading figures')}
+      style={[
+        styles.card,
+        styles.fill,
+        { backgroundColor: theme.app.card.background, borderColor: theme.app.card.border },
+      ]}
+    >
+      <View style={styles.top}>
+        <SkeletonBlock width={32} height={32} radius={10} />
+        <SkeletonBlock width={60} height={12} style={styles.titleBlock} />
+      </View>
+      <View style={styles.values}>
+        <View style={styles.column}>
+          <SkeletonBlock width={36} height={9} />
+          <SkeletonBlock width={64} height={14} style={styles.valueBlock} />
+        </View>
+        <View style={[styles.column, styles.right]}>
+          <SkeletonBlock width={36} height={9} />
+          <SkeletonBlock width={64} height={14} style={styles.valueBlock} />
+        </View>
+      </View>
+      <SkeletonBlock width="100%" height={3} radius={2} style={styles.bottomBar} />
+    </Shimmer>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  rowGap: { height: 10 },
+  cell: { flex: 1, marginHorizontal: 5 },
+  fill: { flex: 1 },
+  card: {
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 14,
+    minHeight: 112,
+    shadowOpacity: 1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  iconBox: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginLeft: 10, fontSize: 14, fontWeight: '700', flexShrink: 1 },
+  titleBlock: { marginLeft: 10 },
+  values: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 16, flex: 1 },
+  column: { flex: 1 },
+  right: { alignItems: 'flex-end' },
+  label: { fontSize: 11, fontWeight: '500', marginBottom: 4 },
+  value: { fontSize: 14, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  valueBlock: { marginTop: 6 },
+  bottomBar: { marginTop: 12 },
+});

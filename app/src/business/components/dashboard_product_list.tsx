@@ -1,0 +1,379 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { formatMoneyCompact } from '../../application/components/currency_text';
+import type { AppIcon } from '../../application/components/icons';
+import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';
+import { registerTranslations } from '../../application/config/translation_bundles';
+import { useQueryHolder, type QueryHolder } from '../../application/utils/holders';
+import { dashboardTranslations } from '../dashboard/dashboard_translations';
+import {
+  leastProfitableProductsProvider,
+  leastSoldProductsProvider,
+  mostProfitableProductsProvider,
+  mostSoldProductsProvider,
+} from '../dashboard/services/dashboard_service';
+import type { ProductListItem } from '../dashboard/types/dashboard_types';
+import {
+  accentText,
+  Accents,
+  ON_SELECTED,
+  RankColours,
+  SELECTED_FILL,
+  type Accent,
+} from './dashboard_colours';
+import { CountUpMoney, easeOutCubic, interval, useEntryProgress } from './entry_motion';
+import { Shimmer, SkeletonBlock } from './shimmer';
+
+registerTranslations(dashboardTranslations);
+
+/** The four rankings, in the order of the selector buttons. */
+export const ProductTab = {
+  mostSold: 'mostSold',
+  mostProfitable: 'mostProfitable',
+  leastSold: 'leastSold',
+  leastProfitable: 'leastProfitable',
+} as const;
+export type ProductTab = (typeof ProductTab)[keyof typeof ProductTab];
+
+interface TabLook {
+  /** A text key whose English is the key itself. */
+  label: string;
+  icon: AppIcon;
+  accent: Accent;
+  holder: QueryHolder<ProductListItem[]>;
+}
+
+const TABS: Record<ProductTab, TabLook> = {
+  mostSold: {
+    label: 'Most Sold',
+    icon: 'trending-up',
+    accent: Accents.green,
+    holder: mostSoldProductsProvider,
+  },
+  mostProfitable: {
+    label: 'Most Profitable',
+    icon: 'cash',
+    accent: Accents.amber,
+    holder: mostProfitableProductsProvider,
+  },
+  leastSold: {
+    label: 'Least Sold',
+    icon: 'trending-down',
+    accent: Accents.red,
+    holder: leastSoldProductsProvider,
+  },
+  leastProfitable: {
+    label: 'Least Profitable',
+    icon: 'cash-off',
+    accent: Accents.purple,
+    holder: leastProfitableProductsProvider,
+  },
+};
+
+const ROWS: readonly (readonly ProductTab[])[] = [
+  [ProductTab.mostSold, ProductTab.mostProfitable],
+  [ProductTab.leastSold, ProductTab.leastProfitable],
+];
+
+/** The badge of the row at `position` (from 0): medals for the first three, then numbers. */
+export function rankBadge(
+  position: number,
+): { kind: 'icon'; icon: AppIcon; colour: string } | { kind: 'number'; text: string } {
+  if (position === 0) return { kind: 'icon', icon: 'medal', colour: RankColours.gold };
+  if (position === 1) return { kind: 'icon', icon: 'medal-outline', colour: RankColours.silver };
+  if (position === 2) return { kind: 'icon', icon: 'trophy', colour: RankColours.bronze };
+  return { kind: 'number', text: String(position + 1) };
+}
+
+/** The product rankings: a header, the four selector buttons and the selected list. */
+export function DashboardProductSection() {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const [selected, setSelected] = useState<ProductTab>(ProductTab.mostSold);
+  const text = theme.app.baseText;
+  const rule = theme.dark ? withOpacity('#FFFFFF', 0.08) : withOpacity('#000000', 0.08);
+  return (
+    <View
+      testID="dashboard-products"
+      style={[
+        styles.panel,
+        { backgroundColor: theme.app.card.background, borderColor: theme.app.card.border },
+      ]}
+    >
+      <View style={styles.header}>
+        <MaterialCommunityIcons name="store-outline" size={22} color={theme.colors.primary} />
+        <View style={styles.headerText}>
+          <Text style={[styles.heading, { color: text }]} accessibilityRole="header">
+            {t('Products')}
+          </Text>
+          <Text style={[styles.subtitle, { color: withOpacity(text, 0.72) }]}>
+            {t('Performance breakdown')}
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.rule, { backgroundColor: rule }]} />
+      <View accessibilityRole="tablist">
+        {ROWS.map((row) => (
+          <View key={row.join()} style={styles.buttonRow}>
+            {row.map((tab) => (
+              <SelectorButton
+                key={tab}
+                tab={tab}
+                selected={tab === selected}
+                onPress={() => setSelected(tab)}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.rule, { backgroundColor: rule }]} />
+      <ProductListView tab={selected} />
+    </View>
+  );
+}
+
+function SelectorButton({
+  tab,
+  selected,
+  onPress,
+}: {
+  tab: ProductTab;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const look = TABS[tab];
+  const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(fill, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fill, selected]);
+  const idle = theme.dark ? withOpacity('#FFFFFF', 0.05) : withOpacity('#000000', 0.04);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={t(look.label)}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.buttonCell}
+    >
+      <Animated.View
+        style={[
+          styles.button,
+          {
+            backgroundColor: fill.interpolate({
+              inputRange: [0, 1],
+              outputRange: [idle, SELECTED_FILL],
+            }),
+          },
+        ]}
+      >
+        <MaterialCommunityIcons
+          name={look.icon}
+          size={16}
+          color={selected ? ON_SELECTED : look.accent.colour}
+        />
+        <Text
+          numberOfLines={1}
+          style={[styles.buttonLabel, { color: selected ? ON_SELECTED : theme.app.baseText }]}
+        >
+          {t(look.label)}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** The selected ranking; watches all four holders so that a switch shows what is there. */
+function ProductListView({ tab }: { tab: ProductTab }) {
+  const { t } = useTranslation();
+  const states = {
+    mostSold: useQueryHolder(mostSoldProductsProvider),
+    mostProfitable: useQueryHolder(mostProfitableProductsProvider),
+    leastSold: useQueryHolder(leastSoldProductsProvider),
+    leastProfitable: useQueryHolder(leastProfitableProductsProvider),
+  };
+  const state = states[tab];
+  const entry = useRef(new Animated.Value(0)).current;
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    entry.setValue(0);
+    const animation = Animated.timing(entry, {
+      toValue: 1,
+      duration: 300,
+      easing: easeOutCubic,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [entry, tab]);
+
+  let content;
+  if (state.isPending || state.isFetching) {
+    content = (
+      <Shimmer label={t('Loading products')}>
+        {Array.from({ length: 6 }, (_, i) => (
+          <SkeletonRow key={i} />
+        ))}
+      </Shimmer>
+    );
+  } else if (state.isError || state.data.length === 0) {
+    content = <EmptyRanking />;
+  } else {
+    content = state.data.map((item, position) => (
+      <ProductRow key={item.id} item={item} position={position} accent={TABS[tab].accent} />
+    ));
+  }
+  return (
+    <Animated.View
+      accessibilityLabel={t(TABS[tab].label)}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={{
+        opacity: entry,
+        transform: [
+          {
+            translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [height * 0.04, 0] }),
+          },
+        ],
+      }}
+    >
+      {content}
+    </Animated.View>
+  );
+}
+
+function ProductRow({
+  item,
+  position,
+  accent,
+}: {
+  item: ProductListItem;
+  position: number;
+  accent: Accent;
+}) {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const [width, setWidth] = useState(0);
+  const progress = useEntryProgress(500, position * 50);
+  const start = Math.min(Math.max(position * 0.06, 0), 0.6);
+  const shown = interval(progress, start, Math.min(start + 0.5, 1));
+  const badge = rankBadge(position);
+  const blue = accentText(RankColours.blue, theme.dark);
+  return (
+    <Animated.View
+      testID="ranking-row"
+      accessible
+      accessibilityLabel={`${t('Rank {{rank}}', { rank: position + 1 })}, ${item.productName}, ${formatMoneyCompact(item.amount ?? 0)}`}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      style={[
+        styles.row,
+        {
+          opacity: shown,
+          transform: [
+            {
+              translateX: shown.interpolate({
+                inputRange: [0, 1],
+                outputRange: [-width * 0.08, 0],
+              }),
+            },
+          ],
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.badge,
+          {
+            backgroundColor: withOpacity(
+              badge.kind === 'icon' ? badge.colour : RankColours.blue.colour,
+              0.15,
+            ),
+          },
+        ]}
+      >
+        {badge.kind === 'icon' ? (
+          <MaterialCommunityIcons name={badge.icon} size={18} color={badge.colour} />
+        ) : (
+          <Text style={[styles.rank, { color: blue }]}>{badge.text}</Text>
+        )}
+      </View>
+      <Text numberOfLines={1} style={[styles.name, { color: theme.app.baseText }]}>
+        {item.productName}
+      </Text>
+      <CountUpMoney
+        amount={item.amount ?? 0}
+        progress={progress}
+        start={Math.min(start + 0.1, 0.9)}
+        end={1}
+        style={[styles.amount, { color: accentText(accent, theme.dark) }]}
+      />
+    </Animated.View>
+  );
+}
+
+function SkeletonRow() {
+  return (
+    <View testID="ranking-skeleton-row" style={styles.skeletonRow}>
+      <SkeletonBlock width={32} height={32} radius={10} />
+      <SkeletonBlock width="auto" height={12} style={styles.skeletonLine} />
+      <SkeletonBlock width={60} height={12} />
+    </View>
+  );
+}
+
+function EmptyRanking() {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const muted = withOpacity(theme.app.baseText, 0.72);
+  return (
+    <View style={styles.empty}>
+      <MaterialCommunityIcons name="package-variant" size={36} color={muted} />
+      <Text style={[styles.emptyText, { color: muted }]}>{t('No products found')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { borderRadius: 16, borderWidth: 1, padding: 14, marginHorizontal: 5 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { marginLeft: 10, flex: 1 },
+  heading: { fontSize: 15, fontWeight: '700' },
+  subtitle: { fontSize: 12, marginTop: 2 },
+  rule: { height: 1, marginVertical: 12 },
+  buttonRow: { flexDirection: 'row', marginVertical: 4 },
+  buttonCell: { flex: 1, marginHorizontal: 4 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+  },
+  buttonLabel: { marginLeft: 6, fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 52 },
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rank: { fontSize: 13, fontWeight: '800' },
+  name: { flex: 1, marginHorizontal: 12, fontSize: 14, fontWeight: '500' },
+  amount: { fontSize: 13, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  skeletonRow: { flexDirection: 'row', alignItems: 'center', height: 52 },
+  skeletonLine: { flex: 1, marginHorizontal: 12 },
+  empty: { alignItems: 'center', paddingVertical: 32 },
+  emptyText: { marginTop: 8, fontSize: 13 },
+});

@@ -1,0 +1,72 @@
+import type { Scope } from '../../../application/config/provider_scope';
+import { EndPoints } from '../../../application/utils/constants';
+import { asObject, readArrayBody } from '../../../application/utils/decode';
+import {
+  defineQueryHolder,
+  useQueryHolder,
+  type QueryHolder,
+} from '../../../application/utils/holders';
+import { requestJson } from '../../../application/utils/request';
+import {
+  ChartPoint,
+  chartPeriodWire,
+  DashboardCardsType,
+  ProductListItem,
+  type ChartPeriod,
+} from '../types/dashboard_types';
+
+export const dashboardCardsProvider = defineQueryHolder<DashboardCardsType>(
+  'dashboardCardsProvider',
+  ({ client }) =>
+    requestJson(client, { method: 'GET', url: EndPoints.dashboardCards }, (json) =>
+      DashboardCardsType.fromJson(asObject(json)),
+    ),
+);
+export const useDashboardCards = () => useQueryHolder(dashboardCardsProvider);
+
+/** One member per period, each holding its own series. */
+export const analyticsProvider = defineQueryHolder<ChartPoint[], ChartPeriod>(
+  'analyticsProvider',
+  ({ client, param }) =>
+    requestJson(
+      client,
+      { method: 'GET', url: EndPoints.analytics, query: { period: chartPeriodWire(param) } },
+      (json) => readArrayBody(json, ChartPoint.fromJson),
+    ),
+);
+export const useAnalytics = (period: ChartPeriod) => useQueryHolder(analyticsProvider, period);
+
+/**
+ * After the screen selected `period`: fetch it anew, unless a fetch of it is under way (a
+ * member never fetched yet loads as soon as the screen observes it).
+ */
+export function refreshPeriod(scope: Scope, period: ChartPeriod): void {
+  const state = scope.queryClient.getQueryState(analyticsProvider.key(period));
+  if (state === undefined || state.fetchStatus === 'fetching') return;
+  void analyticsProvider.invalidate(scope, period);
+}
+
+function productList(name: string, segment: string): QueryHolder<ProductListItem[]> {
+  return defineQueryHolder<ProductListItem[]>(name, ({ client }) =>
+    requestJson(client, { method: 'GET', url: `${EndPoints.reports}/${segment}` }, (json) =>
+      readArrayBody(json, ProductListItem.fromJson),
+    ),
+  );
+}
+
+export const mostSoldProductsProvider = productList(
+  'mostSoldProductsProvider',
+  'most-sold-products',
+);
+export const leastSoldProductsProvider = productList(
+  'leastSoldProductsProvider',
+  'least-sold-products',
+);
+export const mostProfitableProductsProvider = productList(
+  'mostProfitableProductsProvider',
+  'most-profitable-products',
+);
+export const leastProfitableProductsProvider = productList(
+  'leastProfitableProductsProvider',
+  'least-profitable-products',
+);
