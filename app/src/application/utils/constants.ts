@@ -36,6 +36,7 @@ const paths = {
   analytics: '/reports/analytics',
   reports: '/reports',
   tradingReport: '/reports/trading',
+  exportData: '/export',
   business: '/business',
   businessProfile: '/business/profile',
   allBusinessProfiles: '/business/profile/all',

@@ -20,6 +20,7 @@ import { editAssertRouteName } from '../../../business/asserts/assert_routes';
 import { DashboardScreen } from '../../../business/dashboard/components/dashboard_screen';
 import { editExpenseRouteName } from '../../../business/expenses/expense_routes';
 import { productDetailsRouteName } from '../../../business/products/product_routes';
+import { tradingReportScreenName } from '../../../business/report/report_routes';
 import { AppLoading } from '../../components/loading';
 import { AppSettingsPage } from '../../screens/app_settings';
 import { lazyScreen } from './lazy_screen';
@@ -94,7 +95,12 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
       import('../../../business/users/components/user_screen').then((m) => m.UsersScreen),
     ),
   ],
-  ['/reports/sales', placeholder('Reports')],
+  [
+    '/reports/sales',
+    lazyScreen(() =>
+      import('../../../business/report/components/report_screen').then((m) => m.ReportScreen),
+    ),
+  ],
   ['/reports/profit-loss', placeholder('Profit And Loss Report')],
   [
     '/season/all',
@@ -163,6 +169,14 @@ const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
     lazyScreen(() =>
       import('../../../business/products/components/product_details_screen').then(
         (m) => m.ProductDetailsScreen,
+      ),
+    ),
+  ],
+  [
+    tradingReportScreenName,
+    lazyScreen(() =>
+      import('../../../business/report/components/trading_report_screen').then(
+        (m) => m.TradingReportScreen,
       ),
     ),
   ],

@@ -1,0 +1,363 @@
+import { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { format } from 'date-fns/format';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { CurrencyText } from '../../../application/components/currency_text';
+import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
+import { registerTranslations } from '../../../application/config/translation_bundles';
+import { DateFilterButton } from '../../components/date_filter';
+import { Shimmer, SkeletonBlock } from '../../components/shimmer';
+import { reportTranslations } from '../report_translations';
+import { useTradingReport } from '../services/report_service';
+import { statementFigures } from '../services/statement';
+import {
+  REPORT_PERIODS,
+  ReportPeriod,
+  type DateRange,
+  type TradingReport,
+} from '../types/trading_report';
+import { useShareStatement } from './share_statement';
+
+registerTranslations(reportTranslations);
+
+const PILLS: Record<ReportPeriod, string> = {
+  weekly: 'Weekly',
+  monthly: 'Monthly',
+  yearly: 'Yearly',
+  custom: 'Custom',
+};
+
+/** The trading report: the period pills, the custom dates and the statement. */
+export function TradingReportComponent() {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const { report, period, range, setPeriod, setCustomRange, refresh } = useTradingReport();
+  const rule = theme.dark ? withOpacity('#FFFFFF', 0.1) : withOpacity('#000000', 0.1);
+
+  let content = null;
+  if (report.isPending || report.isFetching) content = <ReportSkeleton />;
+  else if (report.isError)
+    content = <ReportError message={report.error.message} onRetry={refresh} />;
+  else if (report.data) content = <ReportContent report={report.data} range={range} />;
+
+  return (
+    <View>
+      <View style={styles.pills} accessibilityRole="tablist">
+        {REPORT_PERIODS.map((member) => (
+          <PeriodPill
+            key={member}
+            label={t(PILLS[member])}
+            selected={member === period}
+            onPress={() => setPeriod(member)}
+          />
+        ))}
+      </View>
+      {period === ReportPeriod.custom ? (
+        <View style={styles.dates}>
+          <DateColumn
+            label={t('From')}
+            date={range?.start ?? null}
+            onSelected={(start) => setCustomRange({ start, end: range?.end ?? start })}
+          />
+          <DateColumn
+            label={t('To')}
+            date={range?.end ?? null}
+            onSelected={(end) => setCustomRange({ start: range?.start ?? end, end })}
+          />
+        </View>
+      ) : null}
+      <View style={[styles.rule, { backgroundColor: rule }]} />
+      {content}
+    </View>
+  );
+}
+
+function PeriodPill({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(fill, {
+      toValue: selected ? 1 : 0,
+      duration: 180,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fill, selected]);
+  const primary = theme.colors.primary;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={styles.pillCell}
+    >
+      <Animated.View
+        style={[
+          styles.pill,
+          {
+            borderColor: selected ? primary : theme.colors.outline,
+            backgroundColor: fill.interpolate({
+              inputRange: [0, 1],
+              outputRange: [withOpacity(primary, 0), primary],
+            }),
+          },
+        ]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.pillText,
+            { color: selected ? theme.colors.onPrimary : theme.app.baseText },
+          ]}
+        >
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function DateColumn({
+  label,
+  date,
+  onSelected,
+}: {
+  label: string;
+  date: Date | null;
+  onSelected: (date: Date) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.dateColumn}>
+      <Text style={[styles.dateLabel, { color: withOpacity(theme.app.baseText, 0.72) }]}>
+        {label}
+      </Text>
+      <DateFilterButton
+        selectedDate={date}
+        onSelected={onSelected}
+        displayPattern="MMM dd, yyyy"
+        placeholder={label}
+      />
+    </View>
+  );
+}
+
+function ReportSkeleton() {
+  const { t } = useTranslation();
+  return (
+    <Shimmer label={t('Loading report')} style={styles.body}>
+      <View style={styles.centre}>
+        <SkeletonBlock width={200} height={13} />
+        <SkeletonBlock width={130} height={9} style={styles.gap8} />
+      </View>
+      <DoubleRule />
+      {[0, 1, 2, 3].map((row) => (
+        <View key={row}>
+          <View style={styles.line}>
+            <SkeletonBlock width={110} height={11} />
+            <SkeletonBlock width={80} height={11} />
+          </View>
+          <ThinRule />
+        </View>
+      ))}
+    </Shimmer>
+  );
+}
+
+function ReportError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  return (
+    <View style={styles.error}>
+      <MaterialCommunityIcons name="alert-circle-outline" size={40} color={theme.colors.error} />
+      <Text style={[styles.errorText, { color: theme.app.baseText }]}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('Retry')}
+        onPress={onRetry}
+        style={[styles.outlined, { borderColor: theme.app.outlinedButton.border }]}
+      >
+        <Text style={[styles.outlinedText, { color: theme.app.outlinedButton.foreground }]}>
+          {t('Retry')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function DoubleRule() {
+  const theme = useAppTheme();
+  const colour = theme.app.baseText;
+  return (
+    <View style={styles.double}>
+      <View style={[styles.thick, { backgroundColor: colour }]} />
+      <View style={[styles.thin, { backgroundColor: colour }]} />
+    </View>
+  );
+}
+
+function ThinRule() {
+  const theme = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.thin,
+        {
+          backgroundColor: theme.dark ? withOpacity('#FFFFFF', 0.12) : withOpacity('#000000', 0.1),
+        },
+      ]}
+    />
+  );
+}
+
+function ReportContent({ report, range }: { report: TradingReport; range: DateRange | null }) {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const figures = statementFigures(report);
+  const text = theme.app.baseText;
+  const muted = withOpacity(text, 0.72);
+  const lines: Array<[string, number]> = [
+    ['Sales', figures.sales],
+    ['Inventory', figures.inventory],
+    ['Expenses', figures.expenses],
+  ];
+  const netColour = figures.loss ? theme.colors.error : theme.dark ? '#34D399' : '#047857';
+  const netLabel = figures.loss ? t('NET LOSS') : t('NET PROFIT');
+  return (
+    <View style={styles.body} testID="trading-statement">
+      <Text style={[styles.title, { color: text }]} accessibilityRole="header">
+        {t('BUSINESS TRADING REPORT')}
+      </Text>
+      {range ? (
+        <Text style={[styles.period, { color: muted }]}>
+          {`${t('For the period: ')}${format(range.start, 'MMM dd')} – ${format(range.end, 'MMM dd')}`}
+        </Text>
+      ) : null}
+      <DoubleRule />
+      <View style={styles.line}>
+        <Text style={[styles.band, { color: muted }]}>{t('DESCRIPTION')}</Text>
+        <Text style={[styles.band, { color: muted }]}>{t('AMOUNT')}</Text>
+      </View>
+      <ThinRule />
+      {lines.map(([label, amount]) => (
+        <View key={label}>
+          <View
+            style={styles.line}
+            accessible
+            accessibilityLabel={`${t(label)}: ${CurrencyText.format(amount)}`}
+          >
+            <Text style={[styles.lineLabel, { color: text }]}>{t(label)}</Text>
+            <CurrencyText amount={amount} style={[styles.amount, { color: text }]} />
+          </View>
+          <ThinRule />
+        </View>
+      ))}
+      <DoubleRule />
+      <View
+        style={styles.line}
+        accessible
+        accessibilityLabel={`${netLabel}: ${CurrencyText.format(figures.net)}`}
+      >
+        <Text style={[styles.netLabel, { color: netColour }]}>{netLabel}</Text>
+        <CurrencyText amount={figures.net} style={[styles.netAmount, { color: netColour }]} />
+      </View>
+      <ShareButton report={report} range={range} />
+    </View>
+  );
+}
+
+function ShareButton({ report, range }: { report: TradingReport; range: DateRange | null }) {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const { share, busy } = useShareStatement();
+  const primary = theme.colors.primary;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('Share as PDF')}
+      accessibilityState={{ busy }}
+      onPress={() => {
+        if (!busy) void share(report, range);
+      }}
+      style={[styles.share, { borderColor: primary }]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={primary} />
+      ) : (
+        <MaterialCommunityIcons name="file-pdf-box" size={20} color={primary} />
+      )}
+      <Text style={[styles.shareText, { color: primary }]}>{t('Share as PDF')}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pills: { flexDirection: 'row' },
+  pillCell: { flex: 1, marginHorizontal: 3 },
+  pill: { borderRadius: 18, borderWidth: 1, paddingVertical: 8, alignItems: 'center' },
+  pillText: { fontSize: 12, fontWeight: '600' },
+  dates: { flexDirection: 'row', marginTop: 12 },
+  dateColumn: { flex: 1, marginHorizontal: 3 },
+  dateLabel: { fontSize: 11, fontWeight: '600', marginBottom: 4 },
+  rule: { height: 1, marginVertical: 14 },
+  body: { paddingVertical: 4 },
+  centre: { alignItems: 'center' },
+  gap8: { marginTop: 8 },
+  title: { textAlign: 'center', fontSize: 15, fontWeight: '900', letterSpacing: 0.5 },
+  period: { textAlign: 'center', fontSize: 12, marginTop: 4 },
+  double: { marginVertical: 10 },
+  thick: { height: 2 },
+  thin: { height: StyleSheet.hairlineWidth, minHeight: 1, marginTop: 2 },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+  },
+  band: { fontSize: 10, fontWeight: '700', letterSpacing: 1.5 },
+  lineLabel: { fontSize: 14 },
+  amount: { fontSize: 14, fontWeight: '600', fontVariant: ['tabular-nums'] },
+  netLabel: { fontSize: 14, fontWeight: '800', letterSpacing: 0.5 },
+  netAmount: { fontSize: 18, fontWeight: '900', fontVariant: ['tabular-nums'] },
+  error: { alignItems: 'center', paddingVertical: 48 },
+  errorText: { marginTop: 10, fontSize: 14, textAlign: 'center' },
+  outlined: {
+    marginTop: 14,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  outlinedText: { fontSize: 14, fontWeight: '600' },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 18,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingVertical: 10,
+  },
+  shareText: { marginLeft: 8, fontSize: 14, fontWeight: '600' },
+});

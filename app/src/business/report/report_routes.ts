@@ -1,0 +1,2 @@
+/** The internal name the statement screen is pushed by (it has no named route of its own). */
+export const tradingReportScreenName = 'TradingReportScreen';

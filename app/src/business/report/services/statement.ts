@@ -1,0 +1,130 @@
+import { format } from 'date-fns/format';
+
+import { formatMoney } from '../../../application/components/currency_text';
+import type { DateRange, TradingReport } from '../types/trading_report';
+
+/** The statement's amounts as shown: absent figures 0, every amount as a magnitude. */
+export interface StatementFigures {
+  sales: number;
+  inventory: number;
+  expenses: number;
+  net: number;
+  /** The backend's net is below 0: the net line reads "NET LOSS". */
+  loss: boolean;
+}
+
+export function statementFigures(report: TradingReport): StatementFigures {
+  const net = report.net ?? 0;
+  return {
+    sales: Math.abs(report.sales ?? 0),
+    inventory: Math.abs(report.inventory ?? 0),
+    expenses: Math.abs(report.expenses ?? 0),
+    net: Math.abs(net),
+    loss: net < 0,
+  };
+}
+
+/** The texts of the printed statement, in the reader's language. */
+export interface StatementTexts {
+  title: string;
+  periodPrefix: string;
+  description: string;
+  amount: string;
+  sales: string;
+  inventory: string;
+  expenses: string;
+  netProfit: string;
+  netLoss: string;
+  /** Put before the date and time the statement was made. */
+  madeOn: string;
+}
+
+export interface StatementInput {
+  businessName: string;
+  range: DateRange | null;
+  report: TradingReport;
+  madeAt: Date;
+  texts: StatementTexts;
+}
+
+function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** The statement's look on an A4 page; every rule sits under `.tavinuro-statement`. */
+export const STATEMENT_CSS = `
+@page { size: A4; margin: 18mm; }
+.tavinuro-statement { font-family: -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
+  color: #111827; max-width: 170mm; margin: 0 auto; font-size: 12pt; }
+.tavinuro-statement h1 { text-align: center; font-size: 18pt; font-weight: 900; letter-spacing: 0.5pt;
+  margin: 0 0 4pt; }
+.tavinuro-statement .business { text-align: center; font-size: 13pt; font-weight: 600; margin: 0 0 2pt; }
+.tavinuro-statement .period { text-align: center; color: #374151; margin: 0 0 12pt; }
+.tavinuro-statement .double { border-top: 2.5pt solid #111827; border-bottom: 0.75pt solid #111827;
+  height: 2pt; margin: 8pt 0; }
+.tavinuro-statement table { width: 100%; border-collapse: collapse; }
+.tavinuro-statement th { font-size: 9pt; letter-spacing: 1.5pt; color: #374151; text-align: left;
+  padding: 6pt 0; border-bottom: 0.75pt solid #9CA3AF; }
+.tavinuro-statement td { padding: 8pt 0; border-bottom: 0.75pt solid #D1D5DB; }
+.tavinuro-statement .amount { text-align: right; font-variant-numeric: tabular-nums; }
+.tavinuro-statement .net td { border-bottom: none; font-size: 15pt; font-weight: 900; }
+.tavinuro-statement .made { margin-top: 24pt; font-size: 9pt; color: #4B5563; }
+`;
+
+/** The statement's markup: business, period, the three lines, the net line and when it was made. */
+export function statementMarkup({
+  businessName,
+  range,
+  report,
+  madeAt,
+  texts,
+}: StatementInput): string {
+  const figures = statementFigures(report);
+  const row = (label: string, amount: number) =>
+    `<tr><td>${escapeHtml(label)}</td><td class="amount">${escapeHtml(formatMoney(amount))}</td></tr>`;
+  const period =
+    range === null
+      ? ''
+      : `<p class="period">${escapeHtml(
+          `${texts.periodPrefix}${format(range.start, 'MMM dd, yyyy')} – ${format(range.end, 'MMM dd, yyyy')}`,
+        )}</p>`;
+  return [
+    '<main class="tavinuro-statement">',
+    `<h1>${escapeHtml(texts.title)}</h1>`,
+    `<p class="business">${escapeHtml(businessName)}</p>`,
+    period,
+    '<div class="double"></div>',
+    '<table>',
+    `<thead><tr><th>${escapeHtml(texts.description)}</th><th class="amount">${escapeHtml(texts.amount)}</th></tr></thead>`,
+    '<tbody>',
+    row(texts.sales, figures.sales),
+    row(texts.inventory, figures.inventory),
+    row(texts.expenses, figures.expenses),
+    '</tbody>',
+    '</table>',
+    '<div class="double"></div>',
+    '<table><tbody class="net">',
+    row(figures.loss ? texts.netLoss : texts.netProfit, figures.net),
+    '</tbody></table>',
+    `<p class="made">${escapeHtml(`${texts.madeOn} ${format(madeAt, 'MMM dd, yyyy HH:mm')}`)}</p>`,
+    '</main>',
+  ].join('\n');
+}
+
+/** The whole one-page document, as the phone's printer turns it into a PDF. */
+export function statementHtml(input: StatementInput): string {
+  return [
+    '<!DOCTYPE html>',
+    '<html><head><meta charset="utf-8">',
+    `<title>${escapeHtml(input.texts.title)}</title>`,
+    `<style>${STATEMENT_CSS}</style>`,
+    '</head><body>',
+    statementMarkup(input),
+    '</body></html>',
+  ].join('\n');
+}
