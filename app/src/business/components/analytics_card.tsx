@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import Svg, { G, Line, Path, Rect } from 'react-native-svg';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { formatMoney } from '../../application/components/currency_text';
+import { useMoneyFormat } from '../../application/components/currency_text';
 import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';
 import { useScope } from '../../application/config/provider_scope';
 import { registerTranslations } from '../../application/config/translation_bundles';
@@ -238,6 +238,7 @@ function useRise(points: readonly ChartPoint[]): number {
 export function BarChart({ points, dark }: { points: readonly ChartPoint[]; dark: boolean }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
+  const money = useMoneyFormat();
   const [touched, setTouched] = useState(-1);
   useEffect(() => setTouched(-1), [points]);
   const rise = useRise(points);
@@ -319,8 +320,8 @@ export function BarChart({ points, dark }: { points: readonly ChartPoint[]; dark
               accessibilityRole="image"
               accessibilityLabel={t('{{label}}: sales {{sales}}, profit {{profit}}', {
                 label: point.label,
-                sales: formatMoney(point.sales),
-                profit: formatMoney(point.profit),
+                sales: money.format(point.sales),
+                profit: money.format(point.profit),
               })}
               onPressIn={() => setTouched(index)}
               onPressOut={() => setTouched(-1)}
@@ -360,6 +361,7 @@ function Tooltip({
   dark: boolean;
 }) {
   const { t } = useTranslation();
+  const money = useMoneyFormat();
   // The tooltip stands out from the card: dark on the light look, white on the dark one.
   const onDarkTip = !dark;
   const background = onDarkTip ? '#1E1E1E' : '#FFFFFF';
@@ -386,7 +388,7 @@ function Tooltip({
         <View key={entry.title} style={styles.tooltipEntry}>
           <Text style={[styles.tooltipTitle, { color: entry.tone }]}>{entry.title}</Text>
           <Text style={[styles.tooltipAmount, { color: amountColour }]}>
-            {formatMoney(entry.amount)}
+            {money.format(entry.amount)}
           </Text>
         </View>
       ))}

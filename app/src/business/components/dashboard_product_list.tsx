@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { formatMoneyCompact } from '../../application/components/currency_text';
+import { useMoneyFormat } from '../../application/components/currency_text';
 import type { AppIcon } from '../../application/components/icons';
 import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';
 import { registerTranslations } from '../../application/config/translation_bundles';
@@ -267,13 +267,14 @@ function ProductRow({
   const progress = useEntryProgress(500, position * 50);
   const start = Math.min(Math.max(position * 0.06, 0), 0.6);
   const shown = interval(progress, start, Math.min(start + 0.5, 1));
+  const money = useMoneyFormat();
   const badge = rankBadge(position);
   const blue = accentText(RankColours.blue, theme.dark);
   return (
     <Animated.View
       testID="ranking-row"
       accessible
-      accessibilityLabel={`${t('Rank {{rank}}', { rank: position + 1 })}, ${item.productName}, ${formatMoneyCompact(item.amount ?? 0)}`}
+      accessibilityLabel={`${t('Rank {{rank}}', { rank: position + 1 })}, ${item.productName}, ${money.compact(item.amount ?? 0)}`}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[
         styles.row,

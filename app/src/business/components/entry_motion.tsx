@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { formatMoneyCompact } from '../../application/components/currency_text';
-import { useUserState } from '../../application/services/user_service';
+import { useMoneyFormat } from '../../application/components/currency_text';
 
 export const easeOutCubic = Easing.out(Easing.cubic);
 
@@ -77,12 +76,11 @@ export function CountUpMoney({
   end: number;
   style?: StyleProp<TextStyle>;
 }) {
-  // Observed so that amounts redraw with the session, as every money text does.
-  useUserState();
+  const money = useMoneyFormat();
   const shown = easedInterval(useProgressNumber(progress), start, end);
   return (
-    <Text style={style} accessibilityLabel={formatMoneyCompact(amount)}>
-      {formatMoneyCompact(amount * shown)}
+    <Text style={style} accessibilityLabel={money.compact(amount)}>
+      {money.compact(amount * shown)}
     </Text>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useMoneyFormat } from '../../../application/components/currency_text';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { getUser } from '../../../auth/utils';
 import { shareAsPdf } from '../../../platform/documents';
@@ -16,6 +17,7 @@ import type { DateRange, TradingReport } from '../types/trading_report';
 /** Offers the shown statement as a one-page PDF; a failure is a message, never a crash. */
 export function useShareStatement() {
   const { t } = useTranslation();
+  const money = useMoneyFormat();
   const [busy, setBusy] = useState(false);
 
   const share = async (report: TradingReport, range: DateRange | null) => {
@@ -27,6 +29,7 @@ export function useShareStatement() {
         range,
         report,
         madeAt: new Date(),
+        money: money.format,
         texts: {
           title: t('BUSINESS TRADING REPORT'),
           periodPrefix: t('For the period: '),

@@ -12,7 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { format } from 'date-fns/format';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { CurrencyText } from '../../../application/components/currency_text';
+import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { registerTranslations } from '../../../application/config/translation_bundles';
 import { DateFilterButton } from '../../components/date_filter';
@@ -234,6 +234,7 @@ function ThinRule() {
 function ReportContent({ report, range }: { report: TradingReport; range: DateRange | null }) {
   const theme = useAppTheme();
   const { t } = useTranslation();
+  const money = useMoneyFormat();
   const figures = statementFigures(report);
   const text = theme.app.baseText;
   const muted = withOpacity(text, 0.72);
@@ -265,7 +266,7 @@ function ReportContent({ report, range }: { report: TradingReport; range: DateRa
           <View
             style={styles.line}
             accessible
-            accessibilityLabel={`${t(label)}: ${CurrencyText.format(amount)}`}
+            accessibilityLabel={`${t(label)}: ${money.format(amount)}`}
           >
             <Text style={[styles.lineLabel, { color: text }]}>{t(label)}</Text>
             <CurrencyText amount={amount} style={[styles.amount, { color: text }]} />
@@ -277,7 +278,7 @@ function ReportContent({ report, range }: { report: TradingReport; range: DateRa
       <View
         style={styles.line}
         accessible
-        accessibilityLabel={`${netLabel}: ${CurrencyText.format(figures.net)}`}
+        accessibilityLabel={`${netLabel}: ${money.format(figures.net)}`}
       >
         <Text style={[styles.netLabel, { color: netColour }]}>{netLabel}</Text>
         <CurrencyText amount={figures.net} style={[styles.netAmount, { color: netColour }]} />

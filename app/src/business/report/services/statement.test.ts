@@ -1,4 +1,5 @@
 import { TradingReport } from '../types/trading_report';
+import { formatMoney } from '../../../application/components/currency_text';
 import { statementFigures, statementHtml, type StatementTexts } from './statement';
 
 const texts: StatementTexts = {
@@ -37,6 +38,7 @@ test('the printed statement holds the business, the period, the four lines and w
     report: new TradingReport(125_000.5, 80_000, 47_500.25, -2_499.75),
     madeAt: new Date(2025, 2, 10, 14, 5),
     texts,
+    money: (amount) => formatMoney(amount, 'KES'),
   });
   expect(visibleLines(html)).toEqual([
     'BUSINESS TRADING REPORT',
@@ -45,13 +47,13 @@ test('the printed statement holds the business, the period, the four lines and w
     'DESCRIPTION',
     'AMOUNT',
     'Sales',
-    'TZS125,000.50',
+    'KES125,000.50',
     'Inventory',
-    'TZS80,000.00',
+    'KES80,000.00',
     'Expenses',
-    'TZS47,500.25',
+    'KES47,500.25',
     'NET LOSS',
-    'TZS2,499.75',
+    'KES2,499.75',
     'Made on Mar 10, 2025 14:05',
   ]);
   // The name is text, never markup.

@@ -1,6 +1,5 @@
 import { format } from 'date-fns/format';
 
-import { formatMoney } from '../../../application/components/currency_text';
 import type { DateRange, TradingReport } from '../types/trading_report';
 
 /** The statement's amounts as shown: absent figures 0, every amount as a magnitude. */
@@ -45,6 +44,8 @@ export interface StatementInput {
   report: TradingReport;
   madeAt: Date;
   texts: StatementTexts;
+  /** The full money text in the business's currency. */
+  money: (amount: number) => string;
 }
 
 function escapeHtml(text: string): string {
@@ -83,10 +84,11 @@ export function statementMarkup({
   report,
   madeAt,
   texts,
+  money,
 }: StatementInput): string {
   const figures = statementFigures(report);
   const row = (label: string, amount: number) =>
-    `<tr><td>${escapeHtml(label)}</td><td class="amount">${escapeHtml(formatMoney(amount))}</td></tr>`;
+    `<tr><td>${escapeHtml(label)}</td><td class="amount">${escapeHtml(money(amount))}</td></tr>`;
   const period =
     range === null
       ? ''
