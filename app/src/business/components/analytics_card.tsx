@@ -266,54 +266,57 @@ export function BarChart({ points, dark }: { points: readonly ChartPoint[]; dark
       </View>
       <ScrollView horizontal bounces alwaysBounceHorizontal showsHorizontalScrollIndicator={false}>
         <View style={{ width, height: CHART_HEIGHT }}>
-          <Svg width={width} height={CHART_HEIGHT}>
-            {gridValues(maxY).map((value) => (
-              <Line
-                key={value}
-                x1={0}
-                x2={width}
-                y1={PLOT_TOP + y(value)}
-                y2={PLOT_TOP + y(value)}
-                stroke={gridColour}
-                strokeWidth={1}
-                strokeDasharray="4,4"
-              />
-            ))}
-            {points.map((point, index) => {
-              const x = index * GROUP_WIDTH + pairOffset;
-              const opacity = touched === -1 || touched === index ? 1 : 0.4;
-              const salesTop = PLOT_TOP + y(point.sales * rise);
-              const profitTop = PLOT_TOP + y(point.profit * rise);
-              return (
-                <G key={index} opacity={opacity}>
-                  <Rect
-                    x={x}
-                    y={PLOT_TOP}
-                    width={BAR_WIDTH}
-                    height={PLOT_HEIGHT}
-                    rx={4}
-                    fill={faint}
-                  />
-                  <Rect
-                    x={x + BAR_WIDTH + BAR_GAP}
-                    y={PLOT_TOP}
-                    width={BAR_WIDTH}
-                    height={PLOT_HEIGHT}
-                    rx={4}
-                    fill={faint}
-                  />
-                  <Path
-                    d={topRoundedBar(x, salesTop, BAR_WIDTH, bottom)}
-                    fill={SeriesColours.sales.colour}
-                  />
-                  <Path
-                    d={topRoundedBar(x + BAR_WIDTH + BAR_GAP, profitTop, BAR_WIDTH, bottom)}
-                    fill={SeriesColours.profit.colour}
-                  />
-                </G>
-              );
-            })}
-          </Svg>
+          {/* The drawing itself is silent: each group's label reads its figures. */}
+          <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+            <Svg width={width} height={CHART_HEIGHT}>
+              {gridValues(maxY).map((value) => (
+                <Line
+                  key={value}
+                  x1={0}
+                  x2={width}
+                  y1={PLOT_TOP + y(value)}
+                  y2={PLOT_TOP + y(value)}
+                  stroke={gridColour}
+                  strokeWidth={1}
+                  strokeDasharray="4,4"
+                />
+              ))}
+              {points.map((point, index) => {
+                const x = index * GROUP_WIDTH + pairOffset;
+                const opacity = touched === -1 || touched === index ? 1 : 0.4;
+                const salesTop = PLOT_TOP + y(point.sales * rise);
+                const profitTop = PLOT_TOP + y(point.profit * rise);
+                return (
+                  <G key={index} opacity={opacity}>
+                    <Rect
+                      x={x}
+                      y={PLOT_TOP}
+                      width={BAR_WIDTH}
+                      height={PLOT_HEIGHT}
+                      rx={4}
+                      fill={faint}
+                    />
+                    <Rect
+                      x={x + BAR_WIDTH + BAR_GAP}
+                      y={PLOT_TOP}
+                      width={BAR_WIDTH}
+                      height={PLOT_HEIGHT}
+                      rx={4}
+                      fill={faint}
+                    />
+                    <Path
+                      d={topRoundedBar(x, salesTop, BAR_WIDTH, bottom)}
+                      fill={SeriesColours.sales.colour}
+                    />
+                    <Path
+                      d={topRoundedBar(x + BAR_WIDTH + BAR_GAP, profitTop, BAR_WIDTH, bottom)}
+                      fill={SeriesColours.profit.colour}
+                    />
+                  </G>
+                );
+              })}
+            </Svg>
+          </View>
           {points.map((point, index) => (
             <Pressable
               key={index}

@@ -1,0 +1,103 @@
+import { expect, test } from '../support/fixtures.js';
+import { expectDashboard, openSignIn, startApp } from '../support/app.js';
+import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { compactMoney, money, sellSoap, setUpShop } from '../support/shop.js';
+
+interface Cards {
+  today_sales: number;
+  total_sales: number;
+  today_profit: number;
+  total_profit: number;
+  total_stock: number;
+  today_loans: number;
+  total_loans: number;
+  total_cash_available: number;
+}
+
+test('the home tab shows the books: figure cards, the weekly chart and the rankings', async ({
+  page,
+  api,
+}) => {
+  const owner = await signUpOwner(api);
+  const shop = await setUpShop(api, owner);
+  const cards = await shop.books.get<Cards>('/reports/dashboard-card');
+  // Loans are shown as negative amounts.
+  const expected: Array<[string, number, number]> = [
+    ['Sales', cards.today_sales, cards.total_sales],
+    ['Profit', cards.today_profit, cards.total_profit],
+    ['Loans', -cards.today_loans, -cards.total_loans],
+    ['Assets', cards.total_cash_available, cards.total_stock],
+  ];
+  expect(cards.total_loans).toBe(1500);
+
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+
+  const panel = page.getByTestId('dashboard-cards');
+  for (const [title, first, second] of expected) {
+    const card = panel.getByLabel(title, { exact: true });
+    // The values count up to the figures, in the compact money format.
+    await expect(card.getByLabel(/^TZS /)).toHaveText([compactMoney(first), compactMoney(second)]);
+  }
+
+  const week = await shop.books.get<{ label: string; sales: number; profit: number }[]>(
+    '/reports/analytics?period=WEEKLY',
+  );
+  expect(week).toHaveLength(7);
+  const bars = page.getByTestId('dashboard-analytics').getByRole('img', { name: /: sales / });
+  await expect(bars).toHaveCount(7);
+  for (const [index, point] of week.entries()) {
+    await expect(bars.nth(index)).toHaveAccessibleName(
+      `${point.label}: sales ${money(point.sales)}, profit ${money(point.profit)}`,
+    );
+    await expect(bars.nth(index)).toHaveText(point.label);
+  }
+
+  // Each ranking names the backend's products in its order, the first with rank 1.
+  const rows = page.getByTestId('dashboard-products').getByTestId('ranking-row');
+  for (const [tab, segment] of [
+    ['Most Sold', 'most-sold-products'],
+    ['Most Profitable', 'most-profitable-products'],
+    ['Least Sold', 'least-sold-products'],
+    ['Least Profitable', 'least-profitable-products'],
+  ] as const) {
+    const ranking = await shop.books.get<{ product_name: string; amount: number }[]>(
+      `/reports/${segment}`,
+    );
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(rows).toHaveCount(ranking.length);
+    for (const [index, item] of ranking.entries()) {
+      await expect(rows.nth(index)).toHaveAccessibleName(
+        `Rank ${index + 1}, ${item.product_name}, ${compactMoney(item.amount)}`,
+      );
+    }
+  }
+  await page.getByRole('tab', { name: 'Most Sold' }).click();
+  await expect(rows.first()).toHaveAccessibleName(/^Rank 1, Rice, /);
+
+  // A new sale (the sales screens are not in the app yet: made through the backend), then the
+  // app opened again: today's sales have grown by it.
+  await sellSoap(shop, 3);
+  const after = await shop.books.get<Cards>('/reports/dashboard-card');
+  expect(after.today_sales).toBe(cards.today_sales + 1500);
+  await startApp(page);
+  await expectDashboard(page);
+  await expect(panel.getByLabel('Sales', { exact: true }).getByLabel(/^TZS /)).toHaveText([
+    compactMoney(after.today_sales),
+    compactMoney(after.total_sales),
+  ]);
+});
+
+test('a period pill fetches its series: yearly shows twelve months', async ({ page, api }) => {
+  const owner = await signUpOwner(api);
+  await setUpShop(api, owner);
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+  const chart = page.getByTestId('dashboard-analytics');
+  await expect(chart.getByRole('img', { name: /: sales / })).toHaveCount(7);
+  await page.getByRole('tab', { name: 'Yearly' }).click();
+  await expect(chart.getByText('This year by month')).toBeVisible();
+  await expect(chart.getByRole('img', { name: /: sales / })).toHaveCount(12);
+});
