@@ -5,6 +5,7 @@ import { businessRoutes } from './business/routes.js';
 import { capitalRoutes } from './capital/routes.js';
 import { devRoutes } from './dev/routes.js';
 import { expenseRoutes } from './expenses/routes.js';
+import { healthRoutes } from './health/routes.js';
 import { inventoryRoutes } from './inventory/routes.js';
 import { loanRoutes } from './loans/routes.js';
 import { productRoutes } from './products/routes.js';
@@ -17,6 +18,7 @@ import { withdrawalRoutes } from './withdrawals/routes.js';
 
 /** Every feature's routes, registered in this order. Add one line per feature. */
 export const routeModules: RouteModule[] = [
+  healthRoutes,
   authRoutes,
   userRoutes,
   businessRoutes,

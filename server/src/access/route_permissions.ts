@@ -13,6 +13,7 @@ import type { Permission } from './permissions.js';
 export type Access = 'public' | 'user' | 'member' | 'owner' | Permission | readonly Permission[];
 
 export const routePermissions: Record<string, Access> = {
+  'GET /health': 'public',
   'POST /auth/signup': 'public',
   'POST /auth/confirm-email': 'public',
   'POST /auth/resend-otp': 'public',

@@ -94,7 +94,7 @@ async function freshDatabase(): Promise<{ database: Database; drop: () => Promis
 export async function scratchDatabase(
   serverUrl: string,
   prefix: string,
-): Promise<{ database: Database; drop: () => Promise<void> }> {
+): Promise<{ database: Database; url: string; drop: () => Promise<void> }> {
   const name = `${prefix}_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: serverUrl });
   await admin.connect();
@@ -104,6 +104,7 @@ export async function scratchDatabase(
   url.pathname = `/${name}`;
   return {
     database: openPostgres(url.toString()),
+    url: url.toString(),
     async drop() {
       const client = new pg.Client({ connectionString: serverUrl });
       await client.connect();
