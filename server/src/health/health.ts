@@ -7,7 +7,7 @@ const WAIT_MS = 2000;
 
 /** Answers when the database answers a trivial query in time; 503 otherwise. */
 export async function checkHealth(db: DB): Promise<{ status: 'ok' }> {
-  let timer: NodeJS.Timeout | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, fail) => {
     timer = setTimeout(() => fail(new Error('no answer in time')), WAIT_MS);
   });
