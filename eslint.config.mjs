@@ -14,6 +14,8 @@ export default tseslint.config(
       'e2e/playwright-report/**',
       'e2e/.run/**',
       'app/babel.config.js',
+      'app/paper_imports.js',
+      'app/web_icons.js',
       'app/metro.config.js',
       'app/jest.config.js',
     ],

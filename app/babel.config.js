@@ -26,6 +26,10 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: process.env.NODE_ENV === 'test' ? [dynamicImportAsRequire] : [],
+    plugins:
+      process.env.NODE_ENV === 'test'
+        ? [dynamicImportAsRequire]
+        : // Only the Paper components in use reach the bundle, not all its index re-exports.
+          [['react-native-paper/babel', { mappings: require.resolve('./paper_imports.js') }]],
   };
 };

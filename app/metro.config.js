@@ -1,4 +1,6 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { writeIconPaths } = require('./web_icons');
 
 const config = getDefaultConfig(__dirname);
 // The onboarding animation player needs its WebAssembly served as an asset.
@@ -7,13 +9,32 @@ config.resolver.assetExts.push('wasm');
 // Gesture handler loads reanimated only if it happens to be installed, and never uses it on the
 // web; resolving that one optional require to nothing keeps ~750 KB off the web start-up bundle.
 const optionalReanimated = /react-native-gesture-handler[\\/].*reanimatedWrapper/;
+
+// On the web the icon set is drawn from SVG paths (see web_icons.js) rather than the icon font;
+// only a glyph the build did not collect still reaches the font (material_icons_font.web.ts).
+const webIcons = path.join(__dirname, 'src', 'platform', 'material_icons.web.tsx');
+const fontIcons = path.join(__dirname, 'src', 'platform', 'material_icons_font.web.ts');
+const webIconPaths = writeIconPaths(__dirname);
+// Paper asks for the set under its older name too, which Expo maps to the same module.
+const iconFontModules = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-reanimated' &&
-    optionalReanimated.test(context.originModulePath)
-  ) {
-    return { type: 'empty' };
+  if (platform === 'web') {
+    if (
+      moduleName === 'react-native-reanimated' &&
+      optionalReanimated.test(context.originModulePath)
+    ) {
+      return { type: 'empty' };
+    }
+    if (iconFontModules.has(moduleName) && context.originModulePath !== fontIcons) {
+      return { type: 'sourceFile', filePath: webIcons };
+    }
+    if (moduleName === '@tavinuro/web-icon-paths') {
+      return { type: 'sourceFile', filePath: webIconPaths };
+    }
   }
   return context.resolveRequest(context, moduleName, platform);
 };

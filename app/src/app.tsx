@@ -11,7 +11,6 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CustomSnackBarHost } from './application/components/snack_bar';
@@ -24,6 +23,7 @@ import { useScope } from './application/config/provider_scope';
 import { AppNavigator } from './application/config/routes/app_routes';
 import { watchSession } from './application/services/user_service';
 import { HomeScreen } from './home_screen';
+import { GestureRoot } from './platform/gesture_root';
 
 const RestartContext = createContext<(() => void) | null>(null);
 const mounted: Array<() => void> = [];
@@ -78,7 +78,7 @@ export function MyApp() {
   useEffect(() => watchSession(scope), [scope]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style={isDarkMode ? 'light' : 'dark'} />
@@ -89,7 +89,7 @@ export function MyApp() {
           <CustomSnackBarHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -20,6 +20,9 @@ import type { ParamListBase } from '@react-navigation/native';
 import { AppServices } from './application/config/app';
 import { useAppTheme } from './application/config/color/color_theme';
 import { Logo } from './application/logo';
+import { hasSeenOnboardingKey } from './onboarding_flag';
+
+export { hasSeenOnboardingKey };
 
 // The player and the animations load only when the slides are shown.
 const OnboardingAnimation = lazy(() => import('./onboarding_animation'));
@@ -54,8 +57,6 @@ export const onboardingSlides: readonly OnboardingData[] = [
       'Make your idea a reality, because your doing it now  now with TaviNuro you can do impossibles.',
   },
 ];
-
-export const hasSeenOnboardingKey = 'hasSeenOnboarding';
 
 const PAGE_MS = 500;
 const ENTRANCE_MS = 500;

@@ -12,17 +12,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 
 import { onboardNewBusinessRouteName, otpRouteName } from '../../../auth/auth_routes';
-import { OtpScreen } from '../../../auth/otps/OtpScreen';
-import { OnboardNewBusiness } from '../../../auth/signin/onboard_new_business';
-import { SignInScreen } from '../../../auth/signin/signin_screen';
-import { SignUpScreen } from '../../../auth/signup/sign_up';
 import { editAssertRouteName } from '../../../business/asserts/assert_routes';
-import { DashboardScreen } from '../../../business/dashboard/components/dashboard_screen';
 import { editExpenseRouteName } from '../../../business/expenses/expense_routes';
 import { productDetailsRouteName } from '../../../business/products/product_routes';
 import { tradingReportScreenName } from '../../../business/report/report_routes';
 import { AppLoading } from '../../components/loading';
-import { AppSettingsPage } from '../../screens/app_settings';
 import { lazyScreen } from './lazy_screen';
 import { placeholder } from './placeholder_page';
 
@@ -40,9 +34,22 @@ const NotFound = placeholder('Page Not Found');
 /** The named routes, in order; each becomes one screen of the root stack, named as the route. */
 const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
   ['/loading', AppLoading],
-  ['/dashboard', DashboardScreen],
-  ['/sign-in', SignInScreen],
-  ['/sign-up', SignUpScreen],
+  [
+    '/dashboard',
+    lazyScreen(() =>
+      import('../../../business/dashboard/components/dashboard_screen').then(
+        (m) => m.DashboardScreen,
+      ),
+    ),
+  ],
+  [
+    '/sign-in',
+    lazyScreen(() => import('../../../auth/signin/signin_screen').then((m) => m.SignInScreen)),
+  ],
+  [
+    '/sign-up',
+    lazyScreen(() => import('../../../auth/signup/sign_up').then((m) => m.SignUpScreen)),
+  ],
   ['/products/new', placeholder('New Product')],
   [
     '/products/all',
@@ -138,7 +145,10 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
       import('../../../business/contact/components/contact_screen').then((m) => m.ContactUsScreen),
     ),
   ],
-  ['/app-settings', AppSettingsPage],
+  [
+    '/app-settings',
+    lazyScreen(() => import('../../screens/app_settings').then((m) => m.AppSettingsPage)),
+  ],
 ];
 
 /**
@@ -146,8 +156,13 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
  * (details, previews, the account flows' follow-up screens).
  */
 const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
-  [otpRouteName, OtpScreen],
-  [onboardNewBusinessRouteName, OnboardNewBusiness],
+  [otpRouteName, lazyScreen(() => import('../../../auth/otps/OtpScreen').then((m) => m.OtpScreen))],
+  [
+    onboardNewBusinessRouteName,
+    lazyScreen(() =>
+      import('../../../auth/signin/onboard_new_business').then((m) => m.OnboardNewBusiness),
+    ),
+  ],
   [
     editExpenseRouteName,
     lazyScreen(() =>

@@ -1,0 +1,2 @@
+// Phones: gestures (sheets, swipes) need their root view above every screen.
+export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
