@@ -166,7 +166,7 @@ const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
   [
     editExpenseRouteName,
     lazyScreen(() =>
-      import('../../../business/expenses/components/edit_expense_screen').then(
+      import('../../../business/expenses/components/expense_screen').then(
         (m) => m.EditExpenseScreen,
       ),
     ),
@@ -174,9 +174,7 @@ const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
   [
     editAssertRouteName,
     lazyScreen(() =>
-      import('../../../business/asserts/components/edit_assert_screen').then(
-        (m) => m.EditAssertScreen,
-      ),
+      import('../../../business/asserts/components/assert_list').then((m) => m.EditAssertScreen),
     ),
   ],
   [

@@ -55,3 +55,6 @@ export function AssertList() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
 });
+
+// The edit screen loads with the list it is opened from: one chunk, nothing shared at start-up.
+export { EditAssertScreen } from './edit_assert_screen';

@@ -180,3 +180,6 @@ export function ExpensesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
 });
+
+// The edit screen loads with the list it is opened from: one chunk, nothing shared at start-up.
+export { EditExpenseScreen } from './edit_expense_screen';
