@@ -1,15 +1,17 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from './testing/app.js';
-import { bearer, signUpOwner, type TestUser } from './testing/accounts.js';
+import { addSeller, bearer, signUpOwner, type TestUser } from './testing/accounts.js';
 import { routePermissions } from './access/route_permissions.js';
 import { MAX_DEPTH } from './app.js';
 
 let t: TestApp;
 let owner: TestUser;
+let seller: TestUser;
 
 beforeAll(async () => {
   t = await createTestApp();
   owner = await signUpOwner(t.app);
+  seller = await addSeller(t.app, owner.token, ['MANAGE_SALES']);
 });
 afterAll(() => t.close());
 
@@ -130,6 +132,19 @@ test('CORS answers only the configured app origins', async () => {
     headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
   });
   expect(other.headers['access-control-allow-origin']).toBeUndefined();
+});
+
+test.each([
+  ['a missing right', () => ({ authorization: `Bearer ${seller.token}` }), 403],
+  ['no token', () => ({}), 401],
+])('a refusal for %s reaches the app: it carries the CORS headers', async (_case, auth, status) => {
+  const refused = await t.app.inject({
+    method: 'GET',
+    url: '/capital',
+    headers: { origin: 'http://localhost:8081', ...auth() },
+  });
+  expect(refused.statusCode).toBe(status);
+  expect(refused.headers['access-control-allow-origin']).toBe('http://localhost:8081');
 });
 
 describe('malformed requests on every documented route', () => {

@@ -117,13 +117,14 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
 
   installBodyParsers(app);
   installErrors(app);
-  installAccess(app, ctx);
-
+  // Before the access check: a refusal must carry the CORS headers too, or the browser hides
+  // its text from the app ("Failed to fetch").
   await app.register(cors, {
     origin: config.appOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type'],
   });
+  installAccess(app, ctx);
   await app.register(swagger, {
     openapi: {
       info: { title: 'TaviNuro API', version: '1.0.0' },
