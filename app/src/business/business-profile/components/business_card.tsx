@@ -4,34 +4,48 @@ import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { CurrencyText } from '../../../application/components/currency_text';
+import { tintedBadge } from '../../../application/components/tinted_badge';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
+import { legibleOn } from '../../../application/config/color/contrast';
 import type { BusinessProfile } from '../types/business_profile';
 import '../business_profile_translations';
 
 const GREEN = '#34D399';
-// The badge's green as text: dark enough on the light card, the bright one on the dark card.
-const greenText = (dark: boolean) => (dark ? GREEN : '#047857');
 
 export interface BusinessCardProps {
   profile: BusinessProfile;
-  dark: boolean;
   switching: boolean;
   onSwitch: () => void;
   onEdit: () => void;
 }
 
+/** The chips' background: the card with a trace of the primary colour. */
+function chipBackground(primary: string, card: string): string {
+  return tintedBadge(primary, card, 0.06).background;
+}
+
 function InfoChip({ label, value }: { label: string; value: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(theme.colors.primary, 0.06) }]}>
+    <View
+      style={[
+        styles.chip,
+        { backgroundColor: chipBackground(theme.colors.primary, theme.app.card.background) },
+      ]}
+    >
       <Text style={[theme.app.text.labelMedium, { color: theme.app.baseText }]}>{label}</Text>
       {value}
     </View>
   );
 }
 
-export function BusinessCard({ profile, dark, switching, onSwitch, onEdit }: BusinessCardProps) {
+export function BusinessCard({ profile, switching, onSwitch, onEdit }: BusinessCardProps) {
   const theme = useAppTheme();
+  const badge = tintedBadge(GREEN, theme.app.card.background);
+  const planText = legibleOn(
+    GREEN,
+    chipBackground(theme.colors.primary, theme.app.card.background),
+  );
   const { t } = useTranslation();
   const current = profile.isCurrent;
   const primary = theme.colors.primary;
@@ -66,8 +80,8 @@ export function BusinessCard({ profile, dark, switching, onSwitch, onEdit }: Bus
               {profile.name}
             </Text>
             {current ? (
-              <View style={[styles.badge, { backgroundColor: withOpacity(GREEN, 0.15) }]}>
-                <Text style={[styles.badgeText, { color: greenText(dark) }]}>{t('current')}</Text>
+              <View style={[styles.badge, { backgroundColor: badge.background }]}>
+                <Text style={[styles.badgeText, { color: badge.text }]}>{t('current')}</Text>
               </View>
             ) : null}
           </View>
@@ -124,7 +138,7 @@ export function BusinessCard({ profile, dark, switching, onSwitch, onEdit }: Bus
             <InfoChip
               label={t('subscription')}
               value={
-                <Text numberOfLines={1} style={[styles.chipValue, { color: greenText(dark) }]}>
+                <Text numberOfLines={1} style={[styles.chipValue, { color: planText }]}>
                   {profile.subscriptionType}
                 </Text>
               }

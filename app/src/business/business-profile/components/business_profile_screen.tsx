@@ -9,6 +9,7 @@ import { BackPage } from '../../../application/components/back_page';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { tintedBadge } from '../../../application/components/tinted_badge';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { useMounted } from '../../../auth/use_mounted';
 import { EditBusinessForm } from '../forms/edit_business_profile_form';
@@ -56,14 +57,15 @@ export function BusinessProfileScreen() {
     await restartInCurrentBusiness(navigation);
   };
 
+  const chip = tintedBadge(theme.colors.primary, theme.app.scaffoldBackground, 0.1);
   const newChip = (
     <FormDialog
       title={t('New Business')}
       triggerText={t('New')}
       trigger={
-        <View style={[styles.newChip, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
-          <MaterialCommunityIcons name="plus" size={16} color={theme.colors.primary} />
-          <Text style={[styles.newText, { color: theme.colors.primary }]}>{t('New')}</Text>
+        <View style={[styles.newChip, { backgroundColor: chip.background }]}>
+          <MaterialCommunityIcons name="plus" size={16} color={chip.text} />
+          <Text style={[styles.newText, { color: chip.text }]}>{t('New')}</Text>
         </View>
       }
       form={<NewBusinessForm />}
@@ -92,7 +94,6 @@ export function BusinessProfileScreen() {
         itemView={(profile) => (
           <BusinessCard
             profile={profile}
-            dark={theme.dark}
             switching={switching}
             onSwitch={() => setAsking(profile)}
             onEdit={() =>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { tintedBadge } from '../../../application/components/tinted_badge';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { seasonDate, type Season } from '../types/season';
 import '../season_translations';
@@ -14,7 +15,8 @@ export function SeasonCard({ season, onEdit }: { season: Season; onEdit: () => v
   const current = season.isCurrent;
   const tint = current ? GREEN : theme.colors.primary;
   const muted = withOpacity(theme.app.baseText, 0.75);
-  const greenText = theme.dark ? GREEN : '#047857';
+  const badge = tintedBadge(GREEN, theme.app.card.background);
+  const greenText = badge.text;
   return (
     <View
       testID={current ? 'current-season' : undefined}
@@ -39,7 +41,7 @@ export function SeasonCard({ season, onEdit }: { season: Season; onEdit: () => v
             {season.seasonName}
           </Text>
           {current ? (
-            <View style={[styles.badge, { backgroundColor: withOpacity(GREEN, 0.15) }]}>
+            <View style={[styles.badge, { backgroundColor: badge.background }]}>
               <Text style={[styles.badgeText, { color: greenText }]}>{t('season.current')}</Text>
             </View>
           ) : null}

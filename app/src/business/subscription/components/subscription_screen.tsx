@@ -5,7 +5,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { BackPage } from '../../../application/components/back_page';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { tintedBadge } from '../../../application/components/tinted_badge';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
+import { legibleOn } from '../../../application/config/color/contrast';
 import { useScope } from '../../../application/config/provider_scope';
 import { subscriptionPlanProvider, useSubscriptionPlan } from '../services/subscription_service';
 import { planAmountText, type SubscriptionPlan } from '../types/subscription_plan';
@@ -26,13 +28,14 @@ function PlanView({ plan }: { plan: SubscriptionPlan }) {
   const theme = useAppTheme();
   const { t } = useTranslation();
   const onPrimary = theme.colors.onPrimary;
-  const check = theme.dark ? '#34D399' : '#047857';
+  const pro = tintedBadge(onPrimary, theme.colors.primary);
+  const check = legibleOn('#34D399', theme.app.card.background);
   return (
     <>
       <View style={[styles.priceCard, { backgroundColor: theme.colors.primary }]}>
         <View style={styles.priceTop}>
-          <View style={[styles.proBadge, { backgroundColor: withOpacity(onPrimary, 0.15) }]}>
-            <Text style={[styles.proText, { color: onPrimary }]}>
+          <View style={[styles.proBadge, { backgroundColor: pro.background }]}>
+            <Text style={[styles.proText, { color: pro.text }]}>
               {t('subscriptionPlan.pro').toUpperCase()}
             </Text>
           </View>

@@ -19,7 +19,9 @@ import { BackPage } from '../../../application/components/back_page';
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import type { AppIcon } from '../../../application/components/icons';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { tintedBadge } from '../../../application/components/tinted_badge';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
+import { legibleOn } from '../../../application/config/color/contrast';
 import { useScope } from '../../../application/config/provider_scope';
 import { AuthProvider } from '../../../auth/signin/types';
 import { useMounted } from '../../../auth/use_mounted';
@@ -33,10 +35,9 @@ const RED = '#EF4444';
 const OWNER_BLUE = '#2563EB';
 const GREEN = '#34D399';
 
-/** The role's colour as text: the green darkened on light backgrounds for contrast. */
-function roleColor(role: string, dark: boolean): string {
-  if (role === 'OWNER') return dark ? '#60A5FA' : OWNER_BLUE;
-  return dark ? GREEN : '#047857';
+/** The role's signal colour: blue for the owner, green for anybody else. */
+function roleColor(role: string): string {
+  return role === 'OWNER' ? OWNER_BLUE : GREEN;
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -124,8 +125,7 @@ function ActionRow({
 function AvatarSection({ profile }: { profile: UserProfile }) {
   const theme = useAppTheme();
   const primary = theme.colors.primary;
-  const owner = profile.role === 'OWNER';
-  const badge = owner ? OWNER_BLUE : GREEN;
+  const badge = tintedBadge(roleColor(profile.role), theme.app.scaffoldBackground);
   return (
     <View style={styles.avatarSection}>
       <View
@@ -145,10 +145,8 @@ function AvatarSection({ profile }: { profile: UserProfile }) {
         )}
       </View>
       <Text style={[styles.name, { color: theme.app.baseText }]}>{profile.name}</Text>
-      <View style={[styles.roleBadge, { backgroundColor: withOpacity(badge, 0.15) }]}>
-        <Text style={[styles.roleText, { color: roleColor(profile.role, theme.dark) }]}>
-          {profile.role}
-        </Text>
+      <View style={[styles.roleBadge, { backgroundColor: badge.background }]}>
+        <Text style={[styles.roleText, { color: badge.text }]}>{profile.role}</Text>
       </View>
     </View>
   );
@@ -214,7 +212,7 @@ export function ProfileScreen() {
             icon="shield-account"
             label={t('role')}
             value={user.role}
-            color={roleColor(user.role, theme.dark)}
+            color={legibleOn(roleColor(user.role), theme.app.card.background)}
           />
         </Section>
         {user.permissions.length > 0 ? (

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { tintedBadge } from '../../../application/components/tinted_badge';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { initialOf, RoleType, type BusinessUser } from '../types/business_user';
 import '../users_translations';
@@ -14,31 +15,25 @@ export function roleColor(role: RoleType): string {
   return role === RoleType.OWNER ? OWNER_COLOR : SELLER_COLOR;
 }
 
-/** The role colour as text: darkened on light backgrounds, where the bright one is too pale. */
-export function roleTextColor(role: RoleType, dark: boolean): string {
-  if (dark) return roleColor(role);
-  return role === RoleType.OWNER ? '#B45309' : '#1D4ED8';
-}
-
-/** The square with the user's initial, in the role colour. */
-export function UserInitial({ user, size }: { user: BusinessUser; size: number }) {
-  const theme = useAppTheme();
-  const color = roleColor(user.role);
+/** The square with the user's initial, in the role colour, on the given surface. */
+export function UserInitial({
+  user,
+  size,
+  surface,
+}: {
+  user: BusinessUser;
+  size: number;
+  surface: string;
+}) {
+  const look = tintedBadge(roleColor(user.role), surface);
   return (
     <View
       style={[
         styles.initial,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 4,
-          backgroundColor: withOpacity(color, 0.15),
-        },
+        { width: size, height: size, borderRadius: size / 4, backgroundColor: look.background },
       ]}
     >
-      <Text style={[styles.initialText, { color: roleTextColor(user.role, theme.dark) }]}>
-        {initialOf(user.name)}
-      </Text>
+      <Text style={[styles.initialText, { color: look.text }]}>{initialOf(user.name)}</Text>
     </View>
   );
 }
@@ -47,7 +42,9 @@ export function UserCard({ user, onPress }: { user: BusinessUser; onPress: () =>
   const theme = useAppTheme();
   const { t } = useTranslation();
   const owner = user.role === RoleType.OWNER;
-  const roleText = roleTextColor(user.role, theme.dark);
+  const surface = theme.app.card.background;
+  const role = tintedBadge(roleColor(user.role), surface);
+  const chip = tintedBadge(theme.app.baseText, surface, 0.06);
   const muted = withOpacity(theme.app.baseText, 0.75);
   return (
     <Pressable
@@ -59,7 +56,7 @@ export function UserCard({ user, onPress }: { user: BusinessUser; onPress: () =>
         { backgroundColor: theme.app.card.background, borderColor: theme.app.card.border },
       ]}
     >
-      <UserInitial user={user} size={48} />
+      <UserInitial user={user} size={48} surface={surface} />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[theme.app.text.titleMedium, { color: theme.app.baseText }]}>
           {user.name}
@@ -68,15 +65,13 @@ export function UserCard({ user, onPress }: { user: BusinessUser; onPress: () =>
           {user.email}
         </Text>
         <View style={styles.badges}>
-          <View
-            style={[styles.badge, { backgroundColor: withOpacity(roleColor(user.role), 0.15) }]}
-          >
-            <Text style={[styles.badgeText, { color: roleText }]}>
+          <View style={[styles.badge, { backgroundColor: role.background }]}>
+            <Text style={[styles.badgeText, { color: role.text }]}>
               {owner ? t('users.owner') : t('users.seller')}
             </Text>
           </View>
-          <View style={[styles.badge, { backgroundColor: withOpacity(theme.app.baseText, 0.06) }]}>
-            <Text style={[styles.badgeText, { color: muted }]}>
+          <View style={[styles.badge, { backgroundColor: chip.background }]}>
+            <Text style={[styles.badgeText, { color: chip.text }]}>
               {owner ? t('users.allPermissions') : t('users.chosenPermissions')}
             </Text>
           </View>

@@ -18,6 +18,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { dialogName } from '../../../application/components/dialog_name';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
+import { legibleOn } from '../../../application/config/color/contrast';
 import { useScope } from '../../../application/config/provider_scope';
 import { useMounted } from '../../../auth/use_mounted';
 import {
@@ -149,7 +150,14 @@ export function UserPermissionsSheet({
           onPress={() => void businessUsersPermissionProvider.invalidate(scope, user.id)}
           style={[styles.retry, { borderColor: theme.colors.primary }]}
         >
-          <Text style={{ color: theme.colors.primary, fontWeight: '600' }}>{t('Retry')}</Text>
+          <Text
+            style={{
+              color: legibleOn(theme.colors.primary, theme.app.bottomSheet.background),
+              fontWeight: '600',
+            }}
+          >
+            {t('Retry')}
+          </Text>
         </Pressable>
       </View>
     );
@@ -207,7 +215,7 @@ export function UserPermissionsSheet({
         >
           <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
           <View style={styles.header}>
-            <UserInitial user={user} size={40} />
+            <UserInitial user={user} size={40} surface={theme.app.bottomSheet.background} />
             <View style={styles.headerTexts}>
               <Text
                 numberOfLines={1}
