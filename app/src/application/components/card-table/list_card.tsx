@@ -16,6 +16,7 @@ import {
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useAppTheme, withOpacity } from '../../config/color/color_theme';
+import { legibleOn } from '../../config/color/contrast';
 import { AsyncCardListHeader } from './card_list_header';
 
 export interface AsyncCardListConfig {
@@ -160,7 +161,20 @@ export function AsyncCardList<T>({
             <View style={styles.errorBox}>
               <MaterialCommunityIcons name="alert-circle" size={48} color={theme.colors.error} />
               <Text style={[titleStyle, styles.gap16]}>Error loading data</Text>
-              <Text style={[theme.app.text.bodySmall, styles.gap8, styles.centerText]}>
+              <Text
+                style={[
+                  theme.app.text.bodySmall,
+                  // The reason for the failure has to be readable: the faint caption colour is not.
+                  {
+                    color: legibleOn(
+                      String(theme.app.text.bodySmall.color),
+                      theme.app.scaffoldBackground,
+                    ),
+                  },
+                  styles.gap8,
+                  styles.centerText,
+                ]}
+              >
                 {failureText(error)}
               </Text>
               <Pressable

@@ -1,0 +1,103 @@
+import { expect, test } from '../support/fixtures.js';
+import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
+import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { expectAccessible } from '../support/a11y.js';
+import { backendJson, openTab, ownerToken } from '../support/books.js';
+import { createProduct, openFromDrawer } from '../support/administration.js';
+
+interface BusinessPage {
+  content: { name: string; currency: string; is_current: boolean }[];
+}
+
+test('an owner opens a second business in shillings of Kenya, works in it, and switches back', async ({
+  page,
+  api,
+}) => {
+  const owner = await signUpOwner(api);
+  const token = await ownerToken(api, owner);
+  await createProduct(api, token, { name: 'Sukari', price: 2500, quantity: 10 });
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+  // The app bar names the business the owner works in.
+  await expect(shownText(page, owner.businessName)).toBeVisible();
+
+  await openFromDrawer(page, 'Business Profile');
+  await expect(shownText(page, 'MY BUSINESSES')).toBeVisible();
+  await expect(shownText(page, 'TZS15,000.00')).toBeVisible();
+  await expectAccessible(page);
+
+  await button('New').click();
+  await expect(page.getByRole('heading', { name: 'New Business' })).toBeVisible();
+  await expect(field(page, 'Season name')).toHaveValue(String(new Date().getFullYear()));
+  await button('Create business').click();
+  await expect(shownText(page, 'Name is required')).toBeVisible();
+  await expectAccessible(page);
+  await field(page, 'Business name').fill('  Duka la Nairobi ');
+  await field(page, 'Location').fill('Nairobi');
+  await button('Currency').click();
+  await button('Kenyan Shilling (KES)').click();
+  await expect(button('Currency')).toContainText('Kenyan Shilling (KES)');
+  await button('Create business').click();
+
+  // The new business is the current one: the app starts over in it.
+  await expectDashboard(page);
+  await expect(shownText(page, 'Duka la Nairobi')).toBeVisible();
+  await openTab(page, 'Products');
+  await expect(shownText(page, 'No data found')).toBeVisible();
+  await expect(shownText(page, 'Sukari')).toBeHidden();
+  await openTab(page, 'Home');
+
+  await openFromDrawer(page, 'Business Profile');
+  await expect(shownText(page, 'KES15,000.00')).toBeVisible();
+  await expect(shownText(page, 'TZS • PRO')).toBeVisible();
+  await expectAccessible(page);
+
+  // Back to the first business, after a question that can be declined.
+  await button(owner.businessName).click();
+  await expect(shownText(page, `Switch to ${owner.businessName}?`)).toBeVisible();
+  await expectAccessible(page);
+  await button('Cancel').click();
+  await button(owner.businessName).click();
+  await button('Switch business').click();
+
+  await expectDashboard(page);
+  await expect(shownText(page, `You are now working in ${owner.businessName}`)).toBeVisible();
+  await expect(shownText(page, owner.businessName)).toBeVisible();
+  await openTab(page, 'Products');
+  await expect(shownText(page, 'Sukari')).toBeVisible();
+
+  const stored = await backendJson<BusinessPage>(api, token, '/business/profile/all');
+  expect(
+    stored.content.map((business) => [business.name, business.currency, business.is_current]),
+  ).toEqual([
+    [owner.businessName, 'TZS', true],
+    ['Duka la Nairobi', 'KES', false],
+  ]);
+});
+
+test('editing the current business to another currency shows every amount in it', async ({
+  page,
+  api,
+}) => {
+  const owner = await signUpOwner(api);
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+  await openFromDrawer(page, 'Business Profile');
+  await expect(shownText(page, 'TZS15,000.00')).toBeVisible();
+
+  await button('Edit business').click();
+  await expect(field(page, 'Business name')).toHaveValue(owner.businessName);
+  await expectAccessible(page);
+  await button('Currency').click();
+  await button('Ugandan Shilling (UGX)').click();
+  await button('Save changes').click();
+
+  await expect(shownText(page, 'Business updated')).toBeVisible();
+  await expect(shownText(page, 'UGX15,000.00')).toBeVisible();
+  await expect(shownText(page, 'TZS15,000.00')).toBeHidden();
+});

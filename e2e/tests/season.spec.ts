@@ -1,0 +1,70 @@
+import { expect, test } from '../support/fixtures.js';
+import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
+import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { expectAccessible } from '../support/a11y.js';
+import { backendJson, ownerToken } from '../support/books.js';
+import {
+  createProduct,
+  dashboardCards,
+  openFromDrawer,
+  productQuantity,
+  sell,
+} from '../support/administration.js';
+
+interface SeasonPage {
+  content: { season_name: string; is_current: boolean; end_date?: string }[];
+}
+
+test("a new season starts the season's sales from 0 while the stock carries over; the current season can be renamed", async ({
+  page,
+  api,
+}) => {
+  const owner = await signUpOwner(api);
+  const token = await ownerToken(api, owner);
+  const rice = await createProduct(api, token, { name: 'Mchele', price: 2000, quantity: 50 });
+  // The sales screens belong to another part of the app; the sale goes through the backend.
+  expect((await sell(api, token, rice, 5)).status).toBe(200);
+  const before = await dashboardCards(api, token);
+  expect(before.today_sales).toBe(10000);
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+  await openFromDrawer(page, 'Season');
+  const year = String(new Date().getFullYear());
+  await expect(shownText(page, year)).toBeVisible();
+  await expect(shownText(page, 'Current')).toBeVisible();
+  await expectAccessible(page);
+
+  await button('New Season').click();
+  await expect(
+    shownText(page, 'This will close the current season and start a new one.'),
+  ).toBeVisible();
+  await button('Close & Start New Season').click();
+  await expect(shownText(page, 'Season name is required')).toBeVisible();
+  await expectAccessible(page);
+  await field(page, 'New Season Name').fill(' Masika ');
+  await button('Close & Start New Season').click();
+  await expect(shownText(page, 'New season started')).toBeVisible();
+  await expect(shownText(page, 'Masika')).toBeVisible();
+  await expect(page.getByText(/^Ended /).filter({ visible: true })).toHaveCount(1);
+
+  const after = await dashboardCards(api, token);
+  expect([after.today_sales, after.total_sales]).toEqual([0, 0]);
+  expect(after.total_stock).toBe(before.total_stock);
+  expect(await productQuantity(api, token, 'Mchele')).toBe(45);
+
+  await button('Edit season name').click();
+  await expect(field(page, 'Season Name')).toHaveValue('Masika');
+  await field(page, 'Season Name').fill('Masika 2027');
+  await button('Update Season').click();
+  await expect(shownText(page, 'Season name updated')).toBeVisible();
+  await expect(shownText(page, 'Masika 2027')).toBeVisible();
+
+  const seasons = await backendJson<SeasonPage>(api, token, '/season');
+  expect(seasons.content.map((season) => [season.season_name, season.is_current])).toEqual([
+    ['Masika 2027', true],
+    [year, false],
+  ]);
+});

@@ -1,0 +1,125 @@
+import { expect, test } from '../support/fixtures.js';
+import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
+import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { expectAccessible } from '../support/a11y.js';
+import { backendJson, ownerToken } from '../support/books.js';
+import {
+  createProduct,
+  loginToken,
+  openFromDrawer,
+  sell,
+  signInConfirmingIfAsked,
+} from '../support/administration.js';
+
+interface UsersPage {
+  content: { id: string; email: string; role: string }[];
+}
+interface Permissions {
+  permissions: { name: string; status: boolean }[];
+}
+
+const seller = { name: 'Amina Juma', email: 'amina.juma@example.com', password: 'muuzaji-123' };
+
+test('an owner brings in a seller who may only sell, then lets her record capital too', async ({
+  page,
+  api,
+  browser,
+}) => {
+  const owner = await signUpOwner(api);
+  const token = await ownerToken(api, owner);
+  const soap = await createProduct(api, token, { name: 'Sabuni', price: 500, quantity: 20 });
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+  await openFromDrawer(page, 'Users');
+  await expect(shownText(page, owner.email)).toBeVisible();
+  await expect(shownText(page, 'All permissions')).toBeVisible();
+  await expectAccessible(page);
+
+  await button('Add User').click();
+  await expect(page.getByRole('heading', { name: 'Add New User' })).toBeVisible();
+  await field(page, 'Name').fill(seller.name);
+  await field(page, 'Email').fill('amina.juma@example');
+  await field(page, 'Password').fill(seller.password);
+  await field(page, 'Confirm Password').fill(seller.password);
+  await button('Add User').last().click();
+  await expect(shownText(page, 'Invalid email format')).toBeVisible();
+  await expectAccessible(page);
+  await field(page, 'Email').fill(` ${seller.email} `);
+  await button('Add User').last().click();
+  await expect(shownText(page, 'User added successfully')).toBeVisible();
+  await expect(shownText(page, seller.email)).toBeVisible();
+
+  // Only selling, to begin with.
+  await button(seller.name).click();
+  await expect(page.getByRole('switch', { name: 'Manage Sales' })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('switch', { name: 'Manage Sales' }).click();
+  await button('Save Permissions').click();
+  await expect(shownText(page, 'Permissions updated successfully')).toBeVisible();
+
+  const users = await backendJson<UsersPage>(api, token, '/business/users');
+  const sellerId = users.content.find((user) => user.email === seller.email)?.id;
+  const granted = async () =>
+    (
+      await backendJson<Permissions>(api, token, `/business/users/${sellerId}/permissions`)
+    ).permissions
+      .filter((permission) => permission.status)
+      .map((permission) => permission.name);
+  expect(await granted()).toEqual(['MANAGE_SALES']);
+
+  // The seller, in a browser of her own.
+  const sellerContext = await browser.newContext();
+  const sellerPage = await sellerContext.newPage();
+  await openSignIn(sellerPage);
+  await signInConfirmingIfAsked(sellerPage, api, seller.email, seller.password);
+  await expect(shownText(sellerPage, owner.businessName)).toBeVisible();
+  const sellerToken = await loginToken(api, seller.email, seller.password);
+  // The sales screens belong to another part of the app; the sale goes through the backend.
+  expect(await sell(api, sellerToken, soap, 2)).toEqual({ status: 200, description: undefined });
+
+  await openFromDrawer(sellerPage, 'Capital');
+  await expect(
+    shownText(sellerPage, 'You need the MANAGE_CAPITAL permission to do this.'),
+  ).toBeVisible();
+  await expectAccessible(sellerPage);
+  await sellerPage.getByRole('button', { name: 'New Capital', exact: true }).click();
+  await field(sellerPage, 'Amount').fill('5000');
+  await sellerPage.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(shownText(sellerPage, 'Failed to add capital')).toBeVisible();
+  await sellerPage
+    .getByRole('dialog', { name: 'Add capital' })
+    .getByRole('button', { name: 'Close', exact: true })
+    .first()
+    .click();
+  expect((await backendJson<{ content: unknown[] }>(api, token, '/capital')).content).toEqual([]);
+
+  // The owner lets her record capital.
+  await button(seller.name).click();
+  await page.getByRole('switch', { name: 'Manage Capital' }).click();
+  await button('Save Permissions').click();
+  await expect(shownText(page, 'Permissions updated successfully')).toBeVisible();
+  expect(await granted()).toEqual(['MANAGE_CAPITAL', 'MANAGE_SALES']);
+
+  await sellerPage.getByRole('button', { name: 'Retry', exact: true }).click();
+  await expect(shownText(sellerPage, 'No data found')).toBeVisible();
+  await sellerPage.getByRole('button', { name: 'New Capital', exact: true }).click();
+  await field(sellerPage, 'Amount').fill('5000');
+  await sellerPage.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(shownText(sellerPage, 'Capital added successfully')).toBeVisible();
+  expect(
+    (await backendJson<{ content: { amount: number }[] }>(api, token, '/capital')).content.map(
+      (capital) => capital.amount,
+    ),
+  ).toEqual([5000]);
+
+  // Managing users is still the owner's.
+  await sellerPage.getByRole('button', { name: 'Back', exact: true }).click();
+  await openFromDrawer(sellerPage, 'Users');
+  await expect(
+    shownText(sellerPage, 'You need the MANAGE_USERS permission to do this.'),
+  ).toBeVisible();
+  await sellerContext.close();
+});
