@@ -14,6 +14,8 @@ export interface ApiRequest {
   body?: unknown;
   /** A body the backend takes as bare text (still labelled JSON), sent exactly as given. */
   text?: string;
+  /** Further headers of the request (an idempotency key). */
+  headers?: Readonly<Record<string, string>>;
 }
 
 function jsonBody(request: ApiRequest): string | undefined {
@@ -32,7 +34,7 @@ export async function sendAuthorized(
 ): Promise<Response> {
   // Without a token the request still goes out, so the backend's refusal reaches the user.
   const token = (await getToken()) ?? '';
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+  const headers: Record<string, string> = { ...request.headers, Authorization: `Bearer ${token}` };
   if (request.body !== undefined || request.text !== undefined) {
     headers['Content-Type'] = 'application/json';
   }

@@ -1,0 +1,162 @@
+import { fakeBackend } from '../../../../test/fake_backend';
+import { pageJson, sessionUser } from '../../../../test/fixtures';
+import { freshServices } from '../../../../test/services';
+import { Scope } from '../../../application/config/provider_scope';
+import { saveUser } from '../../../auth/utils';
+import { soap, soapJson, sugar, unitOf } from '../testing/sales_fixtures';
+import { SalesEntry } from '../types/sales_entry';
+import {
+  addNewSales,
+  productToSaleProvider,
+  salesProductNotifier,
+  salesSummaryProvider,
+  setSalesSummaryDate,
+} from './sales_service';
+
+beforeEach(async () => {
+  await freshServices();
+  await saveUser(sessionUser());
+});
+
+const cartOf = (scope: Scope) => productToSaleProvider.of(scope).getState();
+
+describe('the cart', () => {
+  test('a second line for a product replaces the first and moves to the front; removing the open product closes the form, another does not', () => {
+    const scope = new Scope();
+    const state = () => cartOf(scope).state;
+    const [soapProduct, sugarProduct] = [soap(), sugar()];
+    cartOf(scope).confirmEntry(new SalesEntry(soapProduct, { quantity: 1 }));
+    cartOf(scope).confirmEntry(
+      new SalesEntry(sugarProduct, { unitQuantities: new Map([[unitOf(sugarProduct, 'kg'), 1]]) }),
+    );
+    const again = new SalesEntry(soapProduct, { quantity: 4 });
+    cartOf(scope).confirmEntry(again);
+    expect(state().confirmedEntries.map((e) => e.product.id)).toEqual(['p-soap', 'p-sugar']);
+    expect(state().confirmedEntries[0]).toBe(again);
+    expect(cartOf(scope).getEntry('p-none')).toBeUndefined();
+
+    cartOf(scope).startEditingEntry(again);
+    cartOf(scope).removeProduct('p-sugar');
+    expect(state().currentProduct).toBe(soapProduct);
+    expect(state().editingEntry).toBe(again);
+    cartOf(scope).removeProduct('p-soap');
+    expect(state().currentProduct).toBeNull();
+    expect(state().editingEntry).toBeNull();
+    expect(state().cartCount).toBe(0);
+  });
+});
+
+describe('list requests', () => {
+  test('products for sale: page and size, and query only when searching', async () => {
+    const backend = fakeBackend().on('GET', '/sales/product', {
+      json: pageJson([soapJson()], { number: 0, totalPages: 1 }),
+    });
+    const scope = new Scope();
+    await scope.queryClient.fetchQuery({
+      queryKey: salesProductNotifier.key(),
+      queryFn: () => salesProductNotifier.loadFirstPage(scope),
+    });
+    await salesProductNotifier.search(scope, 'ri');
+    await scope.queryClient.fetchQuery({
+      queryKey: salesProductNotifier.key(),
+      queryFn: () => salesProductNotifier.loadFirstPage(scope),
+    });
+    expect(backend.requests.map((r) => r.query)).toEqual([
+      { page: '0', size: '10' },
+      { page: '0', size: '10', query: 'ri' },
+    ]);
+    expect(backend.requests[0]!.headers.authorization).toMatch(/^Bearer ./);
+  });
+
+  test('the sales of a day always carry the day, today at first', async () => {
+    const backend = fakeBackend().on('GET', '/sales', {
+      json: pageJson([], { number: 0, totalPages: 0 }),
+    });
+    const scope = new Scope();
+    const load = () =>
+      scope.queryClient.fetchQuery({
+        queryKey: salesSummaryProvider.key(),
+        queryFn: () => salesSummaryProvider.loadFirstPage(scope),
+        staleTime: 0,
+      });
+    await load();
+    await setSalesSummaryDate(scope, new Date(2025, 2, 4, 23, 30));
+    await load();
+    const today = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(backend.requests.map((r) => r.query.date)).toEqual([
+      `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
+      '2025-03-04',
+    ]);
+  });
+});
+
+describe('recording a sale', () => {
+  function cartWithLines(scope: Scope) {
+    cartOf(scope).confirmEntry(new SalesEntry(soap(), { quantity: 3 }));
+    return cartOf(scope).state.confirmedEntries;
+  }
+  const receipt = {
+    sales: [],
+    id: 'r-1',
+    date: '2025-03-01T10:00:00.000Z',
+    status: 'SALE',
+    initial_status: 'SALE',
+    customer_name: null,
+    customer_phone: null,
+  };
+  const body = '{"sales":[{"product_id":"p-soap","quantity":3.0,"units":[]}],"status":"SALE"}';
+
+  test('posts the body with its key, then empties the cart', async () => {
+    const backend = fakeBackend().on('POST', '/sales', { json: receipt });
+    const scope = new Scope();
+    const lines = cartWithLines(scope);
+    const recorded = await addNewSales(scope, { lines, isLoan: false, idempotencyKey: 'k-1' });
+    const [request] = backend.requests;
+    expect(request!.body).toBe(body);
+    expect(request!.headers).toEqual({
+      authorization: expect.stringMatching(/^Bearer ./),
+      'content-type': 'application/json',
+      'idempotency-key': 'k-1',
+    });
+    expect(recorded?.id).toBe('r-1');
+    expect(cartOf(scope).state.cartCount).toBe(0);
+  });
+
+  test('a lost answer is asked once more with the same key', async () => {
+    const backend = fakeBackend().on('POST', '/sales', new TypeError('Failed to fetch'), {
+      json: receipt,
+    });
+    const scope = new Scope();
+    await addNewSales(scope, { lines: cartWithLines(scope), isLoan: false, idempotencyKey: 'k-2' });
+    expect(backend.requests.map((r) => [r.headers['idempotency-key'], r.body])).toEqual([
+      ['k-2', body],
+      ['k-2', body],
+    ]);
+    expect(cartOf(scope).state.cartCount).toBe(0);
+  });
+
+  test.each([
+    [
+      'a refusal is not asked again',
+      [{ status: 409, json: { error: 'Not Enough Stock', description: 'You have 1 unit' } }],
+      'You have 1 unit',
+      1,
+    ],
+    [
+      'a second lost answer is reported',
+      [new TypeError('Failed to fetch'), new TypeError('Network down')],
+      'Network down',
+      2,
+    ],
+  ])('%s and the cart stays', async (_, answers, message, attempts) => {
+    const backend = fakeBackend().on('POST', '/sales', ...answers);
+    const scope = new Scope();
+    const lines = cartWithLines(scope);
+    await expect(addNewSales(scope, { lines, isLoan: false, idempotencyKey: 'k' })).rejects.toThrow(
+      message,
+    );
+    expect(backend.requests).toHaveLength(attempts);
+    expect(cartOf(scope).state.confirmedEntries).toBe(lines);
+  });
+});

@@ -1,0 +1,233 @@
+import { format } from 'date-fns/format';
+
+import { AppServices } from '../../../application/config/app';
+import { TimeoutError } from '../../../application/config/http_client';
+import {
+  defineScopeStore,
+  useScope,
+  useScopeStore,
+  type Scope,
+} from '../../../application/config/provider_scope';
+import { EndPoints } from '../../../application/utils/constants';
+import { Pagination } from '../../../application/utils/data_utils';
+import { asObject, parseJson } from '../../../application/utils/decode';
+import { defineQueryHolder, useQueryHolder } from '../../../application/utils/holders';
+import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
+import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { requestJson, sendAuthorized } from '../../../application/utils/request';
+import { ProductToSaleState } from '../types/product_to_sale_state';
+import { saleBody, writeJsonWithReals, type SaleRequest } from '../types/sale_body';
+import type { SalesEntry } from '../types/sales_entry';
+import { SalesProduct } from '../types/sales_product';
+import { SalesReceipt } from '../types/sales_receipt';
+import { SalesSummary } from '../types/sales_summary';
+
+// ---- The cart -------------------------------------------------------------------------------
+
+export interface ProductToSaleNotifier {
+  state: ProductToSaleState;
+  startAddingProduct(product: SalesProduct): void;
+  getEntry(productId: string): SalesEntry | undefined;
+  confirmEntry(entry: SalesEntry): void;
+  removeProduct(productId: string): void;
+  startEditingEntry(entry: SalesEntry): void;
+  cancelEditing(): void;
+  clearCart(): void;
+}
+
+/** The one cart of the Sales tab, the New Loan page and both review screens. */
+export const productToSaleProvider = defineScopeStore<ProductToSaleNotifier>(
+  'productToSaleProvider',
+  (set, get) => {
+    const update = (next: ProductToSaleState) => set({ state: next });
+    return {
+      state: ProductToSaleState.initial,
+      startAddingProduct: (product) =>
+        update(get().state.copyWith({ currentProduct: product, editingEntry: null })),
+      getEntry: (productId) =>
+        get().state.confirmedEntries.find((entry) => entry.product.id === productId),
+      confirmEntry: (entry) => {
+        const { state } = get();
+        const others = state.confirmedEntries.filter((e) => e.product.id !== entry.product.id);
+        update(
+          state.copyWith({
+            confirmedEntries: [entry, ...others],
+            currentProduct: null,
+            editingEntry: null,
+          }),
+        );
+      },
+      removeProduct: (productId) => {
+        const { state } = get();
+        const remaining = state.confirmedEntries.filter((e) => e.product.id !== productId);
+        update(
+          state.currentProduct?.id === productId
+            ? state.copyWith({
+                confirmedEntries: remaining,
+                currentProduct: null,
+                editingEntry: null,
+              })
+            : state.copyWith({ confirmedEntries: remaining }),
+        );
+      },
+      startEditingEntry: (entry) =>
+        update(get().state.copyWith({ editingEntry: entry, currentProduct: entry.product })),
+      cancelEditing: () =>
+        update(get().state.copyWith({ currentProduct: null, editingEntry: null })),
+      clearCart: () => update(ProductToSaleState.initial),
+    };
+  },
+);
+
+/** The cart's state, selected; the selector must return a field, not a new value. */
+export function useProductToSale<U>(selector: (state: ProductToSaleState) => U): U {
+  return useScopeStore(productToSaleProvider, (notifier) => selector(notifier.state));
+}
+
+/** The cart's operations (stable for the life of the scope). */
+export function useProductToSaleNotifier(): ProductToSaleNotifier {
+  return productToSaleProvider.of(useScope()).getState();
+}
+
+// ---- Products for sale ----------------------------------------------------------------------
+
+export const salesProductNotifier = definePagedList<SalesProduct>(
+  'salesProductNotifier',
+  (request) =>
+    requestJson(
+      request.client,
+      { method: 'GET', url: EndPoints.salesProduct, query: pageQuery(request) },
+      (json) => Pagination.fromJson(json, SalesProduct.fromJson),
+    ),
+);
+
+export const useSalesProducts = () => usePagedList(salesProductNotifier);
+
+// ---- The sales of a day ---------------------------------------------------------------------
+
+interface SalesDay {
+  date: Date;
+}
+
+/** The day the sales list shows: today when first used, then whatever was picked. */
+const salesSummaryDay = defineScopeStore<SalesDay>('salesSummaryProvider.date', () => ({
+  date: new Date(),
+}));
+
+export const salesSummaryProvider = definePagedList<SalesSummary>(
+  'salesSummaryProvider',
+  (request) =>
+    requestJson(
+      request.client,
+      {
+        method: 'GET',
+        url: EndPoints.sales,
+        query: {
+          ...pageQuery(request),
+          date: format(salesSummaryDay.of(request.scope).getState().date, 'yyyy-MM-dd'),
+        },
+      },
+      (json) => Pagination.fromJson(json, SalesSummary.fromJson),
+    ),
+);
+
+export const useSalesSummary = () => usePagedList(salesSummaryProvider);
+
+export function useSalesSummaryDate(): Date {
+  return useScopeStore(salesSummaryDay, (day) => day.date);
+}
+
+/** Shows another day's sales, from page 0. */
+export function setSalesSummaryDate(scope: Scope, date: Date): Promise<void> {
+  salesSummaryDay.of(scope).setState({ date });
+  return salesSummaryProvider.reload(scope);
+}
+
+// ---- One receipt ----------------------------------------------------------------------------
+
+export const salesReceiptProvider = defineQueryHolder<SalesReceipt, string>(
+  'salesReceiptProvider',
+  ({ client, param }) =>
+    requestJson(
+      client,
+      { method: 'GET', url: `${EndPoints.sales}/${encodeURIComponent(param)}` },
+      (json) => SalesReceipt.fromJson(asObject(json)),
+    ),
+);
+
+export const useSalesReceipt = (id: string) => useQueryHolder(salesReceiptProvider, id);
+
+// ---- Recording a sale -----------------------------------------------------------------------
+
+/** A fresh key for one cart submission; its retries reuse it. */
+export function newIdempotencyKey(): string {
+  const crypto = globalThis.crypto as Crypto | undefined;
+  if (typeof crypto?.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = new Uint8Array(16);
+  if (typeof crypto?.getRandomValues === 'function') crypto.getRandomValues(bytes);
+  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/** The request never got an answer: it may or may not have reached the backend. */
+function answerLost(error: unknown): boolean {
+  // fetch reports a network failure as a TypeError, on phones and in browsers.
+  return error instanceof TimeoutError || error instanceof TypeError;
+}
+
+export interface NewSale extends SaleRequest {
+  /** The same key for every attempt of one cart, so the backend records it only once. */
+  idempotencyKey: string;
+}
+
+/**
+ * Posts the cart as a sale or a loan. A lost answer is asked once more with the same key (the
+ * backend answers a repeated key with the first receipt). On 200 the cart is emptied; the
+ * recorded receipt is returned when the answer holds one.
+ */
+export async function addNewSales(scope: Scope, sale: NewSale): Promise<SalesReceipt | null> {
+  const request = {
+    method: 'POST' as const,
+    url: EndPoints.sales,
+    // Written by hand: every number goes as a real (3.0), which JSON.stringify would not keep.
+    text: writeJsonWithReals(saleBody(sale)),
+    headers: { 'Idempotency-Key': sale.idempotencyKey },
+  };
+  const { httpClient } = AppServices;
+  let response: Response;
+  try {
+    response = await sendAuthorized(httpClient, request);
+  } catch (error) {
+    if (!answerLost(error)) throw error;
+    response = await sendAuthorized(httpClient, request);
+  }
+  productToSaleProvider.of(scope).getState().clearCart();
+  try {
+    return SalesReceipt.fromJson(asObject(parseJson(await response.text())));
+  } catch {
+    // The sale is recorded whatever the answer's body holds.
+    return null;
+  }
+}
+
+/** Everything a sale or loan changes loads again: sales, report, dashboard, stock, loans. */
+export function invalidateAfterSale(scope: Scope): void {
+  ProviderRefresh.invalidateSalesProviders(scope);
+  ProviderRefresh.invalidateReportProviders(scope);
+  ProviderRefresh.invalidateDashboardProviders(scope);
+  ProviderRefresh.invalidateInventoryProviders(scope);
+  ProviderRefresh.invalidateLoanProviders(scope);
+}
+
+// ---- The last recorded receipt, offered for sharing ------------------------------------------
+
+interface LastReceipt {
+  receipt: SalesReceipt | null;
+}
+
+export const lastRecordedReceipt = defineScopeStore<LastReceipt>('lastRecordedReceipt', () => ({
+  receipt: null,
+}));
+
+export const useLastRecordedReceipt = () =>
+  useScopeStore(lastRecordedReceipt, (last) => last.receipt);

@@ -1,0 +1,37 @@
+import {
+  readList,
+  readNumber,
+  readString,
+  readStringOr,
+  type JsonObject,
+} from '../../../application/utils/decode';
+import { readReceiptStatus, type ReceiptStatus } from './receipt_status';
+
+/** One sale or loan in a list. */
+export class SalesSummary {
+  constructor(
+    readonly products: readonly string[],
+    readonly id: string,
+    readonly createdAt: string,
+    readonly price: number,
+    readonly seller: string,
+    readonly customerName: string | null,
+    readonly customerPhone: string | null,
+    readonly status: ReceiptStatus,
+  ) {}
+
+  static fromJson(json: JsonObject): SalesSummary {
+    // Checked, though only the current status is kept.
+    readReceiptStatus(json, 'initial_status');
+    return new SalesSummary(
+      readList(json, 'products', (value) => String(value)),
+      readString(json, 'id'),
+      readString(json, 'created_at'),
+      readNumber(json, 'price'),
+      readString(json, 'seller'),
+      readStringOr(json, 'customer_name', null),
+      readStringOr(json, 'customer_phone', null),
+      readReceiptStatus(json, 'status'),
+    );
+  }
+}
