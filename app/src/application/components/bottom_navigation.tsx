@@ -35,6 +35,13 @@ interface ScaffoldHandle {
 
 const ScaffoldContext = createContext<ScaffoldHandle | null>(null);
 
+const BottomBarHeightContext = createContext(0);
+
+/** How much of the tab's body the floating bar covers at the bottom (0 outside a scaffold). */
+export function useBottomBarHeight(): number {
+  return useContext(BottomBarHeightContext);
+}
+
 /** The drawer controls of the enclosing dashboard scaffold (no-ops outside one). */
 export function useScaffold(): ScaffoldHandle {
   return useContext(ScaffoldContext) ?? { openDrawer: noop, closeDrawer: noop };
@@ -65,7 +72,9 @@ export function CustomBottomNavigation({ items, drawer }: CustomBottomNavigation
     <ScaffoldContext.Provider value={handle}>
       <View style={[styles.scaffold, { backgroundColor: theme.app.scaffoldBackground }]}>
         {current?.appBar}
-        <View style={styles.body}>{Content ? <Content /> : null}</View>
+        <BottomBarHeightContext.Provider value={barHeight ?? 0}>
+          <View style={styles.body}>{Content ? <Content /> : null}</View>
+        </BottomBarHeightContext.Provider>
         {current?.floatingActionButton ? (
           <View
             style={[styles.fab, barHeight === null ? null : { bottom: barHeight + 16 }]}

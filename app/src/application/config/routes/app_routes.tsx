@@ -14,7 +14,9 @@ import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { onboardNewBusinessRouteName, otpRouteName } from '../../../auth/auth_routes';
 import { editAssertRouteName } from '../../../business/asserts/assert_routes';
 import { editExpenseRouteName } from '../../../business/expenses/expense_routes';
+import { newLoanScreenName } from '../../../business/loans/components/loan_route_names';
 import { productDetailsRouteName } from '../../../business/products/product_routes';
+import { salesScreens } from '../../../business/sales/components/sales_route_names';
 import { tradingReportScreenName } from '../../../business/report/report_routes';
 import { AppLoading } from '../../components/loading';
 import { lazyScreen } from './lazy_screen';
@@ -77,7 +79,12 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
   ['/expenses/categories', placeholder('Expense Categories')],
   ['/expenses/business', placeholder('Business Expenses')],
   ['/expenses/products', placeholder('Product Expenses')],
-  ['/loans/products', placeholder('Loans')],
+  [
+    '/loans/products',
+    lazyScreen(() =>
+      import('../../../business/loans/components/loans_screen').then((m) => m.LoansScreen),
+    ),
+  ],
   [
     '/capital/all',
     lazyScreen(() =>
@@ -161,6 +168,34 @@ const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
     onboardNewBusinessRouteName,
     lazyScreen(() =>
       import('../../../auth/signin/onboard_new_business').then((m) => m.OnboardNewBusiness),
+    ),
+  ],
+  [
+    salesScreens.preview,
+    lazyScreen(() =>
+      import('../../../business/sales/components/sales_preview').then((m) => m.SalesPreview),
+    ),
+  ],
+  [
+    salesScreens.receipts,
+    lazyScreen(() =>
+      import('../../../business/sales/components/sales_receipt_screen').then(
+        (m) => m.SalesReceiptScreen,
+      ),
+    ),
+  ],
+  [
+    salesScreens.details,
+    lazyScreen(() =>
+      import('../../../business/sales/components/sales_details_screen').then(
+        (m) => m.SalesDetailScreen,
+      ),
+    ),
+  ],
+  [
+    newLoanScreenName,
+    lazyScreen(() =>
+      import('../../../business/loans/components/new_loan_screen').then((m) => m.NewLoanScreen),
     ),
   ],
   [

@@ -9,6 +9,7 @@ import { useAppTheme } from '../../../application/config/color/color_theme';
 import { lazyScreen } from '../../../application/config/routes/lazy_screen';
 import { AppDrawer } from '../../components/drawer';
 import { HomeAppBar } from '../../components/home_appbar';
+import { SalesTabCartButton, SalesTabContent } from '../../sales/sales_tab_entry';
 
 function PlainAppBar({ title }: { title: string }) {
   const theme = useAppTheme();
@@ -61,8 +62,9 @@ const ITEMS: readonly BottomNavItem[] = [
     icon: 'currency-usd',
     selectedIcon: 'currency-usd',
     label: 'Sales',
-    content: TabStandIn,
+    content: SalesTabContent,
     appBar: <PlainAppBar title="Sales" />,
+    floatingActionButton: <SalesTabCartButton />,
   },
   {
     icon: 'package-variant-closed',

@@ -175,6 +175,21 @@ function answerLost(error: unknown): boolean {
   return error instanceof TimeoutError || error instanceof TypeError;
 }
 
+const cartKeys = new WeakMap<readonly SalesEntry[], string>();
+
+/**
+ * The idempotency key of a cart: one per cart value, so every attempt and repeated press for
+ * the same lines sends the same key, while a changed cart is a new sale with a new key.
+ */
+export function idempotencyKeyFor(lines: readonly SalesEntry[]): string {
+  let key = cartKeys.get(lines);
+  if (key === undefined) {
+    key = newIdempotencyKey();
+    cartKeys.set(lines, key);
+  }
+  return key;
+}
+
 export interface NewSale extends SaleRequest {
   /** The same key for every attempt of one cart, so the backend records it only once. */
   idempotencyKey: string;

@@ -1,0 +1,12 @@
+import { useTranslation } from 'react-i18next';
+
+import en from '../../../../assets/translations/loans/en.json';
+import sw from '../../../../assets/translations/loans/sw.json';
+import { registerTranslations } from '../../../application/config/translation_bundles';
+
+registerTranslations({ en, sw });
+
+/** The translation hook, with the loans texts registered. */
+export function useLoansText() {
+  return useTranslation();
+}

@@ -1,0 +1,102 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useMutation } from '@tanstack/react-query';
+
+import { formatMoney } from '../../../application/components/currency_text';
+import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
+import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
+import { FormInputField } from '../../../application/components/form/form_field';
+import { SubmitButton } from '../../../application/components/form/submit_button';
+import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { useAppTheme } from '../../../application/config/color/color_theme';
+import { useScope } from '../../../application/config/provider_scope';
+import { parseQuantity } from '../../sales/types/number_text';
+import { useLoansText } from '../components/loans_text';
+import { recordLoanPayment } from '../services/loan_service';
+import { paymentProblem } from '../types/payment_amount';
+
+/** "Record Payment": an amount paid against the loan, at most its balance. */
+export function LoanPaymentForm({
+  receiptId,
+  balance,
+}: {
+  receiptId: string;
+  balance: number | null;
+}) {
+  const theme = useAppTheme();
+  const { t } = useLoansText();
+  const scope = useScope();
+  const key = useFormKey();
+  const amount = useTextController();
+  const close = useCloseFormDialog();
+  const inputRef = useRef<TextInput>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => inputRef.current?.focus(), 300);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const record = useMutation({
+    mutationKey: ['recordLoanPaymentMutation', receiptId],
+    mutationFn: (paid: number) => recordLoanPayment(scope, receiptId, paid),
+  });
+
+  const validator = (text: string) => {
+    switch (paymentProblem(text, balance)) {
+      case 'required':
+        return t('Please enter the amount paid');
+      case 'notPositive':
+        return t('Please enter an amount greater than 0');
+      case 'aboveBalance':
+        return t('The amount is more than the balance of {{balance}}', {
+          balance: formatMoney(balance ?? 0),
+        });
+      default:
+        return null;
+    }
+  };
+
+  const submit = async () => {
+    if (!key.validate()) return;
+    const paid = parseQuantity(amount.text);
+    if (paid === null) return;
+    try {
+      await record.mutateAsync(paid);
+      close();
+      showCustomSnackBar({ type: SnackBarType.success, title: t('Payment recorded') });
+    } catch (error) {
+      showCustomSnackBar({
+        type: SnackBarType.error,
+        title: t('Error'),
+        message: error instanceof Error ? error.message : String(error),
+      });
+    }
+  };
+
+  return (
+    <Form formKey={key}>
+      <View>
+        {balance !== null ? (
+          <Text style={[theme.app.text.bodyLarge, styles.balance]}>
+            {t('Balance: {{balance}}', { balance: formatMoney(balance) })}
+          </Text>
+        ) : null}
+        <FormInputField
+          label={t('Amount Paid')}
+          hint={t('Enter amount')}
+          icon="cash"
+          decimalNumber
+          controller={amount}
+          validator={validator}
+          inputRef={inputRef}
+        />
+        <View style={styles.gap} />
+        <SubmitButton busy={record.isPending} label={t('Record Payment')} onPress={submit} />
+      </View>
+    </Form>
+  );
+}
+
+const styles = StyleSheet.create({
+  balance: { marginBottom: 12 },
+  gap: { height: 20 },
+});

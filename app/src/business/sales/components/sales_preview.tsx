@@ -1,0 +1,230 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMutation } from '@tanstack/react-query';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { FormInputField } from '../../../application/components/form/form_field';
+import { useTextController } from '../../../application/components/form/form';
+import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
+import { useScope } from '../../../application/config/provider_scope';
+import {
+  addNewSales,
+  invalidateAfterSale,
+  lastRecordedReceipt,
+  idempotencyKeyFor,
+  productToSaleProvider,
+  useProductToSale,
+  type NewSale,
+} from '../services/sales_service';
+import type { SalesReceipt } from '../types/sales_receipt';
+import {
+  ReceiptCard,
+  ReceiptColumns,
+  ReceiptHeader,
+  ReceiptLineItem,
+  ReceiptTotal,
+} from './receipt_card';
+import { entryRows } from './receipt_lines';
+import type { SalesPreviewParams } from './sales_route_names';
+import { ScreenAppBar } from './screen_app_bar';
+import { useSalesText } from './sales_text';
+
+export const AMBER = '#F59E0B';
+
+/** The cart as a receipt, with its total; confirming records it as a sale or a loan. */
+export function SalesPreview() {
+  const route = useRoute<RouteProp<{ preview: SalesPreviewParams }, 'preview'>>();
+  const isLoan = route.params?.isLoan === true;
+  const theme = useAppTheme();
+  const { t } = useSalesText();
+  const scope = useScope();
+  const navigation = useNavigation();
+  const lines = useProductToSale((state) => state.confirmedEntries);
+  const customerName = useTextController();
+  const customerPhone = useTextController();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const createSale = useMutation<SalesReceipt | null, Error, NewSale>({
+    mutationKey: ['createSaleMutation'],
+    mutationFn: (sale) => addNewSales(scope, sale),
+  });
+  const pending = createSale.isPending;
+
+  const submit = () => {
+    const current = productToSaleProvider.of(scope).getState().state.confirmedEntries;
+    if (current.length === 0) {
+      showCustomSnackBar({
+        type: SnackBarType.error,
+        title: t('Error'),
+        message: t('No items to sell'),
+      });
+      return;
+    }
+    createSale.mutate(
+      {
+        lines: current,
+        isLoan,
+        customerName: customerName.text,
+        customerPhone: customerPhone.text,
+        idempotencyKey: idempotencyKeyFor(current),
+      },
+      {
+        onSuccess: (receipt) => {
+          // Recorded, so what it changed loads again whether or not this screen still shows.
+          invalidateAfterSale(scope);
+          lastRecordedReceipt.of(scope).setState({ receipt });
+          if (!shown.current) return;
+          navigation.goBack();
+          showCustomSnackBar({
+            type: SnackBarType.success,
+            title: t('Success'),
+            message: isLoan ? t('Product loaned successfully') : t('Products sold successfully'),
+          });
+        },
+        onError: (error) => {
+          if (!shown.current) return;
+          showCustomSnackBar({
+            type: SnackBarType.error,
+            title: t('Error'),
+            message: error.message,
+          });
+        },
+      },
+    );
+  };
+
+  const total = lines.reduce((sum, line) => sum + line.totalPrice, 0);
+  const primary = theme.colors.primary;
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
+      <ScreenAppBar title={isLoan ? t('Review Loan') : t('Review Sale')} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ReceiptCard>
+          <ReceiptHeader title={t('Business')} date={new Date()} />
+          <ReceiptColumns />
+          {lines.map((line) => (
+            <ReceiptLineItem
+              key={line.product.id}
+              name={line.product.name}
+              rows={entryRows(line, t('unit'))}
+            />
+          ))}
+          <ReceiptTotal count={lines.length} total={total} />
+        </ReceiptCard>
+        {isLoan ? (
+          <View
+            style={[
+              styles.customer,
+              { backgroundColor: withOpacity(AMBER, 0.08), borderColor: withOpacity(AMBER, 0.4) },
+            ]}
+          >
+            <View style={styles.customerHead}>
+              <MaterialCommunityIcons
+                name="account"
+                size={20}
+                color={theme.dark ? AMBER : '#B45309'}
+              />
+              <Text style={[theme.app.text.titleMedium, styles.customerTitle]}>
+                {t('Customer Info')}
+              </Text>
+              <Text style={theme.app.text.bodyMedium}>{t('(optional)')}</Text>
+            </View>
+            <FormInputField
+              label={t('Customer Name')}
+              hint={t('Customer name')}
+              icon="card-account-details"
+              controller={customerName}
+              textInputProps={{ autoCapitalize: 'words' }}
+            />
+            <View style={styles.gap} />
+            <FormInputField
+              label={t('Phone Number')}
+              hint={t('Phone number')}
+              icon="phone"
+              controller={customerPhone}
+              textInputProps={{ keyboardType: 'phone-pad', inputMode: 'tel' }}
+            />
+          </View>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={
+            pending ? t('Processing...') : isLoan ? t('Confirm Loan') : t('Confirm Sale')
+          }
+          accessibilityState={{ disabled: pending, busy: pending }}
+          disabled={pending}
+          onPress={submit}
+          style={[
+            styles.primary,
+            { backgroundColor: pending ? withOpacity(primary, 0.6) : primary },
+          ]}
+        >
+          {pending ? (
+            <ActivityIndicator size="small" color={theme.colors.onPrimary} />
+          ) : (
+            <MaterialCommunityIcons name="check" size={18} color={theme.colors.onPrimary} />
+          )}
+          <Text style={[styles.primaryText, { color: theme.colors.onPrimary }]}>
+            {pending ? t('Processing...') : isLoan ? t('Confirm Loan') : t('Confirm Sale')}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('Back to Edit')}
+          accessibilityState={{ disabled: pending }}
+          disabled={pending}
+          onPress={() => navigation.goBack()}
+          style={[
+            styles.outlined,
+            { borderColor: theme.app.outlinedButton.border, opacity: pending ? 0.5 : 1 },
+          ]}
+        >
+          <MaterialCommunityIcons
+            name="pencil"
+            size={18}
+            color={theme.app.outlinedButton.foreground}
+          />
+          <Text style={[styles.outlinedText, { color: theme.app.outlinedButton.foreground }]}>
+            {t('Back to Edit')}
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 16, paddingBottom: 32 },
+  customer: { marginTop: 16, borderRadius: 16, borderWidth: 1, padding: 16 },
+  customerHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  customerTitle: { marginLeft: 8, marginRight: 6 },
+  gap: { height: 12 },
+  primary: {
+    marginTop: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 50,
+    paddingVertical: 14,
+  },
+  primaryText: { marginLeft: 8, fontWeight: '700', fontSize: 15 },
+  outlined: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 50,
+    borderWidth: 1,
+    paddingVertical: 12,
+  },
+  outlinedText: { marginLeft: 8, fontWeight: '600', fontSize: 14 },
+});

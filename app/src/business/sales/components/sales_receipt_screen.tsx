@@ -1,0 +1,68 @@
+import { StyleSheet, View } from 'react-native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { useAppTheme } from '../../../application/config/color/color_theme';
+import { useScope } from '../../../application/config/provider_scope';
+import { DateFilterButton } from '../../components/date_filter';
+import {
+  setSalesSummaryDate,
+  useSalesSummary,
+  useSalesSummaryDate,
+} from '../services/sales_service';
+import { SalesSummaryCard } from './sales_summary';
+import { salesScreens, type SalesDetailParams } from './sales_route_names';
+import { ScreenAppBar } from './screen_app_bar';
+import { useSalesText } from './sales_text';
+
+/** "View Sales": the receipts of one day, newest first. */
+export function SalesReceiptScreen() {
+  const theme = useAppTheme();
+  const { t } = useSalesText();
+  const scope = useScope();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const list = useSalesSummary();
+  const date = useSalesSummaryDate();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
+      <ScreenAppBar title={t('Sales')} />
+      <AsyncCardList
+        items={list.data?.content}
+        loading={list.status === 'loading' || list.isReloading}
+        loadingMore={list.isLoadingMore}
+        error={list.error}
+        hasMore={list.hasMore}
+        searchText={list.searchText}
+        onLoadMore={list.loadMore}
+        onRefresh={list.refresh}
+        onSearch={list.search}
+        config={{ showSearch: true }}
+        actions={[
+          <DateFilterButton
+            key="date"
+            selectedDate={date}
+            displayPattern="yyyy-MM-dd"
+            onSelected={(day) => void setSalesSummaryDate(scope, day)}
+          />,
+        ]}
+        keyExtractor={(summary) => summary.id}
+        itemView={(summary) => (
+          <SalesSummaryCard
+            summary={summary}
+            onPress={() =>
+              navigation.push(salesScreens.details, {
+                id: summary.id,
+                isLoan: false,
+              } satisfies SalesDetailParams)
+            }
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,116 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { CurrencyText, formatMoney } from '../../../application/components/currency_text';
+import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
+import type { SalesSummary } from '../types/sales_summary';
+import { useSalesText } from './sales_text';
+
+export const LOAN_AMBER = '#F59E0B';
+
+type Translate = (key: string, options?: Record<string, unknown>) => string;
+
+/** "No items", one name, two joined, or the first three and "...". */
+export function productsPreview(products: readonly string[], t: Translate): string {
+  if (products.length === 0) return t('No items');
+  if (products.length <= 2) return products.join(', ');
+  return `${products.slice(0, 3).join(', ')}...`;
+}
+
+/**
+ * The clock time of a receipt: "HH:mm", or empty when the text is not a date and time. A time
+ * with an offset is shown in the device's time; one without is shown as written.
+ */
+export function formatTime(createdAt: string): string {
+  if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(createdAt)) return '';
+  const parsed = new Date(createdAt);
+  if (Number.isNaN(parsed.getTime())) return '';
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(parsed.getHours())}:${pad(parsed.getMinutes())}`;
+}
+
+/** The accent of a receipt: amber for an unpaid loan, else the primary colour. */
+export function useReceiptAccent(isLoanStatus: boolean): { fill: string; text: string } {
+  const theme = useAppTheme();
+  if (!isLoanStatus) return { fill: theme.colors.primary, text: theme.colors.primary };
+  // Amber text is too faint on a light card; a deeper amber keeps it readable.
+  return { fill: LOAN_AMBER, text: theme.dark ? LOAN_AMBER : '#B45309' };
+}
+
+export function SalesSummaryCard({
+  summary,
+  onPress,
+  isLoan = false,
+}: {
+  summary: SalesSummary;
+  onPress?: () => void;
+  isLoan?: boolean;
+}) {
+  const theme = useAppTheme();
+  const { t } = useSalesText();
+  const accent = useReceiptAccent(summary.status === 'LOAN');
+  const preview = productsPreview(summary.products, t);
+  const count = summary.products.length;
+  const itemCount = t(count === 1 ? '{{count}} item' : '{{count}} items', { count });
+  const title = isLoan ? (summary.customerName ?? t('Unknown Customer')) : preview;
+  const subtitle = isLoan ? (summary.customerPhone ?? preview) : itemCount;
+  const time = formatTime(summary.createdAt);
+  const muted = theme.app.text.bodyMedium.color as string;
+  const card = theme.app.card;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}, ${formatMoney(summary.price)}`}
+      onPress={onPress}
+      style={[
+        styles.card,
+        { backgroundColor: card.background, borderRadius: card.radius, borderColor: card.border },
+      ]}
+    >
+      <View style={styles.top}>
+        <View style={[styles.tile, { backgroundColor: withOpacity(accent.fill, 0.15) }]}>
+          <MaterialCommunityIcons
+            name={isLoan ? 'handshake' : 'receipt'}
+            size={22}
+            color={accent.text}
+          />
+        </View>
+        <View style={styles.texts}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={theme.app.text.titleMedium}>
+            {title}
+          </Text>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={theme.app.text.bodyMedium}>
+            {subtitle}
+          </Text>
+        </View>
+        <CurrencyText amount={summary.price} style={[styles.price, { color: accent.text }]} />
+      </View>
+      <View style={[styles.rule, { backgroundColor: theme.colors.outlineVariant }]} />
+      <View style={styles.footer}>
+        <MaterialCommunityIcons name={isLoan ? 'shopping' : 'account'} size={14} color={muted} />
+        <Text style={[theme.app.text.bodyMedium, styles.footerText]} numberOfLines={1}>
+          {isLoan ? `${itemCount} · ${summary.seller}` : summary.seller}
+        </Text>
+        {time !== '' ? (
+          <View style={styles.time}>
+            <MaterialCommunityIcons name="clock-outline" size={14} color={muted} />
+            <Text style={[theme.app.text.bodyMedium, styles.footerText]}>{time}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 10, marginVertical: 5, padding: 12, borderWidth: 1 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginHorizontal: 12 },
+  price: { fontSize: 15, fontWeight: '700' },
+  rule: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
+  footer: { flexDirection: 'row', alignItems: 'center' },
+  footerText: { marginLeft: 4, flexShrink: 1 },
+  time: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+});

@@ -1,0 +1,32 @@
+import { useCallback } from 'react';
+
+import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { getUser } from '../../../auth/utils';
+import { shareText } from '../../../platform/share_text';
+import { receiptText } from '../services/share_receipt';
+import type { SalesReceipt } from '../types/sales_receipt';
+import { useSalesText } from './sales_text';
+
+/** "Share Receipt": the receipt as text through the share sheet, or copied where there is none. */
+export function useShareReceipt(): (receipt: SalesReceipt) => Promise<void> {
+  const { t } = useSalesText();
+  return useCallback(
+    async (receipt) => {
+      try {
+        const user = await getUser();
+        const text = receiptText(receipt, user?.businessName ?? '', t);
+        const outcome = await shareText(text, t('Receipt'));
+        if (outcome === 'copied') {
+          showCustomSnackBar({ type: SnackBarType.success, title: t('Receipt copied') });
+        }
+      } catch (error) {
+        showCustomSnackBar({
+          type: SnackBarType.error,
+          title: t('Error'),
+          message: error instanceof Error ? error.message : String(error),
+        });
+      }
+    },
+    [t],
+  );
+}

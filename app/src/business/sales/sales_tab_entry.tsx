@@ -1,0 +1,21 @@
+import { lazy, Suspense } from 'react';
+
+import { lazyScreen } from '../../application/config/routes/lazy_screen';
+
+// The Sales tab's views, fetched when the tab is first shown; the home screen carries none of it.
+
+export const SalesTabContent = lazyScreen(() =>
+  import('./components/sales_tab').then((m) => m.SalesTab),
+);
+
+const LazyButton = lazy(() =>
+  import('./components/sales_tab').then((m) => ({ default: m.SalesTabButton })),
+);
+
+export function SalesTabCartButton() {
+  return (
+    <Suspense fallback={null}>
+      <LazyButton />
+    </Suspense>
+  );
+}

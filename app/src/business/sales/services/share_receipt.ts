@@ -1,0 +1,48 @@
+import { format } from 'date-fns/format';
+import type { TFunction } from 'i18next';
+
+import { formatMoney } from '../../../application/components/currency_text';
+import { receiptQuantityText } from '../types/number_text';
+import type { SalesReceipt } from '../types/sales_receipt';
+
+/** When a receipt was made, in the device's time: "4 Mar 2025 14:05"; the text itself if unreadable. */
+export function receiptDateTime(date: string): string {
+  const parsed = new Date(date);
+  return Number.isNaN(parsed.getTime()) ? date : format(parsed, 'd MMM yyyy HH:mm');
+}
+
+/**
+ * A receipt as plain text: business, date and time, one row per product and unit with its
+ * quantity and amount, the total and, for a loan, what is paid and what is left.
+ */
+export function receiptText(receipt: SalesReceipt, businessName: string, t: TFunction): string {
+  const rows: string[] = [];
+  if (businessName.trim() !== '') rows.push(businessName.trim());
+  rows.push(
+    `${receipt.isLoan ? t('Loan receipt') : t('Receipt')} · ${receiptDateTime(receipt.date)}`,
+  );
+  if (receipt.isLoan && receipt.customerName)
+    rows.push(`${t('Customer')}: ${receipt.customerName}`);
+  rows.push('');
+  for (const line of receipt.sales) {
+    const units = line.unitLines;
+    if (units.length === 0) {
+      rows.push(
+        `${line.name}: ${receiptQuantityText(line.quantity)} ${line.baseUnitName} = ${formatMoney(line.price)}`,
+      );
+    }
+    for (const unit of units) {
+      rows.push(
+        `${line.name}: ${receiptQuantityText(unit.quantity)} ${unit.name} = ${formatMoney(unit.amount)}`,
+      );
+    }
+  }
+  rows.push('');
+  rows.push(`${t('TOTAL')}: ${formatMoney(receipt.total)}`);
+  const balance = receipt.balance;
+  if (receipt.isLoan && balance !== null) {
+    rows.push(`${t('Paid')}: ${formatMoney(receipt.paid ?? receipt.total - balance)}`);
+    rows.push(`${t('Balance')}: ${formatMoney(balance)}`);
+  }
+  return rows.join('\n');
+}
