@@ -2,7 +2,7 @@ import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'r
 import { format } from 'date-fns/format';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { CurrencyText, formatMoney } from '../../../application/components/currency_text';
+import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
 import { failureText } from '../../../application/components/card-table/list_card';
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
@@ -26,6 +26,7 @@ const WHATSAPP_GREEN = '#128C7E';
 export function LoanSection({ receipt }: { receipt: SalesReceipt }) {
   const theme = useAppTheme();
   const { t } = useLoansText();
+  const money = useMoneyFormat();
   const unpaid = receipt.status === 'LOAN';
   const balance = receipt.balance;
 
@@ -41,7 +42,7 @@ export function LoanSection({ receipt }: { receipt: SalesReceipt }) {
       const text = t(receipt.customerName ? 'reminderNamed' : 'reminder', {
         name: receipt.customerName ?? '',
         business: user?.businessName || t('our shop'),
-        balance: formatMoney(balance ?? receipt.total),
+        balance: money.format(balance ?? receipt.total),
         date: Number.isNaN(date.getTime()) ? receipt.date : format(date, 'd MMM yyyy'),
       });
       await Linking.openURL(whatsappChatUrl(whatsappBaseUrl, phone, text));

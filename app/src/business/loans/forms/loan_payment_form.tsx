@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useMutation } from '@tanstack/react-query';
 
-import { formatMoney } from '../../../application/components/currency_text';
+import { useMoneyFormat } from '../../../application/components/currency_text';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
@@ -25,6 +25,7 @@ export function LoanPaymentForm({
 }) {
   const theme = useAppTheme();
   const { t } = useLoansText();
+  const money = useMoneyFormat();
   const scope = useScope();
   const key = useFormKey();
   const amount = useTextController();
@@ -48,7 +49,7 @@ export function LoanPaymentForm({
         return t('Please enter an amount greater than 0');
       case 'aboveBalance':
         return t('The amount is more than the balance of {{balance}}', {
-          balance: formatMoney(balance ?? 0),
+          balance: money.format(balance ?? 0),
         });
       default:
         return null;
@@ -77,7 +78,7 @@ export function LoanPaymentForm({
       <View>
         {balance !== null ? (
           <Text style={[theme.app.text.bodyLarge, styles.balance]}>
-            {t('Balance: {{balance}}', { balance: formatMoney(balance) })}
+            {t('Balance: {{balance}}', { balance: money.format(balance) })}
           </Text>
         ) : null}
         <FormInputField
@@ -90,7 +91,7 @@ export function LoanPaymentForm({
           inputRef={inputRef}
         />
         <View style={styles.gap} />
-        <SubmitButton busy={record.isPending} label={t('Record Payment')} onPress={submit} />
+        <SubmitButton busy={record.isPending} label={t('Save Payment')} onPress={submit} />
       </View>
     </Form>
   );

@@ -50,10 +50,13 @@ export function ReceiptHeader({
   title,
   date,
   trailing,
+  withTime = false,
 }: {
   title: string;
   date: Date;
   trailing?: ReactNode;
+  /** The pill shows the time of day too. */
+  withTime?: boolean;
 }) {
   const colors = useReceiptColors();
   return (
@@ -66,7 +69,9 @@ export function ReceiptHeader({
       </Text>
       {trailing}
       <View style={[styles.datePill, { backgroundColor: withOpacity(colors.primary, 0.1) }]}>
-        <Text style={[styles.dateText, { color: colors.text }]}>{format(date, 'd MMM yyyy')}</Text>
+        <Text style={[styles.dateText, { color: colors.text }]}>
+          {format(date, withTime ? 'd MMM yyyy · HH:mm' : 'd MMM yyyy')}
+        </Text>
       </View>
     </View>
   );

@@ -5,9 +5,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CurrencyText } from '../../../application/components/currency_text';
 import { failureText } from '../../../application/components/card-table/list_card';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
+import { useSessionField } from '../../../application/services/user_service';
 import { LoanSection } from '../../loans/components/loan_section';
 import { useSalesReceipt } from '../services/sales_service';
-import { receiptDateTime } from '../services/share_receipt';
 import type { SalesReceipt } from '../types/sales_receipt';
 import {
   ReceiptCard,
@@ -80,6 +80,7 @@ function ReceiptDetails({ receipt }: { receipt: SalesReceipt }) {
   const { t } = useSalesText();
   const colors = useReceiptColors();
   const share = useShareReceipt();
+  const businessName = useSessionField((user) => user?.businessName ?? '');
   const unpaid = receipt.status === 'LOAN';
   const accent = useReceiptAccent(unpaid);
   const date = new Date(receipt.date);
@@ -91,8 +92,9 @@ function ReceiptDetails({ receipt }: { receipt: SalesReceipt }) {
     <ScrollView contentContainerStyle={styles.body}>
       <ReceiptCard>
         <ReceiptHeader
-          title={receiptDateTime(receipt.date)}
+          title={businessName.trim() === '' ? t('Business') : businessName}
           date={Number.isNaN(date.getTime()) ? new Date() : date}
+          withTime
           trailing={
             <View style={[styles.status, { backgroundColor: withOpacity(accent.fill, 0.15) }]}>
               <Text style={[styles.statusText, { color: accent.text }]}>{statusText}</Text>

@@ -101,7 +101,9 @@ export function SalesPreview() {
     );
   };
 
-  const total = lines.reduce((sum, line) => sum + line.totalPrice, 0);
+  // While the sale is being recorded the receipt keeps the lines sent, though the cart empties.
+  const shownLines = pending && createSale.variables ? createSale.variables.lines : lines;
+  const total = shownLines.reduce((sum, line) => sum + line.totalPrice, 0);
   const primary = theme.colors.primary;
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
@@ -110,14 +112,14 @@ export function SalesPreview() {
         <ReceiptCard>
           <ReceiptHeader title={t('Business')} date={new Date()} />
           <ReceiptColumns />
-          {lines.map((line) => (
+          {shownLines.map((line) => (
             <ReceiptLineItem
               key={line.product.id}
               name={line.product.name}
               rows={entryRows(line, t('unit'))}
             />
           ))}
-          <ReceiptTotal count={lines.length} total={total} />
+          <ReceiptTotal count={shownLines.length} total={total} />
         </ReceiptCard>
         {isLoan ? (
           <View

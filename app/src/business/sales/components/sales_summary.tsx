@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { CurrencyText, formatMoney } from '../../../application/components/currency_text';
+import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import type { SalesSummary } from '../types/sales_summary';
 import { useSalesText } from './sales_text';
@@ -48,6 +48,7 @@ export function SalesSummaryCard({
 }) {
   const theme = useAppTheme();
   const { t } = useSalesText();
+  const money = useMoneyFormat();
   const accent = useReceiptAccent(summary.status === 'LOAN');
   const preview = productsPreview(summary.products, t);
   const count = summary.products.length;
@@ -61,7 +62,7 @@ export function SalesSummaryCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${formatMoney(summary.price)}`}
+      accessibilityLabel={`${title}, ${money.format(summary.price)}`}
       onPress={onPress}
       style={[
         styles.card,

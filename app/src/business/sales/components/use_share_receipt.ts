@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { currencyCodeOf, formatMoney } from '../../../application/components/currency_text';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { getUser } from '../../../auth/utils';
 import { shareText } from '../../../platform/share_text';
@@ -14,7 +15,13 @@ export function useShareReceipt(): (receipt: SalesReceipt) => Promise<void> {
     async (receipt) => {
       try {
         const user = await getUser();
-        const text = receiptText(receipt, user?.businessName ?? '', t);
+        const currency = currencyCodeOf(user);
+        const text = receiptText(
+          receipt,
+          user?.businessName ?? '',
+          (amount) => formatMoney(amount, currency),
+          t,
+        );
         const outcome = await shareText(text, t('Receipt'));
         if (outcome === 'copied') {
           showCustomSnackBar({ type: SnackBarType.success, title: t('Receipt copied') });

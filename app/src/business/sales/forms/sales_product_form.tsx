@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'r
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { TFunction } from 'i18next';
 
-import { CurrencyText, formatAmount } from '../../../application/components/currency_text';
+import { CurrencyText, formatMoney } from '../../../application/components/currency_text';
 import { FormInputField } from '../../../application/components/form/form_field';
 import { SelectField } from '../../../application/components/form/select_field';
 import type { AppIcon } from '../../../application/components/icons';
@@ -42,8 +42,8 @@ export function problemMessage(
       return {
         title: t('Not Enough Stock'),
         message: t('stockShortage', {
-          remaining: formatAmount(problem.remaining),
-          requested: formatAmount(problem.requested),
+          remaining: formatMoney(problem.remaining, ''),
+          requested: formatMoney(problem.requested, ''),
           unit: problem.unitName,
         }),
       };

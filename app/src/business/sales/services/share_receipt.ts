@@ -1,7 +1,6 @@
 import { format } from 'date-fns/format';
 import type { TFunction } from 'i18next';
 
-import { formatMoney } from '../../../application/components/currency_text';
 import { receiptQuantityText } from '../types/number_text';
 import type { SalesReceipt } from '../types/sales_receipt';
 
@@ -15,7 +14,12 @@ export function receiptDateTime(date: string): string {
  * A receipt as plain text: business, date and time, one row per product and unit with its
  * quantity and amount, the total and, for a loan, what is paid and what is left.
  */
-export function receiptText(receipt: SalesReceipt, businessName: string, t: TFunction): string {
+export function receiptText(
+  receipt: SalesReceipt,
+  businessName: string,
+  money: (amount: number) => string,
+  t: TFunction,
+): string {
   const rows: string[] = [];
   if (businessName.trim() !== '') rows.push(businessName.trim());
   rows.push(
@@ -28,21 +32,21 @@ export function receiptText(receipt: SalesReceipt, businessName: string, t: TFun
     const units = line.unitLines;
     if (units.length === 0) {
       rows.push(
-        `${line.name}: ${receiptQuantityText(line.quantity)} ${line.baseUnitName} = ${formatMoney(line.price)}`,
+        `${line.name}: ${receiptQuantityText(line.quantity)} ${line.baseUnitName} = ${money(line.price)}`,
       );
     }
     for (const unit of units) {
       rows.push(
-        `${line.name}: ${receiptQuantityText(unit.quantity)} ${unit.name} = ${formatMoney(unit.amount)}`,
+        `${line.name}: ${receiptQuantityText(unit.quantity)} ${unit.name} = ${money(unit.amount)}`,
       );
     }
   }
   rows.push('');
-  rows.push(`${t('TOTAL')}: ${formatMoney(receipt.total)}`);
+  rows.push(`${t('TOTAL')}: ${money(receipt.total)}`);
   const balance = receipt.balance;
   if (receipt.isLoan && balance !== null) {
-    rows.push(`${t('Paid')}: ${formatMoney(receipt.paid ?? receipt.total - balance)}`);
-    rows.push(`${t('Balance')}: ${formatMoney(balance)}`);
+    rows.push(`${t('Paid')}: ${money(receipt.paid ?? receipt.total - balance)}`);
+    rows.push(`${t('Balance')}: ${money(balance)}`);
   }
   return rows.join('\n');
 }

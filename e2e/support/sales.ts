@@ -1,0 +1,33 @@
+import { expect, type Page } from '@playwright/test';
+import { field, shownText } from './app.js';
+
+/** Opens the Sales tab of the home screen. */
+export async function openSalesTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Sales' }).click();
+  await expect(productCard(page, 'Sugar').or(page.getByText('No data found'))).toBeVisible();
+}
+
+/** The card of a product offered for sale. */
+export function productCard(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+/** In the open quantity sheet: picks a unit from the unit select. */
+export async function selectUnit(page: Page, unit: string): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Select Unit', exact: true })
+    .filter({ visible: true })
+    .click();
+  await shownText(page, unit).last().click();
+}
+
+/** In the open quantity sheet: adds a quantity of a unit. */
+export async function addUnit(page: Page, unit: string, quantity: string): Promise<void> {
+  await selectUnit(page, unit);
+  await field(page, 'Quantity').fill(quantity);
+  await page.getByRole('button', { name: 'Add Unit', exact: true }).click();
+}
+
+export async function press(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
+}
