@@ -1,10 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { field, shownText } from './app.js';
 
-/** Opens the Sales tab of the home screen. */
-export async function openSalesTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Sales' }).click();
-  await expect(productCard(page, 'Sugar').or(page.getByText('No data found'))).toBeVisible();
+/** Opens the Sales tab of the home screen and waits for a product to be offered. */
+export async function openTabAndWait(page: Page, product: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Sales', exact: true }).click();
+  await expect(productCard(page, product)).toBeVisible();
 }
 
 /** The card of a product offered for sale. */

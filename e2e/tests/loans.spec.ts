@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/a11y.js';
 import { expect, test } from '../support/fixtures.js';
 import { expectDashboard, field, openDrawer, openSignIn, shownText } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
@@ -25,13 +26,17 @@ test('a loan to Baraka is listed as unpaid, a part payment lowers its balance, t
   await openDrawer(page);
   await page.getByRole('button', { name: 'Loans' }).click();
   await expect(shownText(page, 'Loans')).toBeVisible();
+  await expectAccessible(page);
 
   await press(page, 'New Loan');
+  await expect(productCard(page, 'Rice')).toBeVisible();
+  await expectAccessible(page);
   await productCard(page, 'Rice').click();
   await field(page, 'Quantity').fill('5');
   await press(page, 'Confirm Quantity');
   await press(page, 'Review Loan (1)');
   await expect(shownText(page, 'Review Loan')).toBeVisible();
+  await expectAccessible(page);
   await field(page, 'Customer Name').fill('Baraka');
   await field(page, 'Phone Number').fill('0712 345 678');
   await press(page, 'Confirm Loan');
@@ -47,6 +52,7 @@ test('a loan to Baraka is listed as unpaid, a part payment lowers its balance, t
   await page.getByRole('button', { name: 'Baraka, TZS5,000.00' }).click();
   await expect(shownText(page, 'Loan Details')).toBeVisible();
   await expect(shownText(page, 'Unpaid')).toBeVisible();
+  await expectAccessible(page);
 
   const popup = page.waitForEvent('popup');
   await press(page, 'Send Reminder');
@@ -58,6 +64,7 @@ test('a loan to Baraka is listed as unpaid, a part payment lowers its balance, t
   expect(chat.searchParams.get('text')).toContain('TZS5,000.00');
 
   await press(page, 'Record Payment');
+  await expectAccessible(page);
   await field(page, 'Amount Paid').fill('6000');
   await press(page, 'Save Payment');
   await expect(shownText(page, 'The amount is more than the balance of TZS5,000.00')).toBeVisible();
@@ -80,4 +87,5 @@ test('a loan to Baraka is listed as unpaid, a part payment lowers its balance, t
   await expect(page.getByText('No data found').filter({ visible: true })).toBeVisible();
   await page.getByRole('tab', { name: 'Paid', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Baraka, TZS5,000.00' })).toBeVisible();
+  await expectAccessible(page);
 });

@@ -1,9 +1,10 @@
+import { expectAccessible } from '../support/a11y.js';
 import { expect, test } from '../support/fixtures.js';
 import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { ownerToken } from '../support/books.js';
 import { addProduct, stockOf, sugar, todaysReceipts } from '../support/sales_books.js';
-import { addUnit, openSalesTab, press, productCard } from '../support/sales.js';
+import { addUnit, openTabAndWait, press, productCard } from '../support/sales.js';
 
 test('a seller sells 2 kg and 3 × ½ kg of Sugar with a plain product; receipt and stock agree', async ({
   page,
@@ -19,9 +20,11 @@ test('a seller sells 2 kg and 3 × ½ kg of Sugar with a plain product; receipt 
   await openSignIn(page);
   await signInThroughScreen(page, owner);
   await expectDashboard(page);
-  await openSalesTab(page);
+  await openTabAndWait(page, 'Sugar');
+  await expectAccessible(page);
 
   await productCard(page, 'Sugar').click();
+  await expectAccessible(page);
   await addUnit(page, 'kg', '2');
   // 2 kg added; 17 × ½ kg more would be 10.5 kg of the 10 left.
   await addUnit(page, '½ kg', '17');
@@ -41,9 +44,11 @@ test('a seller sells 2 kg and 3 × ½ kg of Sugar with a plain product; receipt 
   await expect(shownText(page, '2 items')).toBeVisible();
   await expect(shownText(page, 'TZS5,250.00')).toBeVisible();
   await expect(shownText(page, '3 ½ kg')).toBeVisible();
+  await expectAccessible(page);
   await press(page, 'Confirm Sale');
   await expect(shownText(page, 'Products sold successfully')).toBeVisible();
   await expect(shownText(page, 'Sale recorded')).toBeVisible();
+  await expectAccessible(page);
 
   expect(await stockOf(api, token, 'Sugar')).toBeCloseTo(6.5, 6);
   expect(await stockOf(api, token, 'Soap')).toBeCloseTo(16, 6);
@@ -58,8 +63,11 @@ test('a seller sells 2 kg and 3 × ½ kg of Sugar with a plain product; receipt 
   expect(copied).toContain('TOTAL: TZS5,250.00');
 
   await press(page, 'View Sales');
+  await expect(shownText(page, '2 items')).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: /^Soap, Sugar, TZS5,250\.00$/ }).click();
   await expect(shownText(page, 'Sale Details')).toBeVisible();
   await expect(shownText(page, '2 kg')).toBeVisible();
   await expect(shownText(page, 'TZS5,250.00')).toBeVisible();
+  await expectAccessible(page);
 });

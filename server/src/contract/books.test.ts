@@ -10,7 +10,11 @@ import { Capital } from '../../../app/src/business/capital/types/capital.js';
 import { BusinessExpense } from '../../../app/src/business/expenses/types/business_expense.js';
 import { ExpenseCategory } from '../../../app/src/business/expenses/types/expense_category.js';
 import { ProductExpense } from '../../../app/src/business/expenses/types/product_expense.js';
+import { LoanPayment } from '../../../app/src/business/loans/types/loan_payment.js';
 import { Product } from '../../../app/src/business/products/types/product.js';
+import { SalesProduct } from '../../../app/src/business/sales/types/sales_product.js';
+import { SalesReceipt } from '../../../app/src/business/sales/types/sales_receipt.js';
+import { SalesSummary } from '../../../app/src/business/sales/types/sales_summary.js';
 import { Withdraw } from '../../../app/src/business/withdraw/types/withdraw.js';
 import { createTestApp, type TestApp } from '../testing/app.js';
 import { signUpOwner, type TestUser } from '../testing/accounts.js';
@@ -240,4 +244,37 @@ test('receipts report each line with the quantities sold, the loan with its cust
     customer_name: 'Juma',
     customer_phone: '0712000000',
   });
+});
+
+test('sales, receipts, loans and payments decode with the app’s own decoders', async () => {
+  const paged = async <T>(url: string, item: (json: JsonObject) => T) =>
+    Pagination.fromJson(await ok('GET', url), item).content;
+  expect(await paged(`/sales/product?${paging}`, SalesProduct.fromJson)).not.toHaveLength(0);
+  const day = await paged(`/sales?${paging}&date=${businessDay()}`, SalesSummary.fromJson);
+  expect(day.map((s) => s.id)).toContain(ids.sale);
+  const unpaid = await paged(`/loans/product?${paging}&status=LOAN`, SalesSummary.fromJson);
+  expect(unpaid.map((s) => [s.customerName, s.status])).toEqual([['Juma', 'LOAN']]);
+  const loan = SalesReceipt.fromJson(asObject(await ok('GET', `/sales/${ids.loan}`)));
+  expect([loan.total, loan.paid, loan.balance]).toEqual([1000, 400, 600]);
+  const payments = await paged(
+    `/loans/product/payment?receipt_id=${ids.loan}&page=0&perPage=100`,
+    LoanPayment.fromJson,
+  );
+  expect(payments.map((p) => p.paidAmount)).toEqual([400]);
+});
+
+test('a receipt that sold a fraction of a unit decodes with the quantity sold', async () => {
+  const forSale = Pagination.fromJson(
+    await ok('GET', '/sales/product?page=0&size=10&query=rice'),
+    SalesProduct.fromJson,
+  );
+  const half = forSale.content[0]?.units?.find((u) => u.name === '1/2 kg');
+  const id = await saved('POST', '/sales', {
+    sales: [
+      { product_id: ids.rice, quantity: null, units: [{ unit_id: half?.id, quantity: 1.5 }] },
+    ],
+    status: 'SALE',
+  });
+  const receipt = SalesReceipt.fromJson(asObject(await ok('GET', `/sales/${id}`)));
+  expect(receipt.sales[0]?.unitLines.map((u) => [u.name, u.quantity])).toEqual([['1/2 kg', 1.5]]);
 });

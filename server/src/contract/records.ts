@@ -3,7 +3,6 @@ import { authProviderFromName } from '../../../app/src/auth/signin/types.js';
 import {
   bool,
   day,
-  int,
   isoDate,
   listOf,
   number,
@@ -89,7 +88,8 @@ export const SalesUnitResponse: Shape = {
   price: number,
   is_base: bool,
   relation: number,
-  quantity: int,
+  // a fraction of a unit can be sold
+  quantity: number,
 };
 
 export const SalesProductResponse: Shape = {

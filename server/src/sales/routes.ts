@@ -8,7 +8,7 @@ import { booksContext, today } from '../books/context.js';
 import { isDay } from '../books/periods.js';
 import { IdParams } from '../books/schemas.js';
 import { getReceipt, listReceipts, listSalesProducts, postSale } from './sales.js';
-import { ReceiptOut, SaleInput, SalesProductOut, SalesSummaryOut } from './schemas.js';
+import { ReceiptOut, SaleHeaders, SaleInput, SalesProductOut, SalesSummaryOut } from './schemas.js';
 
 export const salesRoutes: RouteModule = (app, ctx) => {
   app.get(
@@ -22,10 +22,23 @@ export const salesRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/sales',
-    { schema: { tags: ['sales'], body: SaleInput, response: answers(ReceiptOut) } },
+    {
+      schema: {
+        tags: ['sales'],
+        headers: SaleHeaders,
+        body: SaleInput,
+        response: answers(ReceiptOut),
+      },
+    },
     async (request) => {
       const books = booksContext(request, ctx);
-      const id = await postSale(ctx.db, books, request.body);
+      const key = request.headers['idempotency-key'];
+      const id = await postSale(
+        ctx.db,
+        books,
+        request.body,
+        key === undefined ? undefined : { key, body: request.body },
+      );
       return getReceipt(ctx.db, books.businessId, id);
     },
   );

@@ -18,6 +18,7 @@ import {
 } from '../books/quantities.js';
 import type { ReceiptStatus } from '../books/schema.js';
 import { addDayTotals, addProductSeasonTotals, dayKey } from '../books/totals.js';
+import { claimKey, settleKey, type IdempotentRequest } from './idempotency.js';
 import type {
   ReceiptOut,
   SaleInput,
@@ -97,13 +98,22 @@ function priceLine(
  * lowers the stock and keeps each line's amount and cost. The product rows stay locked until
  * the end of the transaction, so concurrent sales of one product queue behind each other.
  */
-export async function postSale(db: DB, ctx: BooksContext, input: SaleInput): Promise<string> {
+export async function postSale(
+  db: DB,
+  ctx: BooksContext,
+  input: SaleInput,
+  idempotency?: IdempotentRequest,
+): Promise<string> {
   if (input.sales.length === 0) throw badRequest('There are no items to sell.');
   for (const line of input.sales) {
     if (!isId(line.product_id)) throw notFound('Product');
     for (const unit of line.units ?? []) if (!isId(unit.unit_id)) throw notFound('Unit');
   }
   return db.transaction().execute(async (trx) => {
+    if (idempotency !== undefined) {
+      const held = await claimKey(trx, ctx.businessId, idempotency, ctx.now);
+      if (held !== 'claimed') return held.receiptId;
+    }
     const ids = [...new Set(input.sales.map((l) => l.product_id))].sort();
     const products = await lockProducts(trx, ctx.businessId, ids);
     const units = await unitsOf(trx, ids);
@@ -128,7 +138,11 @@ export async function postSale(db: DB, ctx: BooksContext, input: SaleInput): Pro
         );
       }
     }
-    return recordReceipt(trx, ctx, input, lines, requested);
+    const receiptId = await recordReceipt(trx, ctx, input, lines, requested);
+    if (idempotency !== undefined) {
+      await settleKey(trx, ctx.businessId, idempotency.key, receiptId);
+    }
+    return receiptId;
   });
 }
 

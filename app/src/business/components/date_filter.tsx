@@ -36,6 +36,9 @@ export function DateFilterButton({
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
   const primary = theme.colors.primary;
+  // The primary colour itself reads below 4.5:1 on its own tint; a deeper (lighter on dark)
+  // blue of the same hue carries the chosen day.
+  const selectedText = theme.dark ? '#93C5FD' : '#1D4ED8';
   const selected = selectedDate ?? null;
   const label = selected ? format(selected, displayPattern) : placeholder;
 
@@ -55,13 +58,13 @@ export function DateFilterButton({
         <MaterialCommunityIcons
           name="calendar"
           size={18}
-          color={selected ? primary : (theme.app.text.bodyLarge.color as string)}
+          color={selected ? selectedText : (theme.app.text.bodyLarge.color as string)}
         />
         <Text
           style={[
             styles.label,
             selected
-              ? { color: primary, fontWeight: '600' }
+              ? { color: selectedText, fontWeight: '600' }
               : { color: theme.app.text.bodyLarge.color, fontWeight: '400' },
           ]}
         >
@@ -69,7 +72,7 @@ export function DateFilterButton({
         </Text>
         {selected ? (
           <View style={[styles.mark, { backgroundColor: withOpacity(primary, 0.15) }]}>
-            <MaterialCommunityIcons name="close" size={10} color={primary} />
+            <MaterialCommunityIcons name="close" size={10} color={selectedText} />
           </View>
         ) : null}
       </Pressable>

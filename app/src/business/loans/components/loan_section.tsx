@@ -20,7 +20,8 @@ import {
 } from '../services/reminder';
 import { useLoansText } from './loans_text';
 
-const WHATSAPP_GREEN = '#128C7E';
+/** WhatsApp's green, deep enough to read as text on light backgrounds. */
+const WHATSAPP_GREEN = '#075E54';
 
 /** A loan's part of its details: the payments so far, recording one, and reminding the customer. */
 export function LoanSection({ receipt }: { receipt: SalesReceipt }) {

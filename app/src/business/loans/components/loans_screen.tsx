@@ -8,8 +8,8 @@ import { AsyncCardList } from '../../../application/components/card-table/list_c
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { AppTabSelector } from '../../components/tab_selector';
 import { salesScreens, type SalesDetailParams } from '../../sales/components/sales_route_names';
-import { SalesSummaryCard } from '../../sales/components/sales_summary';
-import { ScreenAppBar } from '../../sales/components/screen_app_bar';
+import { loanAmberText, SalesSummaryCard } from '../../sales/components/sales_summary';
+import { BackAppBar } from '../../../application/components/back_app_bar';
 import { useLoanList } from '../services/loan_service';
 import { loanTabs, type LoanTab } from '../types/loan_tabs';
 import { newLoanScreenName } from './loan_route_names';
@@ -31,7 +31,7 @@ export function LoansScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
-      <ScreenAppBar title={t('Loans')} />
+      <BackAppBar title={t('Loans')} />
       <AppTabSelector
         items={loanTabs.map((item) => ({ ...item, label: t(item.label) }))}
         selectedIndex={index}
@@ -49,7 +49,7 @@ function LoanList({ tab }: { tab: LoanTab }) {
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const list = useLoanList(tab.status);
-  const amber = theme.dark ? '#F59E0B' : '#B45309';
+  const amber = loanAmberText(theme.dark);
   return (
     <AsyncCardList
       items={list.data?.content}

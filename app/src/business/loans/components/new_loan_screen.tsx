@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { SalesCartButton } from '../../sales/components/cart_button';
 import { SalesScreen } from '../../sales/components/sales_screen';
-import { ScreenAppBar } from '../../sales/components/screen_app_bar';
+import { BackAppBar } from '../../../application/components/back_app_bar';
 import { useLoansText } from './loans_text';
 
 /** "New Loan": the sales screen in loan mode, with the cart's button to review the loan. */
@@ -14,7 +14,7 @@ export function NewLoanScreen() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
-      <ScreenAppBar title={t('New Loan')} />
+      <BackAppBar title={t('New Loan')} />
       <SalesScreen isLoan />
       <View style={[styles.fab, { bottom: 16 + insets.bottom }]} pointerEvents="box-none">
         <SalesCartButton isLoan />

@@ -22,7 +22,7 @@ import {
 import { recordedRows } from './receipt_lines';
 import type { SalesDetailParams } from './sales_route_names';
 import { useReceiptAccent } from './sales_summary';
-import { ScreenAppBar } from './screen_app_bar';
+import { BackAppBar } from '../../../application/components/back_app_bar';
 import { useSalesText } from './sales_text';
 import { useShareReceipt } from './use_share_receipt';
 
@@ -69,7 +69,7 @@ export function SalesDetailScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
-      <ScreenAppBar title={isLoan ? t('Loan Details') : t('Sale Details')} />
+      <BackAppBar title={isLoan ? t('Loan Details') : t('Sale Details')} />
       {body}
     </View>
   );
@@ -97,7 +97,9 @@ function ReceiptDetails({ receipt }: { receipt: SalesReceipt }) {
           withTime
           trailing={
             <View style={[styles.status, { backgroundColor: withOpacity(accent.fill, 0.15) }]}>
-              <Text style={[styles.statusText, { color: accent.text }]}>{statusText}</Text>
+              <Text style={[styles.statusText, { color: unpaid ? accent.text : colors.text }]}>
+                {statusText}
+              </Text>
             </View>
           }
         />

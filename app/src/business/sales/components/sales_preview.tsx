@@ -28,10 +28,9 @@ import {
 } from './receipt_card';
 import { entryRows } from './receipt_lines';
 import type { SalesPreviewParams } from './sales_route_names';
-import { ScreenAppBar } from './screen_app_bar';
+import { BackAppBar } from '../../../application/components/back_app_bar';
+import { LOAN_AMBER, loanAmberText } from './sales_summary';
 import { useSalesText } from './sales_text';
-
-export const AMBER = '#F59E0B';
 
 /** The cart as a receipt, with its total; confirming records it as a sale or a loan. */
 export function SalesPreview() {
@@ -107,7 +106,7 @@ export function SalesPreview() {
   const primary = theme.colors.primary;
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
-      <ScreenAppBar title={isLoan ? t('Review Loan') : t('Review Sale')} />
+      <BackAppBar title={isLoan ? t('Review Loan') : t('Review Sale')} backDisabled={pending} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <ReceiptCard>
           <ReceiptHeader title={t('Business')} date={new Date()} />
@@ -125,15 +124,14 @@ export function SalesPreview() {
           <View
             style={[
               styles.customer,
-              { backgroundColor: withOpacity(AMBER, 0.08), borderColor: withOpacity(AMBER, 0.4) },
+              {
+                backgroundColor: withOpacity(LOAN_AMBER, 0.08),
+                borderColor: withOpacity(LOAN_AMBER, 0.4),
+              },
             ]}
           >
             <View style={styles.customerHead}>
-              <MaterialCommunityIcons
-                name="account"
-                size={20}
-                color={theme.dark ? AMBER : '#B45309'}
-              />
+              <MaterialCommunityIcons name="account" size={20} color={loanAmberText(theme.dark)} />
               <Text style={[theme.app.text.titleMedium, styles.customerTitle]}>
                 {t('Customer Info')}
               </Text>

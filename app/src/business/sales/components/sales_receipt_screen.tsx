@@ -13,7 +13,7 @@ import {
 } from '../services/sales_service';
 import { SalesSummaryCard } from './sales_summary';
 import { salesScreens, type SalesDetailParams } from './sales_route_names';
-import { ScreenAppBar } from './screen_app_bar';
+import { BackAppBar } from '../../../application/components/back_app_bar';
 import { useSalesText } from './sales_text';
 
 /** "View Sales": the receipts of one day, newest first. */
@@ -26,7 +26,7 @@ export function SalesReceiptScreen() {
   const date = useSalesSummaryDate();
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
-      <ScreenAppBar title={t('Sales')} />
+      <BackAppBar title={t('Sales')} />
       <AsyncCardList
         items={list.data?.content}
         loading={list.status === 'loading' || list.isReloading}

@@ -8,6 +8,11 @@ import { useSalesText } from './sales_text';
 
 export const LOAN_AMBER = '#F59E0B';
 
+/** Amber for text: amber itself is too faint on light cards, so a deep amber there. */
+export function loanAmberText(dark: boolean): string {
+  return dark ? LOAN_AMBER : '#92400E';
+}
+
 type Translate = (key: string, options?: Record<string, unknown>) => string;
 
 /** "No items", one name, two joined, or the first three and "...". */
@@ -33,8 +38,7 @@ export function formatTime(createdAt: string): string {
 export function useReceiptAccent(isLoanStatus: boolean): { fill: string; text: string } {
   const theme = useAppTheme();
   if (!isLoanStatus) return { fill: theme.colors.primary, text: theme.colors.primary };
-  // Amber text is too faint on a light card; a deeper amber keeps it readable.
-  return { fill: LOAN_AMBER, text: theme.dark ? LOAN_AMBER : '#B45309' };
+  return { fill: LOAN_AMBER, text: loanAmberText(theme.dark) };
 }
 
 export function SalesSummaryCard({
