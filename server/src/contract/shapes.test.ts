@@ -52,7 +52,7 @@ test.each<[string, Shape, unknown, string]>([
   ],
   [
     'a fractional quantity where an integer is required',
-    records.SalesUnitResponse,
+    records.SalesUnit,
     { id: 'u', name: 'kg', price: 1, is_base: true, relation: 1, quantity: 1.5 },
     '"quantity" must be an integer',
   ],
