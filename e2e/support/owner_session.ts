@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { signInThroughScreen, signUpOwner, type Owner } from './accounts.js';
 import { expectDashboard, openDrawer, openSignIn } from './app.js';
+import { compactMoney } from './shop.js';
 import { ownerToken } from './books_api.js';
 
 /** A new owner signed in through the screens, on the dashboard, with a token for the backend. */
@@ -31,4 +32,15 @@ export function shownButton(page: Page, name: string): Locator {
 /** A day as the app's cards write it: "Mar 05, 2025". */
 export function cardDay(date: Date): string {
   return date.toLocaleDateString('en-US', { month: 'short', day: '2-digit', year: 'numeric' });
+}
+
+/**
+ * Back from a screen opened from the drawer to the home tab, whose cash figure (the first
+ * amount of the "Assets" card, compact) reads `cash`.
+ */
+export async function expectHomeCash(page: Page, cash: number): Promise<void> {
+  await shownButton(page, 'Back').click();
+  await expectDashboard(page);
+  const card = page.getByTestId('dashboard-cards').getByLabel('Assets', { exact: true });
+  await expect(card.getByLabel(/^TZS /).first()).toHaveText(compactMoney(cash));
 }

@@ -2,7 +2,13 @@ import { expect, test } from '../support/fixtures.js';
 import { expectAccessible } from '../support/a11y.js';
 import { field, shownText } from '../support/app.js';
 import { cashAvailable, firstPage } from '../support/books_api.js';
-import { cardDay, openFromDrawer, shownButton, signedInOwner } from '../support/owner_session.js';
+import {
+  cardDay,
+  expectHomeCash,
+  openFromDrawer,
+  shownButton,
+  signedInOwner,
+} from '../support/owner_session.js';
 
 interface Asset {
   id: string;
@@ -66,6 +72,8 @@ test('an asset bought last month: picked in the calendar, stored, shown Active, 
   });
   expect(asset?.purchase_date).toBe(`${bought.getFullYear()}-${month}-15T00:00:00.000`);
   expect(await cashAvailable(api, token)).toBe(cashAtStart - 60000);
+  await expectHomeCash(page, cashAtStart - 60000);
+  await openFromDrawer(page, 'Assets');
 
   // An edit through the same form: into maintenance, at a corrected price.
   await card.click();
@@ -82,4 +90,5 @@ test('an asset bought last month: picked in the calendar, stored, shown Active, 
     expect.objectContaining({ id: asset?.id, price: 55000, status: 'MAINTENANCE' }),
   ]);
   expect(await cashAvailable(api, token)).toBe(cashAtStart - 55000);
+  await expectHomeCash(page, cashAtStart - 55000);
 });

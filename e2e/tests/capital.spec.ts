@@ -2,7 +2,13 @@ import { expect, test } from '../support/fixtures.js';
 import { expectAccessible } from '../support/a11y.js';
 import { field, shownText } from '../support/app.js';
 import { cashAvailable, firstPage } from '../support/books_api.js';
-import { cardDay, openFromDrawer, shownButton, signedInOwner } from '../support/owner_session.js';
+import {
+  cardDay,
+  expectHomeCash,
+  openFromDrawer,
+  shownButton,
+  signedInOwner,
+} from '../support/owner_session.js';
 
 test('capital of 100,000 is listed with its day and time, stored, found and added to the cash', async ({
   page,
@@ -32,6 +38,9 @@ test('capital of 100,000 is listed with its day and time, stored, found and adde
   const stored = await firstPage<{ amount: number; created_at: string }>(api, token, '/capital');
   expect(stored).toEqual([expect.objectContaining({ amount: 100000 })]);
   expect(await cashAvailable(api, token)).toBe(cashAtStart + 100000);
+  await expectHomeCash(page, cashAtStart + 100000);
+  await openFromDrawer(page, 'Capital');
+  await expect(shownText(page, 'TZS100,000.00')).toBeVisible();
 
   await shownButton(page, 'Search').click();
   await field(page, 'Search').fill('100000');

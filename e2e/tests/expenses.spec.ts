@@ -1,8 +1,13 @@
 import { expect, test } from '../support/fixtures.js';
 import { expectAccessible } from '../support/a11y.js';
-import { expectDashboard, field, openDrawer, openSignIn, shownText } from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
-import { cashAvailable, createProduct, firstPage, ownerToken } from '../support/books_api.js';
+import { field, shownText } from '../support/app.js';
+import { cashAvailable, createProduct, firstPage } from '../support/books_api.js';
+import {
+  expectHomeCash,
+  openFromDrawer,
+  shownButton,
+  signedInOwner,
+} from '../support/owner_session.js';
 
 interface Category {
   id: string;
@@ -26,19 +31,19 @@ test('a category, a business expense and a product expense: listed, found, store
   page,
   api,
 }) => {
-  const owner = await signUpOwner(api);
-  const token = await ownerToken(api, owner);
+  const { token } = await signedInOwner(page, api);
   const sugar = await createProduct(api, token, 'Sugar', 3000, 20);
   const cashAtStart = await cashAvailable(api, token);
+  // The cash the backend computes, and the home tab's figure, have moved by `spent`.
+  const expectCashLess = async (spent: number) => {
+    expect(await cashAvailable(api, token)).toBe(cashAtStart - spent);
+    await expectHomeCash(page, cashAtStart - spent);
+    await openFromDrawer(page, 'Expenses');
+  };
 
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
-  await openDrawer(page);
-  await page.getByRole('button', { name: 'Expenses' }).click();
+  await openFromDrawer(page, 'Expenses');
   await expect(shownText(page, 'Expenses')).toBeVisible();
-  const button = (name: string) =>
-    page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  const button = (name: string) => shownButton(page, name);
 
   // A category.
   await page.getByRole('tab', { name: 'Categories' }).click();
@@ -69,7 +74,7 @@ test('a category, a business expense and a product expense: listed, found, store
   expect(await firstPage<BusinessExpense>(api, token, '/expenses/business')).toEqual([
     expect.objectContaining({ name: 'Transport', category_id: category?.id, amount: 1500 }),
   ]);
-  expect(await cashAvailable(api, token)).toBe(cashAtStart - 1500);
+  await expectCashLess(1500);
 
   // A product expense of 500 on Sugar.
   await page.getByRole('tab', { name: 'Product' }).click();
@@ -93,9 +98,10 @@ test('a category, a business expense and a product expense: listed, found, store
       amount: 500,
     }),
   ]);
-  expect(await cashAvailable(api, token)).toBe(cashAtStart - 2000);
+  await expectCashLess(2000);
 
   // Search finds them, and says when nothing matches.
+  await page.getByRole('tab', { name: 'Product' }).click();
   await button('Search').click();
   await field(page, 'Search').fill('sug');
   await expect(button('Sugar, Transport, TZS500.00')).toBeVisible();
@@ -121,5 +127,5 @@ test('a category, a business expense and a product expense: listed, found, store
   expect(await firstPage<BusinessExpense>(api, token, '/expenses/business')).toEqual([
     expect.objectContaining({ category_id: category?.id, amount: 1200 }),
   ]);
-  expect(await cashAvailable(api, token)).toBe(cashAtStart - 1700);
+  await expectCashLess(1700);
 });

@@ -2,7 +2,13 @@ import { expect, test } from '../support/fixtures.js';
 import { expectAccessible } from '../support/a11y.js';
 import { field, shownText } from '../support/app.js';
 import { cashAvailable, firstPage } from '../support/books_api.js';
-import { cardDay, openFromDrawer, shownButton, signedInOwner } from '../support/owner_session.js';
+import {
+  cardDay,
+  expectHomeCash,
+  openFromDrawer,
+  shownButton,
+  signedInOwner,
+} from '../support/owner_session.js';
 
 interface Withdrawal {
   id: string;
@@ -51,6 +57,8 @@ test('a withdrawal of 5,000 is recorded, changed to 4,000 and deleted after conf
     withdraw_date: dayText(new Date()),
   });
   expect(await cashAvailable(api, token)).toBe(cashAtStart - 5000);
+  await expectHomeCash(page, cashAtStart - 5000);
+  await openFromDrawer(page, 'Withdraw');
 
   await shownButton(page, 'Edit Withdrawal').click();
   await expect(page.getByRole('heading', { name: 'Edit Withdrawal' })).toBeVisible();
@@ -63,6 +71,8 @@ test('a withdrawal of 5,000 is recorded, changed to 4,000 and deleted after conf
     expect.objectContaining({ id: recorded?.id, amount: 4000, reason: 'Owner salary' }),
   ]);
   expect(await cashAvailable(api, token)).toBe(cashAtStart - 4000);
+  await expectHomeCash(page, cashAtStart - 4000);
+  await openFromDrawer(page, 'Withdraw');
 
   // Delete asks first; cancelling keeps the withdrawal.
   await shownButton(page, 'Delete withdrawal').click();
@@ -82,4 +92,5 @@ test('a withdrawal of 5,000 is recorded, changed to 4,000 and deleted after conf
   await expect(shownText(page, 'No data found')).toBeVisible();
   expect(await firstPage<Withdrawal>(api, token, '/withdraw')).toEqual([]);
   expect(await cashAvailable(api, token)).toBe(cashAtStart);
+  await expectHomeCash(page, cashAtStart);
 });
