@@ -21,12 +21,21 @@ export const Text = (maxLength = 200) => Type.String({ maxLength });
 
 export const Message = Type.Object({ message: Type.String() });
 
-const email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The app's rule, kept here on its own: the usual characters before the "@" (no leading,
+// trailing or doubled dot), dot-separated domain labels, a last label of two letters or more.
+const atom = "[A-Za-z0-9!#$%&'*+/=?^_{|}~-]+";
+const label = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
+const emailPattern = new RegExp(`^${atom}(?:\\.${atom})*@(?:${label}\\.)+[A-Za-z]{2,}$`);
 
-/** A trimmed, lower-cased address, or null when it does not look like one. */
+/** Whether the text, exactly as given, is an e-mail address. */
+export function isEmailAddress(text: string): boolean {
+  return text.length <= 254 && emailPattern.test(text);
+}
+
+/** A trimmed, lower-cased address, or null when it is not one. */
 export function normaliseEmail(value: string): string | null {
   const address = value.trim().toLowerCase();
-  return address.length <= 254 && email.test(address) ? address : null;
+  return isEmailAddress(address) ? address : null;
 }
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
