@@ -14,6 +14,7 @@ import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { onboardNewBusinessRouteName, otpRouteName } from '../../../auth/auth_routes';
 import { editAssertRouteName } from '../../../business/asserts/assert_routes';
 import { editExpenseRouteName } from '../../../business/expenses/expense_routes';
+import { inventoryPreviewRouteName } from '../../../business/inventory/inventory_routes';
 import { newLoanScreenName } from '../../../business/loans/components/loan_route_names';
 import { productDetailsRouteName } from '../../../business/products/product_routes';
 import { salesScreens } from '../../../business/sales/components/sales_route_names';
@@ -225,6 +226,14 @@ const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
     lazyScreen(() =>
       import('../../../business/report/components/trading_report_screen').then(
         (m) => m.TradingReportScreen,
+      ),
+    ),
+  ],
+  [
+    inventoryPreviewRouteName,
+    lazyScreen(() =>
+      import('../../../business/inventory/components/inventory_confirmation').then(
+        (m) => m.InventoryPreview,
       ),
     ),
   ],

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -50,6 +51,15 @@ const ProductsTab = lazyScreen(() =>
 // The panels, their chart and their texts come with the home tab, not with the first screen.
 const MainDashboard = lazyScreen(() => import('./main_dashboard').then((m) => m.MainDashboard));
 
+const InventoryTab = lazyScreen(() =>
+  import('../../inventory/components/inventory_screen').then((m) => m.InventoryTab),
+);
+
+// Loaded with the tab; nothing shows while it arrives.
+const LazyInventoryFab = lazy(() =>
+  import('../../inventory/components/inventory_fab').then((m) => ({ default: m.InventoryFab })),
+);
+
 const ITEMS: readonly BottomNavItem[] = [
   {
     icon: 'home-outline',
@@ -70,8 +80,13 @@ const ITEMS: readonly BottomNavItem[] = [
     icon: 'package-variant-closed',
     selectedIcon: 'package-variant-closed',
     label: 'Inventory',
-    content: TabStandIn,
+    content: InventoryTab,
     appBar: <PlainAppBar title="Inventory" />,
+    floatingActionButton: (
+      <Suspense fallback={null}>
+        <LazyInventoryFab />
+      </Suspense>
+    ),
   },
   {
     icon: 'shopping-outline',

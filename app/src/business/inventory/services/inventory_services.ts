@@ -1,0 +1,148 @@
+import { useMutation } from '@tanstack/react-query';
+
+import { AppServices } from '../../../application/config/app';
+import {
+  defineScopeStore,
+  useScope,
+  useScopeStore,
+  type Scope,
+} from '../../../application/config/provider_scope';
+import { EndPoints } from '../../../application/utils/constants';
+import { Pagination } from '../../../application/utils/data_utils';
+import { parseDecimal } from '../../../application/utils/number_text';
+import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
+import { invalidateHolder, ProviderRefresh } from '../../../application/utils/provider_utility';
+import { requestJson, sendAuthorized } from '../../../application/utils/request';
+import { InventoryEntry, ProductToInventoryState, Stock } from '../types/stock';
+
+/** What the stock list shows besides the search: all products, or only those running low. */
+export const inventoryStockFilter = defineScopeStore<{ lowOnly: boolean }>(
+  'inventoryStockFilter',
+  () => ({ lowOnly: false }),
+);
+
+/** Stock on hand, ten products a page, searched by name. */
+export const inventoryStockProvider = definePagedList<Stock>('inventoryStockProvider', (request) =>
+  requestJson(
+    request.client,
+    {
+      method: 'GET',
+      url: EndPoints.stock,
+      query: {
+        ...pageQuery(request),
+        low: inventoryStockFilter.of(request.scope).getState().lowOnly ? 'true' : undefined,
+      },
+    },
+    (json) => Pagination.fromJson(json, Stock.fromJson),
+  ),
+);
+
+export const useInventoryStock = () => usePagedList(inventoryStockProvider);
+
+export const useLowStockOnly = () => useScopeStore(inventoryStockFilter, (s) => s.lowOnly);
+
+/** Shows all products or only those at or below their re-order level, from page 0. */
+export function showLowStockOnly(scope: Scope, lowOnly: boolean): Promise<void> {
+  inventoryStockFilter.of(scope).setState({ lowOnly });
+  return inventoryStockProvider.reload(scope);
+}
+
+interface ProductToInventoryStore {
+  cart: ProductToInventoryState;
+  startAddingProduct(stock: Stock): void;
+  startEditingEntry(entry: InventoryEntry): void;
+  cancelEditing(): void;
+  /** Replaces any line of the same product; the line goes to the front. */
+  confirmEntry(entry: InventoryEntry): void;
+  removeProduct(productId: string): void;
+}
+
+/** The stock-in cart; it outlives the inventory screen and is emptied by the inventory group. */
+export const productToInventoryProvider = defineScopeStore<ProductToInventoryStore>(
+  'productToInventoryProvider',
+  (set, get) => {
+    const change = (next: ProductToInventoryState) => set({ cart: next });
+    return {
+      cart: new ProductToInventoryState(),
+      startAddingProduct: (stock) =>
+        change(get().cart.copyWith({ currentProduct: stock, editingEntry: null })),
+      startEditingEntry: (entry) =>
+        change(get().cart.copyWith({ currentProduct: entry.stock, editingEntry: entry })),
+      cancelEditing: () =>
+        change(get().cart.copyWith({ currentProduct: null, editingEntry: null })),
+      confirmEntry: (entry) => {
+        const others = get().cart.confirmedEntries.filter((e) => e.productId !== entry.productId);
+        change(new ProductToInventoryState([entry, ...others], null, null));
+      },
+      removeProduct: (productId) => {
+        const cart = get().cart;
+        const confirmedEntries = cart.confirmedEntries.filter((e) => e.productId !== productId);
+        const selected = cart.currentProduct?.productId === productId;
+        change(
+          cart.copyWith({
+            confirmedEntries,
+            ...(selected ? { currentProduct: null, editingEntry: null } : {}),
+          }),
+        );
+      },
+    };
+  },
+  { resetOnInvalidate: true },
+);
+
+export const useInventoryCart = () => useScopeStore(productToInventoryProvider, (s) => s.cart);
+
+export function inventoryCartActions(scope: Scope): ProductToInventoryStore {
+  return productToInventoryProvider.of(scope).getState();
+}
+
+export const useInventoryCartActions = () => inventoryCartActions(useScope());
+
+export type EntryCheck =
+  { ok: true; quantity: number; cost: number } | { ok: false; problem: 'quantity' | 'amount' };
+
+/** Both must be numbers greater than 0; the quantity is judged first. */
+export function checkEntry(quantityText: string, costText: string): EntryCheck {
+  const quantity = parseDecimal(quantityText);
+  if (quantity === null || !(quantity > 0)) return { ok: false, problem: 'quantity' };
+  const cost = parseDecimal(costText);
+  if (cost === null || !(cost > 0)) return { ok: false, problem: 'amount' };
+  return { ok: true, quantity, cost };
+}
+
+/** Records the cart's purchases in one request, newest line first, each cost as "price". */
+export async function addNewInventory(entries: readonly InventoryEntry[]): Promise<void> {
+  await sendAuthorized(AppServices.httpClient, {
+    method: 'POST',
+    url: EndPoints.inventory,
+    body: entries.map((entry) => entry.toJson()),
+  });
+}
+
+/**
+ * After stock came in: the figures of sales, reports, the dashboard, the stock list (which
+ * empties the cart) and loans load again, and so does the catalogue, whose cards show the stock.
+ */
+export function refreshAfterStockIn(scope: Scope): void {
+  ProviderRefresh.invalidateSalesProviders(scope);
+  ProviderRefresh.invalidateReportProviders(scope);
+  ProviderRefresh.invalidateDashboardProviders(scope);
+  ProviderRefresh.invalidateInventoryProviders(scope);
+  ProviderRefresh.invalidateLoanProviders(scope);
+  invalidateHolder(scope, 'productProvider');
+}
+
+export const addInventoryMutationKey = ['addInventoryMutation'] as const;
+
+export function useAddInventoryMutation() {
+  const scope = useScope();
+  return useMutation({
+    mutationKey: addInventoryMutationKey,
+    mutationFn: async (entries: readonly InventoryEntry[]) => {
+      await addNewInventory(entries);
+      // The cart is emptied as soon as the stock is recorded, even if the screen has gone,
+      // so the same purchases cannot be sent twice.
+      refreshAfterStockIn(scope);
+    },
+  });
+}
