@@ -10,6 +10,7 @@ import { Capital } from '../../../app/src/business/capital/types/capital.js';
 import { BusinessExpense } from '../../../app/src/business/expenses/types/business_expense.js';
 import { ExpenseCategory } from '../../../app/src/business/expenses/types/expense_category.js';
 import { ProductExpense } from '../../../app/src/business/expenses/types/product_expense.js';
+import { Stock } from '../../../app/src/business/inventory/types/stock.js';
 import { LoanPayment } from '../../../app/src/business/loans/types/loan_payment.js';
 import { Product } from '../../../app/src/business/products/types/product.js';
 import { SalesProduct } from '../../../app/src/business/sales/types/sales_product.js';
@@ -153,6 +154,15 @@ test.each<[string, () => string, Decode]>([
     (json) => Pagination.fromJson(json, Product.fromJson).content.map((p) => p.toJson()),
   ],
   ['stock on hand', () => `/inventory/stock?${paging}`, page(records.Stock)],
+  [
+    'stock on hand, by the app’s own decoder',
+    () => `/inventory/stock?${paging}`,
+    (json) =>
+      Pagination.fromJson(json, Stock.fromJson).content.map((s) => ({
+        product_id: s.productId,
+        reorder_level: s.reorderLevel,
+      })),
+  ],
   ['products for sale', () => `/sales/product?${paging}`, page(records.SalesProduct)],
   [
     'the sales of a day',

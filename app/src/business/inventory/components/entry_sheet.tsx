@@ -30,6 +30,8 @@ export function EntrySheet({ children, onDismiss }: EntrySheetProps) {
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 4,
+        // The list below must not take the drag over as the sheet moves away from the pointer.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_event, gesture) => offset.setValue(Math.max(0, gesture.dy)),
         onPanResponderRelease: (_event, gesture) => {
           if (gesture.dy > CLOSE_DISTANCE || gesture.vy > CLOSE_SPEED) {
@@ -49,8 +51,8 @@ export function EntrySheet({ children, onDismiss }: EntrySheetProps) {
   const sheet = theme.app.bottomSheet;
   return (
     <Animated.View
-      accessibilityRole="none"
-      accessibilityLabel={t('inventory.entrySheet')}
+      role="region"
+      aria-label={t('inventory.entrySheet')}
       style={[
         styles.sheet,
         {
@@ -64,8 +66,8 @@ export function EntrySheet({ children, onDismiss }: EntrySheetProps) {
       ]}
     >
       <View
+        // Dragging is for pointers; the sheet's close button does the same for everyone.
         testID="entry-sheet-handle"
-        accessibilityLabel={t('inventory.dragToClose')}
         style={styles.handleArea}
         {...pan.panHandlers}
       >

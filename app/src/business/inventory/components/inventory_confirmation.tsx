@@ -11,13 +11,20 @@ import { CurrencyText } from '../../../application/components/currency_text';
 import { DashedDivider, PerforatedEdge } from '../../../application/components/receipt_edges';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
-import { legibleOn } from '../../../application/config/color/contrast';
+import { composite, legibleOn } from '../../../application/config/color/contrast';
 import { quantityText } from '../../../application/utils/number_text';
 import { useMounted } from '../../../auth/use_mounted';
 import { mutedText } from '../../products/components/looks';
 import { useAddInventoryMutation, useInventoryCart } from '../services/inventory_services';
 import { totalCost, type InventoryEntry } from '../types/stock';
 import '../inventory_translations';
+
+const PILL_TINT = 0.1;
+
+/** The primary colour, darkened or lightened as needed to read on its own pill's tint. */
+function pillText(primary: string, background: string): string {
+  return legibleOn(primary, composite(withOpacity(primary, PILL_TINT), background));
+}
 
 /** Today as the receipt's date pill shows it: "5 Jan 2025". */
 export function receiptDate(now: Date): string {
@@ -82,13 +89,16 @@ export function InventoryPreview() {
               {t('inventory.business')}
             </Text>
             <View
-              style={[styles.datePill, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}
+              style={[
+                styles.datePill,
+                { backgroundColor: withOpacity(theme.colors.primary, PILL_TINT) },
+              ]}
             >
               <Text
                 style={[
                   theme.app.text.labelLarge,
                   {
-                    color: legibleOn(theme.colors.primary, card.background),
+                    color: pillText(theme.colors.primary, card.background),
                   },
                 ]}
               >
@@ -169,11 +179,16 @@ function InventoryLineItem({ entry }: { entry: InventoryEntry }) {
         {entry.stock.productName}
       </Text>
       <View style={styles.qty}>
-        <View style={[styles.qtyPill, { backgroundColor: withOpacity(theme.colors.primary, 0.1) }]}>
+        <View
+          style={[
+            styles.qtyPill,
+            { backgroundColor: withOpacity(theme.colors.primary, PILL_TINT) },
+          ]}
+        >
           <Text
             style={[
               theme.app.text.labelLarge,
-              { color: legibleOn(theme.colors.primary, background) },
+              { color: pillText(theme.colors.primary, background) },
             ]}
           >
             {`${quantityText(entry.quantity)} ${entry.stock.baseUnitName}`}

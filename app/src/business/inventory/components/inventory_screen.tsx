@@ -49,7 +49,7 @@ export function InventoryScreen() {
       key="low"
       accessibilityRole="switch"
       accessibilityLabel={t('inventory.lowStockOnly')}
-      accessibilityState={{ checked: lowOnly }}
+      aria-checked={lowOnly}
       onPress={() => void showLowStockOnly(scope, !lowOnly)}
       style={[
         styles.filter,
