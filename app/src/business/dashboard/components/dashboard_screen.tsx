@@ -34,16 +34,6 @@ function PlainAppBar({ title }: { title: string }) {
   );
 }
 
-/** Stands in for a tab whose screen is not placed yet. */
-function TabStandIn() {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.center}>
-      <Text style={theme.app.text.bodyMedium}>This page is under development</Text>
-    </View>
-  );
-}
-
 const ProductsTab = lazyScreen(() =>
   import('../../products/components/products_screen').then((m) => m.ProductsTab),
 );
@@ -109,5 +99,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 150 },
 });
