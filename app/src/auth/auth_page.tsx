@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '../application/config/color/color_theme';
+import { FormColumn } from '../application/components/wide_layout';
 import { Logo } from '../application/logo';
 
 // The frame of the sign-in, sign-up and first-business screens: the logo, a heading and a
@@ -21,18 +22,20 @@ export function AuthPage({
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={styles.grow}
       keyboardShouldPersistTaps="handled"
     >
-      <Logo size={60} />
-      <Text
-        accessibilityRole="header"
-        style={[styles.heading, { color: theme.colors.onBackground }]}
-      >
-        {heading}
-      </Text>
-      <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text>
-      {children}
+      <FormColumn fill={false} style={styles.content}>
+        <Logo size={60} />
+        <Text
+          accessibilityRole="header"
+          style={[styles.heading, { color: theme.colors.onBackground }]}
+        >
+          {heading}
+        </Text>
+        <Text style={[styles.subtitle, { color: theme.colors.onSurfaceVariant }]}>{subtitle}</Text>
+        {children}
+      </FormColumn>
     </ScrollView>
   );
 }
@@ -57,6 +60,7 @@ export function ForgotPasswordLink() {
 }
 
 const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 40 },
   heading: { fontSize: 24, fontWeight: '700', marginTop: 20 },
   subtitle: { fontSize: 14, marginTop: 6 },

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withOpacity } from '../config/color/color_theme';
 import { DiagonalGradient } from './gradient';
 import type { AppIcon } from './icons';
+import { CONTENT_MAX_WIDTH, useColumnWidth, useIsWide } from './wide_layout';
 
 export const SnackBarType = {
   success: 'success',
@@ -165,6 +166,9 @@ export function CustomSnackBarHost({ overPage = false }: { overPage?: boolean })
   // The bar already leaves room for the bottom inset.
   const below = !overPage && barHeight > 0 ? barHeight : insets.bottom;
   const top = useSyncExternalStore(subscribeHosts, topHost, topHost);
+  // On a wide window a message stands within the content column (or the form page's).
+  const wide = useIsWide();
+  const column = Math.min(useColumnWidth(), CONTENT_MAX_WIDTH);
   const current = useSyncExternalStore(
     queue.subscribe,
     () => queue.current,
@@ -172,16 +176,21 @@ export function CustomSnackBarHost({ overPage = false }: { overPage?: boolean })
   );
   if (top !== hostId || !current) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.host, { paddingBottom: 16 + below }]}>
-      <CustomSnackBarContent
-        key={current.id}
-        title={current.title}
-        message={current.message}
-        type={current.type}
-        icon={current.icon}
-        onShown={() => queue.shown(current)}
-        onDismiss={() => queue.dismiss(current.id)}
-      />
+    <View
+      pointerEvents="box-none"
+      style={[styles.host, wide ? styles.centred : null, { paddingBottom: 16 + below }]}
+    >
+      <View pointerEvents="box-none" style={wide ? { width: '100%', maxWidth: column - 32 } : null}>
+        <CustomSnackBarContent
+          key={current.id}
+          title={current.title}
+          message={current.message}
+          type={current.type}
+          icon={current.icon}
+          onShown={() => queue.shown(current)}
+          onDismiss={() => queue.dismiss(current.id)}
+        />
+      </View>
     </View>
   );
 }
@@ -358,6 +367,7 @@ export function CustomSnackBarContent({
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 16 },
+  centred: { alignItems: 'center' },
   card: {
     borderRadius: 16,
     borderWidth: 1,

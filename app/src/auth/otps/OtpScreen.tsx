@@ -17,6 +17,7 @@ import { useTranslation } from 'react-i18next';
 import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';
 import { SubmitButton } from '../../application/components/form/submit_button';
 import { SnackBarType, showCustomSnackBar } from '../../application/components/snack_bar';
+import { FormColumn } from '../../application/components/wide_layout';
 import { Logo } from '../../application/logo';
 import { showAccountError, showAccountSuccess } from '../account_messages';
 import { routeText, type AuthNavigation } from '../auth_routes';
@@ -84,79 +85,82 @@ export function OtpScreen() {
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={styles.grow}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.center}>
-        <Logo size={60} />
-        <Text
-          accessibilityRole="header"
-          style={[styles.heading, { color: theme.colors.onBackground }]}
-        >
-          Verify your email 📧
-        </Text>
-        <Text style={styles.lead}>{`Enter the 6-digit code sent to\n${email}`}</Text>
-      </View>
-
-      <CodeField
-        value={code}
-        onChangeText={onCodeChanged}
-        cellCount={CELL_COUNT}
-        accessibilityLabel={t('verificationCode')}
-        rootStyle={styles.cells}
-        // The typed code shows in the cells; the field itself, nearly transparent by default,
-        // is fully so on the web, where its faint text would count as unreadable text.
-        textInputStyle={Platform.OS === 'web' ? styles.hiddenInput : undefined}
-        keyboardType="number-pad"
-        textContentType="oneTimeCode"
-        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
-        autoFocus
-        renderCell={({ index, symbol, isFocused }) => (
-          <View
-            key={index}
-            style={[
-              styles.cell,
-              {
-                width: cellSize,
-                height: cellSize,
-                borderColor: isFocused ? primary : theme.colors.outline,
-                borderWidth: isFocused ? 2.5 : 1,
-                backgroundColor: symbol ? withOpacity(primary, 0.08) : 'transparent',
-              },
-            ]}
+      <FormColumn fill={false} style={styles.content}>
+        <View style={styles.center}>
+          <Logo size={60} />
+          <Text
+            accessibilityRole="header"
+            style={[styles.heading, { color: theme.colors.onBackground }]}
           >
-            <Text style={[styles.cellText, { color: theme.colors.onBackground }]}>
-              {symbol || (isFocused ? <Cursor /> : null)}
-            </Text>
-          </View>
-        )}
-      />
+            Verify your email 📧
+          </Text>
+          <Text style={styles.lead}>{`Enter the 6-digit code sent to\n${email}`}</Text>
+        </View>
 
-      <View style={styles.actions}>
-        <SubmitButton label="Verify Email" busy={verifying} onPress={() => verify(code)} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Resend OTP"
-          accessibilityState={{ disabled: resending, busy: resending }}
-          disabled={resending}
-          onPress={resend}
-          style={[styles.resend, { backgroundColor: theme.colors.surface }]}
-        >
-          {resending ? (
-            <ActivityIndicator size={20} color={primary} />
-          ) : (
-            <Text style={[styles.resendText, { color: primary }]}>Resend OTP</Text>
+        <CodeField
+          value={code}
+          onChangeText={onCodeChanged}
+          cellCount={CELL_COUNT}
+          accessibilityLabel={t('verificationCode')}
+          rootStyle={styles.cells}
+          // The typed code shows in the cells; the field itself, nearly transparent by default,
+          // is fully so on the web, where its faint text would count as unreadable text.
+          textInputStyle={Platform.OS === 'web' ? styles.hiddenInput : undefined}
+          keyboardType="number-pad"
+          textContentType="oneTimeCode"
+          autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+          autoFocus
+          renderCell={({ index, symbol, isFocused }) => (
+            <View
+              key={index}
+              style={[
+                styles.cell,
+                {
+                  width: cellSize,
+                  height: cellSize,
+                  borderColor: isFocused ? primary : theme.colors.outline,
+                  borderWidth: isFocused ? 2.5 : 1,
+                  backgroundColor: symbol ? withOpacity(primary, 0.08) : 'transparent',
+                },
+              ]}
+            >
+              <Text style={[styles.cellText, { color: theme.colors.onBackground }]}>
+                {symbol || (isFocused ? <Cursor /> : null)}
+              </Text>
+            </View>
           )}
-        </Pressable>
-        <Button mode="text" onPress={() => navigation.replace('/sign-in')}>
-          ← Back to login
-        </Button>
-      </View>
+        />
+
+        <View style={styles.actions}>
+          <SubmitButton label="Verify Email" busy={verifying} onPress={() => verify(code)} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Resend OTP"
+            accessibilityState={{ disabled: resending, busy: resending }}
+            disabled={resending}
+            onPress={resend}
+            style={[styles.resend, { backgroundColor: theme.colors.surface }]}
+          >
+            {resending ? (
+              <ActivityIndicator size={20} color={primary} />
+            ) : (
+              <Text style={[styles.resendText, { color: primary }]}>Resend OTP</Text>
+            )}
+          </Pressable>
+          <Button mode="text" onPress={() => navigation.replace('/sign-in')}>
+            ← Back to login
+          </Button>
+        </View>
+      </FormColumn>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
   content: {
     flexGrow: 1,
     justifyContent: 'center',

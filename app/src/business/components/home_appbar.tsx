@@ -3,7 +3,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppName } from '../../application/components/app_name';
 import { useScaffold } from '../../application/components/bottom_navigation';
+import { RefreshButton } from '../../application/components/refresh_button';
 import { useAppTheme } from '../../application/config/color/color_theme';
+import { useScope } from '../../application/config/provider_scope';
+import { ProviderRefresh } from '../../application/utils/provider_utility';
 import { Logo } from '../../application/logo';
 
 /** The home tab's app bar: the application name, and the logo that opens the drawer. */
@@ -11,6 +14,7 @@ export function HomeAppBar() {
   const theme = useAppTheme();
   const { openDrawer } = useScaffold();
   const insets = useSafeAreaInsets();
+  const scope = useScope();
   const bar = theme.app.appBar;
   return (
     <View
@@ -29,6 +33,8 @@ export function HomeAppBar() {
       <View style={styles.title}>
         <AppName mainAlign="center" />
       </View>
+      {/* A desktop browser cannot pull the home tab down; this runs the same refresh. */}
+      <RefreshButton onRefresh={() => ProviderRefresh.invalidateDashboardProviders(scope)} />
       <Logo size={30} onPress={openDrawer} />
       <View style={styles.gap} />
     </View>

@@ -15,6 +15,8 @@ export interface AsyncCardListHeaderProps {
   pauseMs?: number;
   searchHint?: string;
   loading?: boolean;
+  /** A refresh control at the end of the strip (the web's stand-in for pulling). */
+  refresh?: ReactNode;
 }
 
 export function AsyncCardListHeader({
@@ -25,6 +27,7 @@ export function AsyncCardListHeader({
   pauseMs = SEARCH_PAUSE_MS,
   searchHint,
   loading = false,
+  refresh,
 }: AsyncCardListHeaderProps) {
   const theme = useAppTheme();
   const [open, setOpen] = useState(false);
@@ -103,6 +106,7 @@ export function AsyncCardListHeader({
           <View style={styles.gap} />
         </Fragment>
       ))}
+      {refresh ? <View style={styles.end}>{refresh}</View> : null}
     </View>
   );
 }
@@ -122,4 +126,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 14, paddingVertical: 4, outlineStyle: 'solid', outlineWidth: 0 },
   searchButton: { padding: 8 },
   gap: { width: 12 },
+  end: { marginLeft: 'auto' },
 });

@@ -17,6 +17,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useAppTheme, withOpacity } from '../../config/color/color_theme';
 import { legibleOn } from '../../config/color/contrast';
+import { offersRefreshButton, RefreshButton } from '../refresh_button';
 import { AsyncCardListHeader } from './card_list_header';
 
 export interface AsyncCardListConfig {
@@ -229,7 +230,10 @@ export function AsyncCardList<T>({
     );
   }
 
-  const showHeader = config.showSearch || (actions !== undefined && actions.length > 0);
+  // A desktop browser cannot pull the list down, so there the header offers the same refresh.
+  const refreshButton = enableRefresh && offersRefreshButton();
+  const showHeader =
+    config.showSearch || refreshButton || (actions !== undefined && actions.length > 0);
   return (
     <View style={styles.root}>
       {showHeader ? (
@@ -240,6 +244,11 @@ export function AsyncCardList<T>({
           actions={actions}
           searchHint={searchHint}
           loading={loading}
+          refresh={
+            refreshButton ? (
+              <RefreshButton onRefresh={refresh} color={theme.app.baseText} />
+            ) : undefined
+          }
         />
       ) : null}
       {topView ? <View style={styles.topView}>{topView}</View> : null}

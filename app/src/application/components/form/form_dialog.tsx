@@ -23,6 +23,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useAppTheme } from '../../config/color/color_theme';
 import { dialogName } from '../dialog_name';
 import { CustomSnackBarHost } from '../snack_bar';
+import { FormColumn } from '../wide_layout';
 
 const CloseContext = createContext<(() => void) | null>(null);
 
@@ -79,35 +80,37 @@ function FormPage({
           edges={['top']}
           style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}
         >
-          <View
-            style={[
-              styles.appBar,
-              {
-                backgroundColor: theme.app.appBar.background,
-                borderBottomColor: theme.app.appBar.border,
-              },
-            ]}
-          >
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              hitSlop={8}
+          <FormColumn>
+            <View
+              style={[
+                styles.appBar,
+                {
+                  backgroundColor: theme.app.appBar.background,
+                  borderBottomColor: theme.app.appBar.border,
+                },
+              ]}
             >
-              <MaterialCommunityIcons name="close" size={24} color={theme.app.appBar.icon} />
-            </Pressable>
-            <Text style={[theme.app.appBar.title, styles.title]} accessibilityRole="header">
-              {title}
-            </Text>
-          </View>
-          <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={[styles.body, { paddingBottom: keyboard + insets.bottom }]}
-          >
-            {form}
-          </ScrollView>
-          {/* Messages raised by the form show above the page, not behind it. */}
-          <CustomSnackBarHost overPage />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={onClose}
+                hitSlop={8}
+              >
+                <MaterialCommunityIcons name="close" size={24} color={theme.app.appBar.icon} />
+              </Pressable>
+              <Text style={[theme.app.appBar.title, styles.title]} accessibilityRole="header">
+                {title}
+              </Text>
+            </View>
+            <ScrollView
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={[styles.body, { paddingBottom: keyboard + insets.bottom }]}
+            >
+              {form}
+            </ScrollView>
+            {/* Messages raised by the form show above the page, not behind it. */}
+            <CustomSnackBarHost overPage />
+          </FormColumn>
         </SafeAreaView>
       </CloseContext.Provider>
     </Modal>

@@ -7,6 +7,7 @@ import { legibleOn } from '../../config/color/contrast';
 import { useAppTheme, withOpacity } from '../../config/color/color_theme';
 import { AsyncCardList } from '../card-table/list_card';
 import { dialogName } from '../dialog_name';
+import { FORM_MAX_WIDTH, useIsWide } from '../wide_layout';
 import type { AppIcon } from '../icons';
 import { useFormField, type FormFieldHandle } from './form';
 
@@ -195,6 +196,7 @@ function SelectBottomSheet<T>({
 }: SheetProps<T>) {
   const theme = useAppTheme();
   const { height } = useWindowDimensions();
+  const wide = useIsWide();
   const [working, setWorking] = useState<T[]>(() =>
     selection.kind === 'multiple' ? [...selection.items] : [],
   );
@@ -255,6 +257,8 @@ function SelectBottomSheet<T>({
           style={[
             styles.sheet,
             { height: height * 0.75, backgroundColor: theme.app.scaffoldBackground },
+            // On a wide window the picker stands in the form's column.
+            wide ? styles.wideSheet : null,
           ]}
         >
           <View style={[styles.header, { borderBottomColor: theme.colors.outlineVariant }]}>
@@ -385,6 +389,7 @@ const styles = StyleSheet.create({
   display: { flex: 1, marginLeft: 12 },
   error: { fontSize: 12, marginTop: 4, marginLeft: 16 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  wideSheet: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   header: {
     flexDirection: 'row',

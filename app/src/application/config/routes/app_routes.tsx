@@ -20,6 +20,8 @@ import { productDetailsRouteName } from '../../../business/products/product_rout
 import { salesScreens } from '../../../business/sales/components/sales_route_names';
 import { tradingReportScreenName } from '../../../business/report/report_routes';
 import { AppLoading } from '../../components/loading';
+import { CONTENT_MAX_WIDTH, ContentColumn, FORM_MAX_WIDTH } from '../../components/wide_layout';
+import { useAppTheme } from '../color/color_theme';
 import { lazyScreen } from './lazy_screen';
 import { placeholder } from './placeholder_page';
 
@@ -242,11 +244,18 @@ const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
 /** Screens whose parameters must never reach the browser's address bar or history. */
 const privateParamScreens = new Set<string>([onboardNewBusinessRouteName]);
 
+/**
+ * Screens that are a form on a page of their own: on wide windows they stand in the narrower
+ * form column (at most 560) rather than the content column (at most 960).
+ */
+const formWidthScreens = new Set<string>([editExpenseRouteName, editAssertRouteName]);
+
 const table = new Map(routes);
 
 export const AppRoutes = {
   routes,
   pushedScreens,
+  formWidthScreens,
   notFound: NotFound,
 
   has(name: string): boolean {
@@ -306,6 +315,7 @@ const Stack = createNativeStackNavigator();
 export function AppNavigator({ home, children }: { home: RouteConfig; children?: ReactNode }) {
   const navigation = useNavigationContainerRef<ParamListBase>();
   const linking = useMemo(() => AppRoutes.linking(), []);
+  const theme = useAppTheme();
   return (
     <NavigationContainer
       ref={navigation}
@@ -313,7 +323,24 @@ export function AppNavigator({ home, children }: { home: RouteConfig; children?:
       onUnhandledAction={(action) => openNotFoundFor(navigation, action)}
       documentTitle={{ formatter: () => 'TaviNuro' }}
     >
-      <Stack.Navigator initialRouteName={homeRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={homeRouteName}
+        // Beside a screen's column on a wide window lies the scaffold colour.
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: theme.app.scaffoldBackground },
+        }}
+        // Every screen stands in the content column on wide windows; phones are unchanged.
+        screenLayout={({ route, children: screen }) => (
+          <ContentColumn
+            maxWidth={
+              AppRoutes.formWidthScreens.has(route.name) ? FORM_MAX_WIDTH : CONTENT_MAX_WIDTH
+            }
+          >
+            {screen}
+          </ContentColumn>
+        )}
+      >
         <Stack.Screen name={homeRouteName} component={home} />
         {AppRoutes.routes.map(([name, component]) => (
           <Stack.Screen key={name} name={name} component={component} />

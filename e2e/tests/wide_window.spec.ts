@@ -1,0 +1,67 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '../support/fixtures.js';
+import { expectAccessible } from '../support/a11y.js';
+import { expectDashboard, field, openDrawer, openSignIn, shownText } from '../support/app.js';
+import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+
+const laptop = { width: 1280, height: 800 };
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not on screen');
+  return found;
+}
+
+/** The element lies within a column of `max` centred in the window. */
+async function expectWithinColumn(page: Page, locator: Locator, max: number) {
+  const { width } = page.viewportSize() ?? laptop;
+  const left = (width - max) / 2;
+  const { x, width: w } = await box(locator);
+  expect(x).toBeGreaterThanOrEqual(left - 0.5);
+  expect(x + w).toBeLessThanOrEqual(left + max + 0.5);
+}
+
+test.describe('on a laptop', () => {
+  test.use({ viewport: laptop });
+
+  test('forms stand in a 560 column, screens, the bottom bar and messages in a 960 one', async ({
+    page,
+    api,
+  }) => {
+    const owner = await signUpOwner(api);
+    await openSignIn(page);
+    await expectWithinColumn(page, field(page, 'Email'), 560);
+    await expectAccessible(page);
+
+    await signInThroughScreen(page, owner);
+    await expectDashboard(page);
+    const bar = page.getByRole('tablist').filter({ visible: true });
+    // The bottom bar fills the column exactly, centred.
+    expect(await box(bar)).toMatchObject({ x: 160, width: 960 });
+    await expectAccessible(page);
+
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'App settings' }).click();
+    await expectWithinColumn(page, page.getByRole('button', { name: 'Language' }), 960);
+
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expectWithinColumn(page, shownText(page, 'Logged out'), 960);
+  });
+});
+
+test.describe('on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the bottom bar still spans the whole width', async ({ page, api }) => {
+    const owner = await signUpOwner(api);
+    await openSignIn(page);
+    await signInThroughScreen(page, owner);
+    await expectDashboard(page);
+    expect(await box(page.getByRole('tablist').filter({ visible: true }))).toMatchObject({
+      x: 0,
+      width: 390,
+    });
+  });
+});
