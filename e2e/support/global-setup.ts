@@ -80,11 +80,12 @@ async function waitForAnswer(url: string, backend: ChildProcess, logPath: string
       throw new Error(`the backend exited with ${backend.exitCode}; see ${logPath}`);
     }
     try {
-      await fetch(url);
-      return;
+      // Only a success counts: another program on the port would answer otherwise.
+      if ((await fetch(url)).ok) return;
     } catch {
-      await new Promise((done) => setTimeout(done, 250));
+      // not listening yet
     }
+    await new Promise((done) => setTimeout(done, 250));
   }
   throw new Error(`no answer from ${url}; see ${logPath}`);
 }
@@ -122,6 +123,38 @@ async function clearEarlierRuns(): Promise<void> {
   }
 }
 
+// Always the embedded database in a fresh folder, without demo data; its own process group, so
+// the teardown stops npm and the server below it together.
+function startBackend(
+  port: number,
+  dataDir: string,
+  webUrl: string,
+  googleJwksUrl: string,
+  log: NodeJS.WritableStream,
+): ChildProcess {
+  const backendEnv: NodeJS.ProcessEnv = {
+    ...process.env,
+    HOST: host,
+    PORT: String(port),
+    TAVINURO_MODE: 'development',
+    TAVINURO_DATA_DIR: dataDir,
+    TAVINURO_APP_ORIGINS: webUrl,
+    GOOGLE_CLIENT_IDS: googleClientId,
+    GOOGLE_JWKS_URL: googleJwksUrl,
+  };
+  delete backendEnv.DATABASE_URL;
+  delete backendEnv.TAVINURO_DEMO;
+  const backend = spawn('npm', ['run', 'start', '-w', 'server'], {
+    cwd: repoDir,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: backendEnv,
+  });
+  backend.stdout?.pipe(log, { end: false });
+  backend.stderr?.pipe(log, { end: false });
+  return backend;
+}
+
 export default async function globalSetup(): Promise<() => Promise<void>> {
   await mkdir(runDir, { recursive: true });
   await clearEarlierRuns();
@@ -131,60 +164,53 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const logPath = join(runDir, `backend-${stamp}.log`);
   const googleKeyPath = join(runDir, `google-key-${stamp}.pem`);
 
-  const backendPort = await freePort();
-  const apiUrl = `http://${host}:${backendPort}`;
-
+  // Servers first, the build last: a port picked long before it is taken could be claimed
+  // meanwhile by another checkout's journeys on the same machine.
   await rm(webDir, { recursive: true, force: true });
-  await buildWeb(webDir, apiUrl);
-
+  await mkdir(webDir, { recursive: true });
   const modulePath = pathToFileURL(join(repoDir, 'scripts', 'static-server.mjs')).href;
   const { startStaticServer } = (await import(modulePath)) as {
     startStaticServer: StartStaticServer;
   };
   const web = await startStaticServer({ root: webDir, host, port: await freePort() });
   const googleKeys = await startGoogleKeys(host, googleKeyPath);
-
-  // Always the embedded database in a fresh folder, without demo data.
-  const backendEnv: NodeJS.ProcessEnv = {
-    ...process.env,
-    HOST: host,
-    PORT: String(backendPort),
-    TAVINURO_MODE: 'development',
-    TAVINURO_DATA_DIR: dataDir,
-    TAVINURO_APP_ORIGINS: web.url,
-    GOOGLE_CLIENT_IDS: googleClientId,
-    GOOGLE_JWKS_URL: googleKeys.url,
-  };
-  delete backendEnv.DATABASE_URL;
-  delete backendEnv.TAVINURO_DEMO;
-
   const log = createWriteStream(logPath);
-  // Its own process group, so the teardown stops npm and the server below it together.
-  const backend = spawn('npm', ['run', 'start', '-w', 'server'], {
-    cwd: repoDir,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: backendEnv,
-  });
-  backend.stdout?.pipe(log);
-  backend.stderr?.pipe(log);
 
+  let backend: ChildProcess | undefined;
+  let apiUrl = '';
   try {
-    await waitForAnswer(`${apiUrl}/dev/outbox?to=nobody%40example.com`, backend, logPath);
+    for (let attempt = 1; !backend; attempt += 1) {
+      const port = await freePort();
+      const started = startBackend(port, dataDir, web.url, googleKeys.url, log);
+      try {
+        await waitForAnswer(
+          `http://${host}:${port}/dev/outbox?to=nobody%40example.com`,
+          started,
+          logPath,
+        );
+        backend = started;
+        apiUrl = `http://${host}:${port}`;
+      } catch (error) {
+        await stopBackend(started);
+        if (attempt >= 3) throw error;
+      }
+    }
+    await buildWeb(webDir, apiUrl);
     await waitForAnswer(web.url, backend, logPath);
   } catch (error) {
-    await stopBackend(backend);
+    if (backend) await stopBackend(backend);
     await web.close();
     await googleKeys.close();
     throw error;
   }
+  const running = backend;
 
   process.env.TAVINURO_E2E_WEB_URL = web.url;
   process.env.TAVINURO_E2E_API_URL = apiUrl;
   process.env.TAVINURO_E2E_GOOGLE_KEY = googleKeyPath;
 
   return async () => {
-    await stopBackend(backend);
+    await stopBackend(running);
     await web.close();
     await googleKeys.close();
     log.end();
