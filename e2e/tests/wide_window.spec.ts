@@ -12,6 +12,9 @@ async function box(locator: Locator) {
   return found;
 }
 
+const bottomBar = (page: Page) =>
+  page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Home' }), visible: true });
+
 /** The element lies within a column of `max` centred in the window. */
 async function expectWithinColumn(page: Page, locator: Locator, max: number) {
   const { width } = page.viewportSize() ?? laptop;
@@ -35,7 +38,7 @@ test.describe('on a laptop', () => {
 
     await signInThroughScreen(page, owner);
     await expectDashboard(page);
-    const bar = page.getByRole('tablist').filter({ visible: true });
+    const bar = bottomBar(page);
     // The bottom bar fills the column exactly, centred.
     expect(await box(bar)).toMatchObject({ x: 160, width: 960 });
     await expectAccessible(page);
@@ -59,7 +62,7 @@ test.describe('on a phone', () => {
     await openSignIn(page);
     await signInThroughScreen(page, owner);
     await expectDashboard(page);
-    expect(await box(page.getByRole('tablist').filter({ visible: true }))).toMatchObject({
+    expect(await box(bottomBar(page))).toMatchObject({
       x: 0,
       width: 390,
     });
