@@ -21,7 +21,8 @@ test('Swahili and dark change the whole app at once; after sign-out both are bac
   await signInThroughScreen(page, owner);
   await expectDashboard(page);
   await expectAccessible(page);
-  const lightDashboard = await backgroundAt(page, 200, 300);
+  // The home tab's app bar: its panels change as their figures arrive.
+  const lightDashboard = await backgroundAt(page, 200, 35);
 
   await openDrawer(page);
   await page.getByRole('button', { name: 'App settings' }).click();
@@ -43,7 +44,7 @@ test('Swahili and dark change the whole app at once; after sign-out both are bac
   // Back on the dashboard: the drawer speaks Swahili and the dashboard is dark too.
   await page.getByRole('button', { name: 'Rudi' }).filter({ visible: true }).click();
   await expectDashboard(page);
-  expect(await backgroundAt(page, 200, 300)).not.toBe(lightDashboard);
+  expect(await backgroundAt(page, 200, 35)).not.toBe(lightDashboard);
   await expectAccessible(page);
   await openDrawer(page);
   await expectAccessible(page);
@@ -58,7 +59,7 @@ test('Swahili and dark change the whole app at once; after sign-out both are bac
   await startApp(page);
   await signInThroughScreen(page, owner);
   await expectDashboard(page);
-  expect(await backgroundAt(page, 200, 300)).toBe(lightDashboard);
+  expect(await backgroundAt(page, 200, 35)).toBe(lightDashboard);
   await openDrawer(page);
   await expect(page.getByRole('button', { name: 'App settings' })).toBeVisible();
 });
