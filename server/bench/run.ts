@@ -3,11 +3,13 @@
 //   npm run bench -w server -- --million    also 1M sale lines
 //   BENCH_DATABASE_URL=postgres://…         the same on PostgreSQL (a scratch database is made and dropped)
 //   BENCH_SECONDS, BENCH_CONNECTIONS        length and concurrency of each measurement
+//   --cost                                  only the per-request cost against a hello route
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
+import Fastify from 'fastify';
 import { sql } from 'kysely';
 import { buildApp } from '../src/app.js';
 import { addInventory } from '../src/inventory/inventory.js';
@@ -23,6 +25,7 @@ import { signUpOwner } from '../src/testing/accounts.js';
 import { scratchDatabase } from '../src/testing/app.js';
 
 const million = process.argv.includes('--million');
+const costOnly = process.argv.includes('--cost');
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const stages = [10_000, 100_000, ...(million ? [1_000_000] : [])];
@@ -190,6 +193,44 @@ async function measure(
 
 const FIGURES = ['dashboard-card', 'analytics YEARLY', 'trading (one year)'];
 
+const line = (name: string, m: Measure, extra = '') =>
+  `  ${name.padEnd(22)} mean ${m.mean.toFixed(2).padStart(7)} ms  p50 ${String(m.p50).padStart(5)} ms  p99 ${String(m.p99).padStart(5)} ms  ${m.rps.toFixed(0).padStart(6)} req/s${m.failed ? `  (${m.failed} failed)` : ''}${extra}`;
+
+/** Routes whose cost per request is compared with a bare hello route, with their targets. */
+const PER_REQUEST: [string, string, number?][] = [
+  ['GET /users/profile', '/users/profile', 0.25],
+  ['GET /product', '/product?page=0&size=10', 0.15],
+  ['dashboard-card', '/reports/dashboard-card'],
+];
+
+/**
+ * A bare Fastify route in this process, measured in the same run as the routes: each route's
+ * requests per second as a share of the hello route's.
+ */
+async function perRequestCost(targetName: string, base: string, token: string): Promise<void> {
+  const hello = Fastify({ logger: false });
+  hello.get('/hello', async () => ({ hello: 'world' }));
+  const helloBase = await hello.listen({ host: '127.0.0.1', port: 0 });
+  try {
+    const reference = await measure(helloBase, token, '/hello');
+    console.log(`${targetName}: per-request cost against a bare hello route`);
+    console.log(line('GET /hello', reference));
+    for (const [name, path, target] of PER_REQUEST) {
+      const m = await measure(base, token, path);
+      const ratio = m.rps / reference.rps;
+      const verdict =
+        target === undefined
+          ? ''
+          : ratio >= target
+            ? ` (target ${target}x met)`
+            : ` (BELOW target ${target}x)`;
+      console.log(line(name, m, `  ${ratio.toFixed(3)}x hello${verdict}`));
+    }
+  } finally {
+    await hello.close();
+  }
+}
+
 async function runTarget(target: Target): Promise<void> {
   const { database, drop } = await target.open();
   await migrate(database);
@@ -209,6 +250,8 @@ async function runTarget(target: Target): Promise<void> {
     const owner = await signUpOwner(app);
     const books = await booksOf(database.db, owner.email, config.timeZone);
     const ids = await seedCatalogue(database.db, books);
+    await perRequestCost(target.name, base, owner.token);
+    if (costOnly) return;
     const today = dayInZone(new Date(), config.timeZone);
     const routes: [string, string, unknown[]?][] = [
       ['dashboard-card', '/reports/dashboard-card'],
@@ -242,9 +285,7 @@ async function runTarget(target: Target): Promise<void> {
       for (const [name, path, body] of routes) {
         const m = await measure(base, owner.token, path, body);
         stageResults.set(name, m);
-        console.log(
-          `  ${name.padEnd(22)} mean ${m.mean.toFixed(2).padStart(7)} ms  p50 ${String(m.p50).padStart(5)} ms  p99 ${String(m.p99).padStart(5)} ms  ${m.rps.toFixed(0).padStart(6)} req/s${m.failed ? `  (${m.failed} failed)` : ''}`,
-        );
+        console.log(line(name, m));
       }
       results.set(stage, stageResults);
     }

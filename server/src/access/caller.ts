@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
+import { CompiledQuery } from 'kysely';
 import type { DB } from '../db/database.js';
+import { prepared } from '../db/prepared.js';
 import { forbidden, unauthorized } from '../errors.js';
 import { PERMISSIONS, type Permission, type Role } from './permissions.js';
 import type { Access } from './route_permissions.js';
@@ -19,6 +21,7 @@ export interface Caller {
   sessionId: string;
   business: CurrentBusiness | null;
   permissions: ReadonlySet<Permission>;
+  account: Account;
 }
 
 declare module 'fastify' {
@@ -34,6 +37,45 @@ function bearerToken(request: FastifyRequest): string | null {
   return match?.[1] ?? null;
 }
 
+/** The signed-in user's own record, read with the caller (the profile answers from it). */
+export interface Account {
+  name: string;
+  email: string;
+  image_url: string | null;
+  phone_number: string | null;
+  auth_provider: 'GOOGLE' | 'SYSTEM';
+}
+
+interface CallerRow extends Account {
+  user_id: string;
+  membership_id: string | null;
+  business_id: string | null;
+  role: Role | null;
+  season_id: string | null;
+  /** the permissions a seller holds; null for an owner or without a business */
+  granted: string[] | null;
+}
+
+/**
+ * The caller's session, user, current membership with its season and permissions, in one
+ * query written once: it runs on every request that needs a token.
+ */
+const CALLER_SQL = prepared(`
+  SELECT u.id AS user_id, u.name, u.email, u.image_url, u.phone_number, u.auth_provider,
+    m.id AS membership_id, m.business_id, m.role, s.id AS season_id,
+    CASE WHEN m.role = 'SELLER' THEN ARRAY(
+      SELECT p.name FROM member_permissions p WHERE p.membership_id = m.id AND p.granted
+    ) END AS granted
+  FROM sessions se
+  JOIN users u ON u.id = se.user_id
+  LEFT JOIN memberships m ON m.user_id = u.id AND m.business_id = u.current_business_id
+  LEFT JOIN seasons s ON s.business_id = m.business_id AND s.is_current
+  WHERE se.id = $1 AND se.user_id = $2 AND se.revoked_at IS NULL`);
+
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+const known = new Set<string>(PERMISSIONS);
+
 export async function resolveCaller(
   db: DB,
   tokens: AccessTokens,
@@ -41,33 +83,15 @@ export async function resolveCaller(
 ): Promise<Caller> {
   const token = bearerToken(request);
   if (token === null) throw unauthorized('Please sign in to continue.');
-  const claims = await tokens.verify(token);
+  const claims = tokens.verify(token);
   if (claims === null) throw unauthorized('Your session has expired, please sign in again.');
-  const row = await db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .leftJoin('memberships', (join) =>
-      join
-        .onRef('memberships.user_id', '=', 'users.id')
-        .onRef('memberships.business_id', '=', 'users.current_business_id'),
-    )
-    .leftJoin('seasons', (join) =>
-      join
-        .onRef('seasons.business_id', '=', 'memberships.business_id')
-        .on('seasons.is_current', '=', true),
-    )
-    .select([
-      'users.id as user_id',
-      'memberships.id as membership_id',
-      'memberships.business_id',
-      'memberships.role',
-      'seasons.id as season_id',
-    ])
-    .where('sessions.id', '=', claims.sessionId)
-    .where('sessions.user_id', '=', claims.userId)
-    .where('sessions.revoked_at', 'is', null)
-    .executeTakeFirst();
-  if (row === undefined) throw unauthorized('Your session has ended, please sign in again.');
+  const ended = () => unauthorized('Your session has ended, please sign in again.');
+  if (!uuid.test(claims.sessionId) || !uuid.test(claims.userId)) throw ended();
+  const { rows } = await db.executeQuery<CallerRow>(
+    CompiledQuery.raw(CALLER_SQL, [claims.sessionId, claims.userId]),
+  );
+  const row = rows[0];
+  if (row === undefined) throw ended();
   let business: CurrentBusiness | null = null;
   let permissions: ReadonlySet<Permission> = new Set();
   if (row.membership_id && row.business_id && row.role && row.season_id) {
@@ -77,9 +101,19 @@ export async function resolveCaller(
       membershipId: row.membership_id,
       seasonId: row.season_id,
     };
-    permissions = await permissionsOf(db, row.membership_id, row.role);
+    permissions =
+      row.role === 'OWNER'
+        ? new Set(PERMISSIONS)
+        : new Set((row.granted ?? []).filter((name): name is Permission => known.has(name)));
   }
-  return { userId: row.user_id, sessionId: claims.sessionId, business, permissions };
+  const account: Account = {
+    name: row.name,
+    email: row.email,
+    image_url: row.image_url,
+    phone_number: row.phone_number,
+    auth_provider: row.auth_provider,
+  };
+  return { userId: row.user_id, sessionId: claims.sessionId, business, permissions, account };
 }
 
 export async function permissionsOf(

@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
-import { Kysely, PostgresDialect, type Transaction } from 'kysely';
+import { Kysely, PostgresDialect, type PostgresPoolClient, type Transaction } from 'kysely';
 import { PGliteDialect } from 'kysely-pglite-dialect';
 import pg from 'pg';
 import { lockDataDir } from './data_lock.js';
+import { statementName } from './prepared.js';
 import type { Tables } from './schema.js';
 
 export type DB = Kysely<Tables>;
@@ -79,7 +80,7 @@ export function openPostgres(connectionString: string): Database {
   pool.on('error', (error) => {
     if (!closing) console.error(`database connection lost: ${error.message}`);
   });
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
   return {
     db,
     async runScript(work) {
@@ -109,6 +110,31 @@ export function openPostgres(connectionString: string): Database {
       closing = true;
       await db.destroy();
     },
+  };
+}
+
+/** The pool as Kysely sees it: texts marked `prepared` run as named, prepared statements. */
+function preparingPool(pool: pg.Pool) {
+  const clients = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  return {
+    async connect(): Promise<PostgresPoolClient> {
+      const client = await pool.connect();
+      let wrapped = clients.get(client);
+      if (wrapped === undefined) {
+        wrapped = {
+          query: ((text: string, values: unknown[]) => {
+            const name = statementName(text);
+            return name === undefined
+              ? client.query(text, values)
+              : client.query({ name, text, values });
+          }) as unknown as PostgresPoolClient['query'],
+          release: (destroy?: boolean) => client.release(destroy),
+        };
+        clients.set(client, wrapped);
+      }
+      return wrapped;
+    },
+    end: () => pool.end(),
   };
 }
 

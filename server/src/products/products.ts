@@ -1,6 +1,8 @@
+import { CompiledQuery } from 'kysely';
 import type { DB, Tx } from '../db/database.js';
+import { prepared } from '../db/prepared.js';
 import { badRequest, notFound } from '../errors.js';
-import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
+import { containsPattern, countRows, type Paged, type PageRequest, searched } from '../paging.js';
 import { isoTime, stamp, today, type BooksContext } from '../books/context.js';
 import { positiveQuantity, roundQuantity } from '../books/quantities.js';
 import { isId } from '../schemas.js';
@@ -219,51 +221,88 @@ export const productsNamed = (db: DB, businessId: string, search: string | undef
     (query, pattern) => query.where('name', 'ilike', pattern),
   );
 
+interface CatalogueRow {
+  id: string;
+  created_at: Date | string;
+  updated_at: Date | string;
+  name: string;
+  price: number;
+  description: string | null;
+  serial_number: string | null;
+  has_unit: boolean;
+  base_unit_name: string;
+  stock: number;
+  discontinued: boolean;
+  reorder_level: number | null;
+  /** how many products the search finds, on every row of the page */
+  total: number;
+  units: { id: string; name: string; is_base: boolean; relation: number; price: number | null }[];
+}
+
+/**
+ * The catalogue page in one query written once, asked often: the products, each with its units
+ * as JSON, and the number found (a window count) on every row.
+ */
+const catalogueSql = (search: boolean) => `
+  SELECT p.id, p.created_at, p.updated_at, p.name, p.price, p.description, p.serial_number,
+    p.has_unit, p.base_unit_name, p.stock, p.discontinued, p.reorder_level,
+    count(*) OVER () AS total,
+    coalesce((
+      SELECT json_agg(json_build_object(
+        'id', u.id, 'name', u.name, 'is_base', u.is_base, 'relation', u.relation, 'price', u.price
+      ) ORDER BY u.position)
+      FROM product_units u WHERE u.product_id = p.id
+    ), '[]') AS units
+  FROM products p
+  WHERE p.business_id = $1${search ? ' AND p.name ILIKE $4' : ''}
+  ORDER BY p.created_at DESC, p.id
+  LIMIT $2 OFFSET $3`;
+
+const CATALOGUE = prepared(catalogueSql(false));
+const CATALOGUE_SEARCHED = prepared(catalogueSql(true));
+
 /** A page of the catalogue, newest first, searched by name. */
 export async function listProducts(
   db: DB,
   businessId: string,
   request: PageRequest,
 ): Promise<Paged<ProductOut>> {
-  const filtered = productsNamed(db, businessId, request.search);
-  return paged(
-    request,
-    () => countRows(filtered),
-    async (limit, offset) => {
-      const rows = await filtered
-        .selectAll()
-        .orderBy('created_at', 'desc')
-        .orderBy('id')
-        .limit(limit)
-        .offset(offset)
-        .execute();
-      const units = await unitsOf(
-        db,
-        rows.map((r) => r.id),
-      );
-      return rows.map((r) => ({
-        id: r.id,
-        created_at: isoTime(r.created_at),
-        updated_at: isoTime(r.updated_at),
-        name: r.name,
-        price: r.price,
-        description: r.description ?? undefined,
-        status: productStatus(r.stock, r.discontinued),
-        quantity: r.stock,
-        serial_number: r.serial_number ?? undefined,
-        base_unit_name: r.base_unit_name,
-        has_unit: r.has_unit,
-        reorder_level: r.reorder_level,
-        units: (units.get(r.id) ?? []).map((u) => ({
-          id: u.id,
-          name: u.name,
-          is_base: u.is_base,
-          relation: u.relation,
-          price: u.price ?? undefined,
-        })),
-      }));
-    },
+  const parameters: unknown[] = [businessId, request.size, request.offset];
+  if (request.search !== undefined) parameters.push(containsPattern(request.search));
+  const { rows } = await db.executeQuery<CatalogueRow>(
+    CompiledQuery.raw(request.search === undefined ? CATALOGUE : CATALOGUE_SEARCHED, parameters),
   );
+  // a page past the end carries no count of its own
+  const totalElements =
+    rows[0]?.total ??
+    (request.offset === 0 ? 0 : await countRows(productsNamed(db, businessId, request.search)));
+  return {
+    content: rows.map((r) => ({
+      id: r.id,
+      created_at: isoTime(r.created_at),
+      updated_at: isoTime(r.updated_at),
+      name: r.name,
+      price: r.price,
+      description: r.description ?? undefined,
+      status: productStatus(r.stock, r.discontinued),
+      quantity: r.stock,
+      serial_number: r.serial_number ?? undefined,
+      base_unit_name: r.base_unit_name,
+      has_unit: r.has_unit,
+      reorder_level: r.reorder_level,
+      units: r.units.map((u) => ({
+        id: u.id,
+        name: u.name,
+        is_base: u.is_base,
+        relation: u.relation,
+        price: u.price ?? undefined,
+      })),
+    })),
+    size: request.size,
+    number: request.page,
+    totalElements,
+    totalPages: Math.ceil(totalElements / request.size),
+  };
 }
 
 export interface StoredUnit {

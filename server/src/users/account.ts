@@ -30,14 +30,11 @@ export async function onboard(
   return sessionAnswer(ctx, caller.userId, caller.sessionId);
 }
 
-export async function userProfile(ctx: AppContext, caller: Caller): Promise<UserProfile> {
-  const user = await ctx.db
-    .selectFrom('users')
-    .select(['id', 'name', 'email', 'image_url', 'phone_number', 'auth_provider'])
-    .where('id', '=', caller.userId)
-    .executeTakeFirstOrThrow();
+/** The profile answers from the caller's own record, read with the caller on this request. */
+export function userProfile(caller: Caller): UserProfile {
   return {
-    ...user,
+    id: caller.userId,
+    ...caller.account,
     role: caller.business?.role ?? 'NONE',
     permissions: PERMISSIONS.filter((permission) => caller.permissions.has(permission)),
   };

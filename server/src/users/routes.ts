@@ -42,7 +42,7 @@ export const userRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/users/profile',
     { schema: { tags: accounts, response: answers(UserProfile) } },
-    async (request) => userProfile(ctx, callerOf(request)),
+    async (request) => userProfile(callerOf(request)),
   );
 
   app.post(
