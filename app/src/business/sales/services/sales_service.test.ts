@@ -136,6 +136,24 @@ describe('recording a sale', () => {
     expect(cartOf(scope).state.cartCount).toBe(0);
   });
 
+  test('a time-out is asked once more with the same key', async () => {
+    jest.useFakeTimers();
+    try {
+      const backend = fakeBackend().on('POST', '/sales', 'hang', { json: receipt });
+      const scope = new Scope();
+      const sent = addNewSales(scope, {
+        lines: cartWithLines(scope),
+        isLoan: false,
+        idempotencyKey: 'k-3',
+      });
+      await jest.advanceTimersByTimeAsync(30_000);
+      await sent;
+      expect(backend.requests.map((r) => r.headers['idempotency-key'])).toEqual(['k-3', 'k-3']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test.each([
     [
       'a refusal is not asked again',

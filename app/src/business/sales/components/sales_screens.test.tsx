@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { fakeBackend } from '../../../../test/fake_backend';
+import { pageJson, sessionUser } from '../../../../test/fixtures';
+import { renderWithProviders } from '../../../../test/render';
+import { freshServices } from '../../../../test/services';
+import { CustomSnackBar } from '../../../application/components/snack_bar';
+import { Scope } from '../../../application/config/provider_scope';
+import { saveUser } from '../../../auth/utils';
+import { productToSaleProvider } from '../services/sales_service';
+import { soap, soapJson, sugar, sugarJson, unitOf } from '../testing/sales_fixtures';
+import { SalesEntry } from '../types/sales_entry';
+import { SalesSummary } from '../types/sales_summary';
+import { SalesCartButton } from './cart_button';
+import { SalesPreview } from './sales_preview';
+import { salesScreens } from './sales_route_names';
+import { SalesScreen } from './sales_screen';
+import { formatTime, productsPreview, SalesSummaryCard } from './sales_summary';
+
+beforeEach(async () => {
+  CustomSnackBar.clear();
+  await freshServices();
+  await saveUser(sessionUser());
+});
+
+const t = (key: string) => key;
+
+test.each([
+  [[], 'No items'],
+  [['Sugar'], 'Sugar'],
+  [['Sugar', 'Soap'], 'Sugar, Soap'],
+  [['Sugar', 'Soap', 'Rice'], 'Sugar, Soap, Rice...'],
+  [['Sugar', 'Soap', 'Rice', 'Salt'], 'Sugar, Soap, Rice...'],
+])('the products preview of %j', (products, text) => {
+  expect(productsPreview(products, t)).toBe(text);
+});
+
+test.each([
+  ['2025-03-01T09:05:00', '09:05'],
+  ['yesterday', ''],
+  ['', ''],
+])('the time of %j is %j', (createdAt, time) => {
+  expect(formatTime(createdAt)).toBe(time);
+});
+
+function summary(overrides: Partial<Record<string, unknown>> = {}) {
+  return SalesSummary.fromJson({
+    products: ['Sugar', 'Soap'],
+    id: 'r1',
+    created_at: 'not a time',
+    price: 4850,
+    seller: 'Amina',
+    customer_name: null,
+    customer_phone: null,
+    initial_status: 'LOAN',
+    status: 'LOAN',
+    ...overrides,
+  });
+}
+
+test('a loan card without a customer shows "Unknown Customer", the products, and no time', () => {
+  renderWithProviders(<SalesSummaryCard summary={summary()} isLoan />);
+  expect(screen.getByText('Unknown Customer')).toBeTruthy();
+  expect(screen.getByText('Sugar, Soap')).toBeTruthy();
+  expect(screen.getByText('2 items · Amina')).toBeTruthy();
+  expect(screen.queryByText(/\d\d:\d\d/)).toBeNull();
+});
+
+function cartScope(): Scope {
+  const scope = new Scope();
+  const cart = productToSaleProvider.of(scope).getState();
+  const sugarProduct = sugar();
+  cart.confirmEntry(
+    new SalesEntry(sugarProduct, {
+      unitQuantities: new Map([
+        [unitOf(sugarProduct, 'kg'), 2],
+        [unitOf(sugarProduct, '½ kg'), 3],
+      ]),
+    }),
+  );
+  cart.confirmEntry(new SalesEntry(soap(), { quantity: 4 }));
+  return scope;
+}
+
+function OpensPreview({ isLoan }: { isLoan: boolean }) {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  useEffect(() => navigation.push(salesScreens.preview, { isLoan }), [navigation, isLoan]);
+  return null;
+}
+
+const preview = (isLoan: boolean, scope = cartScope()) =>
+  renderWithProviders(<OpensPreview isLoan={isLoan} />, {
+    scope,
+    routes: { [salesScreens.preview]: SalesPreview },
+  });
+
+test('the review of a sale: its lines as a receipt, the total of 2 items, no customer fields', async () => {
+  preview(false);
+  expect(await screen.findByText('Review Sale')).toBeTruthy();
+  expect(screen.getByText('TZS4,850.00')).toBeTruthy();
+  expect(screen.getByText('2 items')).toBeTruthy();
+  expect(screen.getByText('4 unit')).toBeTruthy();
+  expect(screen.getByText('3 ½ kg')).toBeTruthy();
+  expect(screen.queryByLabelText('Customer Name')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Confirm Sale' })).toBeTruthy();
+});
+
+test('a plain line of 2.5 reads "2.5 unit" on the review', async () => {
+  const scope = new Scope();
+  productToSaleProvider
+    .of(scope)
+    .getState()
+    .confirmEntry(new SalesEntry(soap(), { quantity: 2.5 }));
+  preview(false, scope);
+  expect(await screen.findByText('2.5 unit')).toBeTruthy();
+});
+
+test('a loan is reviewed with the customer fields and sent with them', async () => {
+  const backend = fakeBackend().on('POST', '/sales', {
+    json: {
+      sales: [],
+      id: 'r9',
+      date: '2025-03-01T10:00:00.000Z',
+      status: 'LOAN',
+      initial_status: 'LOAN',
+      customer_name: 'Baraka',
+      customer_phone: '0712',
+    },
+  });
+  const scope = cartScope();
+  preview(true, scope);
+  expect(await screen.findByText('Review Loan')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Customer Name'), ' Baraka ');
+  fireEvent.changeText(screen.getByLabelText('Phone Number'), '0712');
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm Loan' }));
+  expect(await screen.findByText('Product loaned successfully')).toBeTruthy();
+  const body = JSON.parse(backend.requestsTo('POST', '/sales')[0]!.body!) as Record<
+    string,
+    unknown
+  >;
+  expect(body).toMatchObject({ status: 'LOAN', customer_name: 'Baraka', customer_phone: '0712' });
+  expect(productToSaleProvider.of(scope).getState().state.cartCount).toBe(0);
+});
+
+test('a refused sale keeps the review open with the cart as it was', async () => {
+  fakeBackend().on('POST', '/sales', {
+    status: 409,
+    json: { error: 'Not Enough Stock', description: 'You have 1.00 kg' },
+  });
+  const scope = cartScope();
+  preview(false, scope);
+  fireEvent.press(await screen.findByRole('button', { name: 'Confirm Sale' }));
+  expect(await screen.findByText('You have 1.00 kg')).toBeTruthy();
+  expect(screen.getByText('Review Sale')).toBeTruthy();
+  expect(productToSaleProvider.of(scope).getState().state.cartCount).toBe(2);
+});
+
+test('a product with a cart line leaves the list for the chips, and comes back when removed', async () => {
+  fakeBackend().on('GET', '/sales/product', {
+    json: pageJson([sugarJson(), soapJson()], { number: 0, totalPages: 1 }),
+  });
+  const scope = new Scope();
+  renderWithProviders(
+    <>
+      <SalesScreen isLoan={false} />
+      <SalesCartButton isLoan={false} />
+    </>,
+    { scope },
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Soap' }));
+  fireEvent.changeText(await screen.findByLabelText('Quantity'), '3');
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm Quantity' }));
+  const soapControls = () =>
+    screen.queryAllByRole('button', { name: /Soap/ }).map((e) => e.props.accessibilityLabel);
+  await waitFor(() => expect(soapControls()).toEqual(['Soap (3.0)', 'Remove Soap']));
+  expect(screen.getByRole('button', { name: 'Review Sale (1)' })).toBeTruthy();
+  expect(screen.queryByText('Confirm Quantity')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Remove Soap' }));
+  await waitFor(() => expect(soapControls()).toEqual(['Soap']));
+  expect(screen.queryByRole('button', { name: /^Review Sale/ })).toBeNull();
+});
+
+test('the shortage message names what is left and what is asked, in the base unit', async () => {
+  fakeBackend().on('GET', '/sales/product', {
+    json: pageJson([soapJson({ quantity_remained: 1250 })], { number: 0, totalPages: 1 }),
+  });
+  renderWithProviders(<SalesScreen isLoan={false} />);
+  fireEvent.press(await screen.findByRole('button', { name: 'Soap' }));
+  fireEvent.changeText(await screen.findByLabelText('Quantity'), '1300');
+  act(() => {
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Quantity' }));
+  });
+  expect(
+    await screen.findByText('You have 1,250.00 unit but trying to sell 1,300.00 unit'),
+  ).toBeTruthy();
+});
