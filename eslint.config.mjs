@@ -34,6 +34,19 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // The bundler keeps every module an index re-exports: these would put whole libraries
+      // on the web's start path.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: "Import the one function: import { format } from 'date-fns/format'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -11,6 +11,8 @@ import { lazyScreen } from '../../../application/config/routes/lazy_screen';
 import { AppDrawer } from '../../components/drawer';
 import { HomeAppBar } from '../../components/home_appbar';
 import { SalesTabCartButton, SalesTabContent } from '../../sales/sales_tab_entry';
+// The home tab is what this screen opens on, so it comes in this screen's own chunk.
+import { MainDashboard } from './main_dashboard';
 
 function PlainAppBar({ title }: { title: string }) {
   const theme = useAppTheme();
@@ -37,9 +39,6 @@ function PlainAppBar({ title }: { title: string }) {
 const ProductsTab = lazyScreen(() =>
   import('../../products/components/products_screen').then((m) => m.ProductsTab),
 );
-
-// The panels, their chart and their texts come with the home tab, not with the first screen.
-const MainDashboard = lazyScreen(() => import('./main_dashboard').then((m) => m.MainDashboard));
 
 const InventoryTab = lazyScreen(() =>
   import('../../inventory/components/inventory_screen').then((m) => m.InventoryTab),
