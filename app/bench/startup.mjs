@@ -34,6 +34,8 @@ import { startStaticServer } from '../../scripts/static-server.mjs';
 
 const appRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = resolve(appRoot, '..');
+// BENCH_RUNS: loads per target; BENCH_PROFILE=phone|desktop: one profile only; BENCH_TRACE=1:
+// the first measured load's requests on a time line.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const host = '127.0.0.1';
 
@@ -346,7 +348,14 @@ async function timeFirstScreen(page, url, watch) {
       .filter((entry) => entry.responseEnd <= ms)
       .reduce((sum, entry) => sum + entry.transferSize, 0);
     const navigation = globalThis.performance.getEntriesByType('navigation')[0];
-    return { ms, bytes: bytes + (navigation?.transferSize ?? 0) };
+    // What was fetched when, for BENCH_TRACE.
+    const timeline = globalThis.performance.getEntriesByType('resource').map((entry) => ({
+      name: entry.name,
+      start: entry.startTime,
+      end: entry.responseEnd,
+      bytes: entry.transferSize,
+    }));
+    return { ms, bytes: bytes + (navigation?.transferSize ?? 0), timeline };
   }, watch.selector ?? null);
 }
 
@@ -439,6 +448,16 @@ function startBackend(dataDir, port, appOrigin, password) {
   };
 }
 
+function trace(profile, name, { ms, timeline }) {
+  console.log(`\n${profile.name}, ${name}: first screen at ${ms.toFixed(0)} ms`);
+  for (const entry of timeline) {
+    const path = new URL(entry.name).pathname.split('/').pop() || '/';
+    console.log(
+      `  ${entry.start.toFixed(0).padStart(6)} → ${entry.end.toFixed(0).padStart(6)} ms  ${kb(entry.bytes).padStart(10)}  ${path}`,
+    );
+  }
+}
+
 function report(profile, results) {
   const blank = results.blank;
   console.log(
@@ -504,7 +523,8 @@ async function main() {
       args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
     });
     try {
-      for (const profile of PROFILES) {
+      const only = process.env.BENCH_PROFILE;
+      for (const profile of PROFILES.filter((p) => !only || p.name === only)) {
         const results = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));
         // One unmeasured round first; then the targets take turns, so a busy moment of the
         // machine falls on all of them alike.
@@ -512,6 +532,7 @@ async function main() {
           for (const [name, load] of Object.entries(targets)) {
             const result = await load(browser, profile);
             if (run >= 0) results[name].push(result);
+            if (run === 0 && process.env.BENCH_TRACE) trace(profile, name, result);
           }
         }
         report(profile, results);

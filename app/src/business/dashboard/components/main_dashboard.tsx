@@ -1,17 +1,12 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useScope } from '../../../application/config/provider_scope';
 import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { DashboardAnalytics } from '../../components/analytics_card';
 import { DashboardCards } from '../../components/dashboard_card';
 import { DashboardProductSection } from '../../components/dashboard_product_list';
-
-// The chart (its drawing and scale libraries) sits below the cards and rankings, so it follows
-// them in its own chunk rather than holding up the first screen.
-const DashboardAnalytics = lazy(() =>
-  import('../../components/analytics_card').then((m) => ({ default: m.DashboardAnalytics })),
-);
 
 /** The home tab: the dashboard panels in a list that can always be pulled to refresh. */
 export function MainDashboard() {
@@ -44,9 +39,7 @@ export function MainDashboard() {
       <View style={styles.gap15} />
       <DashboardProductSection />
       <View style={styles.gap15} />
-      <Suspense fallback={null}>
-        <DashboardAnalytics />
-      </Suspense>
+      <DashboardAnalytics />
     </ScrollView>
   );
 }
