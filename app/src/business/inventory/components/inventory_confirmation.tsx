@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { BackAppBar } from '../../../application/components/back_app_bar';
 import { failureText } from '../../../application/components/card-table/list_card';
