@@ -7,7 +7,7 @@ import '../translations';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import { useAppTheme } from '../../../application/config/color/color_theme';
-import { ScreenAppBar } from '../../components/screen_app_bar';
+import { BackAppBar } from '../../../application/components/back_app_bar';
 import { AssetCard } from '../assert_card';
 import { editAssertRouteName } from '../assert_routes';
 import { useAssertList } from '../assert_service';
@@ -20,7 +20,7 @@ export function AssertList() {
   const list = useAssertList();
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
-      <ScreenAppBar title={t('asserts.title')} />
+      <BackAppBar title={t('asserts.title')} />
       <AsyncCardList
         items={list.data?.content}
         loading={list.status === 'loading' || list.isReloading}

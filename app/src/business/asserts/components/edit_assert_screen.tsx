@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import '../translations';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { isJsonObject } from '../../../application/utils/decode';
-import { ScreenAppBar } from '../../components/screen_app_bar';
+import { BackAppBar } from '../../../application/components/back_app_bar';
 import { AssertForm } from '../forms/new_assert_form';
 import { Assert } from '../types/assert';
 
@@ -18,7 +18,7 @@ export function EditAssertScreen() {
   const assert = Assert.fromJson(isJsonObject(params) ? params : {});
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
-      <ScreenAppBar title={t('asserts.edit')} />
+      <BackAppBar title={t('asserts.edit')} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <AssertForm assert={assert} onClose={() => navigation.goBack()} />
       </ScrollView>

@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { format } from 'date-fns/format';
 
 import '../translations';
 import { failureText } from '../../../application/components/card-table/list_card';
-import { useDelayedFocus } from '../../../application/components/form/delayed_focus';
+import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
@@ -47,11 +47,10 @@ export function AssertForm({ assert, onClose }: AssertFormProps) {
   const [purchaseDate, setPurchaseDate] = useState(
     () => (assert ? parseDateText(assert.purchaseDate) : null) ?? new Date(),
   );
-  const nameInput = useRef<TextInput>(null);
+  const nameInput = useFocusSoon();
   const closePage = useCloseFormDialog();
   const close = onClose ?? closePage;
   const mounted = useMounted();
-  useDelayedFocus(nameInput);
 
   const mutation = useMutation({
     mutationKey: createAssertMutation,

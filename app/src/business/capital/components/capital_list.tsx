@@ -5,7 +5,7 @@ import '../translations';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import { useAppTheme } from '../../../application/config/color/color_theme';
-import { ScreenAppBar } from '../../components/screen_app_bar';
+import { BackAppBar } from '../../../application/components/back_app_bar';
 import { NewCapitalForm } from '../forms/new_capital_form';
 import { useCapitalList } from '../services/capital_service';
 import { CapitalCard } from './carpital_card';
@@ -16,7 +16,7 @@ export function CapitalList() {
   const list = useCapitalList();
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
-      <ScreenAppBar title={t('capital.title')} />
+      <BackAppBar title={t('capital.title')} />
       <AsyncCardList
         items={list.data?.content}
         loading={list.status === 'loading' || list.isReloading}

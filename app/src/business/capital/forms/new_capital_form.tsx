@@ -1,10 +1,9 @@
-import { useRef } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
-import { useDelayedFocus } from '../../../application/components/form/delayed_focus';
+import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
@@ -20,10 +19,9 @@ export function NewCapitalForm() {
   const scope = useScope();
   const formKey = useFormKey();
   const amountController = useTextController();
-  const amountInput = useRef<TextInput>(null);
+  const amountInput = useFocusSoon();
   const close = useCloseFormDialog();
   const mounted = useMounted();
-  useDelayedFocus(amountInput);
 
   const mutation = useMutation({
     mutationKey: createCapitalMutation,

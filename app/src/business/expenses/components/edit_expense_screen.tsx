@@ -10,7 +10,7 @@ import {
   readStringOr,
   type JsonObject,
 } from '../../../application/utils/decode';
-import { ScreenAppBar } from '../../components/screen_app_bar';
+import { BackAppBar } from '../../../application/components/back_app_bar';
 import type { EditExpenseKind } from '../expense_routes';
 import { BusinessExpenseForm } from '../forms/business_expense_form';
 import { CategoryForm } from '../forms/expense_category_form';
@@ -56,7 +56,7 @@ export function EditExpenseScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
-      <ScreenAppBar title={t(TITLES[kind])} />
+      <BackAppBar title={t(TITLES[kind])} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         {form}
       </ScrollView>

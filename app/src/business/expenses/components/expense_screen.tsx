@@ -10,7 +10,7 @@ import { FormDialog } from '../../../application/components/form/form_dialog';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import type { PagedListView } from '../../../application/utils/paged_list';
 import { Accent } from '../../components/accent_text';
-import { ScreenAppBar } from '../../components/screen_app_bar';
+import { BackAppBar } from '../../../application/components/back_app_bar';
 import { AppTabSelector, type AppTabItem } from '../../components/tab_selector';
 import { editExpenseRouteName, type EditExpenseKind } from '../expense_routes';
 import { BusinessExpenseForm } from '../forms/business_expense_form';
@@ -168,7 +168,7 @@ export function ExpensesScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
-      <ScreenAppBar title={t('expenses.title')} />
+      <BackAppBar title={t('expenses.title')} />
       <AppTabSelector items={tabs} selectedIndex={index} onSelect={setIndex} />
       <Animated.View style={[styles.page, { opacity: fade }]}>
         <Body />

@@ -1,11 +1,11 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
 import { failureText } from '../../../application/components/card-table/list_card';
-import { useDelayedFocus } from '../../../application/components/form/delayed_focus';
+import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import {
   Form,
   useFormKey,
@@ -42,13 +42,12 @@ export function BusinessExpenseForm({ expense, onClose }: BusinessExpenseFormPro
   const scope = useScope();
   const formKey = useFormKey();
   const amountController = useTextController(expense ? realText(expense.amount) : '');
-  const amountInput = useRef<TextInput>(null);
+  const amountInput = useFocusSoon();
   // The stored category stays chosen even when it is not among the loaded ones.
   const [categoryId, setCategoryId] = useState<string | null>(expense?.categoryId ?? null);
   const closePage = useCloseFormDialog();
   const close = onClose ?? closePage;
   const mounted = useMounted();
-  useDelayedFocus(amountInput);
 
   const mutation = useMutation({
     mutationKey: ExpenseMutations.addBusinessExpense,

@@ -1,11 +1,10 @@
-import { useRef } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
 import { failureText } from '../../../application/components/card-table/list_card';
-import { useDelayedFocus } from '../../../application/components/form/delayed_focus';
+import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
@@ -29,11 +28,10 @@ export function CategoryForm({ category, onClose }: CategoryFormProps) {
   const formKey = useFormKey();
   const nameController = useTextController(category?.name ?? '');
   const descriptionController = useTextController(category?.description ?? '');
-  const nameInput = useRef<TextInput>(null);
+  const nameInput = useFocusSoon();
   const closePage = useCloseFormDialog();
   const close = onClose ?? closePage;
   const mounted = useMounted();
-  useDelayedFocus(nameInput);
 
   const mutation = useMutation({
     mutationKey: ExpenseMutations.addCategory,

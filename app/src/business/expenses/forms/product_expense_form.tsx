@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
 import { failureText } from '../../../application/components/card-table/list_card';
-import { useDelayedFocus } from '../../../application/components/form/delayed_focus';
+import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { SubmitButton } from '../../../application/components/form/submit_button';
@@ -40,14 +40,13 @@ export function ProductExpenseForm({ expense, onClose }: ProductExpenseFormProps
   const scope = useScope();
   const formKey = useFormKey();
   const amountController = useTextController(expense ? realText(expense.amount) : '');
-  const amountInput = useRef<TextInput>(null);
+  const amountInput = useFocusSoon();
   // The stored product and category stay chosen even when they are not among the loaded ones.
   const [productId, setProductId] = useState<string | null>(expense?.productId ?? null);
   const [categoryId, setCategoryId] = useState<string | null>(expense?.categoryId ?? null);
   const closePage = useCloseFormDialog();
   const close = onClose ?? closePage;
   const mounted = useMounted();
-  useDelayedFocus(amountInput);
 
   const mutation = useMutation({
     mutationKey: ExpenseMutations.addProductExpense,

@@ -5,7 +5,7 @@ import '../translations';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import { useAppTheme } from '../../../application/config/color/color_theme';
-import { ScreenAppBar } from '../../components/screen_app_bar';
+import { BackAppBar } from '../../../application/components/back_app_bar';
 import { WithdrawForm } from '../forms/withdraw_form';
 import { useWithdrawList } from '../services/withdraw_service';
 import { WithdrawCard } from './withdraw_card';
@@ -16,7 +16,7 @@ export function WithdrawScreen() {
   const list = useWithdrawList();
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
-      <ScreenAppBar title={t('withdraw.title')} />
+      <BackAppBar title={t('withdraw.title')} />
       <AsyncCardList
         items={list.data?.content}
         loading={list.status === 'loading' || list.isReloading}

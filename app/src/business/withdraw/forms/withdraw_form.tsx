@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { format } from 'date-fns/format';
 
 import '../translations';
 import { failureText } from '../../../application/components/card-table/list_card';
-import { useDelayedFocus } from '../../../application/components/form/delayed_focus';
+import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
@@ -35,10 +35,9 @@ export function WithdrawForm({ withdraw }: { withdraw?: Withdraw }) {
   const [day, setDay] = useState(
     () => (withdraw ? parseDateText(withdraw.withdrawDate) : null) ?? new Date(),
   );
-  const amountInput = useRef<TextInput>(null);
+  const amountInput = useFocusSoon();
   const close = useCloseFormDialog();
   const mounted = useMounted();
-  useDelayedFocus(amountInput);
 
   const mutation = useMutation({
     mutationKey: createWithdrawMutation,
