@@ -4,20 +4,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { expectDashboard, field, openDrawer, shownText } from './app.js';
 import { nextCode, outbox } from './outbox.js';
 
-export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-/** Signs in through the backend; the account must be confirmed. */
-export async function loginToken(
-  api: APIRequestContext,
-  email: string,
-  password: string,
-): Promise<string> {
-  const login = await api.post('/auth/login', { data: { email, password } });
-  expect(login.status(), await login.text()).toBe(200);
-  const body = (await login.json()) as { access_token?: string; email_verified?: boolean };
-  if (!body.access_token) throw new Error(`${email} has not confirmed the address yet`);
-  return body.access_token;
-}
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 /** Creates a product sold by the piece with its opening stock; answers its id. */
 export async function createProduct(

@@ -3,6 +3,7 @@ import { expectDashboard, field, openSignIn, shownText } from '../support/app.js
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { expectAccessible } from '../support/a11y.js';
 import { backendJson, ownerToken } from '../support/books.js';
+import { compactMoney } from '../support/shop.js';
 import {
   createProduct,
   dashboardCards,
@@ -22,7 +23,7 @@ test("a new season starts the season's sales from 0 while the stock carries over
   const owner = await signUpOwner(api);
   const token = await ownerToken(api, owner);
   const rice = await createProduct(api, token, { name: 'Mchele', price: 2000, quantity: 50 });
-  // The sales screens belong to another part of the app; the sale goes through the backend.
+  // Today's sale, made through the backend: the season's start is what this journey is about.
   expect((await sell(api, token, rice, 5)).status).toBe(200);
   const before = await dashboardCards(api, token);
   expect(before.today_sales).toBe(10000);
@@ -31,6 +32,10 @@ test("a new season starts the season's sales from 0 while the stock carries over
   await openSignIn(page);
   await signInThroughScreen(page, owner);
   await expectDashboard(page);
+  const cards = page.getByTestId('dashboard-cards');
+  const figures = (title: string) => cards.getByLabel(title, { exact: true }).getByLabel(/^TZS /);
+  await expect(figures('Sales')).toHaveText([compactMoney(10000), compactMoney(10000)]);
+  const stock = await figures('Assets').nth(1).textContent();
   await openFromDrawer(page, 'Season');
   const year = String(new Date().getFullYear());
   await expect(shownText(page, year)).toBeVisible();
@@ -49,6 +54,12 @@ test("a new season starts the season's sales from 0 while the stock carries over
   await expect(shownText(page, 'New season started')).toBeVisible();
   await expect(shownText(page, 'Masika')).toBeVisible();
   await expect(page.getByText(/^Ended /).filter({ visible: true })).toHaveCount(1);
+
+  // Back on the home tab: the season's sales start again from 0, the stock is what it was.
+  await button('Back').click();
+  await expect(figures('Sales')).toHaveText([compactMoney(0), compactMoney(0)]);
+  await expect(figures('Assets').nth(1)).toHaveText(stock ?? '');
+  await openFromDrawer(page, 'Season');
 
   const after = await dashboardCards(api, token);
   expect([after.today_sales, after.total_sales]).toEqual([0, 0]);

@@ -2,12 +2,12 @@ import { expect, test } from '../support/fixtures.js';
 import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { expectAccessible } from '../support/a11y.js';
-import { backendJson, ownerToken } from '../support/books.js';
+import { backendJson, openTab, ownerToken } from '../support/books.js';
+import { openTabAndWait, press, productCard } from '../support/sales.js';
 import {
   createProduct,
-  loginToken,
   openFromDrawer,
-  sell,
+  productQuantity,
   signInConfirmingIfAsked,
 } from '../support/administration.js';
 
@@ -27,7 +27,7 @@ test('an owner brings in a seller who may only sell, then lets her record capita
 }) => {
   const owner = await signUpOwner(api);
   const token = await ownerToken(api, owner);
-  const soap = await createProduct(api, token, { name: 'Sabuni', price: 500, quantity: 20 });
+  await createProduct(api, token, { name: 'Sabuni', price: 500, quantity: 20 });
   const button = (name: string) => page.getByRole('button', { name, exact: true });
 
   await openSignIn(page);
@@ -76,9 +76,16 @@ test('an owner brings in a seller who may only sell, then lets her record capita
   await openSignIn(sellerPage);
   await signInConfirmingIfAsked(sellerPage, api, seller.email, seller.password);
   await expect(shownText(sellerPage, owner.businessName)).toBeVisible();
-  const sellerToken = await loginToken(api, seller.email, seller.password);
-  // The sales screens belong to another part of the app; the sale goes through the backend.
-  expect(await sell(api, sellerToken, soap, 2)).toEqual({ status: 200, description: undefined });
+  // She sells 2 pieces through the sales screens.
+  await openTabAndWait(sellerPage, 'Sabuni');
+  await productCard(sellerPage, 'Sabuni').click();
+  await field(sellerPage, 'Quantity').fill('2');
+  await press(sellerPage, 'Confirm Quantity');
+  await press(sellerPage, 'Review Sale (1)');
+  await press(sellerPage, 'Confirm Sale');
+  await expect(shownText(sellerPage, 'Products sold successfully')).toBeVisible();
+  expect(await productQuantity(api, token, 'Sabuni')).toBe(18);
+  await openTab(sellerPage, 'Home');
 
   await openFromDrawer(sellerPage, 'Capital');
   await expect(
