@@ -1,15 +1,6 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import {
-  createContext,
-  Fragment,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,44 +15,6 @@ import { AppNavigator } from './application/config/routes/app_routes';
 import { watchSession } from './application/services/user_service';
 import { HomeScreen } from './home_screen';
 import { GestureRoot } from './platform/gesture_root';
-
-const RestartContext = createContext<(() => void) | null>(null);
-const mounted: Array<() => void> = [];
-
-/**
- * The restartable root: a restart gives its child a new key, so everything below (the
- * localisation view, the holder scope, the navigation stack) is built afresh. The services
- * and the device stores are untouched.
- */
-export function App({ children }: { children: ReactNode }) {
-  const [key, setKey] = useState(0);
-  const restart = useCallback(() => setKey((current) => current + 1), []);
-
-  useEffect(() => {
-    mounted.push(restart);
-    return () => {
-      mounted.splice(mounted.indexOf(restart), 1);
-    };
-  }, [restart]);
-
-  return (
-    <RestartContext.Provider value={restart}>
-      <Fragment key={key}>{children}</Fragment>
-    </RestartContext.Provider>
-  );
-}
-
-/** Restarts the root: the nearest one when given the hook's handle, else the last mounted. */
-App.restart = (restart?: () => void): void => {
-  (restart ?? mounted[mounted.length - 1])?.();
-};
-
-/** The restart of the nearest `App` above the calling view. */
-export function useAppRestart(): () => void {
-  const restart = useContext(RestartContext);
-  if (restart === null) throw new Error('useAppRestart must be used below App');
-  return restart;
-}
 
 /** The root application view: system bars, theme, and the root stack with the start gate. */
 export function MyApp() {

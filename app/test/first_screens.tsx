@@ -2,7 +2,7 @@
 // what those screens load. The dashboard counts taps in a holder of the scope.
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Button, Text, View } from 'react-native';
-import { useAppRestart } from '../src/app';
+import { useAppRestart } from '../src/app_restart';
 import {
   defineScopeStore,
   useScope,

@@ -1,4 +1,4 @@
-import type { Scope } from '../config/provider_scope';
+import type { Scope } from '../config/scope';
 
 type Invalidator = (scope: Scope) => void;
 

@@ -16,7 +16,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { App } from '../../app';
+import { App } from '../../app_restart';
 import { AppName } from '../../application/components/app_name';
 import type { AppIcon } from '../../application/components/icons';
 import { showCustomSnackBar, SnackBarType } from '../../application/components/snack_bar';

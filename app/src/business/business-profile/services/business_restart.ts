@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { App } from '../../../app';
+import { App } from '../../../app_restart';
 import { AppServices } from '../../../application/config/app';
 
 /**

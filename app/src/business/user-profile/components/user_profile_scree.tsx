@@ -14,7 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import { App } from '../../../app';
+import { App } from '../../../app_restart';
 import { BackPage } from '../../../application/components/back_page';
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import type { AppIcon } from '../../../application/components/icons';
