@@ -1,7 +1,9 @@
 import { expect, test } from '../support/fixtures.js';
 import { expectDashboard, openDrawer, openSignIn, shownText } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
-import { money, setUpShop } from '../support/shop.js';
+import { parse } from 'csv-parse/sync';
+import { readFile } from 'node:fs/promises';
+import { businessToday, money, setUpShop } from '../support/shop.js';
 
 interface Trading {
   sales: number;
@@ -77,4 +79,39 @@ test('the trading report for this month shows the backend statement, and prints 
   await page.emulateMedia({ media: 'screen' });
   await expect(printed).toBeHidden();
   await expect(page.locator('#root')).toBeVisible();
+});
+
+test('Export data downloads the month of sales as a CSV file holding the receipts made', async ({
+  page,
+  api,
+}) => {
+  const owner = await signUpOwner(api);
+  const shop = await setUpShop(api, owner);
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Reports' }).click();
+
+  await expect(page.getByRole('radio', { name: 'Sales' })).toBeChecked();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export', exact: true }).click();
+  const file = await download;
+  const { from, to } = thisMonth();
+  expect(file.suggestedFilename()).toBe(`tavinuro-sales-${from}-${to}.csv`);
+  await expect(shownText(page, 'Exported')).toBeVisible();
+
+  const text = await readFile(await file.path(), 'utf8');
+  const [header, ...rows] = parse(text, { bom: true }) as string[][];
+  expect(header?.slice(0, 3)).toEqual(['receipt_id', 'day', 'time']);
+  // Every receipt is of today's business day, which may fall outside this machine's month.
+  const today = businessToday();
+  const made = today >= from && today <= to ? shop.receipts : [];
+  expect([...new Set(rows.map((row) => row[0]))].sort()).toEqual([...made].sort());
+  // One record per receipt line: rice (sold in kg and ½ kg), and soap on the loan and the sale.
+  expect(rows).toHaveLength(made.length);
+  const product = header?.indexOf('product') ?? -1;
+  expect(rows.map((row) => row[product]).sort()).toEqual(
+    made.length ? ['Rice', 'Soap', 'Soap'] : [],
+  );
 });

@@ -191,6 +191,29 @@ async function measure(
   };
 }
 
+/** One export of a year's sales, read as it streams: records, size, time and memory growth. */
+async function timeExport(base: string, token: string, path: string): Promise<string> {
+  const rssBefore = process.memoryUsage().rss;
+  let peak = rssBefore;
+  const started = performance.now();
+  const response = await fetch(`${base}${path}`, { headers: { authorization: `Bearer ${token}` } });
+  if (response.status !== 200 || response.body === null) {
+    return `failed with ${response.status}: ${await response.text()}`;
+  }
+  let bytes = 0;
+  let records = 0;
+  const decoder = new TextDecoder();
+  for await (const chunk of response.body) {
+    bytes += chunk.byteLength;
+    // quoted fields in the bench data hold no line breaks, so records end in CRLF
+    records += decoder.decode(chunk, { stream: true }).split('\r\n').length - 1;
+    peak = Math.max(peak, process.memoryUsage().rss);
+  }
+  const elapsed = (performance.now() - started) / 1000;
+  const mb = (n: number) => (n / 1_048_576).toFixed(1);
+  return `${(records - 1).toLocaleString('en-US')} rows, ${mb(bytes)} MB in ${elapsed.toFixed(2)} s (${Math.round((records - 1) / elapsed).toLocaleString('en-US')} rows/s), peak RSS +${mb(peak - rssBefore)} MB`;
+}
+
 const FIGURES = ['dashboard-card', 'analytics YEARLY', 'trading (one year)'];
 
 const line = (name: string, m: Measure, extra = '') =>
@@ -288,6 +311,10 @@ async function runTarget(target: Target): Promise<void> {
         console.log(line(name, m));
       }
       results.set(stage, stageResults);
+      const year = `/export/sales.csv?from=${addDays(today, -364)}&to=${today}`;
+      console.log(
+        `  ${'export sales (1 year)'.padEnd(22)} ${await timeExport(base, owner.token, year)}`,
+      );
     }
     const first = results.get(stages[0] ?? 0);
     for (const stage of stages.slice(1)) {

@@ -5,6 +5,7 @@ import { businessRoutes } from './business/routes.js';
 import { capitalRoutes } from './capital/routes.js';
 import { devRoutes } from './dev/routes.js';
 import { expenseRoutes } from './expenses/routes.js';
+import { exportRoutes } from './export/routes.js';
 import { healthRoutes } from './health/routes.js';
 import { inventoryRoutes } from './inventory/routes.js';
 import { loanRoutes } from './loans/routes.js';
@@ -34,4 +35,5 @@ export const routeModules: RouteModule[] = [
   assetRoutes,
   withdrawalRoutes,
   reportRoutes,
+  exportRoutes,
 ];

@@ -87,4 +87,12 @@ export const routePermissions: Record<string, Access> = {
   'GET /reports/most-profitable-products': 'VIEW_DASHBOARD',
   'GET /reports/least-profitable-products': 'VIEW_DASHBOARD',
   'GET /reports/trading': 'MANAGE_REPORTS',
+
+  // each export needs what the list of the same records needs
+  'GET /export/sales.csv': 'MANAGE_SALES',
+  'GET /export/stock-in.csv': 'MANAGE_INVENTORY',
+  'GET /export/expenses.csv': 'MANAGE_EXPENSES',
+  'GET /export/capital.csv': 'MANAGE_CAPITAL',
+  'GET /export/withdrawals.csv': 'MANAGE_WITHDRAW',
+  'GET /export/loans.csv': 'MANAGE_LOANS',
 };
