@@ -171,7 +171,7 @@ function ExportCard() {
               key={member}
               accessibilityRole="radio"
               accessibilityLabel={t(KIND_LABELS[member])}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => setKind(member)}
               style={[
                 styles.kind,
