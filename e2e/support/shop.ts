@@ -133,15 +133,6 @@ export async function setUpShop(api: APIRequestContext, owner: Owner): Promise<S
   return { books, rice, soap, receipts: [riceSale.id, loan.id, soapSale.id] };
 }
 
-/** A cash sale of `quantity` soap. */
-export async function sellSoap(shop: ShopBooks, quantity: number): Promise<string> {
-  const sale = await shop.books.post<{ id: string }>('/sales', {
-    sales: [{ product_id: shop.soap.id, quantity, units: [] }],
-    status: 'SALE',
-  });
-  return sale.id;
-}
-
 /** Half away from zero on the decimal digits as written (3.65 → 3.7), as the app rounds. */
 function fixed(magnitude: number, decimals: number): string {
   return Number(`${Math.round(Number(`${magnitude}e${decimals}`))}e-${decimals}`).toFixed(decimals);

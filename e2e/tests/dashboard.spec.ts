@@ -1,7 +1,9 @@
 import { expect, test } from '../support/fixtures.js';
-import { expectDashboard, openSignIn, startApp } from '../support/app.js';
+import { expectAccessible } from '../support/a11y.js';
+import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
-import { compactMoney, money, sellSoap, setUpShop } from '../support/shop.js';
+import { openTabAndWait, press, productCard } from '../support/sales.js';
+import { compactMoney, money, setUpShop } from '../support/shop.js';
 
 interface Cards {
   today_sales: number;
@@ -75,14 +77,19 @@ test('the home tab shows the books: figure cards, the weekly chart and the ranki
   }
   await page.getByRole('tab', { name: 'Most Sold' }).click();
   await expect(rows.first()).toHaveAccessibleName(/^Rank 1, Rice, /);
+  await expectAccessible(page);
 
-  // A new sale (the sales screens are not in the app yet: made through the backend), then the
-  // app opened again: today's sales have grown by it.
-  await sellSoap(shop, 3);
+  // A new sale made in the app, then back on the home tab: today's sales have grown by it.
+  await openTabAndWait(page, 'Soap');
+  await productCard(page, 'Soap').click();
+  await field(page, 'Quantity').fill('3');
+  await press(page, 'Confirm Quantity');
+  await press(page, 'Review Sale (1)');
+  await press(page, 'Confirm Sale');
+  await expect(shownText(page, 'Products sold successfully')).toBeVisible();
   const after = await shop.books.get<Cards>('/reports/dashboard-card');
   expect(after.today_sales).toBe(cards.today_sales + 1500);
-  await startApp(page);
-  await expectDashboard(page);
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await expect(panel.getByLabel('Sales', { exact: true }).getByLabel(/^TZS /)).toHaveText([
     compactMoney(after.today_sales),
     compactMoney(after.total_sales),

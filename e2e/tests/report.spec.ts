@@ -1,3 +1,4 @@
+import { expectAccessible } from '../support/a11y.js';
 import { expect, test } from '../support/fixtures.js';
 import { expectDashboard, openDrawer, openSignIn, shownText } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
@@ -53,6 +54,8 @@ test('the trading report for this month shows the backend statement, and prints 
     await expect(statement.getByLabel(`${label}: ${money(amount)}`, { exact: true })).toBeVisible();
   }
 
+  await expectAccessible(page);
+
   // On the web the statement goes to the print dialog, where nothing but it is on the page.
   await page.evaluate(() => {
     const page = globalThis as unknown as { print: () => void; printed: number };
@@ -94,6 +97,7 @@ test('Export data downloads the month of sales as a CSV file holding the receipt
   await page.getByRole('button', { name: 'Reports' }).click();
 
   await expect(page.getByRole('radio', { name: 'Sales' })).toBeChecked();
+  await expectAccessible(page);
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export', exact: true }).click();
   const file = await download;
