@@ -2,10 +2,17 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { Pagination } from '../../../app/src/application/utils/data_utils.js';
 import {
   asObject,
+  readArrayBody,
   readString,
   type JsonObject,
 } from '../../../app/src/application/utils/decode.js';
 import { Assert } from '../../../app/src/business/asserts/types/assert.js';
+import {
+  ChartPoint,
+  DashboardCardsType,
+  ProductListItem,
+} from '../../../app/src/business/dashboard/types/dashboard_types.js';
+import { TradingReport } from '../../../app/src/business/report/types/trading_report.js';
 import { Capital } from '../../../app/src/business/capital/types/capital.js';
 import { BusinessExpense } from '../../../app/src/business/expenses/types/business_expense.js';
 import { ExpenseCategory } from '../../../app/src/business/expenses/types/expense_category.js';
@@ -271,6 +278,27 @@ test('sales, receipts, loans and payments decode with the app’s own decoders',
     LoanPayment.fromJson,
   );
   expect(payments.map((p) => p.paidAmount)).toEqual([400]);
+});
+
+test('the dashboard and the trading report decode with the app’s own decoders', async () => {
+  const cards = DashboardCardsType.fromJson(asObject(await ok('GET', '/reports/dashboard-card')));
+  expect(cards.totalSales).toBeGreaterThan(0);
+  for (const period of ['WEEKLY', 'MONTHLY', 'YEARLY', 'SEASONAL']) {
+    const series = readArrayBody(
+      await ok('GET', `/reports/analytics?period=${period}`),
+      ChartPoint.fromJson,
+    );
+    expect(series.length).toBeGreaterThan(0);
+  }
+  const ranking = readArrayBody(
+    await ok('GET', '/reports/most-sold-products'),
+    ProductListItem.fromJson,
+  );
+  expect(ranking.map((item) => item.productName)).toContain('Rice');
+  const report = TradingReport.fromJson(
+    asObject(await ok('GET', `/reports/trading?from=2026-01-01&to=${businessDay()}`)),
+  );
+  expect(report.sales).toBe(cards.totalSales);
 });
 
 test('a receipt that sold a fraction of a unit decodes with the quantity sold', async () => {
