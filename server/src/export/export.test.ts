@@ -106,7 +106,9 @@ describe('sales export', () => {
     expect(response.body.endsWith('\r\n')).toBe(true);
     expect(response.body).toContain('"Rice, ""Pishori"""');
 
-    const [header, ...rows] = parse(response.body) as string[][];
+    const [header, ...parsed] = parse(response.body) as string[][];
+    // The clock runs on while the set-up writes: times are checked to the minute.
+    const rows = parsed.map((row) => row.map((value, i) => (i === 2 ? value.slice(0, 16) : value)));
     expect(header).toEqual([
       'receipt_id',
       'day',
@@ -130,7 +132,7 @@ describe('sales export', () => {
       [
         receipts[0],
         dayD,
-        `${dayD}T23:30:00+03:00`,
+        `${dayD}T23:30`,
         'SALE',
         'SALE',
         '',
@@ -149,7 +151,7 @@ describe('sales export', () => {
       [
         receipts[0],
         dayD,
-        `${dayD}T23:30:00+03:00`,
+        `${dayD}T23:30`,
         'SALE',
         'SALE',
         '',
@@ -168,7 +170,7 @@ describe('sales export', () => {
       [
         receipts[1],
         dayNext,
-        `${dayNext}T00:30:00+03:00`,
+        `${dayNext}T00:30`,
         'LOAN',
         'LOAN',
         'Neema "Mama" Juma, Arusha',
@@ -188,6 +190,12 @@ describe('sales export', () => {
   });
 
   test('the days are the business days: 23:30 belongs to D, 00:30 to the next day', async () => {
+    const [, ...all] = await records(`/export/sales.csv?from=${dayD}&to=${dayNext}`);
+    expect(all.map((row) => row[2])).toEqual([
+      expect.stringMatching(new RegExp(`^${dayD}T23:30:\\d\\d\\+03:00$`)),
+      expect.stringMatching(new RegExp(`^${dayD}T23:30:\\d\\d\\+03:00$`)),
+      expect.stringMatching(new RegExp(`^${dayNext}T00:30:\\d\\d\\+03:00$`)),
+    ]);
     const onD = await records(`/export/sales.csv?from=${dayD}&to=${dayD}`);
     expect(onD.slice(1).map((row) => row[0])).toEqual([receipts[0], receipts[0]]);
     const onNext = await records(`/export/sales.csv?from=${dayNext}&to=${dayNext}`);
