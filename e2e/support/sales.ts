@@ -31,3 +31,16 @@ export async function addUnit(page: Page, unit: string, quantity: string): Promi
 export async function press(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
 }
+
+/** Swipes a product card from its end edge towards the start, past the removal threshold. */
+export async function swipeAway(page: Page, name: string): Promise<void> {
+  const box = await productCard(page, name).boundingBox();
+  if (box === null) throw new Error(`no card for ${name}`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(box.x + box.width - 10 - (box.width * 0.7 * step) / 10, y);
+  }
+  await page.mouse.up();
+}

@@ -4,7 +4,7 @@ import { expectDashboard, field, openSignIn, shownText } from '../support/app.js
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { ownerToken } from '../support/books.js';
 import { addProduct, stockOf, sugar, todaysReceipts } from '../support/sales_books.js';
-import { addUnit, openTabAndWait, press, productCard } from '../support/sales.js';
+import { addUnit, openTabAndWait, press, productCard, swipeAway } from '../support/sales.js';
 
 test('a seller sells 2 kg and 3 × ½ kg of Sugar with a plain product; receipt and stock agree', async ({
   page,
@@ -22,6 +22,13 @@ test('a seller sells 2 kg and 3 × ½ kg of Sugar with a plain product; receipt 
   await expectDashboard(page);
   await openTabAndWait(page, 'Sugar');
   await expectAccessible(page);
+
+  // Swiping the card of the product being entered drops it: the sheet closes, the card stays.
+  await productCard(page, 'Soap').click();
+  await expect(page.getByRole('button', { name: 'Confirm Quantity' })).toBeVisible();
+  await swipeAway(page, 'Soap');
+  await expect(page.getByRole('button', { name: 'Confirm Quantity' })).toBeHidden();
+  await expect(productCard(page, 'Soap')).toBeVisible();
 
   await productCard(page, 'Sugar').click();
   await expectAccessible(page);

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useAppTheme } from '../../../application/config/color/color_theme';
+import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 
 const CLOSE_DRAG = 80;
 
@@ -50,6 +50,7 @@ export function ProductFormSheet({
   );
 
   const sheet = theme.app.bottomSheet;
+  const handle = theme.app.text.bodyMedium.color as string;
   return (
     <Animated.View
       accessibilityViewIsModal={false}
@@ -70,14 +71,19 @@ export function ProductFormSheet({
           ],
         },
       ]}
-      {...pan.panHandlers}
     >
+      {/* Only the handle drags: the form's own content scrolls. */}
+      <View style={styles.handleRow} {...pan.panHandlers}>
+        <View style={[styles.handle, { backgroundColor: withOpacity(handle, 0.4) }]} />
+      </View>
       {children}
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
+  handleRow: { alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
+  handle: { width: 40, height: 4, borderRadius: 2 },
   sheet: {
     position: 'absolute',
     left: 0,

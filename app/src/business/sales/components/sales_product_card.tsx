@@ -32,6 +32,7 @@ export function SalesProductCard({ product }: { product: SalesProduct }) {
 
   const offset = useRef(new Animated.Value(0)).current;
   const width = useRef(0);
+  const swipedAt = useRef(0);
   const onLayout = (event: LayoutChangeEvent) => {
     width.current = event.nativeEvent.layout.width;
   };
@@ -39,9 +40,13 @@ export function SalesProductCard({ product }: { product: SalesProduct }) {
     const settle = () =>
       Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
     return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+      // Taken in the capture phase, so a swipe that starts on the card's buttons still counts.
+      onMoveShouldSetPanResponderCapture: (_, g) =>
+        g.dx < -8 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, g) => offset.setValue(Math.min(0, g.dx)),
       onPanResponderRelease: (_, g) => {
+        swipedAt.current = Date.now();
         // The swipe is always refused: the line goes, the card stays.
         if (-g.dx > width.current * SWIPE_SHARE) cart.removeProduct(product.id);
         settle();
@@ -51,6 +56,8 @@ export function SalesProductCard({ product }: { product: SalesProduct }) {
   }, [offset, cart, product.id]);
 
   const onPress = () => {
+    // The release of a swipe also lands as a press on the web; it is not a tap.
+    if (Date.now() - swipedAt.current < 500) return;
     if (isCurrent) cart.cancelEditing();
     else if (inCart) {
       const entry = cart.getEntry(product.id);

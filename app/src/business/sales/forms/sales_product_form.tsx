@@ -119,9 +119,6 @@ function FormBody({ isLoan, product }: { isLoan: boolean; product: SalesProduct 
   const primary = theme.colors.primary;
   return (
     <View style={styles.root}>
-      <View style={styles.handleRow}>
-        <View style={[styles.handle, { backgroundColor: withOpacity(muted, 0.4) }]} />
-      </View>
       <View style={styles.header}>
         <View style={[styles.tile, { backgroundColor: withOpacity(primary, 0.12) }]}>
           <MaterialCommunityIcons name="package-variant" size={22} color={primary} />
@@ -350,8 +347,6 @@ function AddedUnitRow({
 
 const styles = StyleSheet.create({
   root: { flexShrink: 1 },
-  handleRow: { alignItems: 'center', paddingTop: 8, paddingBottom: 4 },
-  handle: { width: 40, height: 4, borderRadius: 2 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   headerTexts: { flex: 1, marginHorizontal: 12 },
