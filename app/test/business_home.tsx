@@ -23,7 +23,7 @@ export function DashboardScreen() {
       <AppName />
       <CurrencyText amount={1250} />
       <Text>{`cart ${lines}`}</Text>
-      <Text>{`products ${products.data?.content.map((product) => product.name).join(',') ?? '…'}`}</Text>
+      <Text>{`products ${products.data?.content.map((product) => product.name).join(',') ?? products.error?.message ?? '…'}`}</Text>
       <Button
         title="Add to cart"
         onPress={() => cartStore.of(scope).setState({ lines: lines + 1 })}

@@ -27,6 +27,10 @@ test('the contact screen lists the channels; WhatsApp opens the click-to-chat ad
   await openFromDrawer(page, 'Contact Us');
   await expect(shownText(page, '+255 700 000 000').first()).toBeVisible();
   await expectAccessible(page);
+  // A browser cannot pull the list down: the app bar's refresh asks for the channels again.
+  const again = page.waitForRequest((request) => request.url().endsWith('/contact'));
+  await page.getByRole('button', { name: 'Refresh', exact: true }).click();
+  await again;
 
   const chat = page.waitForEvent('popup');
   await page.getByRole('link', { name: 'WhatsApp' }).click();

@@ -1,28 +1,31 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { useAppTheme } from '../config/color/color_theme';
-import { BackAction } from './back_action';
+import { BackAppBar } from './back_app_bar';
+import { RefreshButton } from './refresh_button';
 
 /**
- * A screen opened from the drawer or another screen: an app bar with its title and a back
- * arrow that closes the screen, over the scaffold colour.
+ * A screen opened from the drawer or another screen: the back app bar with its title over the
+ * scaffold colour. `onRefresh` adds the web's refresh button for a screen that is refreshed by
+ * pulling it down (a browser cannot pull).
  */
-export function BackPage({ title, children }: { title: string; children: ReactNode }) {
+export function BackPage({
+  title,
+  onRefresh,
+  children,
+}: {
+  title: string;
+  onRefresh?: () => unknown;
+  children: ReactNode;
+}) {
   const theme = useAppTheme();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.reset({ index: 0, routes: [{ name: '/dashboard' }] });
-  };
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
-      <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }}>
-        <BackAction onPress={back} />
-        <Appbar.Content title={title} titleStyle={theme.app.appBar.title} />
-      </Appbar.Header>
+      <BackAppBar
+        title={title}
+        actions={onRefresh ? <RefreshButton onRefresh={onRefresh} /> : undefined}
+      />
       <View style={styles.page}>{children}</View>
     </View>
   );

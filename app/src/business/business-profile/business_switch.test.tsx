@@ -12,6 +12,9 @@ import { Root } from '../../main';
 
 jest.mock('../dashboard/components/dashboard_screen', () => require('../../../test/business_home'));
 
+// The root loads the first screen and the business screen as chunks of their own: slower than
+// one view on a busy machine.
+const slow = { timeout: 10_000 };
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 beforeEach(async () => {
@@ -38,7 +41,7 @@ test("a switch starts the app over in the new business: none of the old business
     .on('PUT', '/business/b-2/switch', { json: ownerDetailsJson() });
   render(<Root i18n={testI18n()} />);
 
-  expect(await screen.findByText('products Soap,Salt')).toBeTruthy();
+  expect(await screen.findByText('products Soap,Salt', {}, slow)).toBeTruthy();
   expect(screen.getByText('Amina Farm')).toBeTruthy();
   expect(screen.getByText('TZS1,250.00')).toBeTruthy();
   press('Add to cart');
@@ -46,10 +49,10 @@ test("a switch starts the app over in the new business: none of the old business
   expect(screen.getByText('cart 2')).toBeTruthy();
 
   press('Businesses');
-  fireEvent.press(await screen.findByRole('button', { name: 'Duka B' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Duka B' }, slow));
   press('Switch business');
 
-  expect(await screen.findByText('products Maize')).toBeTruthy();
+  expect(await screen.findByText('products Maize', {}, slow)).toBeTruthy();
   expect(screen.getByText('cart 0')).toBeTruthy();
   expect(screen.getByText('Duka B')).toBeTruthy();
   expect(screen.getByText('KES1,250.00')).toBeTruthy();

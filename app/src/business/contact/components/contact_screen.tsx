@@ -119,7 +119,7 @@ export function ContactUsScreen() {
   }
 
   return (
-    <BackPage title={t('Contact Us')}>
+    <BackPage title={t('Contact Us')} onRefresh={reload}>
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical

@@ -132,7 +132,7 @@ export function SubscriptionScreen() {
   }
 
   return (
-    <BackPage title={t('subscription')}>
+    <BackPage title={t('subscription')} onRefresh={reload}>
       <ScrollView
         contentContainerStyle={styles.content}
         alwaysBounceVertical

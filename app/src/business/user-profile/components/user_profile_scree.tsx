@@ -258,7 +258,11 @@ export function ProfileScreen() {
     );
   }
 
-  return <BackPage title={t('Profile')}>{body}</BackPage>;
+  return (
+    <BackPage title={t('Profile')} onRefresh={refresh}>
+      {body}
+    </BackPage>
+  );
 }
 
 const styles = StyleSheet.create({
