@@ -54,6 +54,14 @@ describe('error answers', () => {
     expect(response.json()).toEqual({ error: 'Bad Request', description });
   });
 
+  test('an address that does not decode answers 400 in the error shape', async () => {
+    const response = await t.app.inject({ method: 'GET', url: '/sales/%E0%A4%A' });
+    expect([response.statusCode, response.json()]).toEqual([
+      400,
+      { error: 'Bad Request', description: 'The address is not valid.' },
+    ]);
+  });
+
   const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
   test.each([
