@@ -7,6 +7,7 @@ import { App } from './app_restart';
 import { AppServices } from './application/config/app';
 import { initLocalization } from './application/config/localization';
 import { ProviderScope } from './application/config/provider_scope';
+import { preloadFirstScreens } from './auth/dispatch';
 import { getPreferenceStore } from './platform/preference_store';
 
 export function Root({ i18n }: { i18n: i18n }) {
@@ -47,6 +48,7 @@ function Boot({ ready }: { ready: Promise<i18n> }) {
 
 /** The process entry. */
 export async function main(): Promise<void> {
+  preloadFirstScreens();
   const ready = startUp();
   registerRootComponent(() => <Boot ready={ready} />);
   await ready;
