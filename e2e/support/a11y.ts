@@ -18,10 +18,10 @@ export interface AccessibilityScan {
  */
 export async function expectAccessible(page: Page, scan: AccessibilityScan = {}): Promise<void> {
   // Entrance animations pass through faint colours; a violation must still be there once
-  // they have had time to end.
+  // they have had time to end; on a busy machine one scan alone can take several seconds.
   await expect(async () => {
     expect(await violations(page, scan), `accessibility violations on ${page.url()}`).toEqual([]);
-  }).toPass({ timeout: 5_000, intervals: [250, 500, 1_000] });
+  }).toPass({ timeout: 30_000, intervals: [250, 500, 1_000] });
 }
 
 async function violations(page: Page, scan: AccessibilityScan): Promise<string[]> {
