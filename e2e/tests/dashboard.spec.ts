@@ -1,6 +1,13 @@
 import { expect, test } from '../support/fixtures.js';
 import { expectAccessible } from '../support/a11y.js';
-import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
+import {
+  backgroundAt,
+  expectDashboard,
+  field,
+  openDrawer,
+  openSignIn,
+  shownText,
+} from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { openTabAndWait, press, productCard } from '../support/sales.js';
 import { compactMoney, money, setUpShop } from '../support/shop.js';
@@ -107,4 +114,36 @@ test('a period pill fetches its series: yearly shows twelve months', async ({ pa
   await page.getByRole('tab', { name: 'Yearly' }).click();
   await expect(chart.getByText('This year by month')).toBeVisible();
   await expect(chart.getByRole('img', { name: /: sales / })).toHaveCount(12);
+});
+
+test('the home tab and the reports read in the dark appearance', async ({ page, api }) => {
+  const owner = await signUpOwner(api);
+  await setUpShop(api, owner);
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'App settings', exact: true }).click();
+  const light = await backgroundAt(page, 200, 300);
+  await page.getByRole('switch', { name: 'Dark theme switch' }).click();
+  await expect.poll(() => backgroundAt(page, 200, 300)).not.toBe(light);
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expectDashboard(page);
+
+  const rows = page.getByTestId('dashboard-products').getByTestId('ranking-row');
+  await expect(rows.first()).toHaveAccessibleName(/^Rank 1, Rice, /);
+  await expect(
+    page.getByTestId('dashboard-analytics').getByRole('img', { name: /: sales / }),
+  ).toHaveCount(7);
+  await expectAccessible(page);
+  await page.getByRole('tab', { name: 'Least Profitable' }).click();
+  await expectAccessible(page);
+
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Reports', exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'Sales' })).toBeChecked();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Trading Report' }).click();
+  await expect(shownText(page, 'BUSINESS TRADING REPORT')).toBeVisible();
+  await expectAccessible(page);
 });

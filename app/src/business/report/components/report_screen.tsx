@@ -11,7 +11,6 @@ import { showCustomSnackBar, SnackBarType } from '../../../application/component
 import { AppServices } from '../../../application/config/app';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { registerTranslations } from '../../../application/config/translation_bundles';
-import { shareCsv } from '../../../platform/documents';
 import { DateFilterButton } from '../../components/date_filter';
 import { tradingReportScreenName } from '../report_routes';
 import { reportTranslations } from '../report_translations';
@@ -128,6 +127,8 @@ function ExportCard() {
     setBusy(true);
     try {
       const csv = await fetchExport(AppServices.httpClient, kind, range);
+      // The file saving code is fetched on the first export, not with the screen.
+      const { shareCsv } = await import('../../../platform/documents');
       await shareCsv(exportFileName(kind, range), csv);
       showCustomSnackBar({ title: t('Exported'), type: SnackBarType.success });
     } catch (error) {

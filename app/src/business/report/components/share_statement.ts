@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { useMoneyFormat } from '../../../application/components/currency_text';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { getUser } from '../../../auth/utils';
-import { shareAsPdf } from '../../../platform/documents';
 import { dayText } from '../services/report_range';
 import {
   statementHtml,
@@ -44,6 +43,8 @@ export function useShareStatement() {
         },
       };
       const period = range ? `-${dayText(range.start)}-${dayText(range.end)}` : '';
+      // The printing and sharing code is fetched on the first press, not with the screen.
+      const { shareAsPdf } = await import('../../../platform/documents');
       await shareAsPdf({
         fileName: `trading-report${period}.pdf`,
         title: t('Trading Report'),
