@@ -35,6 +35,7 @@ const CATALOGUE: ProductInput[] = [
     price: null,
     has_unit: true,
     quantity: null,
+    reorder_level: 100,
     units: [
       { name: 'kg', price: 3000, relation: 1, is_base: true },
       { name: '1/4 kg', price: 800, relation: 0.25, is_base: false },
@@ -50,8 +51,8 @@ const CATALOGUE: ProductInput[] = [
       { name: 'bag 5 kg', price: 8500, relation: 5, is_base: false },
     ],
   },
-  { name: 'Cooking oil 1 L', price: 6500, has_unit: false, quantity: 0 },
-  { name: 'Bar soap', price: 1200, has_unit: false, quantity: 0 },
+  { name: 'Cooking oil 1 L', price: 6500, has_unit: false, quantity: 0, reorder_level: 12 },
+  { name: 'Bar soap', price: 1200, has_unit: false, quantity: 0, reorder_level: 10 },
   { name: 'Matches', price: 100, has_unit: false, quantity: 0, serial_number: 'MT-01' },
 ];
 

@@ -218,7 +218,7 @@ const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
   [
     productDetailsRouteName,
     lazyScreen(() =>
-      import('../../../business/products/components/product_details_screen').then(
+      import('../../../business/products/components/products_screen').then(
         (m) => m.ProductDetailsScreen,
       ),
     ),
@@ -234,7 +234,7 @@ const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
   [
     inventoryPreviewRouteName,
     lazyScreen(() =>
-      import('../../../business/inventory/components/inventory_confirmation').then(
+      import('../../../business/inventory/components/inventory_screen').then(
         (m) => m.InventoryPreview,
       ),
     ),

@@ -44,9 +44,9 @@ const InventoryTab = lazyScreen(() =>
   import('../../inventory/components/inventory_screen').then((m) => m.InventoryTab),
 );
 
-// Loaded with the tab; nothing shows while it arrives.
+// Comes with the tab's chunk; nothing shows while it arrives.
 const LazyInventoryFab = lazy(() =>
-  import('../../inventory/components/inventory_fab').then((m) => ({ default: m.InventoryFab })),
+  import('../../inventory/components/inventory_screen').then((m) => ({ default: m.InventoryFab })),
 );
 
 const ITEMS: readonly BottomNavItem[] = [

@@ -22,6 +22,10 @@ import {
 import type { InventoryEntry } from '../types/stock';
 import { EntrySheet } from './entry_sheet';
 import { StockCard } from './stock_card';
+
+// The review comes in this chunk: it is only ever opened from the Inventory tab.
+export { InventoryPreview } from './inventory_confirmation';
+export { InventoryFab } from './inventory_fab';
 import '../inventory_translations';
 
 /** The stock of every product, the lines of the stock-in cart and the entry sheet. */

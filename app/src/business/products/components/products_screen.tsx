@@ -13,6 +13,9 @@ import { productDetailsRouteName } from '../product_routes';
 import { useProductList } from '../services/product_service';
 import { showProduct } from '../services/shown_products';
 import { ProductCard } from './product_card';
+
+// The detail screen comes in this chunk: it is only ever opened from the list.
+export { ProductDetailsScreen } from './product_details_screen';
 import '../products_translations';
 
 /** The catalogue: searchable, paged, with the "New Product" form in its header. */
