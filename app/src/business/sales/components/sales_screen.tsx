@@ -7,7 +7,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useBottomBarHeight } from '../../../application/components/bottom_navigation';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
-import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
+import { useAppTheme } from '../../../application/config/color/color_theme';
 import { SalesProductForm } from '../forms/sales_product_form';
 import {
   useProductToSale,
@@ -141,7 +141,8 @@ function CartChip({ entry, current }: { entry: SalesEntry; current: boolean }) {
         {
           borderColor: current ? primary : theme.colors.outline,
           borderWidth: look.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
-          backgroundColor: withOpacity(primary, current ? 0.1 : 0.04),
+          // No tint behind the text: the primary colour reads at 4.5:1 only on the card itself.
+          backgroundColor: theme.app.card.background,
         },
       ]}
     >

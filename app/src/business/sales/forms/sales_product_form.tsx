@@ -297,7 +297,7 @@ function UnitOption({ unit }: { unit: SalesUnit }) {
         <View
           style={[styles.baseChip, { backgroundColor: withOpacity(theme.colors.primary, 0.12) }]}
         >
-          <Text style={[styles.baseText, { color: theme.colors.primary }]}>{t('BASE')}</Text>
+          <Text style={[styles.baseText, { color: theme.app.baseText }]}>{t('BASE')}</Text>
         </View>
       ) : null}
     </View>
