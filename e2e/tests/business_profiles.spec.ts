@@ -60,8 +60,15 @@ test('an owner opens a second business in shillings of Kenya, works in it, and s
   await expect(shownText(page, `Switch to ${owner.businessName}?`)).toBeVisible();
   await expectAccessible(page);
   await button('Cancel').click();
+  await expect(shownText(page, `Switch to ${owner.businessName}?`)).toBeHidden();
   await button(owner.businessName).click();
-  await button('Switch business').click();
+  // The dialog takes taps once it has faded in.
+  await expect(async () => {
+    await button('Switch business').click({ timeout: 2_000 });
+    await expect(shownText(page, `Switch to ${owner.businessName}?`)).toBeHidden({
+      timeout: 2_000,
+    });
+  }).toPass();
 
   await expectDashboard(page);
   await expect(shownText(page, `You are now working in ${owner.businessName}`)).toBeVisible();
