@@ -4,12 +4,10 @@ import { lazyScreen } from '../../application/config/routes/lazy_screen';
 
 // The Sales tab's views, fetched when the tab is first shown; the home screen carries none of it.
 
-export const SalesTabContent = lazyScreen(() =>
-  import('./components/sales_tab').then((m) => m.SalesTab),
-);
+export const SalesTabContent = lazyScreen(() => import('./sales_screens').then((m) => m.SalesTab));
 
 const LazyButton = lazy(() =>
-  import('./components/sales_tab').then((m) => ({ default: m.SalesTabButton })),
+  import('./sales_screens').then((m) => ({ default: m.SalesTabButton })),
 );
 
 export function SalesTabCartButton() {

@@ -84,9 +84,7 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
   ['/expenses/products', placeholder('Product Expenses')],
   [
     '/loans/products',
-    lazyScreen(() =>
-      import('../../../business/loans/components/loans_screen').then((m) => m.LoansScreen),
-    ),
+    lazyScreen(() => import('../../../business/sales/sales_screens').then((m) => m.LoansScreen)),
   ],
   [
     '/capital/all',
@@ -175,31 +173,23 @@ const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
   ],
   [
     salesScreens.preview,
-    lazyScreen(() =>
-      import('../../../business/sales/components/sales_preview').then((m) => m.SalesPreview),
-    ),
+    lazyScreen(() => import('../../../business/sales/sales_screens').then((m) => m.SalesPreview)),
   ],
   [
     salesScreens.receipts,
     lazyScreen(() =>
-      import('../../../business/sales/components/sales_receipt_screen').then(
-        (m) => m.SalesReceiptScreen,
-      ),
+      import('../../../business/sales/sales_screens').then((m) => m.SalesReceiptScreen),
     ),
   ],
   [
     salesScreens.details,
     lazyScreen(() =>
-      import('../../../business/sales/components/sales_details_screen').then(
-        (m) => m.SalesDetailScreen,
-      ),
+      import('../../../business/sales/sales_screens').then((m) => m.SalesDetailScreen),
     ),
   ],
   [
     newLoanScreenName,
-    lazyScreen(() =>
-      import('../../../business/loans/components/new_loan_screen').then((m) => m.NewLoanScreen),
-    ),
+    lazyScreen(() => import('../../../business/sales/sales_screens').then((m) => m.NewLoanScreen)),
   ],
   [
     editExpenseRouteName,
