@@ -138,6 +138,7 @@ function DashCard({ card, position }: { card: DashboardCardData; position: numbe
         onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
         style={[
           styles.card,
+          styles.fill,
           {
             backgroundColor: theme.app.card.background,
             borderColor: theme.app.card.border,
@@ -248,8 +249,18 @@ const styles = StyleSheet.create({
   },
   title: { marginLeft: 10, fontSize: 14, fontWeight: '700', flexShrink: 1 },
   titleBlock: { marginLeft: 10 },
-  values: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 16, flex: 1 },
-  column: { flex: 1 },
+  // On a narrow card the second value moves under the first, still at the right.
+  values: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    rowGap: 6,
+    marginTop: 16,
+    flex: 1,
+  },
+  column: { flexGrow: 1 },
   right: { alignItems: 'flex-end' },
   label: { fontSize: 11, fontWeight: '500', marginBottom: 4 },
   value: { fontSize: 14, fontWeight: '800', fontVariant: ['tabular-nums'] },

@@ -79,7 +79,7 @@ export function CountUpMoney({
   const money = useMoneyFormat();
   const shown = easedInterval(useProgressNumber(progress), start, end);
   return (
-    <Text style={style} accessibilityLabel={money.compact(amount)}>
+    <Text style={style} numberOfLines={1} accessibilityLabel={money.compact(amount)}>
       {money.compact(amount * shown)}
     </Text>
   );
