@@ -35,6 +35,7 @@ export async function shareAsPdf(document: PrintableDocument): Promise<void> {
 /** Writes a CSV text to a file of that name and offers it to the share sheet. */
 export async function shareCsv(fileName: string, text: string): Promise<void> {
   const file = replaced(fileName);
-  file.write(text);
+  // A byte order mark lets spreadsheet programs read the file as UTF-8, as on the web.
+  file.write(`\uFEFF${text}`);
   await share(file, 'text/csv', 'public.comma-separated-values-text', fileName);
 }
