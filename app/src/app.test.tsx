@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as FirstScreens from '../test/first_screens';
 import { jwtExpiringIn, sessionUser } from '../test/fixtures';
 import { testI18n } from '../test/render';
 import { freshServices, secureStoreValues } from '../test/services';
@@ -26,11 +25,11 @@ beforeEach(async () => {
 
 describe('first-screen decision', () => {
   test.each([
-    ['first run', async () => undefined, FirstScreens.OnboardingScreen],
+    ['first run', async () => undefined, 'Onboarding'],
     [
       'after a logout (flag kept, no session)',
       async () => secureStoreValues().set('hasSeenOnboarding', 'yes'),
-      FirstScreens.SignInScreen,
+      '/sign-in',
     ],
     [
       'a damaged stored session',
@@ -38,18 +37,14 @@ describe('first-screen decision', () => {
         secureStoreValues().set('hasSeenOnboarding', 'yes');
         secureStoreValues().set('secure_user_data', '{"access_token":');
       },
-      FirstScreens.SignInScreen,
+      '/sign-in',
     ],
-    [
-      'a stored session, even expired',
-      () => saveUser(expiredSession()),
-      FirstScreens.DashboardScreen,
-    ],
+    ['a stored session, even expired', () => saveUser(expiredSession()), '/dashboard'],
   ])('%s', async (_, seed, expected) => {
     await seed();
     const backend = jest.fn();
     globalThis.fetch = backend;
-    expect((await authenticationDispatch()).type).toBe(expected);
+    expect(await authenticationDispatch()).toBe(expected);
     expect(backend).not.toHaveBeenCalled();
   });
 });

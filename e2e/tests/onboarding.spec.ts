@@ -46,6 +46,6 @@ test('leaving the slides through "Sign in" shows them again at the next start', 
   await expect(page.getByText('Welcome back 👋')).toBeVisible();
   expect(await secureKeys(page)).not.toContain('hasSeenOnboarding');
 
-  await page.reload();
+  await startApp(page);
   await expect(page.getByText('AI POWERED')).toBeVisible();
 });

@@ -4,6 +4,16 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 // Screens of the account flows that are pushed directly, not by a named route.
 export const otpRouteName = 'OtpScreen';
 export const onboardNewBusinessRouteName = 'OnboardNewBusiness';
+export const onboardingRouteName = 'Onboarding';
+
+/**
+ * Into the app after signing in: the page the user asked for before (`next`, an address), which
+ * the start gate opens now that a session is stored, else the dashboard.
+ */
+export function enterApp(navigation: AuthNavigation, next: string): void {
+  if (next) navigation.reset({ index: 0, routes: [{ name: '/', params: { path: next } }] });
+  else navigation.replace('/dashboard');
+}
 
 export type AuthNavigation = NativeStackNavigationProp<ParamListBase>;
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 
 import googleIcon from '../../../assets/images/googleicon.webp';
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
@@ -9,7 +9,13 @@ import { FormInputField } from '../../application/components/form/form_field';
 import { SubmitButton } from '../../application/components/form/submit_button';
 import { showAccountError, showAccountSuccess } from '../account_messages';
 import { AuthFields, AuthLinks, AuthPage, ForgotPasswordLink } from '../auth_page';
-import { onboardNewBusinessRouteName, otpRouteName, type AuthNavigation } from '../auth_routes';
+import {
+  enterApp,
+  onboardNewBusinessRouteName,
+  otpRouteName,
+  routeText,
+  type AuthNavigation,
+} from '../auth_routes';
 import { useMounted } from '../use_mounted';
 import { validateEmail, validateSignInPassword } from '../validators';
 import { getGoogleIdToken, getUserSession, login } from './actions';
@@ -22,6 +28,8 @@ export function SignInScreen() {
   const [loading, setLoading] = useState(false);
   const [googleLoading, setGoogleLoading] = useState(false);
   const mounted = useMounted();
+  // The page asked for before signing in, opened once signed in.
+  const next = routeText(useRoute().params, 'next');
 
   const signIn = async () => {
     setLoading(true);
@@ -32,7 +40,7 @@ export function SignInScreen() {
       if (!mounted.current) return;
       if (result.type === 'Success') {
         showAccountSuccess('Login successful');
-        navigation.replace('/dashboard');
+        enterApp(navigation, next);
       } else if (result.error.error === 'Email not verified') {
         navigation.push(otpRouteName, { email: typedEmail });
       } else {
@@ -64,7 +72,7 @@ export function SignInScreen() {
       return;
     }
     showAccountSuccess('Successful');
-    navigation.replace('/dashboard');
+    enterApp(navigation, next);
   };
 
   return (

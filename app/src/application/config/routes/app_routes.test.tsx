@@ -125,3 +125,38 @@ test.each([
   expect(await screen.findByText('This page is under development')).toBeTruthy();
   expect(screen.getAllByText(title)).toHaveLength(2);
 });
+
+describe('what an address opens after the start gate', () => {
+  const dashboard = { name: '/dashboard' };
+  test.each([
+    // Signed in: the page above the dashboard, so the in-app back returns there.
+    ['/app-settings', true, [dashboard, { name: '/app-settings' }]],
+    ['/loans/products', true, [dashboard, { name: '/loans/products' }]],
+    ['/dashboard', true, [dashboard]],
+    // The account screens are behind a signed-in user.
+    ['/sign-in', true, [dashboard]],
+    // A screen whose record cannot come from the address: its list instead.
+    ['/ProductDetails?product=%5Bobject%20Object%5D', true, [dashboard, { name: '/products/all' }]],
+    ['/SalesDetailScreen?id=7&isLoan=false', true, [dashboard]],
+    ['/no/such/page', true, [dashboard, { name: 'PageNotFound' }]],
+    // Signed out: sign-in, which then opens the page asked for.
+    ['/app-settings', false, [{ name: '/sign-in', params: { next: '/app-settings' } }]],
+    ['/ProductDetails', false, [{ name: '/sign-in', params: { next: '/ProductDetails' } }]],
+    ['/sign-up', false, [{ name: '/sign-up' }]],
+    ['/OtpScreen?email=a%40b.co', false, [{ name: 'OtpScreen', params: { email: 'a@b.co' } }]],
+    // A token never comes from an address.
+    ['/OnboardNewBusiness', false, [{ name: '/sign-in' }]],
+    ['/no/such/page', false, [{ name: 'PageNotFound' }]],
+  ])('%s (signed in: %s)', (path, signedIn, routes) => {
+    const state = AppRoutes.stateForAddress(path, signedIn);
+    expect(state?.routes.map(({ name, params }) => (params ? { name, params } : { name }))).toEqual(
+      routes,
+    );
+    expect(state?.index).toBe(routes.length - 1);
+  });
+
+  test('the start address asks for nothing: the first-screen decision runs', () => {
+    expect(AppRoutes.stateForAddress('/', true)).toBeNull();
+    expect(AppRoutes.stateForAddress('', false)).toBeNull();
+  });
+});

@@ -1,5 +1,6 @@
 import {
   getPathFromState,
+  getStateFromPath,
   NavigationContainer,
   StackActions,
   useNavigationContainerRef,
@@ -11,7 +12,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 
-import { onboardNewBusinessRouteName, otpRouteName } from '../../../auth/auth_routes';
+import {
+  onboardingRouteName,
+  onboardNewBusinessRouteName,
+  otpRouteName,
+} from '../../../auth/auth_routes';
 import { editAssertRouteName } from '../../../business/asserts/assert_routes';
 import { editExpenseRouteName } from '../../../business/expenses/expense_routes';
 import { inventoryPreviewRouteName } from '../../../business/inventory/inventory_routes';
@@ -164,6 +169,10 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
  * (details, previews, the account flows' follow-up screens).
  */
 const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
+  [
+    onboardingRouteName,
+    lazyScreen(() => import('../../../onboarding_screen').then((m) => m.OnboardingScreen)),
+  ],
   [otpRouteName, lazyScreen(() => import('../../../auth/otps/OtpScreen').then((m) => m.OtpScreen))],
   [
     onboardNewBusinessRouteName,
@@ -240,7 +249,54 @@ const privateParamScreens = new Set<string>([onboardNewBusinessRouteName]);
  */
 const formWidthScreens = new Set<string>([editExpenseRouteName, editAssertRouteName]);
 
+/**
+ * Screens that can be shown without a session: the account flows. Every other screen needs a
+ * stored session, whichever way it is reached.
+ */
+const publicScreens = new Set<string>([
+  '/sign-in',
+  '/sign-up',
+  otpRouteName,
+  onboardingRouteName,
+  onboardNewBusinessRouteName,
+]);
+
+/** Pushed screens whose parameters are plain text, so an address rebuilds them. */
+const addressableScreens = new Set<string>([otpRouteName, onboardingRouteName]);
+
+/**
+ * Where an address of a pushed screen leads when its parameters (records, flags) cannot be
+ * rebuilt from the address: the list it is opened from. Others lead to the dashboard.
+ */
+const listOfScreen = new Map<string, string>([
+  [onboardNewBusinessRouteName, '/sign-in'],
+  [editExpenseRouteName, '/expenses'],
+  [editAssertRouteName, '/assets/all'],
+  [productDetailsRouteName, '/products/all'],
+  [tradingReportScreenName, '/reports/sales'],
+  [newLoanScreenName, '/loans/products'],
+]);
+
+/** A stack of routes to reset the navigation to. */
+export interface StackState {
+  index: number;
+  routes: Array<{ name: string; params?: object }>;
+}
+
 const table = new Map(routes);
+const pushedNames = new Set(pushedScreens.map(([name]) => name));
+
+function linkingConfig() {
+  const screens: Record<string, string> = { [homeRouteName]: '' };
+  for (const [name] of routes) screens[name] = name.slice(1);
+  for (const [name] of pushedScreens) screens[name] = name;
+  screens[notFoundRouteName] = '*';
+  return { screens };
+}
+
+function stack(...routesInOrder: Array<{ name: string; params?: object }>): StackState {
+  return { index: routesInOrder.length - 1, routes: routesInOrder };
+}
 
 export const AppRoutes = {
   routes,
@@ -257,19 +313,61 @@ export const AppRoutes = {
     return table.get(name) ?? NotFound;
   },
 
-  /** Web addresses: each named route at its own path, anything else at "Page Not Found". */
+  /**
+   * The stack an address opens once the start gate knows whether a session is stored. Signed
+   * out, only the account screens and "Page Not Found" open; any other address leads to
+   * sign-in, which opens the page asked for after signing in. Signed in, the page opens above
+   * the dashboard (the in-app back returns there); a pushed screen whose parameters cannot be
+   * rebuilt from the address falls back to its list. `null`: no page was asked for.
+   */
+  stateForAddress(path: string, signedIn: boolean): StackState | null {
+    if (path === '' || path === '/') return null;
+    const parsed = getStateFromPath(path, linkingConfig());
+    const asked = parsed?.routes[parsed.routes.length - 1];
+    if (!asked || asked.name === homeRouteName) return null;
+    const name = asked.name;
+    const params = asked.params as object | undefined;
+    const dashboard = { name: '/dashboard' };
+    if (name === notFoundRouteName) {
+      return signedIn ? stack(dashboard, { name }) : stack({ name });
+    }
+    if (!signedIn) {
+      if (publicScreens.has(name) && (!pushedNames.has(name) || addressableScreens.has(name))) {
+        return stack({ name, params });
+      }
+      if (publicScreens.has(name)) return stack({ name: '/sign-in' });
+      return stack({ name: '/sign-in', params: { next: path } });
+    }
+    if (publicScreens.has(name) || name === '/dashboard') return stack(dashboard);
+    if (pushedNames.has(name) && !addressableScreens.has(name)) {
+      const list = listOfScreen.get(name) ?? '/dashboard';
+      return list === '/dashboard' ? stack(dashboard) : stack(dashboard, { name: list });
+    }
+    return stack(dashboard, { name, params });
+  },
+
+  /**
+   * Web addresses: each named route at its own path, pushed screens at their name, anything
+   * else at "Page Not Found".
+   */
   linking(prefixes: string[] = []): LinkingOptions<ParamListBase> {
-    const screens: Record<string, string> = { [homeRouteName]: '' };
-    for (const [name] of routes) screens[name] = name.slice(1);
-    screens[notFoundRouteName] = '*';
     return {
       prefixes,
-      config: { screens },
-      // Opening the app at an address (a reload, a restart, a step back through the browser's
-      // history past a sign-out) always passes the start gate, so no screen of the app shows
-      // without a stored session. Addresses are still written as the user moves.
-      getStateFromPath: () => ({ routes: [{ name: homeRouteName }] }),
+      config: linkingConfig(),
+      // Opening the app at an address (a reload, a link, a step back through the browser's
+      // history past a sign-out) always passes the start gate, which decides from the stored
+      // session what the address may open, so no screen shows without a session. Steps
+      // through the history of this visit restore their own stack directly.
+      getStateFromPath: (path) => ({
+        routes: [
+          { name: homeRouteName, params: path === '/' || path === '' ? undefined : { path } },
+        ],
+      }),
       getPathFromState(state, options) {
+        // While the start gate decides, the address stays the one asked for.
+        const top = state.routes[state.routes.length - 1];
+        const asked = (top?.params as { path?: unknown } | undefined)?.path;
+        if (top?.name === homeRouteName && typeof asked === 'string') return asked;
         const cleaned = {
           ...state,
           routes: state.routes.map((route) =>

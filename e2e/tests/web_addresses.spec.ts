@@ -1,0 +1,66 @@
+import { expect, test } from '../support/fixtures.js';
+import { expectAccessible } from '../support/a11y.js';
+import { expectDashboard, openDrawer, openSignIn, shownText } from '../support/app.js';
+import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+
+test('signed in, a reload stays on the page and the back button returns as on any site', async ({
+  page,
+  api,
+}) => {
+  const owner = await signUpOwner(api);
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'App settings' }).click();
+  await expect(page).toHaveURL(/\/app-settings$/);
+  await page.reload();
+  await expect(page.getByRole('button', { name: /^Language/ })).toBeVisible();
+  await expect(page).toHaveURL(/\/app-settings$/);
+  await expectAccessible(page);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expectDashboard(page);
+
+  // An address typed in: that page, whose own back arrow leads to the dashboard.
+  await page.goto('/loans/products');
+  await expect(shownText(page, 'Loans')).toBeVisible();
+  await expect(page).toHaveURL(/\/loans\/products$/);
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  await expectDashboard(page);
+});
+
+test('signed out, an address leads to sign-in and, once signed in, to the page asked for', async ({
+  page,
+  api,
+}) => {
+  const owner = await signUpOwner(api);
+  await openSignIn(page);
+  await page.goto('/app-settings');
+  await expect(shownText(page, 'Welcome back 👋')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Language/ })).toBeHidden();
+
+  await signInThroughScreen(page, owner);
+  await expect(page.getByRole('button', { name: /^Language/ })).toBeVisible();
+  await expect(page).toHaveURL(/\/app-settings$/);
+});
+
+test('a page whose record is not in the address opens its list; an unknown address "Page Not Found"', async ({
+  page,
+  api,
+}) => {
+  const owner = await signUpOwner(api);
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+
+  await page.goto('/ProductDetails?product=%5Bobject%20Object%5D');
+  await expect(page).toHaveURL(/\/products\/all$/);
+
+  await page.goto('/no/such/page');
+  await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
+  await expectAccessible(page);
+});
