@@ -10,6 +10,17 @@ import {
 
 const RestartContext = createContext<(() => void) | null>(null);
 const mounted: Array<() => void> = [];
+let restarted = false;
+
+/**
+ * Whether the root was just restarted, once: a restarted root starts at the start gate, not at
+ * the page the web address still names.
+ */
+export function takeRestart(): boolean {
+  const was = restarted;
+  restarted = false;
+  return was;
+}
 
 /**
  * The restartable root: a restart gives its child a new key, so everything below (the
@@ -18,7 +29,10 @@ const mounted: Array<() => void> = [];
  */
 export function App({ children }: { children: ReactNode }) {
   const [key, setKey] = useState(0);
-  const restart = useCallback(() => setKey((current) => current + 1), []);
+  const restart = useCallback(() => {
+    restarted = true;
+    setKey((current) => current + 1);
+  }, []);
 
   useEffect(() => {
     mounted.push(restart);

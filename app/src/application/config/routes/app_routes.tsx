@@ -11,7 +11,9 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { Linking } from 'react-native';
 
+import { takeRestart } from '../../../app_restart';
 import {
   onboardingRouteName,
   onboardNewBusinessRouteName,
@@ -354,13 +356,19 @@ export const AppRoutes = {
     return {
       prefixes,
       config: linkingConfig(),
+      // A restart starts over at the start gate, whatever page the address still names.
+      getInitialURL: async () => (takeRestart() ? null : Linking.getInitialURL()),
       // Opening the app at an address (a reload, a link, a step back through the browser's
       // history past a sign-out) always passes the start gate, which decides from the stored
       // session what the address may open, so no screen shows without a session. Steps
       // through the history of this visit restore their own stack directly.
+      // A restarted root (the browser reads its first address here) starts at the gate alone.
       getStateFromPath: (path) => ({
         routes: [
-          { name: homeRouteName, params: path === '/' || path === '' ? undefined : { path } },
+          {
+            name: homeRouteName,
+            params: path === '/' || path === '' || takeRestart() ? undefined : { path },
+          },
         ],
       }),
       getPathFromState(state, options) {
