@@ -1,26 +1,9 @@
 import { expect, type APIRequestContext } from '@playwright/test';
-import type { Owner } from './accounts.js';
-
-/** The owner's access token, from a sign-in through the backend. */
-export async function ownerToken(api: APIRequestContext, owner: Owner): Promise<string> {
-  const response = await api.post('/auth/login', {
-    data: { email: owner.email, password: owner.password },
-  });
-  expect(response.status(), await response.text()).toBe(200);
-  const body = (await response.json()) as { access_token: string };
-  return body.access_token;
-}
-
-/** A GET as the owner; the body of its 200 answer. */
-export async function ownerGet<T>(api: APIRequestContext, token: string, path: string): Promise<T> {
-  const response = await api.get(path, { headers: { Authorization: `Bearer ${token}` } });
-  expect(response.status(), await response.text()).toBe(200);
-  return (await response.json()) as T;
-}
+import { backendJson } from './books.js';
 
 /** The content of the first page of a paged list. */
 export async function firstPage<T>(api: APIRequestContext, token: string, path: string) {
-  const body = await ownerGet<{ content: T[] }>(api, token, `${path}?page=0&size=10`);
+  const body = await backendJson<{ content: T[] }>(api, token, `${path}?page=0&size=10`);
   return body.content;
 }
 
@@ -42,7 +25,7 @@ export async function createProduct(
 
 /** The dashboard's cash figure as the backend computes it. */
 export async function cashAvailable(api: APIRequestContext, token: string): Promise<number> {
-  const cards = await ownerGet<{ total_cash_available: number }>(
+  const cards = await backendJson<{ total_cash_available: number }>(
     api,
     token,
     '/reports/dashboard-card',

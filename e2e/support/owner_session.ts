@@ -2,7 +2,7 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import { signInThroughScreen, signUpOwner, type Owner } from './accounts.js';
 import { expectDashboard, openDrawer, openSignIn } from './app.js';
 import { compactMoney } from './shop.js';
-import { ownerToken } from './books_api.js';
+import { ownerToken } from './books.js';
 
 /** A new owner signed in through the screens, on the dashboard, with a token for the backend. */
 export async function signedInOwner(
