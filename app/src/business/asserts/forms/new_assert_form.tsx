@@ -5,14 +5,13 @@ import { useTranslation } from 'react-i18next';
 import { format } from 'date-fns/format';
 
 import '../translations';
-import { failureText } from '../../../application/components/card-table/list_card';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
 import { SelectField } from '../../../application/components/form/select_field';
+import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
-import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useScope } from '../../../application/config/provider_scope';
 import { localDateTimeText, parseDateText } from '../../../application/utils/date_text';
@@ -73,23 +72,13 @@ export function AssertForm({ assert, onClose }: AssertFormProps) {
     const price = parseDecimal(priceController.text);
     if (price === null) return;
     nameInput.current?.blur();
-    try {
-      await mutation.mutateAsync(price);
-      if (!mounted.current) return;
-      close();
-      showCustomSnackBar({
-        title: t('success'),
-        message: t(assert ? 'asserts.updated' : 'asserts.added'),
-        type: SnackBarType.success,
-      });
-    } catch (error) {
-      if (!mounted.current) return;
-      showCustomSnackBar({
-        title: t('error'),
-        message: failureText(error),
-        type: SnackBarType.error,
-      });
-    }
+    await saveAndReport({
+      save: () => mutation.mutateAsync(price),
+      mounted,
+      close,
+      savedMessage: t(assert ? 'asserts.updated' : 'asserts.added'),
+      t,
+    });
   };
 
   // The held status may be one the form does not offer; it stays until another is chosen.

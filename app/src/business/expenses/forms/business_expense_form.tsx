@@ -4,7 +4,6 @@ import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
-import { failureText } from '../../../application/components/card-table/list_card';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import {
   Form,
@@ -15,6 +14,7 @@ import {
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
 import { SelectField } from '../../../application/components/form/select_field';
+import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme } from '../../../application/config/color/color_theme';
@@ -71,23 +71,13 @@ export function BusinessExpenseForm({ expense, onClose }: BusinessExpenseFormPro
     const amount = parseDecimal(amountController.text);
     if (amount === null) return;
     amountInput.current?.blur();
-    try {
-      await mutation.mutateAsync({ category: categoryId, amount });
-      if (!mounted.current) return;
-      close();
-      showCustomSnackBar({
-        title: t('success'),
-        message: t(expense ? 'expenses.expenseUpdated' : 'expenses.expenseAdded'),
-        type: SnackBarType.success,
-      });
-    } catch (error) {
-      if (!mounted.current) return;
-      showCustomSnackBar({
-        title: t('error'),
-        message: failureText(error),
-        type: SnackBarType.error,
-      });
-    }
+    await saveAndReport({
+      save: () => mutation.mutateAsync({ category: categoryId, amount }),
+      mounted,
+      close,
+      savedMessage: t(expense ? 'expenses.expenseUpdated' : 'expenses.expenseAdded'),
+      t,
+    });
   };
 
   return (

@@ -3,13 +3,12 @@ import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
-import { failureText } from '../../../application/components/card-table/list_card';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
+import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
-import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useScope } from '../../../application/config/provider_scope';
 import { useMounted } from '../../../auth/use_mounted';
 import { addCategory, editCategory, ExpenseMutations } from '../services/expense_service';
@@ -46,26 +45,17 @@ export function CategoryForm({ category, onClose }: CategoryFormProps) {
   const submit = async () => {
     if (!formKey.validate()) return;
     nameInput.current?.blur();
-    try {
-      await mutation.mutateAsync({
-        name: nameController.text.trim(),
-        description: descriptionController.text.trim(),
-      });
-      if (!mounted.current) return;
-      close();
-      showCustomSnackBar({
-        title: t('success'),
-        message: t(category ? 'expenses.categoryUpdated' : 'expenses.categoryAdded'),
-        type: SnackBarType.success,
-      });
-    } catch (error) {
-      if (!mounted.current) return;
-      showCustomSnackBar({
-        title: t('error'),
-        message: failureText(error),
-        type: SnackBarType.error,
-      });
-    }
+    await saveAndReport({
+      save: () =>
+        mutation.mutateAsync({
+          name: nameController.text.trim(),
+          description: descriptionController.text.trim(),
+        }),
+      mounted,
+      close,
+      savedMessage: t(category ? 'expenses.categoryUpdated' : 'expenses.categoryAdded'),
+      t,
+    });
   };
 
   return (

@@ -4,10 +4,10 @@ import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
-import { failureText } from '../../../application/components/card-table/list_card';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
+import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useScope } from '../../../application/config/provider_scope';
@@ -70,23 +70,13 @@ export function ProductExpenseForm({ expense, onClose }: ProductExpenseFormProps
     const amount = parseDecimal(amountController.text);
     if (amount === null || productId === null) return;
     amountInput.current?.blur();
-    try {
-      await mutation.mutateAsync({ productId, categoryId, amount });
-      if (!mounted.current) return;
-      close();
-      showCustomSnackBar({
-        title: t('success'),
-        message: t(expense ? 'expenses.productExpenseUpdated' : 'expenses.productExpenseAdded'),
-        type: SnackBarType.success,
-      });
-    } catch (error) {
-      if (!mounted.current) return;
-      showCustomSnackBar({
-        title: t('error'),
-        message: failureText(error),
-        type: SnackBarType.error,
-      });
-    }
+    await saveAndReport({
+      save: () => mutation.mutateAsync({ productId, categoryId, amount }),
+      mounted,
+      close,
+      savedMessage: t(expense ? 'expenses.productExpenseUpdated' : 'expenses.productExpenseAdded'),
+      t,
+    });
   };
 
   return (

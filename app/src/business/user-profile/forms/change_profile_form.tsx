@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
+import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
-import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useMounted } from '../../../auth/use_mounted';
 import { confirmationValidator, newPasswordValidator } from '../../users/forms/password_validators';
 import { useChangePasswordMutation } from '../services/user_profile_service';
@@ -25,26 +25,14 @@ export function ChangePasswordForm() {
   const submit = async () => {
     if (!key.validate()) return;
     Keyboard.dismiss();
-    try {
-      await change.mutateAsync({ password: password.text, confirmPassword: confirmPassword.text });
-    } catch (error) {
-      // The form stays open, so the passwords can be corrected and sent again.
-      if (mounted.current) {
-        showCustomSnackBar({
-          title: t('error'),
-          message: error instanceof Error ? error.message : String(error),
-          type: SnackBarType.error,
-        });
-      }
-      return;
-    }
-    if (!mounted.current) return;
-    showCustomSnackBar({
-      title: t('success'),
-      message: t('profile.passwordChanged'),
-      type: SnackBarType.success,
+    await saveAndReport({
+      save: () =>
+        change.mutateAsync({ password: password.text, confirmPassword: confirmPassword.text }),
+      mounted,
+      close,
+      savedMessage: t('profile.passwordChanged'),
+      t,
     });
-    close();
   };
 
   return (

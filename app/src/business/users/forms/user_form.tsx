@@ -8,19 +8,15 @@ import {
   FormInputField,
   type FieldValidator,
 } from '../../../application/components/form/form_field';
+import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
-import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { isEmailAddress } from '../../../auth/email_rule';
 import { useMounted } from '../../../auth/use_mounted';
 import { useAddBusinessUserMutation } from '../services/business_users_service';
 import { confirmationValidator, newPasswordValidator } from './password_validators';
 import '../users_translations';
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Brings a person into the current business as a seller. */
 export function AddUserForm() {
@@ -48,31 +44,19 @@ export function AddUserForm() {
   const submit = async () => {
     if (!key.validate()) return;
     Keyboard.dismiss();
-    try {
-      await addUser.mutateAsync({
-        name: name.text,
-        email: email.text,
-        password: password.text,
-        confirmPassword: confirmPassword.text,
-      });
-    } catch (error) {
-      // The form stays open with what was typed, to be corrected.
-      if (mounted.current) {
-        showCustomSnackBar({
-          title: t('error'),
-          message: failureText(error),
-          type: SnackBarType.error,
-        });
-      }
-      return;
-    }
-    if (!mounted.current) return;
-    showCustomSnackBar({
-      title: t('success'),
-      message: t('users.userAdded'),
-      type: SnackBarType.success,
+    await saveAndReport({
+      save: () =>
+        addUser.mutateAsync({
+          name: name.text,
+          email: email.text,
+          password: password.text,
+          confirmPassword: confirmPassword.text,
+        }),
+      mounted,
+      close,
+      savedMessage: t('users.userAdded'),
+      t,
     });
-    close();
   };
 
   return (

@@ -5,13 +5,12 @@ import { useTranslation } from 'react-i18next';
 import { format } from 'date-fns/format';
 
 import '../translations';
-import { failureText } from '../../../application/components/card-table/list_card';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
+import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
-import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useScope } from '../../../application/config/provider_scope';
 import { dayText, parseDateText } from '../../../application/utils/date_text';
 import { parseDecimal, realText } from '../../../application/utils/number_text';
@@ -52,28 +51,19 @@ export function WithdrawForm({ withdraw }: { withdraw?: Withdraw }) {
     if (amount === null || amount <= 0) return;
     amountInput.current?.blur();
     const reason = reasonController.text.trim();
-    try {
-      await mutation.mutateAsync({
-        id: withdraw?.id,
-        reason: reason === '' ? undefined : reason,
-        day: dayText(day),
-        amount,
-      });
-      if (!mounted.current) return;
-      close();
-      showCustomSnackBar({
-        title: t('success'),
-        message: t(withdraw ? 'withdraw.updated' : 'withdraw.recorded'),
-        type: SnackBarType.success,
-      });
-    } catch (error) {
-      if (!mounted.current) return;
-      showCustomSnackBar({
-        title: t('error'),
-        message: failureText(error),
-        type: SnackBarType.error,
-      });
-    }
+    await saveAndReport({
+      save: () =>
+        mutation.mutateAsync({
+          id: withdraw?.id,
+          reason: reason === '' ? undefined : reason,
+          day: dayText(day),
+          amount,
+        }),
+      mounted,
+      close,
+      savedMessage: t(withdraw ? 'withdraw.updated' : 'withdraw.recorded'),
+      t,
+    });
   };
 
   let label = t(withdraw ? 'withdraw.update' : 'withdraw.record');

@@ -1,0 +1,42 @@
+import { failureText } from '../card-table/list_card';
+import { showCustomSnackBar, SnackBarType } from '../snack_bar';
+
+export interface SaveAndReportOptions {
+  /** Sends the form; a rejection is the failure to show. */
+  save: () => Promise<unknown>;
+  /** Whether the form is still on screen when the answer comes. */
+  mounted: { readonly current: boolean };
+  /** Closes the form after a save. */
+  close: () => void;
+  /** The message shown once saved. */
+  savedMessage: string;
+  t: (key: string) => string;
+}
+
+/**
+ * Sends a form and tells the user how it went. A failed save keeps the form open with what was
+ * typed, so it can be corrected and sent again; a form left meanwhile shows nothing.
+ */
+export async function saveAndReport({
+  save,
+  mounted,
+  close,
+  savedMessage,
+  t,
+}: SaveAndReportOptions): Promise<void> {
+  try {
+    await save();
+  } catch (error) {
+    if (mounted.current) {
+      showCustomSnackBar({
+        title: t('error'),
+        message: failureText(error),
+        type: SnackBarType.error,
+      });
+    }
+    return;
+  }
+  if (!mounted.current) return;
+  close();
+  showCustomSnackBar({ title: t('success'), message: savedMessage, type: SnackBarType.success });
+}
