@@ -1,5 +1,4 @@
 import { Type } from 'typebox';
-import { currentBusinessId } from '../access/caller.js';
 import type { RouteModule } from '../context.js';
 import { badRequest } from '../errors.js';
 import { pageRequest } from '../paging.js';
@@ -14,8 +13,9 @@ export const productRoutes: RouteModule = (app, ctx) => {
     '/product',
     {
       schema: pagedListSchema(['products'], ProductOut),
+      config: { callerInQuery: true },
     },
-    async (request) => listProducts(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+    async (request) => listProducts(ctx.db, request, pageRequest(request.query)),
   );
 
   app.post(
