@@ -34,7 +34,7 @@ describe('the catalogue read with its caller', () => {
     ['a bad page', '/product?page=x&size=10'],
     ['a NUL in the search', '/product?page=0&size=10&query=a%00b'],
   ])('a seller without the permission is refused with %s', async (_case, url) => {
-    const seller = await addSeller(t.app, owner.token, ['MAKE_SALES']);
+    const seller = await addSeller(t.app, owner.token, ['MANAGE_SALES']);
     const answer = await send(t.app, seller.token, 'GET', url);
     expect(answer).toMatchObject({ status: 403, body: { error: 'Forbidden' } });
     const allowed = await addSeller(t.app, owner.token, ['MANAGE_EXPENSES']);
