@@ -14,6 +14,7 @@ import {
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { textKey } from './application/config/translation_bundles';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 
@@ -37,24 +38,27 @@ export interface OnboardingData {
 export const onboardingSlides: readonly OnboardingData[] = [
   {
     animation: 'assets/animations/onboarding_1.json',
-    tag: 'AI POWERED',
-    title: 'Welcome to \nTaviNuro',
-    description:
+    tag: textKey('AI POWERED'),
+    title: textKey('Welcome to \nTaviNuro'),
+    description: textKey(
       'TaviNuro watches every transaction, trend, and pattern — so you always know exactly where your business stands.',
+    ),
   },
   {
     animation: 'assets/animations/onboarding_2.json',
-    tag: 'SMART INSIGHTS',
-    title: 'Decisions made\nsimple',
-    description:
+    tag: textKey('SMART INSIGHTS'),
+    title: textKey('Decisions made\nsimple'),
+    description: textKey(
       'Turn raw data into clear actions. Get intelligent suggestions that help you move faster and smarter every day.',
+    ),
   },
   {
     animation: 'assets/animations/onboarding_3.json',
-    tag: 'NURO FASTER',
-    title: 'Light up your idea',
-    description:
+    tag: textKey('NURO FASTER'),
+    title: textKey('Light up your idea'),
+    description: textKey(
       'Make your idea a reality, because your doing it now  now with TaviNuro you can do impossibles.',
+    ),
   },
 ];
 
@@ -195,11 +199,13 @@ export function OnboardingScreen() {
         {index < last ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Skip"
+            accessibilityLabel={t('Skip')}
             onPress={() => goTo(last)}
             style={[styles.skip, { backgroundColor: theme.colors.surfaceVariant }]}
           >
-            <Text style={[styles.skipText, { color: theme.colors.onSurfaceVariant }]}>Skip</Text>
+            <Text style={[styles.skipText, { color: theme.colors.onSurfaceVariant }]}>
+              {t('Skip')}
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -226,15 +232,15 @@ export function OnboardingScreen() {
               style={page === index ? { opacity: fade, transform: [{ translateY }] } : undefined}
             >
               <View style={[styles.tag, { backgroundColor: fill }]}>
-                <Text style={styles.tagText}>{item.tag}</Text>
+                <Text style={styles.tagText}>{t(item.tag)}</Text>
               </View>
               <Text
                 accessibilityRole="header"
                 style={[styles.title, { color: theme.colors.onBackground }]}
               >
-                {item.title}
+                {t(item.title)}
               </Text>
-              <Text style={[styles.description, { color: muted }]}>{item.description}</Text>
+              <Text style={[styles.description, { color: muted }]}>{t(item.description)}</Text>
             </Animated.View>
           </View>
         ))}
@@ -269,21 +275,21 @@ export function OnboardingScreen() {
           <View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Get Started"
+              accessibilityLabel={t('Get Started')}
               onPress={getStarted}
               style={[styles.getStarted, { backgroundColor: fill }]}
             >
-              <Text style={styles.getStartedText}>Get Started</Text>
+              <Text style={styles.getStartedText}>{t('Get Started')}</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Already have an account? Sign in"
+              accessibilityLabel={t('Already have an account? Sign in')}
               onPress={signIn}
               style={styles.signIn}
             >
               <Text style={[styles.signInText, { color: muted }]}>
-                {'Already have an account? '}
-                <Text style={[styles.signInBold, { color: accent }]}>Sign in</Text>
+                {t('Already have an account? ')}
+                <Text style={[styles.signInBold, { color: accent }]}>{t('Sign in')}</Text>
               </Text>
             </Pressable>
           </View>

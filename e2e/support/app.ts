@@ -73,5 +73,6 @@ export async function backgroundAt(page: Page, x: number, y: number): Promise<st
 /** Opens the side drawer from the dashboard's app bar. */
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'TaviNuro logo' }).filter({ visible: true }).click();
-  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  // In either language.
+  await expect(page.getByRole('button', { name: /^(Logout|Toka)$/ })).toBeVisible();
 }

@@ -50,9 +50,9 @@ test('Swahili and dark change the whole app at once; after sign-out both are bac
   await expectAccessible(page);
   await expect(page.getByRole('button', { name: 'Mipangilio ya programu' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await expect(shownText(page, 'Welcome back 👋')).toBeVisible();
+  await page.getByRole('button', { name: 'Toka' }).click();
   // The appearance is the device's again at once; the language from the next start.
+  await expect(shownText(page, 'Karibu tena 👋')).toBeVisible();
   await expect.poll(() => backgroundAt(page, 200, 300)).toBe(lightSignIn);
   await expectAccessible(page);
 

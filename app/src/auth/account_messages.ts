@@ -1,3 +1,4 @@
+import { textKey } from '../application/config/translation_bundles';
 import { SnackBarType, showCustomSnackBar } from '../application/components/snack_bar';
 import type { AppError } from '../application/utils/app_error';
 
@@ -9,7 +10,7 @@ export function showAccountError(error: AppError): void {
 
 export function showAccountSuccess(message?: string): void {
   showCustomSnackBar({
-    title: 'Success',
+    title: textKey('Success'),
     message,
     type: SnackBarType.success,
     icon: 'check-circle',

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { useAppTheme } from '../application/config/color/color_theme';
 import { FormColumn } from '../application/components/wide_layout';
@@ -10,8 +11,8 @@ import { Logo } from '../application/logo';
 // subtitle above the form, all scrolling together.
 
 export function AuthPage({
-  heading,
-  subtitle,
+  heading: headingKey,
+  subtitle: subtitleKey,
   children,
 }: {
   heading: string;
@@ -19,6 +20,9 @@ export function AuthPage({
   children: ReactNode;
 }) {
   const theme = useAppTheme();
+  const { t } = useTranslation();
+  const heading = t(headingKey);
+  const subtitle = t(subtitleKey);
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
@@ -51,10 +55,11 @@ export function AuthLinks({ wrap = false, children }: { wrap?: boolean; children
 }
 
 export function ForgotPasswordLink() {
+  const { t } = useTranslation();
   // There is no password recovery in the app.
   return (
     <Button mode="text" onPress={() => undefined}>
-      Forgot password?
+      {t('Forgot password?')}
     </Button>
   );
 }

@@ -1,13 +1,14 @@
 // Field checks shared by the account forms and the add-user form.
 // Each gives the message to show, or undefined when the value passes.
 
+import { textKey } from '../application/config/translation_bundles';
 import { isEmailAddress } from './email_rule';
 
 export type Validator = (value: string | undefined) => string | undefined;
 
 export const validateEmail: Validator = (value) => {
-  if (!value) return 'Please enter an email';
-  return isEmailAddress(value) ? undefined : 'Invalid email format';
+  if (!value) return textKey('Please enter an email');
+  return isEmailAddress(value) ? undefined : textKey('Invalid email format');
 };
 
 export function required(message: string): Validator {
@@ -23,5 +24,5 @@ export const validateNewPassword = atLeast(6, 'Password must have more than 5 ch
 export const validatePhoneNumber = atLeast(10, 'Enter valid phone number');
 
 export function matches(other: () => string): Validator {
-  return (value) => (value === other() ? undefined : 'Passwords do not match');
+  return (value) => (value === other() ? undefined : textKey('Passwords do not match'));
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type FlexAlignType } from 'react-native';
 
+import { useTranslation } from 'react-i18next';
 import { useAppTheme, withOpacity } from '../config/color/color_theme';
 import { useSessionField } from '../services/user_service';
 
@@ -13,6 +14,7 @@ export interface AppNameProps {
 /** The two-coloured application name with its tag line: the current business's name. */
 export function AppName({ crossAlign = 'flex-start', mainAlign = 'flex-start' }: AppNameProps) {
   const dark = useAppTheme().dark;
+  const { t } = useTranslation();
   // The current business names the app bar, so a switch shows at once where the user works.
   const businessName = useSessionField((user) => user?.businessName.trim() ?? '');
   return (
@@ -31,7 +33,7 @@ export function AppName({ crossAlign = 'flex-start', mainAlign = 'flex-start' }:
             { color: dark ? withOpacity('#FFFFFF', 0.46) : withOpacity('#000000', 0.55) },
           ]}
         >
-          {businessName === '' ? 'My business' : businessName}
+          {businessName === '' ? t('My business') : businessName}
         </Text>
       </View>
     </View>

@@ -8,6 +8,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -152,6 +153,8 @@ function NavButton({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
+  // Tab labels are keys.
+  const { t } = useTranslation();
   const glow = useRef(new Animated.Value(current ? 1 : 0)).current;
   useEffect(() => {
     const animation = Animated.timing(glow, {
@@ -171,7 +174,7 @@ function NavButton({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={item.label}
+      accessibilityLabel={t(item.label)}
       accessibilityState={{ selected: current }}
       onPress={onPress}
       style={styles.button}
@@ -200,7 +203,7 @@ function NavButton({
           color={current ? '#FFFFFF' : muted}
         />
       </Animated.View>
-      <Text style={[styles.label, { color: current ? primary : muted }]}>{item.label}</Text>
+      <Text style={[styles.label, { color: current ? primary : muted }]}>{t(item.label)}</Text>
     </Pressable>
   );
 }

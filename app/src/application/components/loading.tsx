@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
@@ -313,11 +314,12 @@ export function Loading({
 
 /** The start gate's loading view, with the texts every use passes. */
 export function AppLoading() {
+  const { t } = useTranslation();
   return (
     <Loading
-      title="Loading.."
-      subtitle="Please wait a moment"
-      message="Data is loading..."
+      title={t('Loading..')}
+      subtitle={t('Please wait a moment')}
+      message={t('Data is loading...')}
       icon="trending-up"
       showSparkles
       showParticles

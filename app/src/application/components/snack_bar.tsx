@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
 import { withOpacity } from '../config/color/color_theme';
 import { DiagonalGradient } from './gradient';
@@ -205,13 +206,18 @@ const DOT_GRID = 30;
 
 /** The message card: gradient-like fill, dot pattern, icon, texts, close button and time bar. */
 export function CustomSnackBarContent({
-  title,
-  message,
+  title: titleKey,
+  message: messageKey,
   type,
   icon,
   onDismiss,
   onShown,
 }: ContentProps) {
+  // Callers may pass a key or a text already translated (or the backend's own sentence); a
+  // text that is no key shows as it is.
+  const { t } = useTranslation();
+  const title = t(titleKey);
+  const message = messageKey ? t(messageKey) : messageKey;
   const look = TYPE_LOOK[type];
   const entrance = useRef(new Animated.Value(0)).current;
   const iconIn = useRef(new Animated.Value(0)).current;
@@ -346,7 +352,7 @@ export function CustomSnackBarContent({
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('Close')}
           hitSlop={8}
           onPress={onDismiss}
         >

@@ -30,3 +30,11 @@ export function attachTranslationBundles(instance: i18n): void {
   instances.add(instance);
   for (const bundle of bundles) addTo(instance, bundle);
 }
+
+/**
+ * Marks a text as a translation key that is translated where it is shown (a validator's
+ * message, a slide's text), so the translation check finds it. Gives the key unchanged.
+ */
+export function textKey(key: string): string {
+  return key;
+}

@@ -91,13 +91,13 @@ export function AppSettingsPage() {
             <View style={styles.tileTexts}>
               <Text style={[titleStyle, styles.strong]}>{t('darkMode')}</Text>
               <Text style={[styles.subtitle, { color: muted }]}>
-                {isDarkMode ? 'Dark theme' : 'Light theme'}
+                {isDarkMode ? t('Dark theme') : t('Light theme')}
               </Text>
             </View>
           </Pressable>
           <View style={styles.switch}>
             <Switch
-              accessibilityLabel="Dark theme switch"
+              accessibilityLabel={t('Dark theme switch')}
               value={isDarkMode}
               onValueChange={setTheme}
               trackColor={{ true: theme.colors.primary, false: theme.colors.outline }}
@@ -138,7 +138,7 @@ export function AppSettingsPage() {
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={t('Dismiss')}
             onPress={() => setChoosing(false)}
           />
           <View

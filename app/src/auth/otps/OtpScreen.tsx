@@ -47,14 +47,14 @@ export function OtpScreen() {
 
   const verify = async (entered: string) => {
     if (entered.length < CELL_COUNT) {
-      showCustomSnackBar({ title: 'Enter all 6 digits', type: SnackBarType.error });
+      showCustomSnackBar({ title: t('Enter all 6 digits'), type: SnackBarType.error });
       return;
     }
     setVerifying(true);
     const result = await verifyOtp(email, entered);
     if (!mounted.current) return;
     if (result.type === 'Success') {
-      showAccountSuccess('Email verified successfully');
+      showAccountSuccess(t('Email verified successfully'));
       navigation.replace('/dashboard');
     } else {
       showAccountError(result.error);
@@ -73,7 +73,7 @@ export function OtpScreen() {
     const result = await resendOtp(email);
     if (!mounted.current) return;
     if (result.type === 'Success') {
-      showAccountSuccess('OTP resent successfully');
+      showAccountSuccess(t('OTP resent successfully'));
     } else {
       showAccountError(result.error);
     }
@@ -95,9 +95,9 @@ export function OtpScreen() {
             accessibilityRole="header"
             style={[styles.heading, { color: theme.colors.onBackground }]}
           >
-            Verify your email 📧
+            {t('Verify your email 📧')}
           </Text>
-          <Text style={styles.lead}>{`Enter the 6-digit code sent to\n${email}`}</Text>
+          <Text style={styles.lead}>{`${t('Enter the 6-digit code sent to')}\n${email}`}</Text>
         </View>
 
         <CodeField
@@ -138,7 +138,7 @@ export function OtpScreen() {
           <SubmitButton label="Verify Email" busy={verifying} onPress={() => verify(code)} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Resend OTP"
+            accessibilityLabel={t('Resend OTP')}
             accessibilityState={{ disabled: resending, busy: resending }}
             disabled={resending}
             onPress={resend}
@@ -147,11 +147,11 @@ export function OtpScreen() {
             {resending ? (
               <ActivityIndicator size={20} color={primary} />
             ) : (
-              <Text style={[styles.resendText, { color: primary }]}>Resend OTP</Text>
+              <Text style={[styles.resendText, { color: primary }]}>{t('Resend OTP')}</Text>
             )}
           </Pressable>
           <Button mode="text" onPress={() => navigation.replace('/sign-in')}>
-            ← Back to login
+            {t('← Back to login')}
           </Button>
         </View>
       </FormColumn>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
 import googleIcon from '../../../assets/images/googleicon.webp';
@@ -22,6 +23,7 @@ import { getGoogleIdToken, getUserSession, login } from './actions';
 
 export function SignInScreen() {
   const navigation = useNavigation<AuthNavigation>();
+  const { t } = useTranslation();
   const formKey = useFormKey();
   const email = useTextController();
   const password = useTextController();
@@ -39,7 +41,7 @@ export function SignInScreen() {
       const result = await login(typedEmail, password.text);
       if (!mounted.current) return;
       if (result.type === 'Success') {
-        showAccountSuccess('Login successful');
+        showAccountSuccess(t('Login successful'));
         enterApp(navigation, next);
       } else if (result.error.error === 'Email not verified') {
         navigation.push(otpRouteName, { email: typedEmail });
@@ -71,17 +73,17 @@ export function SignInScreen() {
       showAccountError(session.error);
       return;
     }
-    showAccountSuccess('Successful');
+    showAccountSuccess(t('Successful'));
     enterApp(navigation, next);
   };
 
   return (
-    <AuthPage heading="Welcome back 👋" subtitle="Sign in to your account">
+    <AuthPage heading={t('Welcome back 👋')} subtitle={t('Sign in to your account')}>
       <Form formKey={formKey}>
         <AuthFields>
           <FormInputField
-            label="Email"
-            hint="Enter email"
+            label={t('Email')}
+            hint={t('Enter email')}
             icon="email-outline"
             controller={email}
             validator={validateEmail}
@@ -92,8 +94,8 @@ export function SignInScreen() {
             }}
           />
           <FormInputField
-            label="Password"
-            hint="Enter password"
+            label={t('Password')}
+            hint={t('Enter password')}
             icon="lock"
             hideText
             controller={password}
@@ -103,11 +105,11 @@ export function SignInScreen() {
         </AuthFields>
       </Form>
 
-      <SubmitButton label="Sign In" busy={loading} onPress={signIn} />
+      <SubmitButton label={t('Sign In')} busy={loading} onPress={signIn} />
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Continue with Google"
+        accessibilityLabel={t('Continue with Google')}
         accessibilityState={{ disabled: googleLoading, busy: googleLoading }}
         disabled={googleLoading}
         onPress={signInWithGoogle}
@@ -118,12 +120,12 @@ export function SignInScreen() {
         ) : (
           <Image source={googleIcon} style={styles.googleIcon} />
         )}
-        <Text style={styles.googleLabel}>Continue with Google</Text>
+        <Text style={styles.googleLabel}>{t('Continue with Google')}</Text>
       </Pressable>
 
       <AuthLinks wrap>
         <Button mode="text" onPress={() => navigation.push('/sign-up')}>
-          {"Don't have an account?"}
+          {t("Don't have an account?")}
         </Button>
         <ForgotPasswordLink />
       </AuthLinks>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
 
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
@@ -27,6 +28,7 @@ const requireName = required('Please enter a name');
 
 export function SignUpScreen() {
   const navigation = useNavigation<AuthNavigation>();
+  const { t } = useTranslation();
   const mounted = useMounted();
   const [step, setStep] = useState<0 | 1>(0);
   const [loading, setLoading] = useState(false);
@@ -87,7 +89,7 @@ export function SignUpScreen() {
           </AuthFields>
           <SubmitButton label="Next" busy={false} onPress={next} />
           <Button mode="text" onPress={toSignIn} style={styles.single}>
-            Already have an account? Sign in
+            {t('Already have an account? Sign in')}
           </Button>
         </Form>
       ) : (
@@ -131,10 +133,10 @@ export function SignUpScreen() {
           <SubmitButton label="Create Account" busy={loading} onPress={createAccount} />
           <AuthLinks>
             <Button mode="text" onPress={() => setStep(0)}>
-              ← Back
+              {t('← Back')}
             </Button>
             <Button mode="text" onPress={toSignIn}>
-              Sign in instead
+              {t('Sign in instead')}
             </Button>
           </AuthLinks>
         </Form>

@@ -114,7 +114,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
     if (!shown.current) return;
     setLoggingOut(false);
     if (result.type === 'Success') {
-      showCustomSnackBar({ title: 'Logged out', type: SnackBarType.success, icon: 'logout' });
+      showCustomSnackBar({ title: t('loggedOut'), type: SnackBarType.success, icon: 'logout' });
     }
     navigation.reset({ index: 0, routes: [{ name: '/sign-in' }] });
     App.restart();
@@ -129,11 +129,11 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
       <Pressable
         style={styles.scrim}
         accessibilityRole="button"
-        accessibilityLabel="Close menu"
+        accessibilityLabel={t('Close menu')}
         onPress={onClose}
       />
       <Animated.View
-        accessibilityLabel="Menu"
+        accessibilityLabel={t('Menu')}
         style={[
           styles.drawer,
           {
@@ -200,7 +200,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
         <View style={[styles.footer, { borderTopColor: theme.colors.outlineVariant }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={loggingOut ? 'Logging out...' : 'Logout'}
+            accessibilityLabel={loggingOut ? t('loggingOut') : t('logout')}
             accessibilityState={{ disabled: loggingOut, busy: loggingOut }}
             disabled={loggingOut}
             onPress={() => void signOut()}
@@ -218,7 +218,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
                 { color: legibleOn(RED, theme.app.scaffoldBackground) },
               ]}
             >
-              {loggingOut ? 'Logging out...' : 'Logout'}
+              {loggingOut ? t('loggingOut') : t('logout')}
             </Text>
           </Pressable>
         </View>

@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
@@ -30,6 +31,7 @@ export function AsyncCardListHeader({
   refresh,
 }: AsyncCardListHeaderProps) {
   const theme = useAppTheme();
+  const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const [text, setText] = useState(initialSearch ?? '');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -65,7 +67,7 @@ export function AsyncCardListHeader({
         open ? (
           <View style={[styles.field, { borderColor: theme.colors.outline }]}>
             <TextInput
-              accessibilityLabel="Search"
+              accessibilityLabel={t('Search')}
               autoFocus
               value={text}
               onChangeText={onChangeText}
@@ -77,12 +79,12 @@ export function AsyncCardListHeader({
               <ActivityIndicator
                 size="small"
                 color={theme.colors.primary}
-                accessibilityLabel="Searching"
+                accessibilityLabel={t('Searching')}
               />
             ) : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Clear search"
+                accessibilityLabel={t('Clear search')}
                 onPress={close}
               >
                 <MaterialCommunityIcons name="close" size={18} color={iconColor} />
@@ -92,7 +94,7 @@ export function AsyncCardListHeader({
         ) : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Search"
+            accessibilityLabel={t('Search')}
             onPress={() => setOpen(true)}
             style={styles.searchButton}
           >

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   FlatList,
@@ -91,6 +92,7 @@ export function AsyncCardList<T>({
   separator,
 }: AsyncCardListProps<T>) {
   const theme = useAppTheme();
+  const { t } = useTranslation();
   const { height: screenHeight } = useWindowDimensions();
   const [refreshing, setRefreshing] = useState(false);
   const viewport = useRef<number | null>(null);
@@ -147,7 +149,7 @@ export function AsyncCardList<T>({
   if (view === 'spinner') {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator color={theme.colors.primary} accessibilityLabel={t('Loading')} />
       </View>
     );
   } else if (view === 'error' || view === 'empty') {
@@ -161,7 +163,7 @@ export function AsyncCardList<T>({
           {view === 'error' ? (
             <View style={styles.errorBox}>
               <MaterialCommunityIcons name="alert-circle" size={48} color={theme.colors.error} />
-              <Text style={[titleStyle, styles.gap16]}>Error loading data</Text>
+              <Text style={[titleStyle, styles.gap16]}>{t('Error loading data')}</Text>
               <Text
                 style={[
                   theme.app.text.bodySmall,
@@ -180,12 +182,14 @@ export function AsyncCardList<T>({
               </Text>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Retry"
+                accessibilityLabel={t('Retry')}
                 onPress={() => void refresh()}
                 style={[styles.retry, styles.gap16, { borderColor: theme.colors.primary }]}
               >
                 <MaterialCommunityIcons name="refresh" size={18} color={theme.colors.primary} />
-                <Text style={[styles.retryText, { color: theme.colors.primary }]}>Retry</Text>
+                <Text style={[styles.retryText, { color: theme.colors.primary }]}>
+                  {t('Retry')}
+                </Text>
               </Pressable>
             </View>
           ) : (
@@ -196,7 +200,7 @@ export function AsyncCardList<T>({
                 color={withOpacity(theme.colors.onSurface, 0.3)}
               />
               <Text style={[titleStyle, styles.gap16]}>
-                {searchText ? `No results for "${searchText}"` : 'No data found'}
+                {searchText ? `${t('No results for')} "${searchText}"` : t('No data found')}
               </Text>
             </>
           )}
@@ -222,7 +226,10 @@ export function AsyncCardList<T>({
         ListFooterComponent={
           loadingMore ? (
             <View style={styles.footer}>
-              <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading more" />
+              <ActivityIndicator
+                color={theme.colors.primary}
+                accessibilityLabel={t('Loading more')}
+              />
             </View>
           ) : null
         }

@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useTranslation } from 'react-i18next';
 
 import { legibleOn } from '../../config/color/contrast';
 import { useAppTheme } from '../../config/color/color_theme';
@@ -34,10 +35,10 @@ export interface FormInputFieldProps {
 }
 
 export function FormInputField({
-  label,
+  label: labelKey,
   icon,
   hideText = false,
-  hint,
+  hint: hintKey,
   controller,
   validator,
   decimalNumber = false,
@@ -45,6 +46,10 @@ export function FormInputField({
   textInputProps,
 }: FormInputFieldProps) {
   const theme = useAppTheme();
+  const { t } = useTranslation();
+  // Keys or texts already translated: a text that is no key shows as it is.
+  const label = t(labelKey);
+  const hint = hintKey === undefined ? undefined : t(hintKey);
   const ownRef = useRef<TextInput>(null);
   const ref = inputRef ?? ownRef;
   const text = useControllerText(controller);
@@ -123,7 +128,8 @@ export function FormInputField({
           ]}
           accessibilityRole="alert"
         >
-          {error}
+          {/* A validator gives a key; the form's own messages pass through unchanged. */}
+          {t(error)}
         </Text>
       ) : null}
     </View>

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useTranslation } from 'react-i18next';
 
 import { legibleOn } from '../../config/color/contrast';
 import { useAppTheme, withOpacity } from '../../config/color/color_theme';
@@ -81,7 +82,10 @@ type Selection<T> = { kind: 'single'; item: T | null } | { kind: 'multiple'; ite
 
 export function SelectField<T>(props: SelectFieldProps<T>) {
   const theme = useAppTheme();
-  const { label, icon, placeholder, itemLabel, externalError } = props;
+  const { t } = useTranslation();
+  const { icon, itemLabel, externalError } = props;
+  const label = t(props.label);
+  const placeholder = t(props.placeholder);
   const isEqual = props.isEqual ?? valueEquals;
   const [selection, setSelection] = useState<Selection<T>>(() =>
     props.selectionType === 'single'
@@ -163,7 +167,7 @@ export function SelectField<T>(props: SelectFieldProps<T>) {
           ]}
           accessibilityRole="alert"
         >
-          {error}
+          {t(error)}
         </Text>
       ) : null}
       {open ? (
@@ -185,7 +189,7 @@ type SheetProps<T> = SelectFieldProps<T> & {
 };
 
 function SelectBottomSheet<T>({
-  label,
+  label: labelKey,
   itemView,
   options,
   actions,
@@ -195,6 +199,8 @@ function SelectBottomSheet<T>({
   searchHint,
 }: SheetProps<T>) {
   const theme = useAppTheme();
+  const { t } = useTranslation();
+  const label = t(labelKey);
   const { height } = useWindowDimensions();
   const wide = useIsWide();
   const [working, setWorking] = useState<T[]>(() =>
@@ -250,7 +256,7 @@ function SelectBottomSheet<T>({
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={t('Dismiss')}
           onPress={() => close(null)}
         />
         <View
@@ -265,7 +271,7 @@ function SelectBottomSheet<T>({
             <Text style={[theme.app.text.titleSmall, styles.headerTitle]}>{label}</Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('Close')}
               onPress={() => close(null)}
             >
               <MaterialCommunityIcons name="close" size={22} color={theme.app.baseText} />

@@ -9,6 +9,8 @@ import {
   View,
 } from 'react-native';
 
+import { useTranslation } from 'react-i18next';
+
 import { useAppTheme } from '../../config/color/color_theme';
 
 export interface SubmitButtonProps {
@@ -19,7 +21,8 @@ export interface SubmitButtonProps {
 
 const HEIGHT = 40;
 
-export function SubmitButton({ busy, label, onPress }: SubmitButtonProps) {
+export function SubmitButton({ busy, label: labelKey, onPress }: SubmitButtonProps) {
+  const label = useTranslation().t(labelKey);
   const dark = useAppTheme().dark;
   const breath = useRef(new Animated.Value(0)).current;
   const swap = useRef(new Animated.Value(1)).current;

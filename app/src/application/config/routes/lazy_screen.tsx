@@ -1,13 +1,15 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../color/color_theme';
 
 function ChunkLoading() {
   const theme = useAppTheme();
+  const { t } = useTranslation();
   return (
     <View style={[styles.center, { backgroundColor: theme.colors.background }]}>
-      <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator color={theme.colors.primary} accessibilityLabel={t('Loading')} />
     </View>
   );
 }

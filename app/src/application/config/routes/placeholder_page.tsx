@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { Appbar } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -10,6 +11,7 @@ import { legibleOn } from '../color/contrast';
 /** Stands in for a route without a screen of its own. */
 export function PlaceholderPage({ title }: { title: string }) {
   const theme = useAppTheme();
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -18,11 +20,11 @@ export function PlaceholderPage({ title }: { title: string }) {
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }}>
         {navigation.canGoBack() ? <BackAction onPress={back} /> : null}
-        <Appbar.Content title={title} titleStyle={theme.app.appBar.title} />
+        <Appbar.Content title={t(title)} titleStyle={theme.app.appBar.title} />
       </Appbar.Header>
       <View style={styles.center}>
         <MaterialCommunityIcons name="hammer-wrench" size={64} color="#BDBDBD" />
-        <Text style={[styles.headline, { color: '#757575' }]}>{title}</Text>
+        <Text style={[styles.headline, { color: '#757575' }]}>{t(title)}</Text>
         <Text
           style={[
             theme.app.text.bodyMedium,
@@ -30,11 +32,11 @@ export function PlaceholderPage({ title }: { title: string }) {
             { marginTop: 8, color: legibleOn('#9E9E9E', theme.app.scaffoldBackground) },
           ]}
         >
-          This page is under development
+          {t('This page is under development')}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go Back"
+          accessibilityLabel={t('Go Back')}
           onPress={back}
           style={[styles.button, { backgroundColor: theme.app.elevatedButton.background }]}
         >
@@ -44,7 +46,7 @@ export function PlaceholderPage({ title }: { title: string }) {
             color={theme.app.elevatedButton.foreground}
           />
           <Text style={[styles.buttonText, { color: theme.app.elevatedButton.foreground }]}>
-            Go Back
+            {t('Go Back')}
           </Text>
         </Pressable>
       </View>

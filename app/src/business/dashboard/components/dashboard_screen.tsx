@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +17,7 @@ import { MainDashboard } from './main_dashboard';
 
 function PlainAppBar({ title }: { title: string }) {
   const theme = useAppTheme();
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const bar = theme.app.appBar;
   return (
@@ -30,7 +32,7 @@ function PlainAppBar({ title }: { title: string }) {
       ]}
     >
       <Text style={bar.title} accessibilityRole="header">
-        {title}
+        {t(title)}
       </Text>
     </View>
   );
