@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import '../translations';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { pagedListProps } from '../../../application/components/card-table/paged_list_props';
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { BackAppBar } from '../../../application/components/back_app_bar';
@@ -22,15 +23,7 @@ export function AssertList() {
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
       <BackAppBar title={t('asserts.title')} />
       <AsyncCardList
-        items={list.data?.content}
-        loading={list.status === 'loading' || list.isReloading}
-        loadingMore={list.isLoadingMore}
-        error={list.error}
-        hasMore={list.hasMore}
-        searchText={list.searchText}
-        onLoadMore={() => void list.loadMore()}
-        onRefresh={list.refresh}
-        onSearch={(text) => void list.search(text)}
+        {...pagedListProps(list)}
         config={{ showSearch: true }}
         actions={[
           <FormDialog

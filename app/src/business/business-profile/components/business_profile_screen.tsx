@@ -7,6 +7,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { BackPage } from '../../../application/components/back_page';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { pagedListProps } from '../../../application/components/card-table/paged_list_props';
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { tintedBadge } from '../../../application/components/tinted_badge';
@@ -81,15 +82,7 @@ export function BusinessProfileScreen() {
         {newChip}
       </View>
       <AsyncCardList<BusinessProfile>
-        items={list.data?.content}
-        loading={list.status === 'loading' || list.isReloading}
-        loadingMore={list.isLoadingMore}
-        error={list.error}
-        hasMore={list.hasMore}
-        searchText={list.searchText}
-        onLoadMore={list.loadMore}
-        onRefresh={list.refresh}
-        onSearch={list.search}
+        {...pagedListProps(list)}
         keyExtractor={(profile) => profile.id}
         itemView={(profile) => (
           <BusinessCard

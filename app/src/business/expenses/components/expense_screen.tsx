@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import '../translations';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { pagedListProps } from '../../../application/components/card-table/paged_list_props';
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import type { PagedListView } from '../../../application/utils/paged_list';
@@ -48,15 +49,7 @@ function TabList<T extends { id: string }>({
   const { t } = useTranslation();
   return (
     <AsyncCardList<T>
-      items={list.data?.content}
-      loading={list.status === 'loading' || list.isReloading}
-      loadingMore={list.isLoadingMore}
-      error={list.error}
-      hasMore={list.hasMore}
-      searchText={list.searchText}
-      onLoadMore={() => void list.loadMore()}
-      onRefresh={list.refresh}
-      onSearch={(text) => void list.search(text)}
+      {...pagedListProps(list)}
       config={{ showSearch: true }}
       actions={
         newTitle !== undefined && newForm !== undefined

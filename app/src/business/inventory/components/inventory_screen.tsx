@@ -6,6 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { pagedListProps } from '../../../application/components/card-table/paged_list_props';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { composite, legibleOn } from '../../../application/config/color/contrast';
 import { useScope } from '../../../application/config/provider_scope';
@@ -78,15 +79,8 @@ export function InventoryScreen() {
     <View style={styles.root}>
       {cart.cartCount > 0 ? <CartStrip entries={cart.confirmedEntries} /> : null}
       <AsyncCardList
+        {...pagedListProps(list)}
         items={items}
-        loading={list.status === 'loading' || list.isReloading}
-        loadingMore={list.isLoadingMore}
-        error={list.error}
-        hasMore={list.hasMore}
-        searchText={list.searchText}
-        onLoadMore={list.loadMore}
-        onRefresh={list.refresh}
-        onSearch={list.search}
         config={{ showSearch: true }}
         searchHint={t('inventory.searchStock')}
         actions={[lowFilter]}

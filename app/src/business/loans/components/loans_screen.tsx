@@ -5,6 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { pagedListProps } from '../../../application/components/card-table/paged_list_props';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { AppTabSelector } from '../../components/tab_selector';
 import { salesScreens, type SalesDetailParams } from '../../sales/components/sales_route_names';
@@ -52,15 +53,7 @@ function LoanList({ tab }: { tab: LoanTab }) {
   const amber = loanAmberText(theme.dark);
   return (
     <AsyncCardList
-      items={list.data?.content}
-      loading={list.status === 'loading' || list.isReloading}
-      loadingMore={list.isLoadingMore}
-      error={list.error}
-      hasMore={list.hasMore}
-      searchText={list.searchText}
-      onLoadMore={list.loadMore}
-      onRefresh={list.refresh}
-      onSearch={list.search}
+      {...pagedListProps(list)}
       config={{ showSearch: true }}
       actions={[
         <Pressable

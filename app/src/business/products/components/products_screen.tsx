@@ -5,6 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { BackAppBar } from '../../../application/components/back_app_bar';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { pagedListProps } from '../../../application/components/card-table/paged_list_props';
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useScope } from '../../../application/config/provider_scope';
@@ -27,15 +28,7 @@ export function ProductScreen() {
 
   return (
     <AsyncCardList
-      items={list.data?.content}
-      loading={list.status === 'loading' || list.isReloading}
-      loadingMore={list.isLoadingMore}
-      error={list.error}
-      hasMore={list.hasMore}
-      searchText={list.searchText}
-      onLoadMore={list.loadMore}
-      onRefresh={list.refresh}
-      onSearch={list.search}
+      {...pagedListProps(list)}
       config={{ showSearch: true }}
       searchHint={t('products.searchProducts')}
       actions={[

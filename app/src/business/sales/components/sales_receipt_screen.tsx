@@ -3,6 +3,7 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { pagedListProps } from '../../../application/components/card-table/paged_list_props';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useScope } from '../../../application/config/provider_scope';
 import { DateFilterButton } from '../../components/date_filter';
@@ -28,15 +29,7 @@ export function SalesReceiptScreen() {
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
       <BackAppBar title={t('Sales')} />
       <AsyncCardList
-        items={list.data?.content}
-        loading={list.status === 'loading' || list.isReloading}
-        loadingMore={list.isLoadingMore}
-        error={list.error}
-        hasMore={list.hasMore}
-        searchText={list.searchText}
-        onLoadMore={list.loadMore}
-        onRefresh={list.refresh}
-        onSearch={list.search}
+        {...pagedListProps(list)}
         config={{ showSearch: true }}
         actions={[
           <DateFilterButton

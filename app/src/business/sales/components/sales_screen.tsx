@@ -7,6 +7,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useBottomBarHeight } from '../../../application/components/bottom_navigation';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { pagedListProps } from '../../../application/components/card-table/paged_list_props';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { SalesProductForm } from '../forms/sales_product_form';
 import {
@@ -64,15 +65,8 @@ export function SalesScreen({ isLoan }: { isLoan: boolean }) {
     >
       <LastReceiptBanner />
       <AsyncCardList
+        {...pagedListProps(list)}
         items={items}
-        loading={list.status === 'loading' || list.isReloading}
-        loadingMore={list.isLoadingMore}
-        error={list.error}
-        hasMore={list.hasMore}
-        searchText={list.searchText}
-        onLoadMore={list.loadMore}
-        onRefresh={list.refresh}
-        onSearch={list.search}
         config={{ showSearch: true }}
         searchHint={t('Search products')}
         actions={isLoan ? [] : [viewSales]}

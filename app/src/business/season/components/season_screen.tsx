@@ -4,6 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { BackPage } from '../../../application/components/back_page';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { pagedListProps } from '../../../application/components/card-table/paged_list_props';
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import { EditSeasonForm } from '../forms/edit_season_form';
 import { NewSeasonForm } from '../forms/new_season_form';
@@ -20,15 +21,7 @@ export function SeasonScreen() {
   return (
     <BackPage title={t('seasons')}>
       <AsyncCardList<Season>
-        items={list.data?.content}
-        loading={list.status === 'loading' || list.isReloading}
-        loadingMore={list.isLoadingMore}
-        error={list.error}
-        hasMore={list.hasMore}
-        searchText={list.searchText}
-        onLoadMore={list.loadMore}
-        onRefresh={list.refresh}
-        onSearch={list.search}
+        {...pagedListProps(list)}
         config={{ showSearch: false, enableRefresh: true }}
         actions={[
           <FormDialog

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { BackPage } from '../../../application/components/back_page';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { pagedListProps } from '../../../application/components/card-table/paged_list_props';
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import { AddUserForm } from '../forms/user_form';
 import { useBusinessUsers } from '../services/business_users_service';
@@ -18,15 +19,7 @@ export function UsersScreen() {
   return (
     <BackPage title={t('Users')}>
       <AsyncCardList<BusinessUser>
-        items={list.data?.content}
-        loading={list.status === 'loading' || list.isReloading}
-        loadingMore={list.isLoadingMore}
-        error={list.error}
-        hasMore={list.hasMore}
-        searchText={list.searchText}
-        onLoadMore={list.loadMore}
-        onRefresh={list.refresh}
-        onSearch={list.search}
+        {...pagedListProps(list)}
         config={{ showSearch: true }}
         searchHint={t('users.searchHint')}
         actions={[
