@@ -41,6 +41,7 @@ import {
 import { accentText, ON_SELECTED, SELECTED_FILL, SeriesColours } from './dashboard_colours';
 import { easeOutCubic, useProgressNumber } from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
+import { useSelectionMotion } from './selection_motion';
 
 registerTranslations(dashboardTranslations);
 
@@ -145,17 +146,7 @@ function Pill({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
-  const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(fill, {
-      toValue: selected ? 1 : 0,
-      duration: 200,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [fill, selected]);
+  const fill = useSelectionMotion(selected);
   const idle = theme.dark ? withOpacity('#FFFFFF', 0.06) : withOpacity('#000000', 0.05);
   return (
     <Pressable

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
@@ -26,6 +26,7 @@ import {
 } from './dashboard_colours';
 import { CountUpMoney, easeOutCubic, interval, useEntryProgress } from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
+import { useSelectionMotion } from './selection_motion';
 
 registerTranslations(dashboardTranslations);
 
@@ -147,17 +148,7 @@ function SelectorButton({
   const theme = useAppTheme();
   const { t } = useTranslation();
   const look = TABS[tab];
-  const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(fill, {
-      toValue: selected ? 1 : 0,
-      duration: 200,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [fill, selected]);
+  const fill = useSelectionMotion(selected);
   const idle = theme.dark ? withOpacity('#FFFFFF', 0.05) : withOpacity('#000000', 0.04);
   return (
     <Pressable

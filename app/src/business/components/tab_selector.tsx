@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import type { AppIcon } from '../../application/components/icons';
 import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';
+import { useSelectionMotion } from './selection_motion';
 
 export interface AppTabItem {
   icon: AppIcon;
@@ -42,17 +42,7 @@ function Tab({
   onPress: () => void;
 }) {
   const dark = useAppTheme().dark;
-  const look = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(look, {
-      toValue: selected ? 1 : 0,
-      duration: 200,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [selected, look]);
+  const look = useSelectionMotion(selected);
 
   const idleFill = dark ? '#252525' : '#FFFFFF';
   const idleLabel = dark ? withOpacity('#FFFFFF', 0.65) : '#374151';

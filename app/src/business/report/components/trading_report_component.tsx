@@ -1,13 +1,4 @@
-import { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { format } from 'date-fns/format';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -27,6 +18,7 @@ import {
   type TradingReport,
 } from '../types/trading_report';
 import { useShareStatement } from './share_statement';
+import { useSelectionMotion } from '../../components/selection_motion';
 
 registerTranslations(reportTranslations);
 
@@ -92,17 +84,7 @@ function PeriodPill({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
-  const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(fill, {
-      toValue: selected ? 1 : 0,
-      duration: 180,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [fill, selected]);
+  const fill = useSelectionMotion(selected, 180);
   const primary = theme.colors.primary;
   return (
     <Pressable

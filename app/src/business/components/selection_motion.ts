@@ -1,0 +1,18 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing } from 'react-native';
+
+/** 0 when idle, 1 when selected, easing between them whenever `selected` changes. */
+export function useSelectionMotion(selected: boolean, duration = 200): Animated.Value {
+  const motion = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(motion, {
+      toValue: selected ? 1 : 0,
+      duration,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [motion, selected, duration]);
+  return motion;
+}
