@@ -15,7 +15,8 @@ export interface SaveAndReportOptions {
 
 /**
  * Sends a form and tells the user how it went. A failed save keeps the form open with what was
- * typed, so it can be corrected and sent again; a form left meanwhile shows nothing.
+ * typed, so it can be corrected and sent again; a form left meanwhile shows nothing. True once saved
+ * with the form still on screen, for what follows a save.
  */
 export async function saveAndReport({
   save,
@@ -23,7 +24,7 @@ export async function saveAndReport({
   close,
   savedMessage,
   t,
-}: SaveAndReportOptions): Promise<void> {
+}: SaveAndReportOptions): Promise<boolean> {
   try {
     await save();
   } catch (error) {
@@ -34,9 +35,10 @@ export async function saveAndReport({
         type: SnackBarType.error,
       });
     }
-    return;
+    return false;
   }
-  if (!mounted.current) return;
+  if (!mounted.current) return false;
   close();
   showCustomSnackBar({ title: t('success'), message: savedMessage, type: SnackBarType.success });
+  return true;
 }

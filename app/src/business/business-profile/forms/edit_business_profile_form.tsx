@@ -3,10 +3,9 @@ import { useTranslation } from 'react-i18next';
 
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
+import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
-import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useMounted } from '../../../auth/use_mounted';
-import { failureMessage } from '../services/business_restart';
 import { useEditBusinessMutation } from '../services/business_profile_service';
 import type { BusinessProfile } from '../types/business_profile';
 import { BusinessFormFields } from './business_form_fields';
@@ -28,29 +27,18 @@ export function EditBusinessForm({ profile }: { profile: BusinessProfile }) {
   const submit = async () => {
     if (!key.validate()) return;
     Keyboard.dismiss();
-    try {
-      await editBusiness.mutateAsync({
-        name: controllers.name.text,
-        location: controllers.location.text,
-        currency: controllers.currencyCode.text,
-        language: controllers.languageCode.text,
-      });
-    } catch (error) {
-      if (mounted.current) {
-        showCustomSnackBar({
-          title: t('error'),
-          message: failureMessage(error),
-          type: SnackBarType.error,
-        });
-      }
-      return;
-    }
-    if (!mounted.current) return;
-    close();
-    showCustomSnackBar({
-      title: t('success'),
-      message: t('businessUpdated'),
-      type: SnackBarType.success,
+    await saveAndReport({
+      save: () =>
+        editBusiness.mutateAsync({
+          name: controllers.name.text,
+          location: controllers.location.text,
+          currency: controllers.currencyCode.text,
+          language: controllers.languageCode.text,
+        }),
+      mounted,
+      close,
+      savedMessage: t('businessUpdated'),
+      t,
     });
   };
 

@@ -5,11 +5,11 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
+import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
-import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useMounted } from '../../../auth/use_mounted';
 import { required } from '../../../auth/validators';
-import { failureMessage, restartInCurrentBusiness } from '../services/business_restart';
+import { restartInCurrentBusiness } from '../services/business_restart';
 import { useAddBusinessMutation } from '../services/business_profile_service';
 import { BusinessFormFields } from './business_form_fields';
 
@@ -32,33 +32,21 @@ export function NewBusinessForm() {
   const submit = async () => {
     if (!key.validate()) return;
     Keyboard.dismiss();
-    try {
-      await addBusiness.mutateAsync({
-        name: controllers.name.text,
-        location: controllers.location.text,
-        seasonName: seasonName.text,
-        currency: controllers.currencyCode.text,
-        language: controllers.languageCode.text,
-      });
-    } catch (error) {
-      // The form stays open with what was typed.
-      if (mounted.current) {
-        showCustomSnackBar({
-          title: t('error'),
-          message: failureMessage(error),
-          type: SnackBarType.error,
-        });
-      }
-      return;
-    }
-    if (!mounted.current) return;
-    close();
-    showCustomSnackBar({
-      title: t('success'),
-      message: t('businessCreated'),
-      type: SnackBarType.success,
+    const saved = await saveAndReport({
+      save: () =>
+        addBusiness.mutateAsync({
+          name: controllers.name.text,
+          location: controllers.location.text,
+          seasonName: seasonName.text,
+          currency: controllers.currencyCode.text,
+          language: controllers.languageCode.text,
+        }),
+      mounted,
+      close,
+      savedMessage: t('businessCreated'),
+      t,
     });
-    await restartInCurrentBusiness(navigation);
+    if (saved) await restartInCurrentBusiness(navigation);
   };
 
   return (

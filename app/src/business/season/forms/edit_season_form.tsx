@@ -4,11 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
+import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { useMounted } from '../../../auth/use_mounted';
 import { useEditSeasonMutation } from '../services/season_service';
-import { seasonNameValidator, showSeasonFailure, showSeasonSuccess } from './season_form_parts';
+import { seasonNameValidator } from './season_form_parts';
 
 /** Renames the current season. */
 export function EditSeasonForm({ name: currentName }: { name: string }) {
@@ -23,15 +24,13 @@ export function EditSeasonForm({ name: currentName }: { name: string }) {
   const submit = async () => {
     if (!key.validate()) return;
     Keyboard.dismiss();
-    try {
-      await edit.mutateAsync(name.text);
-    } catch (error) {
-      if (mounted.current) showSeasonFailure(t, error);
-      return;
-    }
-    if (!mounted.current) return;
-    showSeasonSuccess(t, t('season.updated'));
-    close();
+    await saveAndReport({
+      save: () => edit.mutateAsync(name.text),
+      mounted,
+      close,
+      savedMessage: t('season.updated'),
+      t,
+    });
   };
 
   return (

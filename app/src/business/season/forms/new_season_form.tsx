@@ -5,12 +5,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
+import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { useMounted } from '../../../auth/use_mounted';
 import { useCreateSeasonMutation } from '../services/season_service';
-import { seasonNameValidator, showSeasonFailure, showSeasonSuccess } from './season_form_parts';
+import { seasonNameValidator } from './season_form_parts';
 
 const AMBER = '#F59E0B';
 
@@ -27,16 +28,13 @@ export function NewSeasonForm() {
   const submit = async () => {
     if (!key.validate()) return;
     Keyboard.dismiss();
-    try {
-      await create.mutateAsync(name.text);
-    } catch (error) {
-      // Kept open with the name, to try again.
-      if (mounted.current) showSeasonFailure(t, error);
-      return;
-    }
-    if (!mounted.current) return;
-    showSeasonSuccess(t, t('season.started.message'));
-    close();
+    await saveAndReport({
+      save: () => create.mutateAsync(name.text),
+      mounted,
+      close,
+      savedMessage: t('season.started.message'),
+      t,
+    });
   };
 
   return (
