@@ -41,6 +41,13 @@ test.describe('on a laptop', () => {
     const bar = bottomBar(page);
     // The bottom bar fills the column exactly, centred.
     expect(await box(bar)).toMatchObject({ x: 160, width: 960 });
+    // The four figure cards stand in one row.
+    const cards = page.getByTestId('dashboard-cards').filter({ visible: true });
+    const sales = await box(cards.getByText('Sales', { exact: true }));
+    const assets = await box(cards.getByText('Assets', { exact: true }));
+    // (Cards slide up a little as they enter; a second row would be a card lower.)
+    expect(Math.abs(assets.y - sales.y)).toBeLessThan(40);
+    expect(assets.x).toBeGreaterThan(sales.x + 600);
     await expectAccessible(page);
 
     await openDrawer(page);
@@ -66,5 +73,10 @@ test.describe('on a phone', () => {
       x: 0,
       width: 390,
     });
+    // Two rows of two, as ever.
+    const cards = page.getByTestId('dashboard-cards').filter({ visible: true });
+    const sales = await box(cards.getByText('Sales', { exact: true }));
+    const assets = await box(cards.getByText('Assets', { exact: true }));
+    expect(assets.y).toBeGreaterThan(sales.y + 40);
   });
 });

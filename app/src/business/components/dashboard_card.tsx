@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import type { AppIcon } from '../../application/components/icons';
+import { ResponsiveGrid } from '../../application/components/wide_layout';
 import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';
 import { registerTranslations } from '../../application/config/translation_bundles';
 import { dashboardTranslations } from '../dashboard/dashboard_translations';
@@ -84,24 +85,22 @@ export function DashboardCards() {
   const cards = useDashboardCards();
   const ready = cards.status === 'success' && !cards.isFetching;
   const data = dashboardCardData(cards.data);
-  const row = (first: number) => (
-    <View style={styles.row}>
-      {[first, first + 1].map((position) => (
-        <View key={position} style={styles.cell}>
-          {ready ? (
-            <DashCard card={data[position] as DashboardCardData} position={position} />
-          ) : (
-            <SkeletonCard />
-          )}
-        </View>
-      ))}
-    </View>
-  );
+  // Two rows of two on a phone; one row of four on a wide window.
   return (
-    <View testID="dashboard-cards">
-      {row(0)}
-      <View style={styles.rowGap} />
-      {row(2)}
+    <View testID="dashboard-cards" style={styles.cards}>
+      <ResponsiveGrid columns={2} wideColumns={4} gap={10}>
+        {[0, 1, 2, 3].map((position) =>
+          ready ? (
+            <DashCard
+              key={position}
+              card={data[position] as DashboardCardData}
+              position={position}
+            />
+          ) : (
+            <SkeletonCard key={position} />
+          ),
+        )}
+      </ResponsiveGrid>
     </View>
   );
 }
@@ -225,9 +224,7 @@ function SkeletonCard() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'stretch' },
-  rowGap: { height: 10 },
-  cell: { flex: 1, marginHorizontal: 5 },
+  cards: { marginHorizontal: 5 },
   fill: { flex: 1 },
   card: {
     borderRadius: 16,

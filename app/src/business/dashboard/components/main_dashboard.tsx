@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useScope } from '../../../application/config/provider_scope';
 import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { ResponsiveGrid } from '../../../application/components/wide_layout';
 import { DashboardAnalytics } from '../../components/analytics_card';
 import { DashboardCards } from '../../components/dashboard_card';
 import { DashboardProductSection } from '../../components/dashboard_product_list';
@@ -37,9 +38,11 @@ export function MainDashboard() {
       <View style={styles.gap10} />
       <DashboardCards />
       <View style={styles.gap15} />
-      <DashboardProductSection />
-      <View style={styles.gap15} />
-      <DashboardAnalytics />
+      {/* Stacked on a phone; the rankings and the chart side by side on a wide window. */}
+      <ResponsiveGrid columns={1} wideColumns={2} gap={15}>
+        <DashboardProductSection />
+        <DashboardAnalytics />
+      </ResponsiveGrid>
     </ScrollView>
   );
 }
