@@ -16,8 +16,7 @@ import { outboxMailer, type Mailer } from './mail/mailer.js';
 import { smtpMailer } from './mail/smtp.js';
 import { AccessTokens } from './auth/jwt.js';
 import { resolveJwtSecret } from './auth/jwt_secret.js';
-import { checkAccess, resolveCaller, tokenClaims } from './access/caller.js';
-import { checkRouteAccess } from './access/caller_query.js';
+import { checkAccess, resolveCaller } from './access/caller.js';
 import { routePermissions, type Access } from './access/route_permissions.js';
 import { routeModules } from './modules.js';
 import type { AppContext, TypedApp } from './context.js';
@@ -117,7 +116,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
   if (ownsDatabase) app.addHook('onClose', () => database.close());
 
   installBodyParsers(app);
-  installErrors(app, ctx);
+  installErrors(app);
   // Before the access check: a refusal must carry the CORS headers too, or the browser hides
   // its text from the app ("Failed to fetch").
   await app.register(cors, {
@@ -226,7 +225,7 @@ function unfit(value: unknown): 'nul' | 'deep' | null {
   return null;
 }
 
-function installErrors(app: TypedApp, ctx: AppContext): void {
+function installErrors(app: TypedApp): void {
   app.addHook('preValidation', async (request) => {
     for (const part of [request.body, request.query, request.params]) {
       const fault = unfit(part);
@@ -236,19 +235,7 @@ function installErrors(app: TypedApp, ctx: AppContext): void {
       }
     }
   });
-  app.setErrorHandler(async (fault: FastifyError | AppError, request, reply) => {
-    let error = fault;
-    // A route that reads its caller in its own query refuses a caller who may not ask before it
-    // finds fault with the request, as every other route does.
-    if (request.claims !== null && request.caller === null) {
-      try {
-        const caller = await resolveCaller(ctx.db, ctx.tokens, request);
-        request.caller = caller;
-        checkRouteAccess(request, caller);
-      } catch (refusal) {
-        if (refusal instanceof AppError) error = refusal;
-      }
-    }
+  app.setErrorHandler((error: FastifyError | AppError, request, reply) => {
     if (error instanceof AppError) {
       return reply.status(error.statusCode).send(error.toJSON());
     }
@@ -281,7 +268,6 @@ function installErrors(app: TypedApp, ctx: AppContext): void {
 
 function installAccess(app: TypedApp, ctx: AppContext): void {
   app.decorateRequest('caller', null);
-  app.decorateRequest('claims', null);
   app.addHook('onRoute', (route) => {
     if (route.url.startsWith('/docs')) return;
     const methods = Array.isArray(route.method) ? route.method : [route.method];
@@ -306,10 +292,6 @@ function installAccess(app: TypedApp, ctx: AppContext): void {
     if (url === undefined || url.startsWith('/docs')) return;
     const access: Access | undefined = routePermissions[accessKey(request.method, url)];
     if (access === undefined || access === 'public') return;
-    if (request.routeOptions.config.callerInQuery) {
-      request.claims = tokenClaims(ctx.tokens, request);
-      return;
-    }
     const caller = await resolveCaller(ctx.db, ctx.tokens, request);
     request.caller = caller;
     if (access !== 'user') checkAccess(caller, access);

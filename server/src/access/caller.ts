@@ -5,7 +5,7 @@ import { prepared } from '../db/prepared.js';
 import { forbidden, unauthorized } from '../errors.js';
 import { PERMISSIONS, type Permission, type Role } from './permissions.js';
 import type { Access } from './route_permissions.js';
-import type { AccessClaims, AccessTokens } from '../auth/jwt.js';
+import type { AccessTokens } from '../auth/jwt.js';
 
 export interface CurrentBusiness {
   id: string;
@@ -46,9 +46,8 @@ export interface Account {
   auth_provider: 'GOOGLE' | 'SYSTEM';
 }
 
-export interface CallerRow extends Omit<Account, 'name'> {
+interface CallerRow extends Account {
   user_id: string;
-  user_name: string;
   membership_id: string | null;
   business_id: string | null;
   role: Role | null;
@@ -58,13 +57,12 @@ export interface CallerRow extends Omit<Account, 'name'> {
 }
 
 /**
- * The caller's session, user, current membership with its season and permissions, from the
- * session id ($1) and user id ($2) of the token. A route may read its own records in the same
- * query (`callerQuery`); on its own, it runs on every request that needs a token.
+ * The caller's session, user, current membership with its season and permissions, in one
+ * query written once: it runs on every request that needs a token.
  */
-export const CALLER_SELECT = `
-  SELECT u.id AS user_id, u.name AS user_name, u.email, u.image_url, u.phone_number,
-    u.auth_provider, m.id AS membership_id, m.business_id, m.role, s.id AS season_id,
+const CALLER_SQL = prepared(`
+  SELECT u.id AS user_id, u.name, u.email, u.image_url, u.phone_number, u.auth_provider,
+    m.id AS membership_id, m.business_id, m.role, s.id AS season_id,
     CASE WHEN m.role = 'SELLER' THEN ARRAY(
       SELECT p.name FROM member_permissions p WHERE p.membership_id = m.id AND p.granted
     ) END AS granted
@@ -72,41 +70,28 @@ export const CALLER_SELECT = `
   JOIN users u ON u.id = se.user_id
   LEFT JOIN memberships m ON m.user_id = u.id AND m.business_id = u.current_business_id
   LEFT JOIN seasons s ON s.business_id = m.business_id AND s.is_current
-  WHERE se.id = $1 AND se.user_id = $2 AND se.revoked_at IS NULL`;
-
-const CALLER_SQL = prepared(CALLER_SELECT);
+  WHERE se.id = $1 AND se.user_id = $2 AND se.revoked_at IS NULL`);
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const known = new Set<string>(PERMISSIONS);
-
-/** The session and user a request's bearer token names; refuses (401) a missing or bad token. */
-export function tokenClaims(tokens: AccessTokens, request: FastifyRequest): AccessClaims {
-  const token = bearerToken(request);
-  if (token === null) throw unauthorized('Please sign in to continue.');
-  const claims = tokens.verify(token);
-  if (claims === null) throw unauthorized('Your session has expired, please sign in again.');
-  if (!uuid.test(claims.sessionId) || !uuid.test(claims.userId)) throw sessionEnded();
-  return claims;
-}
-
-const sessionEnded = () => unauthorized('Your session has ended, please sign in again.');
 
 export async function resolveCaller(
   db: DB,
   tokens: AccessTokens,
   request: FastifyRequest,
 ): Promise<Caller> {
-  const claims = tokenClaims(tokens, request);
+  const token = bearerToken(request);
+  if (token === null) throw unauthorized('Please sign in to continue.');
+  const claims = tokens.verify(token);
+  if (claims === null) throw unauthorized('Your session has expired, please sign in again.');
+  const ended = () => unauthorized('Your session has ended, please sign in again.');
+  if (!uuid.test(claims.sessionId) || !uuid.test(claims.userId)) throw ended();
   const { rows } = await db.executeQuery<CallerRow>(
     CompiledQuery.raw(CALLER_SQL, [claims.sessionId, claims.userId]),
   );
-  return callerOfRow(rows[0], claims);
-}
-
-/** The caller a row of CALLER_SELECT describes; refuses (401) when the session is gone. */
-export function callerOfRow(row: CallerRow | undefined, claims: AccessClaims): Caller {
-  if (row === undefined) throw sessionEnded();
+  const row = rows[0];
+  if (row === undefined) throw ended();
   let business: CurrentBusiness | null = null;
   let permissions: ReadonlySet<Permission> = new Set();
   if (row.membership_id && row.business_id && row.role && row.season_id) {
@@ -122,7 +107,7 @@ export function callerOfRow(row: CallerRow | undefined, claims: AccessClaims): C
         : new Set((row.granted ?? []).filter((name): name is Permission => known.has(name)));
   }
   const account: Account = {
-    name: row.user_name,
+    name: row.name,
     email: row.email,
     image_url: row.image_url,
     phone_number: row.phone_number,

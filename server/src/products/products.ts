@@ -1,6 +1,4 @@
-import type { FastifyRequest } from 'fastify';
-import { CALLER_SELECT, currentBusinessId, type CallerRow } from '../access/caller.js';
-import { callerQuery } from '../access/caller_query.js';
+import { CompiledQuery } from 'kysely';
 import type { DB, Tx } from '../db/database.js';
 import { prepared } from '../db/prepared.js';
 import { badRequest, notFound } from '../errors.js';
@@ -242,57 +240,44 @@ interface CatalogueRow {
 }
 
 /**
- * The catalogue page in one query written once, asked often: the caller's row (CALLER_SELECT)
- * joined to the products of the caller's business, each with its units as JSON, and the number
- * found (a window count) on every row; a page without products is the caller's row alone.
+ * The catalogue page in one query written once, asked often: the products, each with its units
+ * as JSON, and the number found (a window count) on every row.
  */
 const catalogueSql = (search: boolean) => `
-  WITH caller AS (${CALLER_SELECT})
-  SELECT caller.*, p.*
-  FROM caller LEFT JOIN LATERAL (
-    SELECT p.id, p.created_at, p.updated_at, p.name, p.price, p.description, p.serial_number,
-      p.has_unit, p.base_unit_name, p.stock, p.discontinued, p.reorder_level,
-      count(*) OVER () AS total,
-      coalesce((
-        SELECT json_agg(json_build_object(
-          'id', u.id, 'name', u.name, 'is_base', u.is_base, 'relation', u.relation, 'price', u.price
-        ) ORDER BY u.position)
-        FROM product_units u WHERE u.product_id = p.id
-      ), '[]') AS units
-    FROM products p
-    WHERE p.business_id = caller.business_id${search ? ' AND p.name ILIKE $5' : ''}
-    ORDER BY p.created_at DESC, p.id
-    LIMIT $3 OFFSET $4
-  ) p ON true`;
+  SELECT p.id, p.created_at, p.updated_at, p.name, p.price, p.description, p.serial_number,
+    p.has_unit, p.base_unit_name, p.stock, p.discontinued, p.reorder_level,
+    count(*) OVER () AS total,
+    coalesce((
+      SELECT json_agg(json_build_object(
+        'id', u.id, 'name', u.name, 'is_base', u.is_base, 'relation', u.relation, 'price', u.price
+      ) ORDER BY u.position)
+      FROM product_units u WHERE u.product_id = p.id
+    ), '[]') AS units
+  FROM products p
+  WHERE p.business_id = $1${search ? ' AND p.name ILIKE $4' : ''}
+  ORDER BY p.created_at DESC, p.id
+  LIMIT $2 OFFSET $3`;
 
 const CATALOGUE = prepared(catalogueSql(false));
 const CATALOGUE_SEARCHED = prepared(catalogueSql(true));
 
-type Nullable<T> = { [K in keyof T]: T[K] | null };
-
-/** A page of the caller's catalogue, newest first, searched by name. */
+/** A page of the catalogue, newest first, searched by name. */
 export async function listProducts(
   db: DB,
-  request: FastifyRequest,
-  page: PageRequest,
+  businessId: string,
+  request: PageRequest,
 ): Promise<Paged<ProductOut>> {
-  const parameters: unknown[] = [page.size, page.offset];
-  if (page.search !== undefined) parameters.push(containsPattern(page.search));
-  const { rows } = await callerQuery<Nullable<CatalogueRow>>(
-    db,
-    request,
-    page.search === undefined ? CATALOGUE : CATALOGUE_SEARCHED,
-    parameters,
+  const parameters: unknown[] = [businessId, request.size, request.offset];
+  if (request.search !== undefined) parameters.push(containsPattern(request.search));
+  const { rows } = await db.executeQuery<CatalogueRow>(
+    CompiledQuery.raw(request.search === undefined ? CATALOGUE : CATALOGUE_SEARCHED, parameters),
   );
-  const found = rows.filter((r): r is CallerRow & CatalogueRow => r.id !== null);
   // a page past the end carries no count of its own
   const totalElements =
-    found[0]?.total ??
-    (page.offset === 0
-      ? 0
-      : await countRows(productsNamed(db, currentBusinessId(request), page.search)));
+    rows[0]?.total ??
+    (request.offset === 0 ? 0 : await countRows(productsNamed(db, businessId, request.search)));
   return {
-    content: found.map((r) => ({
+    content: rows.map((r) => ({
       id: r.id,
       created_at: isoTime(r.created_at),
       updated_at: isoTime(r.updated_at),
@@ -313,10 +298,10 @@ export async function listProducts(
         price: u.price ?? undefined,
       })),
     })),
-    size: page.size,
-    number: page.page,
+    size: request.size,
+    number: request.page,
     totalElements,
-    totalPages: Math.ceil(totalElements / page.size),
+    totalPages: Math.ceil(totalElements / request.size),
   };
 }
 

@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { currentBusinessId } from '../access/caller.js';
 import type { RouteModule } from '../context.js';
 import { badRequest } from '../errors.js';
 import { pageRequest } from '../paging.js';
@@ -13,9 +14,8 @@ export const productRoutes: RouteModule = (app, ctx) => {
     '/product',
     {
       schema: pagedListSchema(['products'], ProductOut),
-      config: { callerInQuery: true },
     },
-    async (request) => listProducts(ctx.db, request, pageRequest(request.query)),
+    async (request) => listProducts(ctx.db, currentBusinessId(request), pageRequest(request.query)),
   );
 
   app.post(
