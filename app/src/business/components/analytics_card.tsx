@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import Svg, { G, Line, Path, Rect } from 'react-native-svg';
+import { G, Line, Path, Rect, Svg } from '../../platform/svg_shapes';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useMoneyFormat } from '../../application/components/currency_text';
