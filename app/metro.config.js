@@ -15,6 +15,9 @@ const optionalReanimated = /react-native-gesture-handler[\\/].*reanimatedWrapper
 const webIcons = path.join(__dirname, 'src', 'platform', 'material_icons.web.tsx');
 const fontIcons = path.join(__dirname, 'src', 'platform', 'material_icons_font.web.ts');
 const webIconPaths = writeIconPaths(__dirname);
+// react-i18next by its parts (see react_i18next_parts.js), reached past the package's export map.
+const i18nParts = path.join(__dirname, 'react_i18next_parts.js');
+const i18nRoot = path.dirname(require.resolve('react-i18next/package.json'));
 // Paper asks for the set under its older name too, which Expo maps to the same module.
 const iconFontModules = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -34,6 +37,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (moduleName === '@tavinuro/web-icon-paths') {
       return { type: 'sourceFile', filePath: webIconPaths };
+    }
+    if (moduleName === 'react-i18next') return { type: 'sourceFile', filePath: i18nParts };
+    if (moduleName.startsWith('react-i18next/dist/es/') && context.originModulePath === i18nParts) {
+      return {
+        type: 'sourceFile',
+        filePath: path.join(i18nRoot, moduleName.slice('react-i18next/'.length)),
+      };
     }
   }
   return context.resolveRequest(context, moduleName, platform);

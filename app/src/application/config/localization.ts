@@ -1,8 +1,8 @@
-import { getLocales } from 'expo-localization';
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import en from '../../../assets/translations/en.json';
 import sw from '../../../assets/translations/sw.json';
+import { deviceLanguageTag } from '../../platform/device_language';
 import type { PreferenceStore } from '../../platform/preference_store';
 import { attachTranslationBundles } from './translation_bundles';
 
@@ -16,14 +16,6 @@ export function matchLocale(tag: string | null | undefined): SupportedLocale {
   return supportedLocales.find((locale) => locale === code) ?? 'en';
 }
 
-function deviceLanguage(): string | null {
-  try {
-    return getLocales()[0].languageCode;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Initialises i18next with the saved locale, else the device's. Keys are whole sentences, so
  * neither "." nor ":" splits them, and a missing key is never looked up in another language.
@@ -34,7 +26,7 @@ export async function initLocalization(preferences: PreferenceStore): Promise<i1
   const instance = i18next.createInstance();
   await instance.use(initReactI18next).init({
     resources: { en: { translation: en }, sw: { translation: sw } },
-    lng: matchLocale(saved ?? deviceLanguage()),
+    lng: matchLocale(saved ?? deviceLanguageTag()),
     supportedLngs: [...supportedLocales],
     fallbackLng: false,
     keySeparator: false,
