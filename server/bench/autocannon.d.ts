@@ -14,6 +14,8 @@ declare module 'autocannon' {
     average: number;
     p50: number;
     p99: number;
+    /** the number counted (requests: how many were answered) */
+    total: number;
   }
   interface Result {
     latency: Histogram;

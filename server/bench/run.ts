@@ -3,6 +3,7 @@
 //   npm run bench -w server -- --million    also 1M sale lines
 //   BENCH_DATABASE_URL=postgres://…         the same on PostgreSQL (a scratch database is made and dropped)
 //   BENCH_SECONDS, BENCH_CONNECTIONS        length and concurrency of each measurement
+//   BENCH_ROUNDS                            rounds of the per-request cost (best kept), default 3
 //   --cost                                  only the per-request cost against a hello route
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
@@ -27,6 +28,7 @@ import { scratchDatabase } from '../src/testing/app.js';
 const million = process.argv.includes('--million');
 const costOnly = process.argv.includes('--cost');
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const stages = [10_000, 100_000, ...(million ? [1_000_000] : [])];
 const PRODUCTS = 200;
@@ -159,6 +161,8 @@ interface Measure {
   p99: number;
   rps: number;
   failed: number;
+  /** this process's CPU time per answered request, in µs (the load generator's share included) */
+  cpu: number;
 }
 
 /** GETs `path`, or POSTs each of `posts` in turn to it. */
@@ -168,6 +172,7 @@ async function measure(
   path: string,
   posts?: unknown[],
 ): Promise<Measure> {
+  const cpuBefore = process.cpuUsage();
   const result = await autocannon({
     url: `${base}${path}`,
     connections,
@@ -180,9 +185,11 @@ async function measure(
       ? {}
       : { requests: posts.map((post) => ({ method: 'POST', path, body: JSON.stringify(post) })) }),
   });
+  const cpuUsed = process.cpuUsage(cpuBefore);
   // requests cut off at the end of the run are still being answered; let them finish
   await sleep(500);
   return {
+    cpu: (cpuUsed.user + cpuUsed.system) / Math.max(1, result.requests.total),
     mean: result.latency.average,
     p50: result.latency.p50,
     p99: result.latency.p99,
@@ -217,7 +224,7 @@ async function timeExport(base: string, token: string, path: string): Promise<st
 const FIGURES = ['dashboard-card', 'analytics YEARLY', 'trading (one year)'];
 
 const line = (name: string, m: Measure, extra = '') =>
-  `  ${name.padEnd(22)} mean ${m.mean.toFixed(2).padStart(7)} ms  p50 ${String(m.p50).padStart(5)} ms  p99 ${String(m.p99).padStart(5)} ms  ${m.rps.toFixed(0).padStart(6)} req/s${m.failed ? `  (${m.failed} failed)` : ''}${extra}`;
+  `  ${name.padEnd(22)} mean ${m.mean.toFixed(2).padStart(7)} ms  p50 ${String(m.p50).padStart(5)} ms  p99 ${String(m.p99).padStart(5)} ms  ${m.rps.toFixed(0).padStart(6)} req/s  cpu ${m.cpu.toFixed(0).padStart(4)} µs/req${m.failed ? `  (${m.failed} failed)` : ''}${extra}`;
 
 /** Routes whose cost per request is compared with a bare hello route, with their targets. */
 const PER_REQUEST: [string, string, number?][] = [
@@ -226,20 +233,35 @@ const PER_REQUEST: [string, string, number?][] = [
   ['dashboard-card', '/reports/dashboard-card'],
 ];
 
+/** The better of two measurements of one route: the one with more requests per second. */
+const better = (a: Measure | undefined, b: Measure): Measure =>
+  a === undefined || b.rps > a.rps ? b : a;
+
 /**
  * A bare Fastify route in this process, measured in the same run as the routes: each route's
- * requests per second as a share of the hello route's.
+ * requests per second as a share of the hello route's. The hello route and the routes take turns
+ * for `rounds` rounds and each keeps its best round, so a burst of other work on the machine
+ * during one round does not decide the ratio.
  */
 async function perRequestCost(targetName: string, base: string, token: string): Promise<void> {
   const hello = Fastify({ logger: false });
   hello.get('/hello', async () => ({ hello: 'world' }));
   const helloBase = await hello.listen({ host: '127.0.0.1', port: 0 });
   try {
-    const reference = await measure(helloBase, token, '/hello');
-    console.log(`${targetName}: per-request cost against a bare hello route`);
+    let reference: Measure | undefined;
+    const best = new Map<string, Measure>();
+    for (let round = 0; round < rounds; round += 1) {
+      reference = better(reference, await measure(helloBase, token, '/hello'));
+      for (const [name, path] of PER_REQUEST) {
+        best.set(name, better(best.get(name), await measure(base, token, path)));
+      }
+    }
+    if (reference === undefined) return;
+    console.log(`${targetName}: per-request cost against a bare hello route (best of ${rounds})`);
     console.log(line('GET /hello', reference));
-    for (const [name, path, target] of PER_REQUEST) {
-      const m = await measure(base, token, path);
+    for (const [name, , target] of PER_REQUEST) {
+      const m = best.get(name);
+      if (m === undefined) continue;
       const ratio = m.rps / reference.rps;
       const verdict =
         target === undefined

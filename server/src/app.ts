@@ -11,12 +11,12 @@ import { createRemoteJWKSet, type JWTVerifyGetKey } from 'jose';
 import type { Config } from './config.js';
 import { openPglite, openPostgres, type Database } from './db/database.js';
 import { migrate } from './db/migrate.js';
-import { AppError, badRequest } from './errors.js';
+import { AppError, badRequest, unauthorized } from './errors.js';
 import { outboxMailer, type Mailer } from './mail/mailer.js';
 import { smtpMailer } from './mail/smtp.js';
-import { AccessTokens } from './auth/jwt.js';
+import { AccessTokens, type AccessClaims } from './auth/jwt.js';
 import { resolveJwtSecret } from './auth/jwt_secret.js';
-import { checkAccess, resolveCaller } from './access/caller.js';
+import { checkAccess, resolveCaller, resolveCallerWith, tokenClaims } from './access/caller.js';
 import { routePermissions, type Access } from './access/route_permissions.js';
 import { routeModules } from './modules.js';
 import type { AppContext, TypedApp } from './context.js';
@@ -39,6 +39,17 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** the body is taken as the raw text sent (the app sends some values unquoted) */
     rawBody?: boolean;
+    /**
+     * The route's records are read in the caller's own query (`withCallerSql`), one round trip
+     * to the database instead of two; the handler finds them in `request.records`.
+     */
+    withCaller?: (request: FastifyRequest) => { text: string; parameters: readonly unknown[] };
+  }
+  interface FastifyRequest {
+    /** the bearer token's claims, while a route reading its caller with its records waits */
+    claims: AccessClaims | null;
+    /** what a `withCaller` route's query read beside the caller, once access was granted */
+    records: unknown;
   }
 }
 
@@ -268,6 +279,8 @@ function installErrors(app: TypedApp): void {
 
 function installAccess(app: TypedApp, ctx: AppContext): void {
   app.decorateRequest('caller', null);
+  app.decorateRequest('claims', null);
+  app.decorateRequest('records', undefined);
   app.addHook('onRoute', (route) => {
     if (route.url.startsWith('/docs')) return;
     const methods = Array.isArray(route.method) ? route.method : [route.method];
@@ -278,6 +291,9 @@ function installAccess(app: TypedApp, ctx: AppContext): void {
       if (access === undefined) {
         throw new Error(`${method} ${route.url} has no entry in the route permission table`);
       }
+      if (access === 'public' && route.config?.withCaller !== undefined) {
+        throw new Error(`${method} ${route.url} is public and cannot read a caller`);
+      }
       if (access !== 'public') {
         route.schema = {
           ...route.schema,
@@ -287,13 +303,34 @@ function installAccess(app: TypedApp, ctx: AppContext): void {
       }
     }
   });
-  app.addHook('onRequest', async (request: FastifyRequest) => {
+  const accessOf = (request: FastifyRequest): Access | undefined => {
     const url = request.routeOptions.url;
-    if (url === undefined || url.startsWith('/docs')) return;
-    const access: Access | undefined = routePermissions[accessKey(request.method, url)];
+    if (url === undefined || url.startsWith('/docs')) return undefined;
+    return routePermissions[accessKey(request.method, url)];
+  };
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    const access = accessOf(request);
     if (access === undefined || access === 'public') return;
+    if (request.routeOptions.config.withCaller !== undefined) {
+      // the token now; the session and the access check with the route's records, below
+      request.claims = tokenClaims(ctx.tokens, request);
+      return;
+    }
     const caller = await resolveCaller(ctx.db, ctx.tokens, request);
     request.caller = caller;
     if (access !== 'user') checkAccess(caller, access);
+  });
+  // Routes that read their records together with the caller: the request is validated by now,
+  // and the records reach the handler only when the caller may have them.
+  app.addHook('preHandler', async (request: FastifyRequest) => {
+    const withCaller = request.routeOptions.config.withCaller;
+    const access = accessOf(request);
+    if (withCaller === undefined || access === undefined || access === 'public') return;
+    if (request.claims === null) throw unauthorized();
+    const { text, parameters } = withCaller(request);
+    const { caller, records } = await resolveCallerWith(ctx.db, request.claims, text, parameters);
+    request.caller = caller;
+    if (access !== 'user') checkAccess(caller, access);
+    request.records = records;
   });
 }

@@ -5,7 +5,7 @@ import { prepared } from '../db/prepared.js';
 import { forbidden, unauthorized } from '../errors.js';
 import { PERMISSIONS, type Permission, type Role } from './permissions.js';
 import type { Access } from './route_permissions.js';
-import type { AccessTokens } from '../auth/jwt.js';
+import type { AccessClaims, AccessTokens } from '../auth/jwt.js';
 
 export interface CurrentBusiness {
   id: string;
@@ -57,10 +57,10 @@ interface CallerRow extends Account {
 }
 
 /**
- * The caller's session, user, current membership with its season and permissions, in one
- * query written once: it runs on every request that needs a token.
+ * The caller's session, user, current membership with its season and permissions, from the
+ * token's session id ($1) and user id ($2): it runs on every request that needs a token.
  */
-const CALLER_SQL = prepared(`
+const CALLER_SELECT = `
   SELECT u.id AS user_id, u.name, u.email, u.image_url, u.phone_number, u.auth_provider,
     m.id AS membership_id, m.business_id, m.role, s.id AS season_id,
     CASE WHEN m.role = 'SELLER' THEN ARRAY(
@@ -70,28 +70,63 @@ const CALLER_SQL = prepared(`
   JOIN users u ON u.id = se.user_id
   LEFT JOIN memberships m ON m.user_id = u.id AND m.business_id = u.current_business_id
   LEFT JOIN seasons s ON s.business_id = m.business_id AND s.is_current
-  WHERE se.id = $1 AND se.user_id = $2 AND se.revoked_at IS NULL`);
+  WHERE se.id = $1 AND se.user_id = $2 AND se.revoked_at IS NULL`;
+
+const CALLER_SQL = prepared(CALLER_SELECT);
+
+/**
+ * A query that reads the caller and a route's records in one round trip: `records` is an SQL
+ * expression of one value (JSON, say) that may use the caller's row as `c` (its business as
+ * `c.business_id`, never a business the request names) and parameters from $3 on. The records
+ * are read whatever the caller may do, and reach the route only once the access check passed.
+ */
+export const withCallerSql = (records: string): string =>
+  prepared(`WITH c AS (${CALLER_SELECT}) SELECT c.*, (${records}) AS records FROM c`);
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const known = new Set<string>(PERMISSIONS);
+
+const sessionEnded = () => unauthorized('Your session has ended, please sign in again.');
+
+/** The session and user the bearer token names; refuses (401) a missing, bad or expired token. */
+export function tokenClaims(tokens: AccessTokens, request: FastifyRequest): AccessClaims {
+  const token = bearerToken(request);
+  if (token === null) throw unauthorized('Please sign in to continue.');
+  const claims = tokens.verify(token);
+  if (claims === null) throw unauthorized('Your session has expired, please sign in again.');
+  if (!uuid.test(claims.sessionId) || !uuid.test(claims.userId)) throw sessionEnded();
+  return claims;
+}
 
 export async function resolveCaller(
   db: DB,
   tokens: AccessTokens,
   request: FastifyRequest,
 ): Promise<Caller> {
-  const token = bearerToken(request);
-  if (token === null) throw unauthorized('Please sign in to continue.');
-  const claims = tokens.verify(token);
-  if (claims === null) throw unauthorized('Your session has expired, please sign in again.');
-  const ended = () => unauthorized('Your session has ended, please sign in again.');
-  if (!uuid.test(claims.sessionId) || !uuid.test(claims.userId)) throw ended();
+  const claims = tokenClaims(tokens, request);
   const { rows } = await db.executeQuery<CallerRow>(
     CompiledQuery.raw(CALLER_SQL, [claims.sessionId, claims.userId]),
   );
+  return callerOfRow(rows[0], claims);
+}
+
+/** The caller and the records of a `withCallerSql` query; refuses (401) an ended session. */
+export async function resolveCallerWith(
+  db: DB,
+  claims: AccessClaims,
+  text: string,
+  parameters: readonly unknown[],
+): Promise<{ caller: Caller; records: unknown }> {
+  const { rows } = await db.executeQuery<CallerRow & { records: unknown }>(
+    CompiledQuery.raw(text, [claims.sessionId, claims.userId, ...parameters]),
+  );
   const row = rows[0];
-  if (row === undefined) throw ended();
+  return { caller: callerOfRow(row, claims), records: row?.records };
+}
+
+function callerOfRow(row: CallerRow | undefined, claims: AccessClaims): Caller {
+  if (row === undefined) throw sessionEnded();
   let business: CurrentBusiness | null = null;
   let permissions: ReadonlySet<Permission> = new Set();
   if (row.membership_id && row.business_id && row.role && row.season_id) {

@@ -1,9 +1,8 @@
-import { CompiledQuery } from 'kysely';
 import type { DB, Tx } from '../db/database.js';
-import { prepared } from '../db/prepared.js';
+import { withCallerSql } from '../access/caller.js';
 import { badRequest, notFound } from '../errors.js';
-import { containsPattern, countRows, type Paged, type PageRequest, searched } from '../paging.js';
-import { isoTime, stamp, today, type BooksContext } from '../books/context.js';
+import { containsPattern, type Paged, type PageRequest, searched } from '../paging.js';
+import { stamp, today, type BooksContext } from '../books/context.js';
 import { positiveQuantity, roundQuantity } from '../books/quantities.js';
 import { isId } from '../schemas.js';
 import type { ProductInput, ProductOut, ProductStatus, UnitInput } from './schemas.js';
@@ -221,10 +220,11 @@ export const productsNamed = (db: DB, businessId: string, search: string | undef
     (query, pattern) => query.where('name', 'ilike', pattern),
   );
 
-interface CatalogueRow {
+/** A product of the catalogue page as the query writes it: times already as ISO texts. */
+interface CatalogueProduct {
   id: string;
-  created_at: Date | string;
-  updated_at: Date | string;
+  created_at: string;
+  updated_at: string;
   name: string;
   price: number;
   description: string | null;
@@ -234,53 +234,76 @@ interface CatalogueRow {
   stock: number;
   discontinued: boolean;
   reorder_level: number | null;
-  /** how many products the search finds, on every row of the page */
-  total: number;
   units: { id: string; name: string; is_base: boolean; relation: number; price: number | null }[];
 }
 
+interface CataloguePage {
+  /** how many products the search finds */
+  total: number;
+  products: CatalogueProduct[];
+}
+
+const ISO = `'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'`;
+
 /**
- * The catalogue page in one query written once, asked often: the products, each with its units
- * as JSON, and the number found (a window count) on every row.
+ * The catalogue page of the caller's business as one JSON value, read with the caller
+ * (`withCallerSql`): the number found and the page's products with their units. The database
+ * writes the times and the JSON, which costs it less than the server parsing rows field by
+ * field. Parameters: $3 the page size, $4 the offset, $5 the name pattern.
  */
-const catalogueSql = (search: boolean) => `
-  SELECT p.id, p.created_at, p.updated_at, p.name, p.price, p.description, p.serial_number,
-    p.has_unit, p.base_unit_name, p.stock, p.discontinued, p.reorder_level,
-    count(*) OVER () AS total,
-    coalesce((
+const cataloguePageSql = (search: boolean) => {
+  const found = `p.business_id = c.business_id${search ? ' AND p.name ILIKE $5' : ''}`;
+  return `
+  SELECT json_build_object(
+    'total', (SELECT count(*) FROM products p WHERE ${found}),
+    'products', coalesce((
       SELECT json_agg(json_build_object(
-        'id', u.id, 'name', u.name, 'is_base', u.is_base, 'relation', u.relation, 'price', u.price
-      ) ORDER BY u.position)
-      FROM product_units u WHERE u.product_id = p.id
-    ), '[]') AS units
-  FROM products p
-  WHERE p.business_id = $1${search ? ' AND p.name ILIKE $4' : ''}
-  ORDER BY p.created_at DESC, p.id
-  LIMIT $2 OFFSET $3`;
+        'id', t.id,
+        'created_at', to_char(t.created_at AT TIME ZONE 'UTC', ${ISO}),
+        'updated_at', to_char(t.updated_at AT TIME ZONE 'UTC', ${ISO}),
+        'name', t.name, 'price', t.price, 'description', t.description,
+        'serial_number', t.serial_number, 'has_unit', t.has_unit,
+        'base_unit_name', t.base_unit_name, 'stock', t.stock, 'discontinued', t.discontinued,
+        'reorder_level', t.reorder_level,
+        'units', coalesce((
+          SELECT json_agg(json_build_object(
+            'id', u.id, 'name', u.name, 'is_base', u.is_base, 'relation', u.relation,
+            'price', u.price
+          ) ORDER BY u.position)
+          FROM product_units u WHERE u.product_id = t.id
+        ), '[]')
+      ) ORDER BY t.created_at DESC, t.id)
+      FROM (
+        SELECT p.* FROM products p WHERE ${found}
+        ORDER BY p.created_at DESC, p.id
+        LIMIT $3 OFFSET $4
+      ) t
+    ), '[]')
+  )`;
+};
 
-const CATALOGUE = prepared(catalogueSql(false));
-const CATALOGUE_SEARCHED = prepared(catalogueSql(true));
+const CATALOGUE = withCallerSql(cataloguePageSql(false));
+const CATALOGUE_SEARCHED = withCallerSql(cataloguePageSql(true));
 
-/** A page of the catalogue, newest first, searched by name. */
-export async function listProducts(
-  db: DB,
-  businessId: string,
-  request: PageRequest,
-): Promise<Paged<ProductOut>> {
-  const parameters: unknown[] = [businessId, request.size, request.offset];
-  if (request.search !== undefined) parameters.push(containsPattern(request.search));
-  const { rows } = await db.executeQuery<CatalogueRow>(
-    CompiledQuery.raw(request.search === undefined ? CATALOGUE : CATALOGUE_SEARCHED, parameters),
-  );
-  // a page past the end carries no count of its own
-  const totalElements =
-    rows[0]?.total ??
-    (request.offset === 0 ? 0 : await countRows(productsNamed(db, businessId, request.search)));
+/** The catalogue query of a page request, to be read with the caller. */
+export function catalogueQuery(request: PageRequest): { text: string; parameters: unknown[] } {
+  return request.search === undefined
+    ? { text: CATALOGUE, parameters: [request.size, request.offset] }
+    : {
+        text: CATALOGUE_SEARCHED,
+        parameters: [request.size, request.offset, containsPattern(request.search)],
+      };
+}
+
+/** A page of the catalogue, newest first, searched by name, from what `catalogueQuery` read. */
+export function catalogueOf(request: PageRequest, read: unknown): Paged<ProductOut> {
+  const page = (read ?? { total: 0, products: [] }) as CataloguePage;
+  const totalElements = page.total;
   return {
-    content: rows.map((r) => ({
+    content: page.products.map((r) => ({
       id: r.id,
-      created_at: isoTime(r.created_at),
-      updated_at: isoTime(r.updated_at),
+      created_at: r.created_at,
+      updated_at: r.updated_at,
       name: r.name,
       price: r.price,
       description: r.description ?? undefined,

@@ -1,10 +1,9 @@
 import { Type } from 'typebox';
-import { currentBusinessId } from '../access/caller.js';
 import type { RouteModule } from '../context.js';
 import { badRequest } from '../errors.js';
-import { pageRequest } from '../paging.js';
+import { pageRequest, type PageQuery } from '../paging.js';
 import { booksContext } from '../books/context.js';
-import { listProducts, saveProduct } from './products.js';
+import { catalogueOf, catalogueQuery, saveProduct } from './products.js';
 import { answers, pagedListSchema } from '../schemas.js';
 import { Saved } from '../books/schemas.js';
 import { ProductInput, ProductOut } from './schemas.js';
@@ -14,8 +13,12 @@ export const productRoutes: RouteModule = (app, ctx) => {
     '/product',
     {
       schema: pagedListSchema(['products'], ProductOut),
+      // the page is read in the caller's own query: one round trip a request
+      config: {
+        withCaller: (request) => catalogueQuery(pageRequest(request.query as PageQuery)),
+      },
     },
-    async (request) => listProducts(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+    async (request) => catalogueOf(pageRequest(request.query), request.records),
   );
 
   app.post(
