@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useTranslation } from 'react-i18next';
 
 import LOGO_IMAGE from '../../assets/images/logo.png';
 
@@ -16,12 +17,14 @@ export interface LogoProps {
 /** The round brand mark; a business icon stands in when the picture cannot be loaded. */
 export function Logo({ size, image = LOGO_IMAGE, onPress }: LogoProps) {
   const [failed, setFailed] = useState(false);
+  const { t } = useTranslation();
+  const label = t('TaviNuro logo');
   const inner = size - RING * 2;
   const circle = (
     <View
       style={[styles.ring, { width: size, height: size, borderRadius: size / 2 }]}
       accessibilityRole={onPress ? undefined : 'image'}
-      accessibilityLabel={onPress ? undefined : 'TaviNuro logo'}
+      accessibilityLabel={onPress ? undefined : label}
     >
       <View style={[styles.disc, { width: inner, height: inner, borderRadius: inner / 2 }]}>
         {failed ? (
@@ -41,7 +44,7 @@ export function Logo({ size, image = LOGO_IMAGE, onPress }: LogoProps) {
   );
   if (!onPress) return circle;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="TaviNuro logo" onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
       {circle}
     </Pressable>
   );

@@ -1,9 +1,13 @@
+import { textKey } from '../application/config/translation_bundles';
 import { AppError } from '../application/utils/app_error';
 import { Failure, type Result } from '../application/utils/result';
 import type { User } from './models/user';
 import { saveUser } from './utils';
 
-export const loginFailed = new AppError('Login Error has occurred', 'Please try again later');
+export const loginFailed = new AppError(
+  textKey('Login Error has occurred'),
+  textKey('Please try again later'),
+);
 
 /** Stores a session the backend has just given; a failed write is the action's failure. */
 export async function storeSession(

@@ -1,3 +1,4 @@
+import { textKey } from '../../application/config/translation_bundles';
 import { AppError } from '../../application/utils/app_error';
 import { EndPoints } from '../../application/utils/constants';
 import { asObject, readBool } from '../../application/utils/decode';
@@ -9,10 +10,13 @@ import { User } from '../models/user';
 import { loginFailed, storeSession } from '../store_session';
 import { SignInWithGoogleResponse } from './types';
 
-export const emailNotVerified = new AppError('Email not verified', 'Please verify your email');
+export const emailNotVerified = new AppError(
+  textKey('Email not verified'),
+  textKey('Please verify your email'),
+);
 export const googleSignInFailed = new AppError(
-  'Sign in error',
-  'An error occurred while sign in Please try again',
+  textKey('Sign in error'),
+  textKey('An error occurred while sign in Please try again'),
 );
 
 const googleClientId = process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID ?? '';

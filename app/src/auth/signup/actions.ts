@@ -1,3 +1,4 @@
+import { textKey } from '../../application/config/translation_bundles';
 import { AppError } from '../../application/utils/app_error';
 import { EndPoints } from '../../application/utils/constants';
 import { asObject, readString } from '../../application/utils/decode';
@@ -5,7 +6,10 @@ import { accountRequest } from '../../application/utils/request';
 import type { Result } from '../../application/utils/result';
 import { businessBody, type BusinessValues } from '../business_values';
 
-export const signUpFailed = new AppError('Signup Error has occurred', 'Please try again later');
+export const signUpFailed = new AppError(
+  textKey('Signup Error has occurred'),
+  textKey('Please try again later'),
+);
 
 /** The ten values of the sign-up form, sent exactly as typed. */
 export interface SignUpValues extends BusinessValues {
