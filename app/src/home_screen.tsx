@@ -4,22 +4,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppLoading } from './application/components/loading';
-import { AppRoutes, type StackState } from './application/config/routes/app_routes';
 import { routeText } from './auth/auth_routes';
-import { authenticationDispatch } from './auth/dispatch';
-import { isLoggedIn } from './auth/utils';
+import { prefetchNextScreen } from './auth/dispatch';
+import { gateStack } from './first_screen';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** What the gate opens: the page of the address asked for, if it may, else the first screen. */
-async function firstStack(path: string): Promise<StackState> {
-  if (path) {
-    const asked = AppRoutes.stateForAddress(path, await isLoggedIn());
-    if (asked) return asked;
-  }
-  return { index: 0, routes: [{ name: await authenticationDispatch() }] };
 }
 
 /**
@@ -34,8 +24,12 @@ export function HomeScreen() {
 
   useEffect(() => {
     let active = true;
-    firstStack(path).then(
-      (state) => active && navigation.reset(state),
+    gateStack(path).then(
+      (state) => {
+        if (!active) return;
+        navigation.reset(state);
+        prefetchNextScreen(state.routes[state.routes.length - 1]?.name ?? '');
+      },
       (error: unknown) => active && setFailure(error ?? 'unknown error'),
     );
     return () => {

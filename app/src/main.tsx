@@ -7,7 +7,8 @@ import { App } from './app_restart';
 import { AppServices } from './application/config/app';
 import { initLocalization } from './application/config/localization';
 import { ProviderScope } from './application/config/provider_scope';
-import { preloadFirstScreens } from './auth/dispatch';
+import { scopeAhead } from './application/config/scope';
+import { openAhead, openingAddress } from './first_screen';
 import { getPreferenceStore } from './platform/preference_store';
 
 export function Root({ i18n }: { i18n: i18n }) {
@@ -48,8 +49,13 @@ function Boot({ ready }: { ready: Promise<i18n> }) {
 
 /** The process entry. */
 export async function main(): Promise<void> {
-  preloadFirstScreens();
   const ready = startUp();
+  // While the root is built, the first screen is decided, its code loaded and its data asked for.
+  openAhead(
+    openingAddress(),
+    ready.then(() => undefined),
+    scopeAhead(),
+  );
   registerRootComponent(() => <Boot ready={ready} />);
   await ready;
 }

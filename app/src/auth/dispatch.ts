@@ -4,16 +4,20 @@ import { hasSeenOnboardingKey } from '../onboarding_flag';
 import { onboardingRouteName } from './auth_routes';
 import { isLoggedIn } from './utils';
 
+// The next screen's code waits until the first one has had its moment.
+const NEXT_SCREEN_DELAY_MS = 1000;
+
 /**
- * Starts downloading the code of all three first screens while the app starts up (on the web
- * each is its own chunk), so the gate's choice never waits for the network. A failed download
- * is simply tried again when its screen is shown.
+ * Soon after a first screen has shown, starts downloading the code of the first screen that
+ * usually follows it (on the web each is its own chunk), so that step does not wait for the
+ * network, while nothing competes with the first screen's own code before it shows.
  */
-export function preloadFirstScreens(): void {
+export function prefetchNextScreen(shown: string): void {
   if (Platform.OS !== 'web') return;
-  __prefetchImport('../business/dashboard/components/dashboard_screen');
-  __prefetchImport('./signin/signin_screen');
-  __prefetchImport('../onboarding_screen');
+  setTimeout(() => {
+    if (shown === onboardingRouteName) __prefetchImport('./signin/signin_screen');
+    if (shown === '/sign-in') __prefetchImport('../business/dashboard/components/dashboard_screen');
+  }, NEXT_SCREEN_DELAY_MS);
 }
 
 /** The route of a first screen: the dashboard, sign-in or the onboarding slides. */

@@ -2,15 +2,18 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { createStore, useStore, type StateCreator, type StoreApi } from 'zustand';
 import { registerRefreshMember } from '../utils/provider_utility';
-import { Scope } from './scope';
+import { takeRootScope, type Scope } from './scope';
 
 export { createQueryClient, Scope } from './scope';
 
 const ScopeContext = createContext<Scope | null>(null);
 
-/** Provides a fresh scope (or the given one, for tests) to everything below it. */
+/**
+ * Provides a fresh scope (or the given one, for tests) to everything below it; the first root
+ * takes the scope start-up made ahead for it.
+ */
 export function ProviderScope({ children, scope }: { children: ReactNode; scope?: Scope }) {
-  const [current] = useState(() => scope ?? new Scope());
+  const [current] = useState(() => scope ?? takeRootScope());
   return (
     <ScopeContext.Provider value={current}>
       <QueryClientProvider client={current.queryClient}>{children}</QueryClientProvider>

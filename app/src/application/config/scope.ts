@@ -28,3 +28,21 @@ export function createQueryClient(): QueryClient {
     },
   });
 }
+
+let ahead: Scope | null = null;
+
+/**
+ * The scope the next root will take, made before the root exists, so that start-up can begin
+ * loading what the first screen shows into it.
+ */
+export function scopeAhead(): Scope {
+  ahead ??= new Scope();
+  return ahead;
+}
+
+/** A root's scope: the one made ahead for it, taken once, else a new one. */
+export function takeRootScope(): Scope {
+  const scope = ahead ?? new Scope();
+  ahead = null;
+  return scope;
+}

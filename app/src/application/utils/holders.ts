@@ -23,6 +23,11 @@ export interface QueryHolder<T, P = void> {
   key(...args: ParamArgs<P>): QueryKey;
   /** One-off read from non-view code: the cached value, or a load when there is none. */
   read(scope: Scope, ...args: ParamArgs<P>): Promise<T>;
+  /**
+   * Starts loading ahead of the view, unless the value is cached or a load is under way; the
+   * view that observes it later takes the same load. A failed one loads again when observed.
+   */
+  prefetch(scope: Scope, ...args: ParamArgs<P>): void;
   /** Marks the holder stale: observed ones load again at once, others when next observed. */
   invalidate(scope: Scope, ...args: ParamArgs<P>): Promise<void>;
   load(context: LoadContext<P>): Promise<T>;
@@ -45,6 +50,12 @@ export function defineQueryHolder<T, P = void>(
         queryKey: holderKey(name, args),
         queryFn: () => load({ scope, client: AppServices.httpClient, param: paramOf(args) }),
       }),
+    prefetch: (scope, ...args) => {
+      void scope.queryClient.prefetchQuery({
+        queryKey: holderKey(name, args),
+        queryFn: () => load({ scope, client: AppServices.httpClient, param: paramOf(args) }),
+      });
+    },
     invalidate: (scope, ...args) =>
       scope.queryClient.invalidateQueries({ queryKey: holderKey(name, args) }),
     load,

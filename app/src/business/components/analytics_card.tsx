@@ -20,6 +20,7 @@ import { registerTranslations } from '../../application/config/translation_bundl
 import { dashboardTranslations } from '../dashboard/dashboard_translations';
 import {
   analyticsProvider,
+  initialChartPeriod,
   refreshPeriod,
   useAnalytics,
 } from '../dashboard/services/dashboard_service';
@@ -67,7 +68,7 @@ export function DashboardAnalytics() {
   const theme = useAppTheme();
   const scope = useScope();
   const { t } = useTranslation();
-  const [period, setPeriod] = useState<ChartPeriod>(ChartPeriod.weekly);
+  const [period, setPeriod] = useState<ChartPeriod>(initialChartPeriod);
   const analytics = useAnalytics(period);
   const text = theme.app.baseText;
   const muted = withOpacity(text, 0.72);

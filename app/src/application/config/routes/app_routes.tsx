@@ -29,7 +29,7 @@ import { tradingReportScreenName } from '../../../business/report/report_routes'
 import { AppLoading } from '../../components/loading';
 import { CONTENT_MAX_WIDTH, ContentColumn, FORM_MAX_WIDTH } from '../../components/wide_layout';
 import { useAppTheme } from '../color/color_theme';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 import { placeholder } from './placeholder_page';
 
 /** One route's builder: the view the route shows. */
@@ -286,7 +286,8 @@ export interface StackState {
 }
 
 const table = new Map(routes);
-const pushedNames = new Set(pushedScreens.map(([name]) => name));
+const pushedTable = new Map(pushedScreens);
+const pushedNames = new Set(pushedTable.keys());
 
 function linkingConfig() {
   const screens: Record<string, string> = { [homeRouteName]: '' };
@@ -313,6 +314,20 @@ export const AppRoutes = {
   /** The view of a route name; a name the table does not hold gets "Page Not Found". */
   generateRoute(name: string): RouteConfig {
     return table.get(name) ?? NotFound;
+  },
+
+  /**
+   * Loads the code of every screen of `state` (the lazily loaded ones), so the stack shows
+   * without a loading view; a screen whose code fails to load is left to its own loading.
+   */
+  async preload(state: StackState): Promise<void> {
+    await Promise.all(
+      state.routes.map(({ name }) => {
+        const screen = (table.get(name) ?? pushedTable.get(name)) as
+          Partial<LazyScreen> | undefined;
+        return screen?.preload?.().catch(() => undefined);
+      }),
+    );
   },
 
   /**

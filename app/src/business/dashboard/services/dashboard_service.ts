@@ -8,11 +8,11 @@ import {
 } from '../../../application/utils/holders';
 import { requestJson } from '../../../application/utils/request';
 import {
+  ChartPeriod,
   ChartPoint,
   chartPeriodWire,
   DashboardCardsType,
   ProductListItem,
-  type ChartPeriod,
 } from '../types/dashboard_types';
 
 export const dashboardCardsProvider = defineQueryHolder<DashboardCardsType>(
@@ -70,3 +70,20 @@ export const leastProfitableProductsProvider = productList(
   'leastProfitableProductsProvider',
   'least-profitable-products',
 );
+
+/** The period the home tab's chart opens on. */
+export const initialChartPeriod: ChartPeriod = ChartPeriod.weekly;
+
+/**
+ * Asks for everything the home tab shows when it opens (its cards, the four rankings and the
+ * chart's first period), so a start that knows the dashboard comes next need not wait for the
+ * dashboard's code; the tab's views then take these same loads.
+ */
+export function prefetchHomeTab(scope: Scope): void {
+  dashboardCardsProvider.prefetch(scope);
+  mostSoldProductsProvider.prefetch(scope);
+  mostProfitableProductsProvider.prefetch(scope);
+  leastSoldProductsProvider.prefetch(scope);
+  leastProfitableProductsProvider.prefetch(scope);
+  analyticsProvider.prefetch(scope, initialChartPeriod);
+}
