@@ -1,10 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Image } from 'react-native';
+import { I18nextProvider } from 'react-i18next';
 
+import { testI18n } from '../../test/render';
 import { Logo } from './logo';
 
+const renderIn = (ui: ReactElement, language: 'en' | 'sw' = 'en') =>
+  render(<I18nextProvider i18n={testI18n(language)}>{ui}</I18nextProvider>);
+
 test('a picture that cannot be loaded gives way to the business icon', () => {
-  render(<Logo size={40} />);
+  renderIn(<Logo size={40} />);
   expect(screen.queryByTestId('logo-fallback')).toBeNull();
   fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'missing' } });
   expect(screen.getByTestId('logo-fallback')).toBeTruthy();
@@ -12,7 +18,12 @@ test('a picture that cannot be loaded gives way to the business icon', () => {
 
 test('with a tap action the whole circle reacts', () => {
   const onPress = jest.fn();
-  render(<Logo size={30} onPress={onPress} />);
+  renderIn(<Logo size={30} onPress={onPress} />);
   fireEvent.press(screen.getByRole('button', { name: 'TaviNuro logo' }));
   expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test('its label is read in the language of the app', () => {
+  renderIn(<Logo size={30} />, 'sw');
+  expect(screen.getByRole('image', { name: 'Nembo ya TaviNuro' })).toBeTruthy();
 });
