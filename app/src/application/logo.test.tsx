@@ -25,5 +25,5 @@ test('with a tap action the whole circle reacts', () => {
 
 test('its label is read in the language of the app', () => {
   renderIn(<Logo size={30} />, 'sw');
-  expect(screen.getByRole('image', { name: 'Nembo ya TaviNuro' })).toBeTruthy();
+  expect(screen.getByLabelText('Nembo ya TaviNuro')).toBeTruthy();
 });
