@@ -75,14 +75,15 @@ test.each([
   }
 });
 
-test('without a session nothing is asked for, and the gate opens what was decided ahead, once', async () => {
+test('without a session nothing is asked for; the gate opens what was decided ahead, once, at once', async () => {
   secureStoreValues().set('hasSeenOnboarding', 'yes');
   const backend = dashboardBackend();
-  openAhead('', AppServices.ensureInitialized(), scopeAhead());
-  await advance(0);
-  // Decided ahead: sign-in. The gate opens that, not what the store says by now.
+  await openAhead('', AppServices.ensureInitialized(), scopeAhead());
+  // Decided ahead: sign-in. The gate opens that, not what the store says by now, and as it
+  // has nothing left to wait for, without building the loading view.
   secureStoreValues().delete('hasSeenOnboarding');
   render(<Root i18n={testI18n()} />);
+  expect(screen.queryByLabelText('Loading..')).toBeNull();
   await advance(100);
   expect(screen.getByText('Sign-in screen')).toBeTruthy();
   expect(backend.requests).toHaveLength(0);

@@ -34,24 +34,46 @@ const firstScreens = new Set(['/dashboard', '/sign-in', onboardingRouteName]);
 // A sign-in makes the dashboard the next start's first screen, a sign-out the sign-in.
 onSessionChange((user) => rememberFirstScreen(user === null ? '/sign-in' : '/dashboard'));
 
-let decided: { path: string; stack: Promise<StackState> } | null = null;
+interface Decision {
+  path: string;
+  stack: Promise<StackState>;
+  /** The stack once it is decided and its screens' code is loaded. */
+  opened: StackState | null;
+}
+
+let decided: Decision | null = null;
+
+function remember(state: StackState): void {
+  const first = state.routes[0]?.name ?? '';
+  if (firstScreens.has(first)) rememberFirstScreen(first);
+}
 
 /**
- * Decides the first stack while the root is still being built, once `services` are up: the
- * code of its screens loads and what they show first is asked for in `scope`, the scope the
- * root will take. The gate then opens that stack (`gateStack`).
+ * Decides the first stack while the root is still being built, once `services` are up: what
+ * its screens show first is asked for in `scope`, the scope the root will take, and their code
+ * loads. The gate then opens that stack. Settles (never fails) when the stack is ready to open
+ * or the decision failed (which the gate then shows).
  */
-export function openAhead(path: string, services: Promise<void>, scope: Scope): void {
-  const stack = services.then(() => firstStack(path));
-  decided = { path, stack };
-  stack.then(
-    (state) => {
-      void AppRoutes.preload(state);
+export function openAhead(path: string, services: Promise<void>, scope: Scope): Promise<void> {
+  const decision: Decision = { path, stack: services.then(() => firstStack(path)), opened: null };
+  decided = decision;
+  return decision.stack.then(
+    async (state) => {
       for (const route of state.routes) firstData[route.name]?.(scope);
+      await AppRoutes.preload(state);
+      decision.opened = state;
     },
-    // The gate shows the failure.
     () => undefined,
   );
+}
+
+/** The stack decided ahead for `path` if it can open at once (its code loaded); taken once. */
+export function takeOpenedStack(path: string): StackState | null {
+  const state = decided?.path === path ? decided.opened : null;
+  if (state === null) return null;
+  decided = null;
+  remember(state);
+  return state;
 }
 
 /**
@@ -62,8 +84,7 @@ export async function gateStack(path: string): Promise<StackState> {
   const ahead = decided?.path === path ? decided.stack : null;
   decided = null;
   const state = await (ahead ?? firstStack(path));
-  const first = state.routes[0]?.name ?? '';
-  if (firstScreens.has(first)) rememberFirstScreen(first);
+  remember(state);
   await AppRoutes.preload(state);
   return state;
 }

@@ -6,7 +6,8 @@ import { Text } from 'react-native-paper';
 import { AppLoading } from './application/components/loading';
 import { routeText } from './auth/auth_routes';
 import { prefetchNextScreen } from './auth/dispatch';
-import { gateStack } from './first_screen';
+import type { StackState } from './application/config/routes/app_routes';
+import { gateStack, takeOpenedStack } from './first_screen';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -21,21 +22,27 @@ export function HomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const path = routeText(useRoute().params, 'path');
   const [failure, setFailure] = useState<unknown>(null);
+  // Decided and loaded before the gate was built: nothing to wait for, so no loading view.
+  const [opened] = useState(() => takeOpenedStack(path));
 
   useEffect(() => {
     let active = true;
-    gateStack(path).then(
-      (state) => {
-        if (!active) return;
-        navigation.reset(state);
-        prefetchNextScreen(state.routes[state.routes.length - 1]?.name ?? '');
-      },
-      (error: unknown) => active && setFailure(error ?? 'unknown error'),
-    );
+    const open = (state: StackState) => {
+      if (!active) return;
+      navigation.reset(state);
+      prefetchNextScreen(state.routes[state.routes.length - 1]?.name ?? '');
+    };
+    if (opened !== null) open(opened);
+    else {
+      gateStack(path).then(
+        open,
+        (error: unknown) => active && setFailure(error ?? 'unknown error'),
+      );
+    }
     return () => {
       active = false;
     };
-  }, [navigation, path]);
+  }, [navigation, path, opened]);
 
   if (failure !== null) {
     return (
@@ -44,7 +51,7 @@ export function HomeScreen() {
       </View>
     );
   }
-  return <AppLoading />;
+  return opened === null ? <AppLoading /> : null;
 }
 
 const styles = StyleSheet.create({

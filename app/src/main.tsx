@@ -47,15 +47,24 @@ function Boot({ ready }: { ready: Promise<i18n> }) {
   return i18n === null ? null : <Root i18n={i18n} />;
 }
 
+// How long the root waits for the first screen decided ahead before showing the gate.
+const AHEAD_WAIT_MS = 600;
+
 /** The process entry. */
 export async function main(): Promise<void> {
   const ready = startUp();
-  // While the root is built, the first screen is decided, its code loaded and its data asked for.
-  openAhead(
+  // Meanwhile the first screen is decided, its data asked for and its code loaded.
+  const ahead = openAhead(
     openingAddress(),
     ready.then(() => undefined),
     scopeAhead(),
   );
-  registerRootComponent(() => <Boot ready={ready} />);
+  // The root waits a moment for that, so a quick start opens the first screen without first
+  // building the gate's loading view; a slow one shows the loading view meanwhile.
+  const mount = ready.then(async (i18n) => {
+    await Promise.race([ahead, new Promise((done) => setTimeout(done, AHEAD_WAIT_MS))]);
+    return i18n;
+  });
+  registerRootComponent(() => <Boot ready={mount} />);
   await ready;
 }
