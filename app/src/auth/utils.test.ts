@@ -95,6 +95,20 @@ describe('getToken', () => {
     expect(backend.requests.map((request) => request.body)).toEqual(['refresh-1', '']);
   });
 
+  test('requests that find the token expired together share one exchange and its new token', async () => {
+    await saveUser(sessionUser({ access_token: jwtExpiringIn(-60), refresh_token: 'refresh-old' }));
+    const renewed = sessionJson({ access_token: 'access-new', refresh_token: 'refresh-new' });
+    const backend = fakeBackend().on('POST', '/auth/refresh', { json: renewed });
+
+    expect(await Promise.all([getToken(), getToken(), getToken()])).toEqual([
+      'access-new',
+      'access-new',
+      'access-new',
+    ]);
+    expect(backend.requests.map((request) => request.body)).toEqual(['refresh-old']);
+    expect(storedJson()).toEqual(renewed);
+  });
+
   test('no session gives no token and sends nothing', async () => {
     const backend = fakeBackend();
     expect(await getToken()).toBeNull();

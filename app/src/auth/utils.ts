@@ -77,8 +77,25 @@ export async function getToken(): Promise<string | null> {
   return user.accessToken;
 }
 
-/** Exchanges the refresh token for a new session; null on any failure, the record unchanged. */
-export async function refreshToken(token: string | null): Promise<string | null> {
+// The exchange under way, so requests that find the token expired together (a screen's
+// holders at start) share one round trip and one new session.
+let exchanging: { token: string | null; answer: Promise<string | null> } | null = null;
+
+/**
+ * Exchanges the refresh token for a new session; null on any failure, the record unchanged.
+ * Calls with the same token while an exchange is under way share its answer.
+ */
+export function refreshToken(token: string | null): Promise<string | null> {
+  if (exchanging?.token === token) return exchanging.answer;
+  const answer = exchange(token);
+  exchanging = { token, answer };
+  void answer.finally(() => {
+    if (exchanging?.answer === answer) exchanging = null;
+  });
+  return answer;
+}
+
+async function exchange(token: string | null): Promise<string | null> {
   try {
     const response = await globalThis.fetch(EndPoints.refresh, {
       method: 'POST',
