@@ -1,3 +1,5 @@
+const { sourceFolders, webIconPathsPlugin } = require('./web_icons');
+
 // Jest runs CommonJS and cannot load modules through import(); there a dynamic import becomes
 // a deferred require (mocks still apply). Metro keeps import() and splits the bundle at it.
 function dynamicImportAsRequire({ types: t }) {
@@ -29,7 +31,11 @@ module.exports = function (api) {
     plugins:
       process.env.NODE_ENV === 'test'
         ? [dynamicImportAsRequire]
-        : // Only the Paper components in use reach the bundle, not all its index re-exports.
-          [['react-native-paper/babel', { mappings: require.resolve('./paper_imports.js') }]],
+        : [
+            // Only the Paper components in use reach the bundle, not all its index re-exports.
+            ['react-native-paper/babel', { mappings: require.resolve('./paper_imports.js') }],
+            // Web builds: each module carries the SVG paths of the icons it names.
+            [webIconPathsPlugin, { folders: sourceFolders(__dirname) }],
+          ],
   };
 };

@@ -1,6 +1,6 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { writeIconPaths } = require('./web_icons');
+const { REGISTRY } = require('./web_icons');
 
 const config = getDefaultConfig(__dirname);
 // The onboarding animation player needs its WebAssembly served as an asset.
@@ -11,10 +11,10 @@ config.resolver.assetExts.push('wasm');
 const optionalReanimated = /react-native-gesture-handler[\\/].*reanimatedWrapper/;
 
 // On the web the icon set is drawn from SVG paths (see web_icons.js) rather than the icon font;
-// only a glyph the build did not collect still reaches the font (material_icons_font.web.ts).
+// only a glyph no module names still reaches the font (material_icons_font.web.ts).
 const webIcons = path.join(__dirname, 'src', 'platform', 'material_icons.web.tsx');
 const fontIcons = path.join(__dirname, 'src', 'platform', 'material_icons_font.web.ts');
-const webIconPaths = writeIconPaths(__dirname);
+const webIconPaths = path.join(__dirname, 'src', 'platform', 'web_icon_paths.ts');
 // react-i18next by its parts (see react_i18next_parts.js), reached past the package's export map.
 const i18nParts = path.join(__dirname, 'react_i18next_parts.js');
 const i18nRoot = path.dirname(require.resolve('react-i18next/package.json'));
@@ -35,7 +35,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (iconFontModules.has(moduleName) && context.originModulePath !== fontIcons) {
       return { type: 'sourceFile', filePath: webIcons };
     }
-    if (moduleName === '@tavinuro/web-icon-paths') {
+    if (moduleName === REGISTRY) {
       return { type: 'sourceFile', filePath: webIconPaths };
     }
     if (moduleName === 'react-i18next') return { type: 'sourceFile', filePath: i18nParts };

@@ -1,38 +1,69 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'fs';
-import { tmpdir } from 'os';
+import { readFileSync } from 'fs';
 import { join } from 'path';
-import { mdiCheckboxMarked, mdiHomeOutline } from '@mdi/js';
+import { transformSync } from '@babel/core';
+import { mdiCheckboxMarked, mdiHomeOutline, mdiMagnify } from '@mdi/js';
 
-const { collectGlyphNames, iconPathsModule, sourceFolders } = require('../web_icons') as {
-  collectGlyphNames: (folders: string[]) => string[];
-  iconPathsModule: (names: string[]) => string;
+const { REGISTRY, sourceFolders, webIconPathsPlugin } = require('../web_icons') as {
+  REGISTRY: string;
   sourceFolders: (appRoot: string) => string[];
+  webIconPathsPlugin: unknown;
 };
 
-function pathsOf(moduleText: string): Record<string, string> {
-  const exports: { iconPaths?: Record<string, string> } = {};
-  new Function('exports', moduleText)(exports);
-  return exports.iconPaths ?? {};
+const appRoot = join(__dirname, '..');
+const folders = sourceFolders(appRoot);
+
+function transform(code: string, filename: string, platform = 'web'): string {
+  return (
+    transformSync(code, {
+      filename,
+      babelrc: false,
+      configFile: false,
+      caller: { name: 'test', platform } as never,
+      parserOpts: { plugins: ['jsx', 'typescript'] },
+      plugins: [[webIconPathsPlugin as never, { folders }]],
+    })?.code ?? ''
+  );
 }
 
-test('the web icon set holds the glyphs named in the sources, drawn as the font draws them', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'web-icons-'));
-  mkdirSync(join(dir, 'src'));
-  writeFileSync(
-    join(dir, 'src', 'screen.tsx'),
-    [
-      "const tab = { icon: 'home-outline', label: 'Home' };",
-      '/* a comment naming "magnify" is not a use */',
-      'const other = `not-a-glyph-name`;',
-    ].join('\n'),
-  );
-  const names = collectGlyphNames([join(dir, 'src')]);
-  expect(names).toEqual(['home-outline']);
-  expect(pathsOf(iconPathsModule(names))).toEqual({ 'home-outline': mdiHomeOutline });
+/** Runs the registrations of a transformed module and answers the paths it registered. */
+function registered(code: string): Record<string, string> {
+  const paths: Record<string, string> = {};
+  const calls = code.match(/^_registerIconPaths\d*\(\{[\s\S]*?\}\);$/gm) ?? [];
+  for (const call of calls) {
+    new Function('_registerIconPaths', call)((table: Record<string, string>) =>
+      Object.assign(paths, table),
+    );
+  }
+  return paths;
+}
+
+const screen = [
+  "import { View } from 'react-native';",
+  "import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';",
+  "const tab = { icon: 'home-outline', label: 'Home' };",
+  '/* a comment naming "magnify" is not a use */',
+  'const other = `not-a-glyph-name`;',
+  'export const Search = () => <MaterialCommunityIcons name="magnify" />;',
+].join('\n');
+
+test('in a web build a module registers the paths of the glyphs it names, after its imports', () => {
+  const code = transform(screen, join(appRoot, 'src', 'screen.tsx'));
+  expect(registered(code)).toEqual({ 'home-outline': mdiHomeOutline, magnify: mdiMagnify });
+  expect(code.indexOf(`from "${REGISTRY}"`)).toBeLessThan(code.indexOf('_registerIconPaths({'));
+  expect(code.indexOf("from 'react-native'")).toBeLessThan(code.indexOf('_registerIconPaths({'));
 });
 
-test("the app's own build takes in the glyphs Paper's controls draw", () => {
-  const names = collectGlyphNames(sourceFolders(join(__dirname, '..')));
-  expect(names).toEqual(expect.arrayContaining(['checkbox-marked', 'home-outline', 'arrow-left']));
-  expect(pathsOf(iconPathsModule(names))['checkbox-marked']).toBe(mdiCheckboxMarked);
+test.each([
+  ['a phone build', join(appRoot, 'src', 'screen.tsx'), 'ios'],
+  ['a module outside the app and Paper', join(appRoot, 'bench', 'screen.tsx'), 'web'],
+])('%s is left as it is', (_, filename, platform) => {
+  expect(transform(screen, filename, platform)).not.toContain(REGISTRY);
+});
+
+test("Paper's own controls carry the glyphs they draw", () => {
+  const file =
+    require.resolve('react-native-paper/lib/module/components/Checkbox/CheckboxAndroid.js');
+  expect(registered(transform(readFileSync(file, 'utf8'), file))['checkbox-marked']).toBe(
+    mdiCheckboxMarked,
+  );
 });

@@ -1,13 +1,14 @@
-import { iconPaths } from '@tavinuro/web-icon-paths';
 import { lazy, Suspense, type ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { iconPaths } from './web_icon_paths';
 
 // The bundler points every import of `@expo/vector-icons/MaterialCommunityIcons` on the web here
 // (see metro.config.js): the same component, drawn as an inline SVG path.
 type FontIcon = typeof import('@expo/vector-icons/MaterialCommunityIcons').default;
 type IconProps = ComponentProps<FontIcon>;
 
-// A glyph the build did not collect (a name made at run time) comes from the font after all.
+// A glyph no loaded module names (a name made at run time) comes from the font after all.
 const FontFallback = lazy(() => import('./material_icons_font.web'));
 
 const DEFAULT_SIZE = 12;
