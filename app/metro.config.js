@@ -24,8 +24,19 @@ const iconFontModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// Paper pins color@3 and React Navigation color@4; the calls Paper makes (alpha, darken,
+// lighten, fade, mix, isLight, rgb().string()) give the same results on 4, so the web bundles
+// the one copy React Navigation uses.
+const navigationColor = require.resolve('color', {
+  paths: [path.dirname(require.resolve('@react-navigation/elements/package.json'))],
+});
+const inPaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
+    if (moduleName === 'color' && inPaper.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: navigationColor };
+    }
     if (
       moduleName === 'react-native-reanimated' &&
       optionalReanimated.test(context.originModulePath)
