@@ -1,5 +1,3 @@
-import { scaleLinear, type ScaleLinear } from 'd3-scale';
-
 import type { ChartPoint } from '../dashboard/types/dashboard_types';
 
 export const CHART_HEIGHT = 200;
@@ -40,8 +38,11 @@ export function gridValues(maxY: number): number[] {
  * Value → distance from the top of the plot. Values outside 0..maxY are held at its edges: the
  * scale is the sales', so a loss draws no bar (its figure is in the bar's label and tooltip).
  */
-export function valueScale(maxY: number, plotHeight: number): ScaleLinear<number, number> {
-  return scaleLinear().domain([0, maxY]).range([plotHeight, 0]).clamp(true);
+export function valueScale(maxY: number, plotHeight: number): (value: number) => number {
+  return (value) => {
+    const share = maxY > 0 ? Math.min(Math.max(value / maxY, 0), 1) : 0.5;
+    return plotHeight * (1 - share);
+  };
 }
 
 /** The chart's drawing width: 56 per point. */
