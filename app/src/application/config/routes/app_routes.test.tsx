@@ -92,7 +92,8 @@ test.each([
   renderRoot();
   // The container first resolves the initial address.
   fireEvent.press(await screen.findByText(`open ${name}`));
-  expect(screen.getAllByText(title).length).toBeGreaterThan(0);
+  // The page's view is loaded when first shown.
+  expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
   expect(screen.getByText('This page is under development')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
   expect(screen.getByText('Home')).toBeTruthy();
