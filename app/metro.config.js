@@ -32,6 +32,15 @@ const navigationColor = require.resolve('color', {
 });
 const inPaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 
+// react-native-web's Animated.FlatList and Animated.SectionList load when first drawn (see
+// animated_lists/on_demand.js).
+const animatedModule =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const animatedLists = {
+  './components/AnimatedFlatList': path.join(__dirname, 'animated_lists', 'flat_list.js'),
+  './components/AnimatedSectionList': path.join(__dirname, 'animated_lists', 'section_list.js'),
+};
+
 // On the web, React Native's own transform settings rather than Expo's: imports compiled to
 // plain CommonJS (no live-binding getters, ~80 KB less start JavaScript) and each require
 // inlined where its value is used, so a module runs when first needed rather than all at start
@@ -45,6 +54,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
+    if (animatedLists[moduleName] && animatedModule.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: animatedLists[moduleName] };
+    }
     if (moduleName === 'color' && inPaper.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: navigationColor };
     }

@@ -1,0 +1,6 @@
+import { onDemand } from './on_demand';
+
+export default onDemand(
+  () => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList'),
+  'Animated.FlatList',
+);
