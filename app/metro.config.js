@@ -15,9 +15,6 @@ const optionalReanimated = /react-native-gesture-handler[\\/].*reanimatedWrapper
 const webIcons = path.join(__dirname, 'src', 'platform', 'material_icons.web.tsx');
 const fontIcons = path.join(__dirname, 'src', 'platform', 'material_icons_font.web.ts');
 const webIconPaths = path.join(__dirname, 'src', 'platform', 'web_icon_paths.ts');
-// react-i18next by its parts (see react_i18next_parts.js), reached past the package's export map.
-const i18nParts = path.join(__dirname, 'react_i18next_parts.js');
-const i18nRoot = path.dirname(require.resolve('react-i18next/package.json'));
 // Paper asks for the set under its older name too, which Expo maps to the same module.
 const iconFontModules = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
@@ -32,14 +29,39 @@ const navigationColor = require.resolve('color', {
 });
 const inPaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 
-// react-native-web's Animated.FlatList and Animated.SectionList load when first drawn (see
-// animated_lists/on_demand.js).
-const animatedModule =
-  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
-const animatedLists = {
-  './components/AnimatedFlatList': path.join(__dirname, 'animated_lists', 'flat_list.js'),
-  './components/AnimatedSectionList': path.join(__dirname, 'animated_lists', 'section_list.js'),
+// Library modules that would bring parts the web start never uses, each pointed at a module of
+// web_parts/ that gives the same names (a file's comment says what it leaves out). The key is
+// the import as written, the test the importing file; web_parts/ reaches into the packages'
+// own files past their export maps.
+const webParts = path.join(__dirname, 'web_parts');
+const partsOf = {
+  'react-i18next': [/./, 'react_i18next.js'],
+  '@react-navigation/elements': [
+    /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/,
+    'navigation_elements.js',
+  ],
+  './components/AnimatedFlatList': [
+    /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    'animated_flat_list.js',
+  ],
+  './components/AnimatedSectionList': [
+    /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    'animated_section_list.js',
+  ],
 };
+const deepPackages = ['react-i18next', '@react-navigation/elements'];
+
+function webPart(context, moduleName) {
+  const part = Object.hasOwn(partsOf, moduleName) ? partsOf[moduleName] : undefined;
+  if (part && part[0].test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: path.join(webParts, part[1]) };
+  }
+  if (!context.originModulePath.startsWith(webParts + path.sep)) return null;
+  const pkg = deepPackages.find((name) => moduleName.startsWith(`${name}/`));
+  if (!pkg) return null;
+  const root = path.dirname(require.resolve(`${pkg}/package.json`));
+  return { type: 'sourceFile', filePath: path.join(root, moduleName.slice(pkg.length + 1)) };
+}
 
 // On the web, React Native's own transform settings rather than Expo's: imports compiled to
 // plain CommonJS (no live-binding getters, ~80 KB less start JavaScript) and each require
@@ -54,9 +76,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
-    if (animatedLists[moduleName] && animatedModule.test(context.originModulePath)) {
-      return { type: 'sourceFile', filePath: animatedLists[moduleName] };
-    }
+    const part = webPart(context, moduleName);
+    if (part) return part;
     if (moduleName === 'color' && inPaper.test(context.originModulePath)) {
       return { type: 'sourceFile', filePath: navigationColor };
     }
@@ -71,13 +92,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     }
     if (moduleName === REGISTRY) {
       return { type: 'sourceFile', filePath: webIconPaths };
-    }
-    if (moduleName === 'react-i18next') return { type: 'sourceFile', filePath: i18nParts };
-    if (moduleName.startsWith('react-i18next/dist/es/') && context.originModulePath === i18nParts) {
-      return {
-        type: 'sourceFile',
-        filePath: path.join(i18nRoot, moduleName.slice('react-i18next/'.length)),
-      };
     }
   }
   return context.resolveRequest(context, moduleName, platform);

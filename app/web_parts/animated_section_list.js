@@ -1,3 +1,4 @@
+// As animated_flat_list.js, for Animated.SectionList.
 import { onDemand } from './on_demand';
 
 export default onDemand(

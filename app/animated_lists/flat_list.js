@@ -1,6 +1,0 @@
-import { onDemand } from './on_demand';
-
-export default onDemand(
-  () => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList'),
-  'Animated.FlatList',
-);
