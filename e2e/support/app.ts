@@ -37,9 +37,12 @@ export async function openSignIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Get Started' }).click();
 }
 
+/** The app bar's logo button, in either language. */
+const logoButton = /^(TaviNuro logo|Nembo ya TaviNuro)$/;
+
 /** The signed-in home: the dashboard with its app bar, whose logo opens the drawer. */
 export async function expectDashboard(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name: 'TaviNuro logo' })).toBeVisible();
+  await expect(page.getByRole('button', { name: logoButton })).toBeVisible();
   await expect(shownText(page, 'Welcome back 👋')).toBeHidden();
 }
 
@@ -72,7 +75,7 @@ export async function backgroundAt(page: Page, x: number, y: number): Promise<st
 
 /** Opens the side drawer from the dashboard's app bar. */
 export async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'TaviNuro logo' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: logoButton }).filter({ visible: true }).click();
   // In either language.
   await expect(page.getByRole('button', { name: /^(Logout|Toka)$/ })).toBeVisible();
 }
