@@ -324,8 +324,9 @@ function installAccess(app: TypedApp, ctx: AppContext): void {
   // and the records reach the handler only when the caller may have them.
   app.addHook('preHandler', async (request: FastifyRequest) => {
     const withCaller = request.routeOptions.config.withCaller;
+    if (withCaller === undefined) return;
     const access = accessOf(request);
-    if (withCaller === undefined || access === undefined || access === 'public') return;
+    if (access === undefined || access === 'public') return;
     if (request.claims === null) throw unauthorized();
     const { text, parameters } = withCaller(request);
     const { caller, records } = await resolveCallerWith(ctx.db, request.claims, text, parameters);
