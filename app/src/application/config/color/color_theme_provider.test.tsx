@@ -93,6 +93,23 @@ test('a choice made before the saved value arrives is kept', async () => {
   expect(screen.getByText('dark')).toBeTruthy();
 });
 
+test('a saved appearance equal to the first one leaves the state, and what observes it, as it is', async () => {
+  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
+  saved.set('isDarkMode', false);
+  const renders = jest.fn();
+  function Counting() {
+    renders(useThemeState());
+    return null;
+  }
+  render(
+    <ProviderScope>
+      <Counting />
+    </ProviderScope>,
+  );
+  await act(async () => {});
+  expect(renders).toHaveBeenCalledTimes(1);
+});
+
 test('an unreadable preference store falls back to the device', async () => {
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
   (preferences.readBool as jest.Mock).mockRejectedValueOnce(new Error('storage gone'));

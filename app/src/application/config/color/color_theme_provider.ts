@@ -30,7 +30,10 @@ function _ThemeNotifier(
   get: () => ThemeStore,
 ): ThemeStore {
   const publish = (isDarkMode: boolean) => {
-    set({ state: get().state.copyWith({ isDarkMode }) });
+    // The same appearance keeps its state, so views observing it (the whole root) stay as they are.
+    if (get().state.isDarkMode !== isDarkMode) {
+      set({ state: get().state.copyWith({ isDarkMode }) });
+    }
     styleSystemBars(isDarkMode);
   };
   // A choice made before the saved one has been read wins over it.
