@@ -6,6 +6,7 @@ import { freshServices, secureStoreValues } from '../test/services';
 import { advance } from '../test/timers';
 import { AppServices } from './application/config/app';
 import { ProviderScope, useScope } from './application/config/provider_scope';
+import { AppRoutes } from './application/config/routes/app_routes';
 import { scopeAhead, takeRootScope, type Scope } from './application/config/scope';
 import { saveUser } from './auth/utils';
 import { MainDashboard } from './business/dashboard/components/main_dashboard';
@@ -113,4 +114,25 @@ test('the first root takes the scope made ahead of it; a later root gets a new o
   );
   expect(seen[0]).toBe(ahead);
   expect(seen[seen.length - 1]).not.toBe(ahead);
+});
+
+test('a gate built while the decided screen still loads shows nothing for a moment, then the loading view', async () => {
+  secureStoreValues().set('hasSeenOnboarding', 'yes');
+  let loaded: () => void = () => undefined;
+  const preload = jest
+    .spyOn(AppRoutes, 'preload')
+    .mockReturnValue(new Promise<void>((done) => (loaded = done)));
+  await openAhead('', AppServices.ensureInitialized(), scopeAhead());
+  render(<Root i18n={testI18n()} />);
+  const loadingView = () =>
+    screen.queryByText('Data is loading...', { includeHiddenElements: true });
+  await advance(100);
+  expect(loadingView()).toBeNull();
+  await advance(1000);
+  expect(loadingView()).toBeTruthy();
+
+  loaded();
+  await advance(100);
+  expect(screen.getByText('Sign-in screen')).toBeTruthy();
+  preload.mockRestore();
 });

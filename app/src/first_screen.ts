@@ -51,20 +51,26 @@ function remember(state: StackState): void {
 /**
  * Decides the first stack while the root is still being built, once `services` are up: what
  * its screens show first is asked for in `scope`, the scope the root will take, and their code
- * loads. The gate then opens that stack. Settles (never fails) when the stack is ready to open
- * or the decision failed (which the gate then shows).
+ * loads. The gate then opens that stack. Settles (never fails) once the stack is decided or the
+ * decision failed (which the gate then shows); its screens' code may still be loading.
  */
 export function openAhead(path: string, services: Promise<void>, scope: Scope): Promise<void> {
   const decision: Decision = { path, stack: services.then(() => firstStack(path)), opened: null };
   decided = decision;
   return decision.stack.then(
-    async (state) => {
+    (state) => {
       for (const route of state.routes) firstData[route.name]?.(scope);
-      await AppRoutes.preload(state);
-      decision.opened = state;
+      void AppRoutes.preload(state).then(() => {
+        decision.opened = state;
+      });
     },
     () => undefined,
   );
+}
+
+/** Whether a stack for `path` is being decided ahead (and not yet taken by a gate). */
+export function decidingAhead(path: string): boolean {
+  return decided?.path === path;
 }
 
 /** The stack decided ahead for `path` if it can open at once (its code loaded); taken once. */

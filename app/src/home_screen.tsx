@@ -7,7 +7,10 @@ import { AppLoading } from './application/components/loading';
 import { routeText } from './auth/auth_routes';
 import { prefetchNextScreen } from './auth/dispatch';
 import type { StackState } from './application/config/routes/app_routes';
-import { gateStack, takeOpenedStack } from './first_screen';
+import { decidingAhead, gateStack, takeOpenedStack } from './first_screen';
+
+// A first screen decided ahead that opens within this time opens without the loading view.
+const QUIET_MS = 600;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -24,6 +27,14 @@ export function HomeScreen() {
   const [failure, setFailure] = useState<unknown>(null);
   // Decided and loaded before the gate was built: nothing to wait for, so no loading view.
   const [opened] = useState(() => takeOpenedStack(path));
+  // Being decided since the process started: the loading view only if that takes a while.
+  const [quiet, setQuiet] = useState(() => opened === null && decidingAhead(path));
+
+  useEffect(() => {
+    if (!quiet) return;
+    const timer = setTimeout(() => setQuiet(false), QUIET_MS);
+    return () => clearTimeout(timer);
+  }, [quiet]);
 
   useEffect(() => {
     let active = true;
@@ -51,7 +62,7 @@ export function HomeScreen() {
       </View>
     );
   }
-  return opened === null ? <AppLoading /> : null;
+  return opened === null && !quiet ? <AppLoading /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -47,24 +47,25 @@ function Boot({ ready }: { ready: Promise<i18n> }) {
   return i18n === null ? null : <Root i18n={i18n} />;
 }
 
-// How long the root waits for the first screen decided ahead before showing the gate.
-const AHEAD_WAIT_MS = 600;
+// How long the root waits for the first screen's decision before the gate shows its own.
+const DECISION_WAIT_MS = 300;
 
 /** The process entry. */
 export async function main(): Promise<void> {
   const ready = startUp();
   // Meanwhile the first screen is decided, its data asked for and its code loaded.
-  const ahead = openAhead(
+  const decided = openAhead(
     openingAddress(),
     ready.then(() => undefined),
     scopeAhead(),
   );
-  // The root waits a moment for that, so a quick start opens the first screen without first
-  // building the gate's loading view; a slow one shows the loading view meanwhile.
-  const mount = ready.then(async (i18n) => {
-    await Promise.race([ahead, new Promise((done) => setTimeout(done, AHEAD_WAIT_MS))]);
+  // The root is built once the first screen is known (a moment after the services, as it only
+  // reads the stored session), so the gate can wait for that screen's code without the
+  // loading view; the code keeps loading while the root is built.
+  const known = ready.then(async (i18n) => {
+    await Promise.race([decided, new Promise((done) => setTimeout(done, DECISION_WAIT_MS))]);
     return i18n;
   });
-  registerRootComponent(() => <Boot ready={mount} />);
+  registerRootComponent(() => <Boot ready={known} />);
   await ready;
 }
