@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/app.js';
 import { addSeller, bearer, signUpOwner, type TestUser } from '../testing/accounts.js';
 import { createProduct, send } from '../books/testing.js';
+import { ProductOut, UnitOut } from './schemas.js';
 
 // The catalogue reads its page in the caller's own query: what it answers, and to whom, must
 // stay what the access hook and the business scope give every other route.
@@ -106,5 +107,117 @@ describe('the catalogue page', () => {
       status: 401,
       body: { description: 'Your session has ended, please sign in again.' },
     });
+  });
+});
+
+const serializerOrder = (schema: { properties: object; required?: string[] }): string[] => {
+  const required = schema.required ?? [];
+  const keys = Object.keys(schema.properties);
+  return [
+    ...keys.filter((key) => required.includes(key)),
+    ...keys.filter((key) => !required.includes(key)),
+  ];
+};
+
+describe('the catalogue page as sent', () => {
+  test('is the JSON text its response schema writes, byte for byte', async () => {
+    // texts to escape, decimals, a unit without its own price, absent and present optional keys
+    const shop = await signUpOwner(t.app);
+    const { id } = await createProduct(t.app, shop.token, {
+      name: 'Maziwa "fresh" \\ ½\n\u0001',
+      has_unit: true,
+      description: null,
+      serial_number: 'SN-1',
+      quantity: 2.125,
+      reorder_level: 2.5,
+      status: 'DISCONTINUED',
+      units: [
+        { name: 'litre', price: 1500.5, relation: 1, is_base: true },
+        { name: 'cup', price: null, relation: 0.25, is_base: false },
+      ],
+    });
+    const { id: plainId } = await createProduct(t.app, shop.token, {
+      name: 'Sugar',
+      price: 3200,
+      has_unit: false,
+      quantity: 12,
+    });
+    const stored = await t.database.db
+      .selectFrom('products')
+      .select(['id', 'created_at', 'updated_at'])
+      .where('id', 'in', [id, plainId])
+      .orderBy('created_at', 'desc')
+      .orderBy('id')
+      .execute();
+    const times = new Map(
+      stored.map((row) => [
+        row.id,
+        {
+          created_at: new Date(row.created_at).toISOString(),
+          updated_at: new Date(row.updated_at).toISOString(),
+        },
+      ]),
+    );
+    const answer = await t.app.inject({
+      method: 'GET',
+      url: '/product?page=0&size=5',
+      headers: bearer(shop.token),
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    const body = JSON.parse(answer.body) as { content: { id: string; units: unknown[] }[] };
+    const units = body.content.find((p) => p.id === id)?.units ?? [];
+    const unitIds = units.map((u) => (u as { id: string }).id);
+    const products: Record<string, unknown> = {
+      [id]: {
+        id,
+        ...times.get(id),
+        name: 'Maziwa "fresh" \\ ½\n\u0001',
+        price: 1500.5,
+        status: 'DISCONTINUED',
+        quantity: 2.125,
+        base_unit_name: 'litre',
+        has_unit: true,
+        units: [
+          { id: unitIds[0], name: 'litre', is_base: true, relation: 1, price: 1500.5 },
+          { id: unitIds[1], name: 'cup', is_base: false, relation: 0.25 },
+        ],
+        reorder_level: 2.5,
+        serial_number: 'SN-1',
+      },
+      [plainId]: {
+        id: plainId,
+        ...times.get(plainId),
+        name: 'Sugar',
+        price: 3200,
+        status: 'IN_STOCK',
+        quantity: 12,
+        base_unit_name: 'units',
+        has_unit: false,
+        units: [],
+        reorder_level: null,
+        description: '',
+        serial_number: '',
+      },
+    };
+    const expected = {
+      content: stored.map((row) => products[row.id]),
+      size: 5,
+      number: 0,
+      totalElements: 2,
+      totalPages: 1,
+    };
+    // the serializer writes the keys a schema requires in its order, then the optional ones
+    const productKeys = serializerOrder(ProductOut);
+    const unitKeys = serializerOrder(UnitOut);
+    for (const product of expected.content as Record<string, unknown>[]) {
+      const keys = Object.keys(product);
+      expect(keys).toEqual(productKeys.filter((key) => keys.includes(key)));
+      for (const unit of product.units as Record<string, unknown>[]) {
+        const present = Object.keys(unit);
+        expect(present).toEqual(unitKeys.filter((key) => present.includes(key)));
+      }
+    }
+    expect(answer.body).toBe(JSON.stringify(expected));
   });
 });

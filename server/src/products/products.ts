@@ -5,14 +5,9 @@ import { containsPattern, type Paged, type PageRequest, searched } from '../pagi
 import { stamp, today, type BooksContext } from '../books/context.js';
 import { positiveQuantity, roundQuantity } from '../books/quantities.js';
 import { isId } from '../schemas.js';
-import type { ProductInput, ProductOut, ProductStatus, UnitInput } from './schemas.js';
+import type { ProductInput, ProductOut, UnitInput } from './schemas.js';
 
 export const PLAIN_BASE_UNIT = 'units';
-
-export function productStatus(stock: number, discontinued: boolean): ProductStatus {
-  if (discontinued) return 'DISCONTINUED';
-  return stock > 0 ? 'IN_STOCK' : 'OUT_OF_STOCK';
-}
 
 interface CheckedProduct {
   name: string;
@@ -220,66 +215,61 @@ export const productsNamed = (db: DB, businessId: string, search: string | undef
     (query, pattern) => query.where('name', 'ilike', pattern),
   );
 
-/** A product of the catalogue page as the query writes it: times already as ISO texts. */
-interface CatalogueProduct {
-  id: string;
-  created_at: string;
-  updated_at: string;
-  name: string;
-  price: number;
-  description: string | null;
-  serial_number: string | null;
-  has_unit: boolean;
-  base_unit_name: string;
-  stock: number;
-  discontinued: boolean;
-  reorder_level: number | null;
-  units: { id: string; name: string; is_base: boolean; relation: number; price: number | null }[];
-}
-
-interface CataloguePage {
-  /** how many products the search finds */
-  total: number;
-  products: CatalogueProduct[];
-}
-
 const ISO = `'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'`;
 
+/** A JSON number as JavaScript writes it: no trailing zeros of a numeric's scale. */
+const number = (column: string) => `trim_scale(${column})::text`;
+
+/** A JSON text, escaped by the database. */
+const text = (column: string) => `to_json(${column})::text`;
+
+/** A unit of the catalogue as JSON text (`UnitOut`); a unit without a price of its own has none. */
+const UNIT_JSON = `'{"id":"' || u.id::text || '","name":' || ${text('u.name')}
+  || ',"is_base":' || u.is_base::text || ',"relation":' || ${number('u.relation')}
+  || coalesce(',"price":' || ${number('u.price')}, '') || '}'`;
+
 /**
- * The catalogue page of the caller's business as one JSON value, read with the caller
- * (`withCallerSql`): the number found and the page's products with their units. The database
- * writes the times and the JSON, which costs it less than the server parsing rows field by
- * field. Parameters: $3 the page size, $4 the offset, $5 the name pattern.
+ * A product of the catalogue (alias `t`) as JSON text, as the response schema's serializer
+ * writes it: the keys `ProductOut` requires in its order, then the optional ones present.
+ */
+const PRODUCT_JSON = `'{"id":"' || t.id::text
+  || '","created_at":"' || to_char(t.created_at AT TIME ZONE 'UTC', ${ISO})
+  || '","updated_at":"' || to_char(t.updated_at AT TIME ZONE 'UTC', ${ISO})
+  || '","name":' || ${text('t.name')} || ',"price":' || ${number('t.price')}
+  || ',"status":"' || CASE WHEN t.discontinued THEN 'DISCONTINUED'
+      WHEN t.stock > 0 THEN 'IN_STOCK' ELSE 'OUT_OF_STOCK' END
+  || '","quantity":' || ${number('t.stock')}
+  || ',"base_unit_name":' || ${text('t.base_unit_name')} || ',"has_unit":' || t.has_unit::text
+  || ',"units":[' || coalesce((
+      SELECT string_agg(${UNIT_JSON}, ',' ORDER BY u.position)
+      FROM product_units u WHERE u.product_id = t.id
+    ), '')
+  || '],"reorder_level":' || coalesce(${number('t.reorder_level')}, 'null')
+  || coalesce(',"description":' || ${text('t.description')}, '')
+  || coalesce(',"serial_number":' || ${text('t.serial_number')}, '') || '}'`;
+
+/**
+ * The catalogue page of the caller's business, read with the caller (`withCallerSql`), as the
+ * JSON text of the answer: the page's products with their units, and the number found. The
+ * database writes it in the response schema's shape, which spares the server parsing it and
+ * writing it again. Parameters: $3 the page size, $4 the offset, $5 the page number, $6 the
+ * name pattern.
  */
 const cataloguePageSql = (search: boolean) => {
-  const found = `p.business_id = c.business_id${search ? ' AND p.name ILIKE $5' : ''}`;
+  const found = `p.business_id = c.business_id${search ? ' AND p.name ILIKE $6' : ''}`;
   return `
-  SELECT json_build_object(
-    'total', (SELECT count(*) FROM products p WHERE ${found}),
-    'products', coalesce((
-      SELECT json_agg(json_build_object(
-        'id', t.id,
-        'created_at', to_char(t.created_at AT TIME ZONE 'UTC', ${ISO}),
-        'updated_at', to_char(t.updated_at AT TIME ZONE 'UTC', ${ISO}),
-        'name', t.name, 'price', t.price, 'description', t.description,
-        'serial_number', t.serial_number, 'has_unit', t.has_unit,
-        'base_unit_name', t.base_unit_name, 'stock', t.stock, 'discontinued', t.discontinued,
-        'reorder_level', t.reorder_level,
-        'units', coalesce((
-          SELECT json_agg(json_build_object(
-            'id', u.id, 'name', u.name, 'is_base', u.is_base, 'relation', u.relation,
-            'price', u.price
-          ) ORDER BY u.position)
-          FROM product_units u WHERE u.product_id = t.id
-        ), '[]')
-      ) ORDER BY t.created_at DESC, t.id)
+  SELECT '{"content":[' || coalesce((
+      SELECT string_agg(${PRODUCT_JSON}, ',' ORDER BY t.created_at DESC, t.id)
       FROM (
         SELECT p.* FROM products p WHERE ${found}
         ORDER BY p.created_at DESC, p.id
-        LIMIT $3 OFFSET $4
+        LIMIT $3::int OFFSET $4::bigint
       ) t
-    ), '[]')
-  )`;
+    ), '')
+    || '],"size":' || $3::int::text || ',"number":' || $5::int::text
+    || ',"totalElements":' || n.total::text
+    || ',"totalPages":' || ((n.total + $3::int - 1) / $3::int)::text || '}'
+  FROM (SELECT count(*) AS total FROM products p WHERE ${found}) n`;
 };
 
 const CATALOGUE = withCallerSql(cataloguePageSql(false));
@@ -287,45 +277,23 @@ const CATALOGUE_SEARCHED = withCallerSql(cataloguePageSql(true));
 
 /** The catalogue query of a page request, to be read with the caller. */
 export function catalogueQuery(request: PageRequest): { text: string; parameters: unknown[] } {
+  const page = [request.size, request.offset, request.page];
   return request.search === undefined
-    ? { text: CATALOGUE, parameters: [request.size, request.offset] }
-    : {
-        text: CATALOGUE_SEARCHED,
-        parameters: [request.size, request.offset, containsPattern(request.search)],
-      };
+    ? { text: CATALOGUE, parameters: page }
+    : { text: CATALOGUE_SEARCHED, parameters: [...page, containsPattern(request.search)] };
 }
 
-/** A page of the catalogue, newest first, searched by name, from what `catalogueQuery` read. */
-export function catalogueOf(request: PageRequest, read: unknown): Paged<ProductOut> {
-  const page = (read ?? { total: 0, products: [] }) as CataloguePage;
-  const totalElements = page.total;
-  return {
-    content: page.products.map((r) => ({
-      id: r.id,
-      created_at: r.created_at,
-      updated_at: r.updated_at,
-      name: r.name,
-      price: r.price,
-      description: r.description ?? undefined,
-      status: productStatus(r.stock, r.discontinued),
-      quantity: r.stock,
-      serial_number: r.serial_number ?? undefined,
-      base_unit_name: r.base_unit_name,
-      has_unit: r.has_unit,
-      reorder_level: r.reorder_level,
-      units: r.units.map((u) => ({
-        id: u.id,
-        name: u.name,
-        is_base: u.is_base,
-        relation: u.relation,
-        price: u.price ?? undefined,
-      })),
-    })),
+/** The answer's JSON text of a catalogue page, from what `catalogueQuery` read. */
+export function catalogueOf(request: PageRequest, read: unknown): string {
+  if (typeof read === 'string') return read;
+  const empty: Paged<ProductOut> = {
+    content: [],
     size: request.size,
     number: request.page,
-    totalElements,
-    totalPages: Math.ceil(totalElements / request.size),
+    totalElements: 0,
+    totalPages: 0,
   };
+  return JSON.stringify(empty);
 }
 
 export interface StoredUnit {

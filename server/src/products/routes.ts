@@ -5,6 +5,7 @@ import { pageRequest, type PageQuery } from '../paging.js';
 import { booksContext } from '../books/context.js';
 import { catalogueOf, catalogueQuery, saveProduct } from './products.js';
 import { answers, pagedListSchema } from '../schemas.js';
+import { sendJsonText } from '../json_text.js';
 import { Saved } from '../books/schemas.js';
 import { ProductInput, ProductOut } from './schemas.js';
 
@@ -13,12 +14,16 @@ export const productRoutes: RouteModule = (app, ctx) => {
     '/product',
     {
       schema: pagedListSchema(['products'], ProductOut),
-      // the page is read in the caller's own query: one round trip a request
+      // the page is read in the caller's own query, one round trip a request, as the JSON text
+      // the response schema would write: it is sent as it is
       config: {
         withCaller: (request) => catalogueQuery(pageRequest(request.query as PageQuery)),
       },
     },
-    async (request) => catalogueOf(pageRequest(request.query), request.records),
+    async (request, reply) => {
+      sendJsonText(reply, catalogueOf(pageRequest(request.query), request.records));
+      return reply;
+    },
   );
 
   app.post(
