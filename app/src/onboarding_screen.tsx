@@ -78,7 +78,11 @@ function accentFill(dark: boolean): string {
 
 function PageDot({ active, colour, idle }: { active: boolean; colour: string; idle: string }) {
   const width = useRef(new Animated.Value(active ? 28 : 8)).current;
+  // A dot starts at its width: no frames to run until the page changes.
+  const target = useRef(active);
   useEffect(() => {
+    if (target.current === active) return;
+    target.current = active;
     const change = Animated.timing(width, {
       toValue: active ? 28 : 8,
       duration: DOT_MS,

@@ -156,7 +156,11 @@ function NavButton({
   // Tab labels are keys.
   const { t } = useTranslation();
   const glow = useRef(new Animated.Value(current ? 1 : 0)).current;
+  // A button starts where it is: no frames to run until the current tab changes.
+  const target = useRef(current);
   useEffect(() => {
+    if (target.current === current) return;
+    target.current = current;
     const animation = Animated.timing(glow, {
       toValue: current ? 1 : 0,
       duration: 400,

@@ -40,7 +40,7 @@ import {
   valueScale,
 } from './chart_scale';
 import { accentText, ON_SELECTED, SELECTED_FILL, SeriesColours } from './dashboard_colours';
-import { easeOutCubic, useProgressNumber } from './entry_motion';
+import { cssEntry, cssMotion, easeOutCubic, useProgressNumber } from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
 import { useSelectionMotion } from './selection_motion';
 
@@ -182,6 +182,7 @@ function Pill({
 function FadeIn({ children }: { children: ReactNode }) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    if (cssMotion) return;
     const animation = Animated.timing(opacity, {
       toValue: 1,
       duration: 300,
@@ -191,6 +192,9 @@ function FadeIn({ children }: { children: ReactNode }) {
     animation.start();
     return () => animation.stop();
   }, [opacity]);
+  if (cssMotion) {
+    return <View style={cssEntry({ duration: 300, easing: 'inOut' })}>{children}</View>;
+  }
   return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 

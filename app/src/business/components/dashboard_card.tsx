@@ -11,7 +11,7 @@ import { dashboardTranslations } from '../dashboard/dashboard_translations';
 import { useDashboardCards } from '../dashboard/services/dashboard_service';
 import type { DashboardCardsType } from '../dashboard/types/dashboard_types';
 import { accentText, Accents, type Accent } from './dashboard_colours';
-import { CountUpMoney, interval, useEntryProgress } from './entry_motion';
+import { CountUpMoney, cssEntry, cssMotion, interval, useEntryProgress } from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
 
 registerTranslations(dashboardTranslations);
@@ -109,9 +109,9 @@ function DashCard({ card, position }: { card: DashboardCardData; position: numbe
   const theme = useAppTheme();
   const { t } = useTranslation();
   const [height, setHeight] = useState(0);
-  const progress = useEntryProgress(700, position * 80);
+  const progress = useEntryProgress(ENTRY_MS, position * 80);
   const start = Math.min(Math.max(position * 0.12, 0), 0.5);
-  const shown = interval(progress, start, Math.min(start + 0.55, 1));
+  const end = Math.min(start + 0.55, 1);
   const scale = useRef(new Animated.Value(1)).current;
   const press = (to: number) =>
     Animated.timing(scale, {
@@ -134,7 +134,7 @@ function DashCard({ card, position }: { card: DashboardCardData; position: numbe
       style={styles.fill}
     >
       <Animated.View
-        onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+        onLayout={cssMotion ? undefined : (event) => setHeight(event.nativeEvent.layout.height)}
         style={[
           styles.card,
           styles.fill,
@@ -142,17 +142,17 @@ function DashCard({ card, position }: { card: DashboardCardData; position: numbe
             backgroundColor: theme.app.card.background,
             borderColor: theme.app.card.border,
             shadowColor: theme.app.card.shadow,
-            opacity: shown,
-            transform: [
-              {
-                translateY: shown.interpolate({
-                  inputRange: [0, 1],
-                  outputRange: [height * 0.18, 0],
-                }),
-              },
-              { scale },
-            ],
           },
+          cssMotion
+            ? [
+                cssEntry({
+                  duration: (end - start) * ENTRY_MS,
+                  delay: position * 80 + start * ENTRY_MS,
+                  share: 0.18,
+                }),
+                { transform: [{ scale }] },
+              ]
+            : entering(interval(progress, start, end), height, scale),
         ]}
       >
         <View style={styles.top}>
@@ -190,6 +190,23 @@ function DashCard({ card, position }: { card: DashboardCardData; position: numbe
       </Animated.View>
     </Pressable>
   );
+}
+
+const ENTRY_MS = 700;
+
+/** Fading in while rising from 18% of its height, pressed down to `scale`. */
+function entering(
+  shown: Animated.AnimatedInterpolation<number>,
+  height: number,
+  scale: Animated.Value,
+) {
+  return {
+    opacity: shown,
+    transform: [
+      { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [height * 0.18, 0] }) },
+      { scale },
+    ],
+  };
 }
 
 function SkeletonCard() {

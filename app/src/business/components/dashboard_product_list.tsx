@@ -24,7 +24,14 @@ import {
   SELECTED_FILL,
   type Accent,
 } from './dashboard_colours';
-import { CountUpMoney, easeOutCubic, interval, useEntryProgress } from './entry_motion';
+import {
+  CountUpMoney,
+  cssEntry,
+  cssMotion,
+  easeOutCubic,
+  interval,
+  useEntryProgress,
+} from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
 import { useSelectionMotion } from './selection_motion';
 
@@ -198,6 +205,7 @@ function ProductListView({ tab }: { tab: ProductTab }) {
   const entry = useRef(new Animated.Value(0)).current;
   const [height, setHeight] = useState(0);
   useEffect(() => {
+    if (cssMotion) return;
     entry.setValue(0);
     const animation = Animated.timing(entry, {
       toValue: 1,
@@ -227,16 +235,25 @@ function ProductListView({ tab }: { tab: ProductTab }) {
   }
   return (
     <Animated.View
+      // In the browser a new ranking is a new view, so that its entrance runs again.
+      key={cssMotion ? tab : undefined}
       accessibilityLabel={t(TABS[tab].label)}
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
-      style={{
-        opacity: entry,
-        transform: [
-          {
-            translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [height * 0.04, 0] }),
-          },
-        ],
-      }}
+      onLayout={cssMotion ? undefined : (event) => setHeight(event.nativeEvent.layout.height)}
+      style={
+        cssMotion
+          ? cssEntry({ duration: 300, share: 0.04 })
+          : {
+              opacity: entry,
+              transform: [
+                {
+                  translateY: entry.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [height * 0.04, 0],
+                  }),
+                },
+              ],
+            }
+      }
     >
       {content}
     </Animated.View>
@@ -255,9 +272,9 @@ function ProductRow({
   const theme = useAppTheme();
   const { t } = useTranslation();
   const [width, setWidth] = useState(0);
-  const progress = useEntryProgress(500, position * 50);
+  const progress = useEntryProgress(ROW_ENTRY_MS, position * 50);
   const start = Math.min(Math.max(position * 0.06, 0), 0.6);
-  const shown = interval(progress, start, Math.min(start + 0.5, 1));
+  const end = Math.min(start + 0.5, 1);
   const money = useMoneyFormat();
   const badge = rankBadge(position);
   const blue = accentText(RankColours.blue, theme.dark);
@@ -266,20 +283,17 @@ function ProductRow({
       testID="ranking-row"
       accessible
       accessibilityLabel={`${t('Rank {{rank}}', { rank: position + 1 })}, ${item.productName}, ${money.compact(item.amount ?? 0)}`}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={cssMotion ? undefined : (event) => setWidth(event.nativeEvent.layout.width)}
       style={[
         styles.row,
-        {
-          opacity: shown,
-          transform: [
-            {
-              translateX: shown.interpolate({
-                inputRange: [0, 1],
-                outputRange: [-width * 0.08, 0],
-              }),
-            },
-          ],
-        },
+        cssMotion
+          ? cssEntry({
+              duration: (end - start) * ROW_ENTRY_MS,
+              delay: position * 50 + start * ROW_ENTRY_MS,
+              axis: 'x',
+              share: -0.08,
+            })
+          : sliding(interval(progress, start, end), width),
       ]}
     >
       <View
@@ -311,6 +325,18 @@ function ProductRow({
       />
     </Animated.View>
   );
+}
+
+const ROW_ENTRY_MS = 500;
+
+/** Fading in while sliding in from the left by 8% of its width. */
+function sliding(shown: Animated.AnimatedInterpolation<number>, width: number) {
+  return {
+    opacity: shown,
+    transform: [
+      { translateX: shown.interpolate({ inputRange: [0, 1], outputRange: [-width * 0.08, 0] }) },
+    ],
+  };
 }
 
 function SkeletonRow() {

@@ -4,7 +4,11 @@ import { Animated, Easing } from 'react-native';
 /** 0 when idle, 1 when selected, easing between them whenever `selected` changes. */
 export function useSelectionMotion(selected: boolean, duration = 200): Animated.Value {
   const motion = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  // A view starts where it is: no frames to run until the selection changes.
+  const target = useRef(selected);
   useEffect(() => {
+    if (target.current === selected) return;
+    target.current = selected;
     const animation = Animated.timing(motion, {
       toValue: selected ? 1 : 0,
       duration,
