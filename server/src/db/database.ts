@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, type PostgresPoolClient, type Transaction } fr
 import { PGliteDialect } from 'kysely-pglite-dialect';
 import pg from 'pg';
 import { lockDataDir } from './data_lock.js';
+import { pipelinedReads, type PipelinedReads } from './pipelined.js';
 import { statementName } from './prepared.js';
 import type { Tables } from './schema.js';
 
@@ -66,21 +67,23 @@ export function openPglite(dataDir?: string): Database {
 }
 
 export function openPostgres(connectionString: string): Database {
-  const pool = new pg.Pool({
-    connectionString,
-    types: {
-      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-        oid === NUMERIC || oid === INT8
-          ? parseNumber
-          : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
-    },
-  });
+  const types = {
+    getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+      oid === NUMERIC || oid === INT8
+        ? parseNumber
+        : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+  };
+  const pool = new pg.Pool({ connectionString, types });
   let closing = false;
-  // an idle connection dropped by the server must not take the process down; the pool replaces it
-  pool.on('error', (error) => {
+  // a connection dropped by the server must not take the process down; another replaces it
+  const lost = (error: Error) => {
     if (!closing) console.error(`database connection lost: ${error.message}`);
+  };
+  pool.on('error', lost);
+  const hot = pipelinedReads(connectionString, types, lost);
+  const db = new Kysely<Tables>({
+    dialect: new PostgresDialect({ pool: preparingPool(pool, hot) }),
   });
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool: preparingPool(pool) }) });
   return {
     db,
     async runScript(work) {
@@ -109,30 +112,35 @@ export function openPostgres(connectionString: string): Database {
     async close() {
       closing = true;
       await db.destroy();
+      await hot.end();
     },
   };
 }
 
-/** The pool as Kysely sees it: texts marked `prepared` run as named, prepared statements. */
-function preparingPool(pool: pg.Pool) {
-  const clients = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+/**
+ * The pool as Kysely sees it: texts marked `prepared` run as named, prepared statements. A
+ * connection is taken from the pool only for a query that is not one of those: a prepared read
+ * asked first (on its own, never inside a transaction, which begins with BEGIN) goes to the
+ * pipelined connections.
+ */
+function preparingPool(pool: pg.Pool, hot: PipelinedReads) {
   return {
     async connect(): Promise<PostgresPoolClient> {
-      const client = await pool.connect();
-      let wrapped = clients.get(client);
-      if (wrapped === undefined) {
-        wrapped = {
-          query: ((text: string, values: unknown[]) => {
-            const name = statementName(text);
-            return name === undefined
-              ? client.query(text, values)
-              : client.query({ name, text, values });
-          }) as unknown as PostgresPoolClient['query'],
-          release: (destroy?: boolean) => client.release(destroy),
-        };
-        clients.set(client, wrapped);
-      }
-      return wrapped;
+      let client: pg.PoolClient | undefined;
+      return {
+        query: (async (text: string, values: unknown[]) => {
+          const name = statementName(text);
+          if (client === undefined && name !== undefined) {
+            const read = hot.query(name, text, values);
+            if (read !== undefined) return read;
+          }
+          client ??= await pool.connect();
+          return name === undefined
+            ? client.query(text, values)
+            : client.query({ name, text, values });
+        }) as unknown as PostgresPoolClient['query'],
+        release: (destroy?: boolean) => client?.release(destroy),
+      };
     },
     end: () => pool.end(),
   };

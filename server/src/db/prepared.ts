@@ -1,5 +1,7 @@
 // Queries asked on nearly every request are prepared once per PostgreSQL connection: the
-// server then skips parsing and planning them again, which costs more than running them.
+// server then skips parsing and planning them again, which costs more than running them. Asked
+// on their own (not in a transaction), they run on the shared, pipelined connections of
+// `pipelined.ts`, so mark only reads of one statement.
 
 const names = new Map<string, string>();
 
