@@ -30,6 +30,7 @@ import {
   cssMotion,
   easeOutCubic,
   interval,
+  MotionView,
   useEntryProgress,
 } from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
@@ -234,7 +235,7 @@ function ProductListView({ tab }: { tab: ProductTab }) {
     ));
   }
   return (
-    <Animated.View
+    <MotionView
       // In the browser a new ranking is a new view, so that its entrance runs again.
       key={cssMotion ? tab : undefined}
       accessibilityLabel={t(TABS[tab].label)}
@@ -256,7 +257,7 @@ function ProductListView({ tab }: { tab: ProductTab }) {
       }
     >
       {content}
-    </Animated.View>
+    </MotionView>
   );
 }
 
@@ -279,7 +280,7 @@ function ProductRow({
   const badge = rankBadge(position);
   const blue = accentText(RankColours.blue, theme.dark);
   return (
-    <Animated.View
+    <MotionView
       testID="ranking-row"
       accessible
       accessibilityLabel={`${t('Rank {{rank}}', { rank: position + 1 })}, ${item.productName}, ${money.compact(item.amount ?? 0)}`}
@@ -323,7 +324,7 @@ function ProductRow({
         end={1}
         style={[styles.amount, { color: accentText(accent, theme.dark) }]}
       />
-    </Animated.View>
+    </MotionView>
   );
 }
 

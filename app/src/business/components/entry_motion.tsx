@@ -5,6 +5,7 @@ import {
   Platform,
   StyleSheet,
   Text,
+  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -19,6 +20,11 @@ export const easeOutCubic = Easing.out(Easing.cubic);
  * drawn again through React on every frame, which on a slow phone delays the data behind it.
  */
 export const cssMotion = Platform.OS === 'web';
+
+/** The view of an entrance: in the browser a plain view, since CSS moves it. */
+export const MotionView: typeof Animated.View = cssMotion
+  ? (View as unknown as typeof Animated.View)
+  : Animated.View;
 
 const CSS_EASINGS = {
   outCubic: 'cubic-bezier(0.33, 1, 0.68, 1)',
