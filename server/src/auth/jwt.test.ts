@@ -34,6 +34,9 @@ describe('access tokens', () => {
   test('a token of ours verifies to its user and session', async () => {
     expect(tokens.verify(await tokens.sign(ids))).toEqual(ids);
     expect(tokens.verify(await signed({ exp: seconds + 60, nbf: seconds - 1 }))).toEqual(ids);
+    // our header written otherwise is still ours
+    expect(tokens.verify(byHand({ typ: 'JWT', alg: 'HS256' }))).toEqual(ids);
+    expect(tokens.verify(byHand({ alg: 'HS256' }))).toEqual(ids);
   });
 
   test.each([

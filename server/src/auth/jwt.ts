@@ -8,6 +8,8 @@ export interface AccessClaims {
 
 /** The one header our access tokens carry. */
 const HEADER = { alg: 'HS256', typ: 'JWT' };
+/** That header as `sign` writes it, so the usual token's header needs no decoding. */
+const SIGNED_HEADER = Buffer.from(JSON.stringify(HEADER)).toString('base64url');
 
 export class AccessTokens {
   /** the secret as a key object, made once rather than on every request */
@@ -24,7 +26,7 @@ export class AccessTokens {
   sign(claims: AccessClaims): Promise<string> {
     const issuedAt = Math.floor(this.now().getTime() / 1000);
     return new SignJWT({ sid: claims.sessionId })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setProtectedHeader(HEADER)
       .setSubject(claims.userId)
       .setIssuedAt(issuedAt)
       .setExpirationTime(issuedAt + this.lifetimeSeconds)
@@ -44,9 +46,13 @@ export class AccessTokens {
     const expected = createHmac('sha256', this.key).update(`${header}.${body}`).digest();
     const given = Buffer.from(signature, 'base64url');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-    const head = decodePart(header);
-    if (head === null || Object.keys(head).some((key) => !(key in HEADER))) return null;
-    if (head.alg !== HEADER.alg || (head.typ !== undefined && head.typ !== HEADER.typ)) return null;
+    if (header !== SIGNED_HEADER) {
+      const head = decodePart(header);
+      if (head === null || Object.keys(head).some((key) => !(key in HEADER))) return null;
+      if (head.alg !== HEADER.alg || (head.typ !== undefined && head.typ !== HEADER.typ)) {
+        return null;
+      }
+    }
     const payload = decodePart(body);
     if (payload === null) return null;
     const seconds = this.now().getTime() / 1000;
