@@ -1,4 +1,9 @@
-import Fastify, { type FastifyError, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyContextConfig,
+  type FastifyError,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
@@ -9,7 +14,7 @@ import {
 } from '@fastify/type-provider-typebox';
 import { createRemoteJWKSet, type JWTVerifyGetKey } from 'jose';
 import type { Config } from './config.js';
-import { openPglite, openPostgres, type Database } from './db/database.js';
+import { openPglite, openPostgres, type Database, type Read } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { AppError, badRequest, unauthorized } from './errors.js';
 import { outboxMailer, type Mailer } from './mail/mailer.js';
@@ -135,7 +140,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
   });
-  installAccess(app, ctx);
+  installAccess(app, ctx, database.read);
   await app.register(swagger, {
     openapi: {
       info: { title: 'TaviNuro API', version: '1.0.0' },
@@ -277,61 +282,72 @@ function installErrors(app: TypedApp): void {
   });
 }
 
-function installAccess(app: TypedApp, ctx: AppContext): void {
+function installAccess(app: TypedApp, ctx: AppContext, read: Read): void {
   app.decorateRequest('caller', null);
   app.decorateRequest('claims', null);
   app.decorateRequest('records', undefined);
+  // The access check: with the request's route at hand (no look-up per request), and only on
+  // the routes that need a token.
+  const checkCaller = (access: Exclude<Access, 'public'>) =>
+    async function accessHook(request: FastifyRequest) {
+      const caller = await resolveCaller(read, ctx.tokens, request);
+      request.caller = caller;
+      if (access !== 'user') checkAccess(caller, access);
+    };
+  // A route that reads its records with the caller: the token at once, the session and the
+  // access check with the records once the request is validated; the records reach the
+  // handler only when the caller may have them.
+  const checkToken = async function tokenHook(request: FastifyRequest) {
+    request.claims = tokenClaims(ctx.tokens, request);
+  };
+  const readWithCaller = (
+    access: Exclude<Access, 'public'>,
+    withCaller: NonNullable<FastifyContextConfig['withCaller']>,
+  ) =>
+    async function recordsHook(request: FastifyRequest) {
+      if (request.claims === null) throw unauthorized();
+      const { text, parameters } = withCaller(request);
+      const { caller, records } = await resolveCallerWith(read, request.claims, text, parameters);
+      request.caller = caller;
+      if (access !== 'user') checkAccess(caller, access);
+      request.records = records;
+    };
   app.addHook('onRoute', (route) => {
     if (route.url.startsWith('/docs')) return;
     const methods = Array.isArray(route.method) ? route.method : [route.method];
-    for (const method of methods) {
-      // CORS preflight answers carry no data
-      if (method === 'OPTIONS') continue;
+    // CORS preflight answers carry no data
+    const checked = methods.filter((method) => method !== 'OPTIONS');
+    if (checked.length === 0) return;
+    const accesses = checked.map((method) => {
       const access = routePermissions[accessKey(method, route.url)];
       if (access === undefined) {
         throw new Error(`${method} ${route.url} has no entry in the route permission table`);
       }
-      if (access === 'public' && route.config?.withCaller !== undefined) {
-        throw new Error(`${method} ${route.url} is public and cannot read a caller`);
-      }
-      if (access !== 'public') {
-        route.schema = {
-          ...route.schema,
-          security: [{ bearer: [] }],
-          description: `Needs: ${Array.isArray(access) ? access.join(' or ') : access}`,
-        };
-      }
+      return access;
+    });
+    const access = accesses[0]!;
+    if (accesses.some((other) => other !== access)) {
+      throw new Error(`${route.url}: each of its methods needs a route of its own`);
     }
-  });
-  const accessOf = (request: FastifyRequest): Access | undefined => {
-    const url = request.routeOptions.url;
-    if (url === undefined || url.startsWith('/docs')) return undefined;
-    return routePermissions[accessKey(request.method, url)];
-  };
-  app.addHook('onRequest', async (request: FastifyRequest) => {
-    const access = accessOf(request);
-    if (access === undefined || access === 'public') return;
-    if (request.routeOptions.config.withCaller !== undefined) {
-      // the token now; the session and the access check with the route's records, below
-      request.claims = tokenClaims(ctx.tokens, request);
+    const withCaller = route.config?.withCaller;
+    if (access === 'public') {
+      if (withCaller !== undefined) {
+        throw new Error(`${checked.join(', ')} ${route.url} is public and cannot read a caller`);
+      }
       return;
     }
-    const caller = await resolveCaller(ctx.db, ctx.tokens, request);
-    request.caller = caller;
-    if (access !== 'user') checkAccess(caller, access);
-  });
-  // Routes that read their records together with the caller: the request is validated by now,
-  // and the records reach the handler only when the caller may have them.
-  app.addHook('preHandler', async (request: FastifyRequest) => {
-    const withCaller = request.routeOptions.config.withCaller;
-    if (withCaller === undefined) return;
-    const access = accessOf(request);
-    if (access === undefined || access === 'public') return;
-    if (request.claims === null) throw unauthorized();
-    const { text, parameters } = withCaller(request);
-    const { caller, records } = await resolveCallerWith(ctx.db, request.claims, text, parameters);
-    request.caller = caller;
-    if (access !== 'user') checkAccess(caller, access);
-    request.records = records;
+    route.schema = {
+      ...route.schema,
+      security: [{ bearer: [] }],
+      description: `Needs: ${Array.isArray(access) ? access.join(' or ') : access}`,
+    };
+    const hooks = (hook: unknown) =>
+      hook === undefined ? [] : Array.isArray(hook) ? hook : [hook];
+    if (withCaller === undefined) {
+      route.onRequest = [checkCaller(access), ...hooks(route.onRequest)];
+    } else {
+      route.onRequest = [checkToken, ...hooks(route.onRequest)];
+      route.preHandler = [readWithCaller(access, withCaller), ...hooks(route.preHandler)];
+    }
   });
 }

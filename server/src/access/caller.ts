@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { CompiledQuery } from 'kysely';
-import type { DB } from '../db/database.js';
+import type { DB, Read } from '../db/database.js';
 import { prepared } from '../db/prepared.js';
 import { forbidden, unauthorized } from '../errors.js';
 import { PERMISSIONS, type Permission, type Role } from './permissions.js';
@@ -100,27 +99,27 @@ export function tokenClaims(tokens: AccessTokens, request: FastifyRequest): Acce
 }
 
 export async function resolveCaller(
-  db: DB,
+  read: Read,
   tokens: AccessTokens,
   request: FastifyRequest,
 ): Promise<Caller> {
   const claims = tokenClaims(tokens, request);
-  const { rows } = await db.executeQuery<CallerRow>(
-    CompiledQuery.raw(CALLER_SQL, [claims.sessionId, claims.userId]),
-  );
+  const rows = await read<CallerRow>(CALLER_SQL, [claims.sessionId, claims.userId]);
   return callerOfRow(rows[0], claims);
 }
 
 /** The caller and the records of a `withCallerSql` query; refuses (401) an ended session. */
 export async function resolveCallerWith(
-  db: DB,
+  read: Read,
   claims: AccessClaims,
   text: string,
   parameters: readonly unknown[],
 ): Promise<{ caller: Caller; records: unknown }> {
-  const { rows } = await db.executeQuery<CallerRow & { records: unknown }>(
-    CompiledQuery.raw(text, [claims.sessionId, claims.userId, ...parameters]),
-  );
+  const rows = await read<CallerRow & { records: unknown }>(text, [
+    claims.sessionId,
+    claims.userId,
+    ...parameters,
+  ]);
   const row = rows[0];
   return { caller: callerOfRow(row, claims), records: row?.records };
 }

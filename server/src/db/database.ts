@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
-import { Kysely, PostgresDialect, type PostgresPoolClient, type Transaction } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  type PostgresPoolClient,
+  type Transaction,
+} from 'kysely';
 import { PGliteDialect } from 'kysely-pglite-dialect';
 import pg from 'pg';
 import { lockDataDir } from './data_lock.js';
@@ -24,8 +30,16 @@ export interface ScriptClient {
   query(sql: string, params?: unknown[]): Promise<Record<string, unknown>[]>;
 }
 
+/**
+ * Runs one read of the request path, a text marked `prepared`, straight on the driver: on
+ * PostgreSQL on the shared connections of `pipelined.ts` (the pool's when they are full), on
+ * PGlite through Kysely, which holds its one connection for a transaction under way.
+ */
+export type Read = <R>(text: string, values: readonly unknown[]) => Promise<R[]>;
+
 export interface Database {
   db: DB;
+  read: Read;
   runScript(work: (client: ScriptClient) => Promise<void>): Promise<void>;
   close(): Promise<void>;
 }
@@ -45,6 +59,8 @@ export function openPglite(dataDir?: string): Database {
   const db = new Kysely<Tables>({ dialect: new PGliteDialect(pglite) });
   return {
     db,
+    read: async <R>(text: string, values: readonly unknown[]) =>
+      (await db.executeQuery<R>(CompiledQuery.raw(text, [...values]))).rows,
     async runScript(work) {
       await pglite.transaction(async (tx) => {
         await work({
@@ -86,6 +102,13 @@ export function openPostgres(connectionString: string): Database {
   });
   return {
     db,
+    async read<R>(text: string, values: readonly unknown[]) {
+      const name = statementName(text);
+      const query = { name, text, values: [...values] };
+      const result =
+        (name === undefined ? undefined : hot.query(name, text, query.values)) ?? pool.query(query);
+      return (await result).rows as R[];
+    },
     async runScript(work) {
       const client = await pool.connect();
       try {
