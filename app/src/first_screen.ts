@@ -16,10 +16,27 @@ export async function firstStack(path: string): Promise<StackState> {
   return { index: 0, routes: [{ name: await authenticationDispatch() }] };
 }
 
-/** What a screen shows first, asked for as soon as the start knows the screen opens. */
-const firstData: Readonly<Record<string, (scope: Scope) => void>> = {
+/**
+ * What a screen shows first, asked for as soon as the start knows the screen opens; settles
+ * (never fails) once it is in or failed.
+ */
+const firstData: Readonly<Record<string, (scope: Scope) => Promise<void>>> = {
   '/dashboard': prefetchHomeTab,
 };
+
+// How long, from the decision, the gate may wait for the first screen's data (once its code is
+// there), so that a reply just behind the code shows at once rather than after the skeletons.
+const FIRST_DATA_WAIT_MS = 600;
+
+function within(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, ms);
+    void work.finally(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
+}
 
 /** The address the app was opened at, as the gate reads it ("" for the root). */
 export function openingAddress(): string {
@@ -37,7 +54,9 @@ onSessionChange((user) => rememberFirstScreen(user === null ? '/sign-in' : '/das
 interface Decision {
   path: string;
   stack: Promise<StackState>;
-  /** The stack once it is decided and its screens' code is loaded. */
+  /** Settles once the stack's first data are in, or have been waited for long enough. */
+  data: Promise<void>;
+  /** The stack once it is decided, its screens' code loaded and `data` settled. */
   opened: StackState | null;
 }
 
@@ -55,14 +74,24 @@ function remember(state: StackState): void {
  * decision failed (which the gate then shows); its screens' code may still be loading.
  */
 export function openAhead(path: string, services: Promise<void>, scope: Scope): Promise<void> {
-  const decision: Decision = { path, stack: services.then(() => firstStack(path)), opened: null };
+  const stack = services.then(() => firstStack(path));
+  const data = stack.then(
+    (state) =>
+      within(
+        Promise.all(state.routes.map((route) => firstData[route.name]?.(scope))),
+        FIRST_DATA_WAIT_MS,
+      ),
+    () => undefined,
+  );
+  const decision: Decision = { path, stack, data, opened: null };
   decided = decision;
-  return decision.stack.then(
+  return stack.then(
     (state) => {
-      for (const route of state.routes) firstData[route.name]?.(scope);
-      void AppRoutes.preload(state).then(() => {
-        decision.opened = state;
-      });
+      void AppRoutes.preload(state)
+        .then(() => data)
+        .then(() => {
+          decision.opened = state;
+        });
     },
     () => undefined,
   );
@@ -73,7 +102,10 @@ export function decidingAhead(path: string): boolean {
   return decided?.path === path;
 }
 
-/** The stack decided ahead for `path` if it can open at once (its code loaded); taken once. */
+/**
+ * The stack decided ahead for `path` if it can open at once (its code loaded, its first data
+ * in or waited for); taken once.
+ */
 export function takeOpenedStack(path: string): StackState | null {
   const state = decided?.path === path ? decided.opened : null;
   if (state === null) return null;
@@ -84,13 +116,14 @@ export function takeOpenedStack(path: string): StackState | null {
 
 /**
  * The stack the gate opens for `path`, with its screens' code loaded: the one decided ahead
- * for this address (taken once), else decided now.
+ * for this address (taken once, once its first data are in or waited for), else decided now.
  */
 export async function gateStack(path: string): Promise<StackState> {
-  const ahead = decided?.path === path ? decided.stack : null;
+  const ahead = decided?.path === path ? decided : null;
   decided = null;
-  const state = await (ahead ?? firstStack(path));
+  const state = await (ahead?.stack ?? firstStack(path));
   remember(state);
   await AppRoutes.preload(state);
+  await ahead?.data;
   return state;
 }

@@ -26,8 +26,9 @@ export interface QueryHolder<T, P = void> {
   /**
    * Starts loading ahead of the view, unless the value is cached or a load is under way; the
    * view that observes it later takes the same load. A failed one loads again when observed.
+   * Settles (never fails) once that load is over.
    */
-  prefetch(scope: Scope, ...args: ParamArgs<P>): void;
+  prefetch(scope: Scope, ...args: ParamArgs<P>): Promise<void>;
   /** Marks the holder stale: observed ones load again at once, others when next observed. */
   invalidate(scope: Scope, ...args: ParamArgs<P>): Promise<void>;
   load(context: LoadContext<P>): Promise<T>;
@@ -50,12 +51,11 @@ export function defineQueryHolder<T, P = void>(
         queryKey: holderKey(name, args),
         queryFn: () => load({ scope, client: AppServices.httpClient, param: paramOf(args) }),
       }),
-    prefetch: (scope, ...args) => {
-      void scope.queryClient.prefetchQuery({
+    prefetch: (scope, ...args) =>
+      scope.queryClient.prefetchQuery({
         queryKey: holderKey(name, args),
         queryFn: () => load({ scope, client: AppServices.httpClient, param: paramOf(args) }),
-      });
-    },
+      }),
     invalidate: (scope, ...args) =>
       scope.queryClient.invalidateQueries({ queryKey: holderKey(name, args) }),
     load,

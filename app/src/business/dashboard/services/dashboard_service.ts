@@ -77,13 +77,16 @@ export const initialChartPeriod: ChartPeriod = ChartPeriod.weekly;
 /**
  * Asks for everything the home tab shows when it opens (its cards, the four rankings and the
  * chart's first period), so a start that knows the dashboard comes next need not wait for the
- * dashboard's code; the tab's views then take these same loads.
+ * dashboard's code; the tab's views then take these same loads. Settles once all are in or
+ * failed.
  */
-export function prefetchHomeTab(scope: Scope): void {
-  dashboardCardsProvider.prefetch(scope);
-  mostSoldProductsProvider.prefetch(scope);
-  mostProfitableProductsProvider.prefetch(scope);
-  leastSoldProductsProvider.prefetch(scope);
-  leastProfitableProductsProvider.prefetch(scope);
-  analyticsProvider.prefetch(scope, initialChartPeriod);
+export async function prefetchHomeTab(scope: Scope): Promise<void> {
+  await Promise.all([
+    dashboardCardsProvider.prefetch(scope),
+    mostSoldProductsProvider.prefetch(scope),
+    mostProfitableProductsProvider.prefetch(scope),
+    leastSoldProductsProvider.prefetch(scope),
+    leastProfitableProductsProvider.prefetch(scope),
+    analyticsProvider.prefetch(scope, initialChartPeriod),
+  ]);
 }
