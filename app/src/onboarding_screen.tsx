@@ -22,6 +22,7 @@ import { AppServices } from './application/config/app';
 import { useAppTheme } from './application/config/color/color_theme';
 import { Logo } from './application/logo';
 import { hasSeenOnboardingKey } from './onboarding_flag';
+import { useSelectionMotion } from './application/utils/selection_motion';
 
 export { hasSeenOnboardingKey };
 
@@ -65,6 +66,7 @@ export const onboardingSlides: readonly OnboardingData[] = [
 const PAGE_MS = 500;
 const ENTRANCE_MS = 500;
 const DOT_MS = 350;
+const dotEasing = Easing.inOut(Easing.ease);
 const LEAVE_MS = 400;
 
 function accentColour(dark: boolean): string {
@@ -77,21 +79,10 @@ function accentFill(dark: boolean): string {
 }
 
 function PageDot({ active, colour, idle }: { active: boolean; colour: string; idle: string }) {
-  const width = useRef(new Animated.Value(active ? 28 : 8)).current;
-  // A dot starts at its width: no frames to run until the page changes.
-  const target = useRef(active);
-  useEffect(() => {
-    if (target.current === active) return;
-    target.current = active;
-    const change = Animated.timing(width, {
-      toValue: active ? 28 : 8,
-      duration: DOT_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    change.start();
-    return () => change.stop();
-  }, [active, width]);
+  const width = useSelectionMotion(active, DOT_MS, dotEasing).interpolate({
+    inputRange: [0, 1],
+    outputRange: [8, 28],
+  });
   return <Animated.View style={[styles.dot, { width, backgroundColor: active ? colour : idle }]} />;
 }
 

@@ -3,18 +3,18 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useAppTheme, withOpacity } from '../config/color/color_theme';
+import { useSelectionMotion } from '../utils/selection_motion';
 import { DiagonalGradient } from './gradient';
 import { setSnackBarBottomBar } from './snack_bar';
 import type { AppIcon } from './icons';
@@ -155,21 +155,7 @@ function NavButton({
   const theme = useAppTheme();
   // Tab labels are keys.
   const { t } = useTranslation();
-  const glow = useRef(new Animated.Value(current ? 1 : 0)).current;
-  // A button starts where it is: no frames to run until the current tab changes.
-  const target = useRef(current);
-  useEffect(() => {
-    if (target.current === current) return;
-    target.current = current;
-    const animation = Animated.timing(glow, {
-      toValue: current ? 1 : 0,
-      duration: 400,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [current, glow]);
+  const glow = useSelectionMotion(current, 400);
 
   const primary = theme.colors.primary;
   // The least opacities at which the labels read at 4.5:1 on the bar.

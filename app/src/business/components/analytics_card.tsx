@@ -42,7 +42,7 @@ import {
 import { accentText, ON_SELECTED, SELECTED_FILL, SeriesColours } from './dashboard_colours';
 import { cssEntry, cssMotion, easeOutCubic, useProgressNumber } from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
-import { useSelectionMotion } from './selection_motion';
+import { useSelectionMotion } from '../../application/utils/selection_motion';
 
 registerTranslations(dashboardTranslations);
 

@@ -34,7 +34,7 @@ import {
   useEntryProgress,
 } from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
-import { useSelectionMotion } from './selection_motion';
+import { useSelectionMotion } from '../../application/utils/selection_motion';
 
 registerTranslations(dashboardTranslations);
 

@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import type { AppIcon } from '../../application/components/icons';
 import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';
-import { useSelectionMotion } from './selection_motion';
+import { useSelectionMotion } from '../../application/utils/selection_motion';
 
 export interface AppTabItem {
   icon: AppIcon;

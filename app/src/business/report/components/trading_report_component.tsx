@@ -18,7 +18,7 @@ import {
   type TradingReport,
 } from '../types/trading_report';
 import { useShareStatement } from './share_statement';
-import { useSelectionMotion } from '../../components/selection_motion';
+import { useSelectionMotion } from '../../../application/utils/selection_motion';
 
 registerTranslations(reportTranslations);
 

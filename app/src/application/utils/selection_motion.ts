@@ -1,8 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, type EasingFunction } from 'react-native';
+
+const easeOut = Easing.out(Easing.ease);
 
 /** 0 when idle, 1 when selected, easing between them whenever `selected` changes. */
-export function useSelectionMotion(selected: boolean, duration = 200): Animated.Value {
+export function useSelectionMotion(
+  selected: boolean,
+  duration = 200,
+  easing: EasingFunction = easeOut,
+): Animated.Value {
   const motion = useRef(new Animated.Value(selected ? 1 : 0)).current;
   // A view starts where it is: no frames to run until the selection changes.
   const target = useRef(selected);
@@ -12,11 +18,11 @@ export function useSelectionMotion(selected: boolean, duration = 200): Animated.
     const animation = Animated.timing(motion, {
       toValue: selected ? 1 : 0,
       duration,
-      easing: Easing.out(Easing.ease),
+      easing,
       useNativeDriver: false,
     });
     animation.start();
     return () => animation.stop();
-  }, [motion, selected, duration]);
+  }, [motion, selected, duration, easing]);
   return motion;
 }
