@@ -35,6 +35,7 @@ const inPaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 // own files past their export maps.
 const webParts = path.join(__dirname, 'web_parts');
 const partsOf = {
+  i18next: [/./, 'i18next.js'],
   'react-i18next': [/./, 'react_i18next.js'],
   '@react-navigation/elements': [
     /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/,
@@ -49,7 +50,7 @@ const partsOf = {
     'animated_section_list.js',
   ],
 };
-const deepPackages = ['react-i18next', '@react-navigation/elements'];
+const deepPackages = ['@react-navigation/elements'];
 
 function webPart(context, moduleName) {
   const part = Object.hasOwn(partsOf, moduleName) ? partsOf[moduleName] : undefined;
