@@ -23,6 +23,7 @@ import { useAppTheme } from './application/config/color/color_theme';
 import { Logo } from './application/logo';
 import { hasSeenOnboardingKey } from './onboarding_flag';
 import { useSelectionMotion } from './application/utils/selection_motion';
+import { cssEntry, cssMotion, cssTransition, MotionView } from './application/utils/css_motion';
 
 export { hasSeenOnboardingKey };
 
@@ -78,13 +79,38 @@ function accentFill(dark: boolean): string {
   return dark ? '#3473DA' : '#2563EB';
 }
 
-function PageDot({ active, colour, idle }: { active: boolean; colour: string; idle: string }) {
+interface DotProps {
+  active: boolean;
+  colour: string;
+  idle: string;
+}
+
+const dotTransition = cssTransition('width', DOT_MS, 'inOut');
+
+// In the browser the dot's width eases by CSS.
+function CssPageDot({ active, colour, idle }: DotProps) {
+  return (
+    <View
+      style={[
+        styles.dot,
+        dotTransition,
+        { width: active ? 28 : 8, backgroundColor: active ? colour : idle },
+      ]}
+    />
+  );
+}
+
+function AnimatedPageDot({ active, colour, idle }: DotProps) {
   const width = useSelectionMotion(active, DOT_MS, dotEasing).interpolate({
     inputRange: [0, 1],
     outputRange: [8, 28],
   });
   return <Animated.View style={[styles.dot, { width, backgroundColor: active ? colour : idle }]} />;
 }
+
+const PageDot = cssMotion ? CssPageDot : AnimatedPageDot;
+
+const leaveTransition = cssTransition('opacity', LEAVE_MS, 'inOut');
 
 export function OnboardingScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
@@ -101,9 +127,13 @@ export function OnboardingScreen() {
   const fade = useRef(new Animated.Value(0)).current;
   const slide = useRef(new Animated.Value(1)).current;
   const leaving = useRef(new Animated.Value(1)).current;
+  const [left, setLeft] = useState(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const last = onboardingSlides.length - 1;
 
   useEffect(() => {
+    // the browser runs the entrance by CSS
+    if (cssMotion) return;
     fade.setValue(0);
     slide.setValue(1);
     const entrance = Animated.parallel([
@@ -132,6 +162,7 @@ export function OnboardingScreen() {
       offset.removeListener(id);
       offset.stopAnimation();
       leaving.stopAnimation();
+      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
     };
   }, [offset, leaving]);
 
@@ -174,6 +205,12 @@ export function OnboardingScreen() {
   };
 
   const signIn = () => {
+    if (cssMotion) {
+      if (left) return;
+      setLeft(true);
+      leaveTimer.current = setTimeout(() => navigation.replace('/sign-in'), LEAVE_MS);
+      return;
+    }
     Animated.timing(leaving, {
       toValue: 0,
       duration: LEAVE_MS,
@@ -183,11 +220,18 @@ export function OnboardingScreen() {
   };
 
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [0, height * 0.08] });
+  const entrance = cssMotion
+    ? cssEntry({ duration: ENTRANCE_MS, offset: height * 0.08, easing: 'out' })
+    : { opacity: fade, transform: [{ translateY }] };
   const muted = theme.colors.onSurfaceVariant;
 
   return (
-    <Animated.View
-      style={[styles.root, { backgroundColor: theme.colors.background, opacity: leaving }]}
+    <MotionView
+      style={[
+        styles.root,
+        { backgroundColor: theme.colors.background },
+        cssMotion ? [leaveTransition, { opacity: left ? 0 : 1 }] : { opacity: leaving },
+      ]}
     >
       <View style={styles.top}>
         <Logo size={40} />
@@ -223,9 +267,7 @@ export function OnboardingScreen() {
                 <OnboardingAnimation asset={item.animation} style={styles.animationBox} />
               </Suspense>
             </View>
-            <Animated.View
-              style={page === index ? { opacity: fade, transform: [{ translateY }] } : undefined}
-            >
+            <MotionView style={page === index ? entrance : undefined}>
               <View style={[styles.tag, { backgroundColor: fill }]}>
                 <Text style={styles.tagText}>{t(item.tag)}</Text>
               </View>
@@ -236,7 +278,7 @@ export function OnboardingScreen() {
                 {t(item.title)}
               </Text>
               <Text style={[styles.description, { color: muted }]}>{t(item.description)}</Text>
-            </Animated.View>
+            </MotionView>
           </View>
         ))}
       </ScrollView>
@@ -290,7 +332,7 @@ export function OnboardingScreen() {
           </View>
         )}
       </View>
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -1,83 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { useMoneyFormat } from '../../application/components/currency_text';
 
 export const easeOutCubic = Easing.out(Easing.cubic);
 
-/**
- * The browser runs the entrances as CSS animations: an animated view driven from script is
- * drawn again through React on every frame, which on a slow phone delays the data behind it.
- */
-export const cssMotion = Platform.OS === 'web';
-
-/** The view of an entrance: in the browser a plain view, since CSS moves it. */
-export const MotionView: typeof Animated.View = cssMotion
-  ? (View as unknown as typeof Animated.View)
-  : Animated.View;
-
-const CSS_EASINGS = {
-  outCubic: 'cubic-bezier(0.33, 1, 0.68, 1)',
-  inOut: 'ease-in-out',
-} as const;
-
-const entrySheets = new Map<string, StyleProp<ViewStyle>>();
-
-/**
- * The CSS form of an entrance: fading in over `duration` ms after `delay` ms while sliding into
- * place from `share` of the view's own width (`x`) or height (`y`). Before it starts the view
- * is hidden; once it is over the view's own style holds again.
- */
-export function cssEntry({
-  duration,
-  delay = 0,
-  axis = 'y',
-  share = 0,
-  easing = 'outCubic',
-}: {
-  duration: number;
-  delay?: number;
-  axis?: 'x' | 'y';
-  share?: number;
-  easing?: keyof typeof CSS_EASINGS;
-}): StyleProp<ViewStyle> {
-  const key = `${axis}${share}`;
-  let sheet = entrySheets.get(key);
-  if (sheet === undefined) {
-    // Keyframes take CSS text.
-    const slide = (to: number) => `translate${axis === 'x' ? 'X' : 'Y'}(${to * 100}%)`;
-    sheet = StyleSheet.create({
-      entry: {
-        animationKeyframes: [
-          {
-            from: { opacity: 0, transform: slide(share) },
-            to: { opacity: 1, transform: slide(0) },
-          },
-        ],
-        animationFillMode: 'backwards',
-      } as ViewStyle,
-    }).entry;
-    entrySheets.set(key, sheet);
-  }
-  return [
-    sheet,
-    {
-      animationDuration: `${Math.round(duration)}ms`,
-      animationDelay: `${Math.round(delay)}ms`,
-      animationTimingFunction: CSS_EASINGS[easing],
-    } as ViewStyle,
-  ];
-}
+export { cssEntry, cssMotion, MotionView } from '../../application/utils/css_motion';
 
 /**
  * A 0→1 controller of `duration` ms that starts `delay` ms after the view is first shown, and
