@@ -26,6 +26,7 @@ import { routePermissions, type Access } from './access/route_permissions.js';
 import { routeModules } from './modules.js';
 import type { AppContext, TypedApp } from './context.js';
 import { describeValidation } from './validation.js';
+import { requestLogger } from './logging.js';
 
 export interface AppDeps {
   /** an open, migrated database; when absent the app opens and migrates its own */
@@ -49,6 +50,8 @@ declare module 'fastify' {
      * to the database instead of two; the handler finds them in `request.records`.
      */
     withCaller?: (request: FastifyRequest) => { text: string; parameters: readonly unknown[] };
+    /** the caller is read with the user's own record (`caller.account`) */
+    account?: boolean;
   }
   interface FastifyRequest {
     /** the bearer token's claims, while a route reading its caller with its records waits */
@@ -102,6 +105,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
       redact: { paths: REDACT, censor: '[redacted]' },
       ...(deps.logStream ? { stream: deps.logStream } : {}),
     },
+    childLoggerFactory: requestLogger,
     exposeHeadRoutes: false,
     trustProxy: typeof trustProxy === 'number' ? (_address, hop) => hop < trustProxy : trustProxy,
     frameworkErrors: routerError,
@@ -288,9 +292,9 @@ function installAccess(app: TypedApp, ctx: AppContext, read: Read): void {
   app.decorateRequest('records', undefined);
   // The access check: with the request's route at hand (no look-up per request), and only on
   // the routes that need a token.
-  const checkCaller = (access: Exclude<Access, 'public'>) =>
+  const checkCaller = (access: Exclude<Access, 'public'>, account: boolean) =>
     async function accessHook(request: FastifyRequest) {
-      const caller = await resolveCaller(read, ctx.tokens, request);
+      const caller = await resolveCaller(read, ctx.tokens, request, account);
       request.caller = caller;
       if (access !== 'user') checkAccess(caller, access);
     };
@@ -330,6 +334,9 @@ function installAccess(app: TypedApp, ctx: AppContext, read: Read): void {
       throw new Error(`${route.url}: each of its methods needs a route of its own`);
     }
     const withCaller = route.config?.withCaller;
+    if (withCaller !== undefined && route.config?.account === true) {
+      throw new Error(`${checked.join(', ')} ${route.url} reads its records, not the account`);
+    }
     if (access === 'public') {
       if (withCaller !== undefined) {
         throw new Error(`${checked.join(', ')} ${route.url} is public and cannot read a caller`);
@@ -344,7 +351,10 @@ function installAccess(app: TypedApp, ctx: AppContext, read: Read): void {
     const hooks = (hook: unknown) =>
       hook === undefined ? [] : Array.isArray(hook) ? hook : [hook];
     if (withCaller === undefined) {
-      route.onRequest = [checkCaller(access), ...hooks(route.onRequest)];
+      route.onRequest = [
+        checkCaller(access, route.config?.account === true),
+        ...hooks(route.onRequest),
+      ];
     } else {
       route.onRequest = [checkToken, ...hooks(route.onRequest)];
       route.preHandler = [readWithCaller(access, withCaller), ...hooks(route.preHandler)];
