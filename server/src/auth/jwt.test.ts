@@ -67,3 +67,24 @@ describe('access tokens', () => {
     expect(tokens.verify(await token())).toBeNull();
   });
 });
+
+describe('the signature check', () => {
+  // keys around SHA-256's 64-byte block (longer ones are hashed first), and payloads short,
+  // long and not ASCII
+  test.each([
+    [16, 'short'],
+    [64, 'short'],
+    [65, 'long'],
+    [200, 'not ASCII'],
+  ])('a key of %i bytes checks a %s payload as the JOSE library signs it', async (length, kind) => {
+    const key = randomBytes(length);
+    const ours = new AccessTokens(key, 900, () => now);
+    const note = { short: 'x', long: 'y'.repeat(6000), 'not ASCII': 'duka la Mama Ñandú ✓ 🛒' }[
+      kind
+    ];
+    const claims = { exp: seconds + 60, note };
+    expect(ours.verify(await signed(claims, undefined, key))).toEqual(ids);
+    expect(ours.verify(await signed(claims, undefined, randomBytes(length)))).toBeNull();
+    expect(ours.verify(await ours.sign(ids))).toEqual(ids);
+  });
+});

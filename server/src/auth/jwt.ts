@@ -1,4 +1,4 @@
-import { createHmac, createSecretKey, timingSafeEqual, type KeyObject } from 'node:crypto';
+import { createSecretKey, hash, timingSafeEqual, type KeyObject } from 'node:crypto';
 import { compactVerify, SignJWT } from 'jose';
 
 export interface AccessClaims {
@@ -11,9 +11,53 @@ const HEADER = { alg: 'HS256', typ: 'JWT' };
 /** That header as `sign` writes it, so the usual token's header needs no decoding. */
 const SIGNED_HEADER = Buffer.from(JSON.stringify(HEADER)).toString('base64url');
 
+/** SHA-256's block size: HMAC's padded key fills one block. */
+const BLOCK = 64;
+/** Signed parts up to this many characters are hashed without allocating a buffer for them. */
+const SCRATCH_CHARS = 4096;
+
+/**
+ * HMAC-SHA256 with the padded keys made once: two one-shot hashes per message, which costs
+ * less than setting up an HMAC with the key on every request. Hashing does not branch on the
+ * data, so the check stays constant-time.
+ */
+class Sha256Hmac {
+  /** the inner padded key, followed by room for the message */
+  private readonly inner: Buffer;
+  /** the outer padded key, followed by the inner hash */
+  private readonly outer: Buffer;
+
+  constructor(secret: Uint8Array) {
+    const key = Buffer.alloc(BLOCK);
+    if (secret.length > BLOCK) hash('sha256', secret, 'buffer').copy(key);
+    else key.set(secret);
+    // UTF-8 takes at most three bytes per UTF-16 unit
+    this.inner = Buffer.alloc(BLOCK + 3 * SCRATCH_CHARS);
+    this.outer = Buffer.alloc(BLOCK + 32);
+    for (let i = 0; i < BLOCK; i += 1) {
+      this.inner[i] = key[i]! ^ 0x36;
+      this.outer[i] = key[i]! ^ 0x5c;
+    }
+    key.fill(0);
+  }
+
+  /** The MAC of a message's UTF-8 bytes. */
+  mac(message: string): Buffer {
+    let inner: Buffer;
+    if (message.length <= SCRATCH_CHARS) {
+      inner = this.inner.subarray(0, BLOCK + this.inner.write(message, BLOCK, 'utf8'));
+    } else {
+      inner = Buffer.concat([this.inner.subarray(0, BLOCK), Buffer.from(message, 'utf8')]);
+    }
+    hash('sha256', inner, 'buffer').copy(this.outer, BLOCK);
+    return hash('sha256', this.outer, 'buffer');
+  }
+}
+
 export class AccessTokens {
   /** the secret as a key object, made once rather than on every request */
   private readonly key: KeyObject;
+  private readonly hmac: Sha256Hmac;
 
   constructor(
     secret: Uint8Array,
@@ -21,6 +65,7 @@ export class AccessTokens {
     private readonly now: () => Date,
   ) {
     this.key = createSecretKey(secret);
+    this.hmac = new Sha256Hmac(secret);
   }
 
   sign(claims: AccessClaims): Promise<string> {
@@ -40,12 +85,14 @@ export class AccessTokens {
    * behind.
    */
   verify(token: string): AccessClaims | null {
-    const parts = token.split('.');
-    if (parts.length !== 3) return null;
-    const [header, body, signature] = parts as [string, string, string];
-    const expected = createHmac('sha256', this.key).update(`${header}.${body}`).digest();
-    const given = Buffer.from(signature, 'base64url');
+    const first = token.indexOf('.');
+    const second = first < 0 ? -1 : token.indexOf('.', first + 1);
+    if (second < 0 || token.includes('.', second + 1)) return null;
+    const expected = this.hmac.mac(token.slice(0, second));
+    const given = Buffer.from(token.slice(second + 1), 'base64url');
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+    const header = token.slice(0, first);
+    const body = token.slice(first + 1, second);
     if (header !== SIGNED_HEADER) {
       const head = decodePart(header);
       if (head === null || Object.keys(head).some((key) => !(key in HEADER))) return null;
