@@ -20,7 +20,8 @@ export interface Caller {
   sessionId: string;
   business: CurrentBusiness | null;
   permissions: ReadonlySet<Permission>;
-  account: Account;
+  /** the user's own record: read only for routes that ask for it (`config.account`) */
+  account: Account | null;
 }
 
 declare module 'fastify' {
@@ -45,7 +46,7 @@ export interface Account {
   auth_provider: 'GOOGLE' | 'SYSTEM';
 }
 
-interface CallerRow extends Account {
+interface CallerRow extends Partial<Account> {
   user_id: string;
   membership_id: string | null;
   business_id: string | null;
@@ -57,11 +58,12 @@ interface CallerRow extends Account {
 
 /**
  * The caller's session, user, current membership with its season and permissions, from the
- * token's session id ($1) and user id ($2): it runs on every request that needs a token.
+ * token's session id ($1) and user id ($2): it runs on every request that needs a token. The
+ * columns `columns` come first; each column costs the driver a little on every request, so the
+ * account's are read only where they are answered.
  */
-const CALLER_SELECT = `
-  SELECT u.id AS user_id, u.name, u.email, u.image_url, u.phone_number, u.auth_provider,
-    m.id AS membership_id, m.business_id, m.role, s.id AS season_id,
+const callerSelect = (columns: string) => `
+  SELECT ${columns}m.id AS membership_id, m.business_id, m.role, s.id AS season_id,
     CASE WHEN m.role = 'SELLER' THEN ARRAY(
       SELECT p.name FROM member_permissions p WHERE p.membership_id = m.id AND p.granted
     ) END AS granted
@@ -71,7 +73,12 @@ const CALLER_SELECT = `
   LEFT JOIN seasons s ON s.business_id = m.business_id AND s.is_current
   WHERE se.id = $1 AND se.user_id = $2 AND se.revoked_at IS NULL`;
 
+const CALLER_SELECT = callerSelect('u.id AS user_id, ');
+
 const CALLER_SQL = prepared(CALLER_SELECT);
+const CALLER_WITH_ACCOUNT_SQL = prepared(
+  callerSelect('u.id AS user_id, u.name, u.email, u.image_url, u.phone_number, u.auth_provider, '),
+);
 
 /**
  * A query that reads the caller and a route's records in one round trip: `records` is an SQL
@@ -98,13 +105,16 @@ export function tokenClaims(tokens: AccessTokens, request: FastifyRequest): Acce
   return claims;
 }
 
+/** The caller of a request; with `account`, the user's own record too. */
 export async function resolveCaller(
   read: Read,
   tokens: AccessTokens,
   request: FastifyRequest,
+  account = false,
 ): Promise<Caller> {
   const claims = tokenClaims(tokens, request);
-  const rows = await read<CallerRow>(CALLER_SQL, [claims.sessionId, claims.userId]);
+  const text = account ? CALLER_WITH_ACCOUNT_SQL : CALLER_SQL;
+  const rows = await read<CallerRow>(text, [claims.sessionId, claims.userId]);
   return callerOfRow(rows[0], claims);
 }
 
@@ -140,13 +150,16 @@ function callerOfRow(row: CallerRow | undefined, claims: AccessClaims): Caller {
         ? new Set(PERMISSIONS)
         : new Set((row.granted ?? []).filter((name): name is Permission => known.has(name)));
   }
-  const account: Account = {
-    name: row.name,
-    email: row.email,
-    image_url: row.image_url,
-    phone_number: row.phone_number,
-    auth_provider: row.auth_provider,
-  };
+  const account: Account | null =
+    row.name === undefined || row.email === undefined || row.auth_provider === undefined
+      ? null
+      : {
+          name: row.name,
+          email: row.email,
+          image_url: row.image_url ?? null,
+          phone_number: row.phone_number ?? null,
+          auth_provider: row.auth_provider,
+        };
   return { userId: row.user_id, sessionId: claims.sessionId, business, permissions, account };
 }
 

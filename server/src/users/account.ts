@@ -32,6 +32,7 @@ export async function onboard(
 
 /** The profile answers from the caller's own record, read with the caller on this request. */
 export function userProfile(caller: Caller): UserProfile {
+  if (caller.account === null) throw new Error('the profile route reads no account');
   return {
     id: caller.userId,
     ...caller.account,

@@ -41,7 +41,8 @@ export const userRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/users/profile',
-    { schema: { tags: accounts, response: answers(UserProfile) } },
+    // the caller's own record is read with the caller
+    { schema: { tags: accounts, response: answers(UserProfile) }, config: { account: true } },
     async (request) => userProfile(callerOf(request)),
   );
 
