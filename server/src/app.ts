@@ -7,11 +7,7 @@ import Fastify, {
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
-import {
-  registerAjvFormats,
-  TypeBoxValidatorCompiler,
-  type TypeBoxTypeProvider,
-} from '@fastify/type-provider-typebox';
+import { registerAjvFormats, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { createRemoteJWKSet, type JWTVerifyGetKey } from 'jose';
 import type { Config } from './config.js';
 import { openPglite, openPostgres, type Database, type Read } from './db/database.js';
@@ -27,6 +23,7 @@ import { routeModules } from './modules.js';
 import type { AppContext, TypedApp } from './context.js';
 import { describeValidation } from './validation.js';
 import { requestLogger } from './logging.js';
+import { validatorCompiler } from './validator.js';
 
 export interface AppDeps {
   /** an open, migrated database; when absent the app opens and migrates its own */
@@ -112,7 +109,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   registerAjvFormats();
-  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  app.setValidatorCompiler(validatorCompiler);
 
   let mailer = deps.mailer;
   if (mailer === undefined) {
