@@ -21,13 +21,7 @@ const iconFontModules = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
-// Paper pins color@3 and React Navigation color@4; the calls Paper makes (alpha, darken,
-// lighten, fade, mix, isLight, rgb().string()) give the same results on 4, so the web bundles
-// the one copy React Navigation uses.
-const navigationColor = require.resolve('color', {
-  paths: [path.dirname(require.resolve('@react-navigation/elements/package.json'))],
-});
-const inPaper = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+const webColor = path.join(__dirname, 'web_parts', 'color.js');
 
 // Library modules that would bring parts the web start never uses, each pointed at a module of
 // web_parts/ that gives the same names (a file's comment says what it leaves out). The key is
@@ -79,9 +73,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     const part = webPart(context, moduleName);
     if (part) return part;
-    if (moduleName === 'color' && inPaper.test(context.originModulePath)) {
-      return { type: 'sourceFile', filePath: navigationColor };
-    }
+    // Paper's and React Navigation's colour arithmetic, without the package's converters for a
+    // dozen colour models (see web_parts/color.js)
+    if (moduleName === 'color') return { type: 'sourceFile', filePath: webColor };
     if (
       moduleName === 'react-native-reanimated' &&
       optionalReanimated.test(context.originModulePath)
