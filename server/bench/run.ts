@@ -295,6 +295,8 @@ async function runTarget(target: Target): Promise<void> {
     const owner = await signUpOwner(app);
     const books = await booksOf(database.db, owner.email, config.timeZone);
     const ids = await seedCatalogue(database.db, books);
+    // the tables as autovacuum keeps them, rather than measured while it gets round to them
+    await sql`VACUUM ANALYZE`.execute(database.db);
     await perRequestCost(target.name, base, owner.token);
     if (costOnly) return;
     const today = dayInZone(new Date(), config.timeZone);
