@@ -14,6 +14,11 @@ function chromiumPath(): string {
   }
 }
 
+// The journeys play a shop in Tanzania: the browser, these tests and the backend's business days
+// all keep East Africa Time, so "today" is the same day everywhere, also while it is not in UTC.
+const SHOP_TIME_ZONE = 'Africa/Dar_es_Salaam';
+process.env.TZ = SHOP_TIME_ZONE;
+
 const runningAsRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -29,6 +34,7 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
+    timezoneId: SHOP_TIME_ZONE,
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {
