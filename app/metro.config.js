@@ -31,6 +31,8 @@ const webParts = path.join(__dirname, 'web_parts');
 const partsOf = {
   i18next: [/./, 'i18next.js'],
   'react-i18next': [/./, 'react_i18next.js'],
+  '@tanstack/react-query': [/./, 'react_query.js'],
+  '@tanstack/query-core': [/[\\/]@tanstack[\\/]react-query[\\/]/, 'query_core.js'],
   '@react-navigation/elements': [
     /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/,
     'navigation_elements.js',
@@ -44,7 +46,11 @@ const partsOf = {
     'animated_section_list.js',
   ],
 };
-const deepPackages = ['@react-navigation/elements'];
+const deepPackages = [
+  '@react-navigation/elements',
+  '@tanstack/react-query',
+  '@tanstack/query-core',
+];
 
 function webPart(context, moduleName) {
   const part = Object.hasOwn(partsOf, moduleName) ? partsOf[moduleName] : undefined;
