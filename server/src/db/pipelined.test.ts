@@ -5,6 +5,7 @@ import { createTestApp, type TestApp } from '../testing/app.js';
 import { bearer, signUpOwner, type TestUser } from '../testing/accounts.js';
 import { createProduct } from '../books/testing.js';
 import { READS_APPLICATION_NAME } from './pipelined.js';
+import { prepared } from './prepared.js';
 
 // On PostgreSQL the caller's reads share a few connections, written one behind the other: every
 // answer must still reach its own request, and a connection that fails must not stay in use.
@@ -63,6 +64,14 @@ describe.runIf(serverUrl)('reads on the shared connections', () => {
   test('many reads at once each get their own answer', async () => {
     await readAll(10);
     expect((await readConnections()).length).toBeGreaterThan(0);
+  });
+
+  test("a read the database refuses fails with the database's error, and the reads behind it go on", async () => {
+    const divide = prepared('SELECT 10 / $1::int AS quotient');
+    const reads = [2, 0, 5].map((by) => t.database.read<{ quotient: number }>(divide, [by]));
+    await expect(reads[0]).resolves.toEqual([{ quotient: 5 }]);
+    await expect(reads[1]).rejects.toThrow('division by zero');
+    await expect(reads[2]).resolves.toEqual([{ quotient: 2 }]);
   });
 
   test('a connection the server ends is replaced', async () => {

@@ -32,6 +32,34 @@ interface Line {
 /** The connections' name on the server (`pg_stat_activity.application_name`). */
 export const READS_APPLICATION_NAME = 'tavinuro reads';
 
+/** The parts of pg's query object a prepared read sets. */
+interface PreparedQuery extends pg.Query {
+  name?: string;
+  values?: unknown[];
+  callback?: (error: Error | null, result: pg.QueryResult) => void;
+}
+
+/**
+ * `client.query({ name, text, values })` without its copy of the configuration object (a
+ * property-descriptor copy made on every call that costs more than the rest of the call): the
+ * query made from the text alone, then named and given its values, which is the object pg
+ * would make of the configuration.
+ */
+function submit(
+  client: pg.Client,
+  name: string,
+  text: string,
+  values: unknown[],
+): Promise<pg.QueryResult> {
+  const query = new pg.Query(text) as PreparedQuery;
+  query.name = name;
+  query.values = values;
+  return new Promise((resolve, reject) => {
+    query.callback = (error, result) => (error ? reject(error) : resolve(result));
+    client.query(query);
+  });
+}
+
 export function pipelinedReads(
   connectionString: string,
   types: pg.CustomTypesConfig,
@@ -105,7 +133,7 @@ export function pipelinedReads(
           socket.uncork();
         });
       }
-      return await line.client.query({ name, text, values });
+      return await submit(line.client, name, text, values);
     } finally {
       line.pending -= 1;
     }
