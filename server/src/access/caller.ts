@@ -46,8 +46,8 @@ export interface Account {
   auth_provider: 'GOOGLE' | 'SYSTEM';
 }
 
+/** The row has no user id: the session's user is the token's (`se.user_id = $2`). */
 interface CallerRow extends Partial<Account> {
-  user_id: string;
   membership_id: string | null;
   business_id: string | null;
   role: Role | null;
@@ -73,11 +73,11 @@ const callerSelect = (columns: string) => `
   LEFT JOIN seasons s ON s.business_id = m.business_id AND s.is_current
   WHERE se.id = $1 AND se.user_id = $2 AND se.revoked_at IS NULL`;
 
-const CALLER_SELECT = callerSelect('u.id AS user_id, ');
+const CALLER_SELECT = callerSelect('');
 
 const CALLER_SQL = prepared(CALLER_SELECT);
 const CALLER_WITH_ACCOUNT_SQL = prepared(
-  callerSelect('u.id AS user_id, u.name, u.email, u.image_url, u.phone_number, u.auth_provider, '),
+  callerSelect('u.name, u.email, u.image_url, u.phone_number, u.auth_provider, '),
 );
 
 /**
@@ -160,7 +160,7 @@ function callerOfRow(row: CallerRow | undefined, claims: AccessClaims): Caller {
           phone_number: row.phone_number ?? null,
           auth_provider: row.auth_provider,
         };
-  return { userId: row.user_id, sessionId: claims.sessionId, business, permissions, account };
+  return { userId: claims.userId, sessionId: claims.sessionId, business, permissions, account };
 }
 
 export async function permissionsOf(
