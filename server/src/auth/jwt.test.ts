@@ -61,6 +61,12 @@ describe('access tokens', () => {
       async () =>
         `${base64url({ alg: 'none' })}.${base64url({ sub: ids.userId, sid: ids.sessionId, exp: seconds + 60 })}.`,
     ],
+    ['with stray characters in its signature', async () => `${await tokens.sign(ids)}!`],
+    ['with its signature padded', async () => `${await tokens.sign(ids)}=`],
+    [
+      'with a character inside its signature',
+      async () => (await tokens.sign(ids)).replace(/\.([^.]{10})([^.]*)$/, '.$1*$2'),
+    ],
     ['of two parts', async () => (await tokens.sign(ids)).split('.').slice(0, 2).join('.')],
     ['not a token at all', async () => 'garbage'],
   ])('a token %s is refused', async (_name, token) => {

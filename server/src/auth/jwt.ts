@@ -89,7 +89,10 @@ export class AccessTokens {
     const second = first < 0 ? -1 : token.indexOf('.', first + 1);
     if (second < 0 || token.includes('.', second + 1)) return null;
     const expected = this.hmac.mac(token.slice(0, second));
-    const given = Buffer.from(token.slice(second + 1), 'base64url');
+    const signature = token.slice(second + 1);
+    const given = Buffer.from(signature, 'base64url');
+    // Node's decoder skips what is not base64url; a signature is only ever written one way
+    if (given.toString('base64url') !== signature) return null;
     if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
     const header = token.slice(0, first);
     const body = token.slice(first + 1, second);
