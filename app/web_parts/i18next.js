@@ -78,20 +78,10 @@ class Translator {
     return (namespaces[namespace] ??= Object.create(null));
   }
 
-  exists(key, options) {
-    const text = this.store[options?.lng ?? this.language]?.translation?.[key];
-    return typeof text === 'string';
-  }
-
   t(key, options) {
     const language = (options && options.lng) || this.language;
     const text = this.store[language]?.translation?.[key];
     return interpolate(typeof text === 'string' ? text : String(key), options);
-  }
-
-  getFixedT(language) {
-    return (key, options) =>
-      this.t(key, language ? { ...options, lng: (options && options.lng) || language } : options);
   }
 
   on(event, listener) {
@@ -106,12 +96,12 @@ class Translator {
     return this;
   }
 
-  emit(event, ...args) {
-    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(...args);
-  }
-
   createInstance() {
     return new Translator();
+  }
+
+  emit(event, ...args) {
+    for (const listener of [...(this.listeners.get(event) ?? [])]) listener(...args);
   }
 }
 
