@@ -40,7 +40,8 @@ import {
   valueScale,
 } from './chart_scale';
 import { accentText, ON_SELECTED, SELECTED_FILL, SeriesColours } from './dashboard_colours';
-import { cssEntry, cssMotion, easeOutCubic, useProgressNumber } from './entry_motion';
+import { cssEntry, cssMotion } from '../../application/utils/css_motion';
+import { easeOutCubic, useProgressNumber } from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
 import { useSelectionMotion } from '../../application/utils/selection_motion';
 

@@ -11,7 +11,8 @@ import { dashboardTranslations } from '../dashboard/dashboard_translations';
 import { useDashboardCards } from '../dashboard/services/dashboard_service';
 import type { DashboardCardsType } from '../dashboard/types/dashboard_types';
 import { accentText, Accents, type Accent } from './dashboard_colours';
-import { CountUpMoney, cssEntry, cssMotion, interval, useEntryProgress } from './entry_motion';
+import { cssEntry, cssMotion } from '../../application/utils/css_motion';
+import { CountUpMoney, interval, useEntryProgress } from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
 
 registerTranslations(dashboardTranslations);

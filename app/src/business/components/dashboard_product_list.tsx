@@ -24,15 +24,8 @@ import {
   SELECTED_FILL,
   type Accent,
 } from './dashboard_colours';
-import {
-  CountUpMoney,
-  cssEntry,
-  cssMotion,
-  easeOutCubic,
-  interval,
-  MotionView,
-  useEntryProgress,
-} from './entry_motion';
+import { cssEntry, cssMotion, MotionView } from '../../application/utils/css_motion';
+import { CountUpMoney, easeOutCubic, interval, useEntryProgress } from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
 import { useSelectionMotion } from '../../application/utils/selection_motion';
 

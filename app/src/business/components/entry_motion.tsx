@@ -5,8 +5,6 @@ import { useMoneyFormat } from '../../application/components/currency_text';
 
 export const easeOutCubic = Easing.out(Easing.cubic);
 
-export { cssEntry, cssMotion, MotionView } from '../../application/utils/css_motion';
-
 /**
  * A 0→1 controller of `duration` ms that starts `delay` ms after the view is first shown, and
  * only if the view is still there then.
