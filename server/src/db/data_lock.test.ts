@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { hostname, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,6 +38,19 @@ describe('the data directory lock', () => {
     );
     lockDataDir(dir)();
   });
+
+  test('a lock file without its content yet is not taken over', () => {
+    const dir = scratch();
+    writeFileSync(join(dir, 'server.lock'), '');
+    expect(() => lockDataDir(dir)).toThrow(DataDirInUse);
+    expect(readFileSync(join(dir, 'server.lock'), 'utf8')).toBe('');
+  });
+
+  test('claims and releases leave no draft of the lock file behind', () => {
+    const dir = scratch();
+    for (let round = 0; round < 50; round += 1) lockDataDir(dir)();
+    expect(readdirSync(dir)).toEqual([]);
+  });
 });
 
 interface Started {
@@ -68,7 +81,7 @@ function startServer(dataDir: string): Started {
 
 async function listening(server: Started): Promise<void> {
   const deadline = Date.now() + 60_000;
-  while (!server.output().includes('TaviNuro server (')) {
+  while (!server.output().includes('TaviNuro server (development) on')) {
     if (server.child.exitCode !== null || Date.now() > deadline) throw new Error(server.output());
     await new Promise((wait) => setTimeout(wait, 100));
   }
@@ -94,4 +107,27 @@ test('a second server on the same embedded data directory refuses to start', asy
   await listening(third);
   third.child.kill('SIGTERM');
   expect(await third.exited).toBe(0);
+}, 120_000);
+
+test('of many servers started at once on one embedded data directory, exactly one runs', async () => {
+  const dir = scratch();
+  const servers = Array.from({ length: 6 }, () => startServer(dir));
+  try {
+    const outcomes = await Promise.all(
+      servers.map((server) =>
+        Promise.race([
+          listening(server).then(() => 'listening'),
+          server.exited.then((code) => `exited ${code}`),
+        ]),
+      ),
+    );
+    expect(outcomes.filter((outcome) => outcome === 'listening')).toHaveLength(1);
+    expect(outcomes.filter((outcome) => outcome === 'exited 1')).toHaveLength(servers.length - 1);
+    for (const [index, server] of servers.entries()) {
+      if (outcomes[index] !== 'listening') expect(server.output()).toContain('is in use');
+    }
+  } finally {
+    for (const server of servers) server.child.kill('SIGTERM');
+    await Promise.all(servers.map((server) => server.exited));
+  }
 }, 120_000);

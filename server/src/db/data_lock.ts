@@ -1,4 +1,5 @@
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, linkSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { hostname } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -49,8 +50,52 @@ function inUse(dir: string, holder: Holder): DataDirInUse {
 }
 
 /**
+ * Puts the lock file in place with its whole content in one step: written under a name of its
+ * own, then linked to the lock's name, which fails when the lock exists. A lock file is
+ * therefore never seen empty or half written.
+ */
+function claim(path: string, text: string): boolean {
+  const draft = `${path}.${process.pid}.${randomBytes(6).toString('hex')}`;
+  writeFileSync(draft, text, { flag: 'wx' });
+  try {
+    linkSync(draft, path);
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw error;
+  } finally {
+    rmSync(draft, { force: true });
+  }
+}
+
+/**
+ * Removes the lock of a holder that no longer runs. The file is first moved aside, which only
+ * one of several servers doing this at once achieves; when what was moved is not the lock that
+ * was judged (another server has claimed the directory meanwhile), it is put back.
+ */
+function removeStale(path: string, stale: Holder): void {
+  const aside = `${path}.stale.${process.pid}.${randomBytes(6).toString('hex')}`;
+  try {
+    renameSync(path, aside);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+    throw error;
+  }
+  const moved = readHolder(aside);
+  if (moved?.pid !== stale.pid || moved.since !== stale.since || moved.host !== stale.host) {
+    try {
+      linkSync(aside, path);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+  }
+  rmSync(aside, { force: true });
+}
+
+/**
  * Claims `dir` for this process, or throws DataDirInUse naming the process that holds it.
- * A lock left by a process that no longer runs is taken over. Answers the release.
+ * A lock left by a process that no longer runs is taken over; a lock file that cannot be read
+ * is left alone, since a server never leaves one half written. Answers the release.
  */
 export function lockDataDir(directory: string): () => void {
   const dir = resolve(directory);
@@ -59,8 +104,7 @@ export function lockDataDir(directory: string): () => void {
   if (held.has(dir)) throw inUse(dir, me);
   const text = JSON.stringify(me);
   for (let attempt = 0; attempt < 3; attempt += 1) {
-    try {
-      writeFileSync(path, text, { flag: 'wx' });
+    if (claim(path, text)) {
       held.add(dir);
       const release = () => {
         process.off('exit', release);
@@ -70,12 +114,18 @@ export function lockDataDir(directory: string): () => void {
       };
       process.once('exit', release);
       return release;
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     }
     const holder = readHolder(path);
-    if (holder !== null && isRunning(holder)) throw inUse(dir, holder);
-    rmSync(path, { force: true });
+    if (holder === null) {
+      // released between the claim and the look: claim again
+      if (!existsSync(path)) continue;
+      throw new DataDirInUse(
+        `the data directory ${dir} has a lock file that cannot be read (${path}). When no ` +
+          'TaviNuro server uses the directory, delete that file and start again.',
+      );
+    }
+    if (isRunning(holder)) throw inUse(dir, holder);
+    removeStale(path, holder);
   }
   throw new DataDirInUse(`the data directory ${dir} could not be claimed (${path})`);
 }
