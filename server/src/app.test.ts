@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from './testing/app.js';
 import { addSeller, bearer, signUpOwner, type TestUser } from './testing/accounts.js';
@@ -140,6 +141,44 @@ test('CORS answers only the configured app origins', async () => {
     headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
   });
   expect(other.headers['access-control-allow-origin']).toBeUndefined();
+});
+
+test.each([
+  ['no Origin', { 'access-control-request-method': 'POST' }],
+  ['no requested method', { origin: 'http://localhost:8081' }],
+  ['neither', {}],
+])('a preflight with %s answers 400 in the error shape', async (_case, headers) => {
+  const response = await t.app.inject({ method: 'OPTIONS', url: '/auth/login', headers });
+  expect(response.statusCode).toBe(400);
+  expect(response.headers['content-type']).toMatch(/^application\/json/);
+  expect(response.json()).toEqual({
+    error: 'Bad Request',
+    description: 'A preflight request needs the Origin and Access-Control-Request-Method headers.',
+  });
+});
+
+let listened: Promise<string> | undefined;
+test.each([
+  [
+    'headers over 16 KB',
+    `GET /health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(17_000)}\r\n\r\n`,
+    431,
+  ],
+  ['a request line that is not HTTP', 'HELLO\r\n\r\n', 400],
+])('%s are answered on the socket in the error shape', async (_case, request, status) => {
+  listened ??= t.app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = new URL(await listened);
+  const answer = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    const socket = connect(Number(port), '127.0.0.1', () => socket.write(request));
+    socket.on('data', (chunk) => (text += String(chunk)));
+    socket.on('close', () => resolve(text));
+    socket.on('error', reject);
+  });
+  const [head = '', body = ''] = answer.split('\r\n\r\n');
+  expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+  expect(head).toMatch(/content-type: application\/json/i);
+  expect(Object.keys(JSON.parse(body) as object)).toEqual(['error', 'description']);
 });
 
 test.each([

@@ -4,6 +4,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
@@ -106,6 +107,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
     exposeHeadRoutes: false,
     trustProxy: typeof trustProxy === 'number' ? (_address, hop) => hop < trustProxy : trustProxy,
     frameworkErrors: routerError,
+    clientErrorHandler: clientError,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   registerAjvFormats();
@@ -134,6 +136,18 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
 
   installBodyParsers(app);
   installErrors(app);
+  // The CORS plugin refuses such a preflight in plain text; it gets the error shape here first.
+  app.addHook('onRequest', async (request) => {
+    const { headers } = request;
+    if (
+      request.method === 'OPTIONS' &&
+      (!headers.origin || !headers['access-control-request-method'])
+    ) {
+      throw badRequest(
+        'A preflight request needs the Origin and Access-Control-Request-Method headers.',
+      );
+    }
+  });
   // Before the access check: a refusal must carry the CORS headers too, or the browser hides
   // its text from the app ("Failed to fetch").
   await app.register(cors, {
@@ -210,6 +224,36 @@ function routerError(error: FastifyError, _request: FastifyRequest, reply: Fasti
     return;
   }
   void reply.status(400).send({ error: 'Bad Request', description: 'The address is not valid.' });
+}
+
+const clientErrors: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [
+    431,
+    'Request Header Fields Too Large',
+    'The request headers are larger than 16 KB.',
+  ],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long to arrive.'],
+};
+
+/**
+ * Requests that Node's parser refuses before Fastify sees them (headers over its 16 KB, a
+ * malformed request line) are answered on the socket, in the one error shape.
+ */
+function clientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, title, description] = clientErrors[error.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    'The request could not be read.',
+  ];
+  const body = JSON.stringify({ error: title, description });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${title}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 /** Nesting deeper than any request of the app needs. */
