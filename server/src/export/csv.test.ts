@@ -14,6 +14,14 @@ test.each([
   ['a decimal', 2500.5, '2500.5'],
   ['a negative amount', -12.25, '-12.25'],
   ['a tiny quantity', 0.0000001, '0'],
+  ['a formula', '=1+1', "'=1+1"],
+  ['a leading plus', '+255 755', "'+255 755"],
+  ['a leading minus', '-2', "'-2"],
+  ['a leading at sign', '@SUM(A1)', "'@SUM(A1)"],
+  ['a leading tab', '\t=1', "'\t=1"],
+  ['a leading carriage return', '\r=1', '"\'\r=1"'],
+  ['a formula with quotes', '=HYPERLINK("x")', '"\'=HYPERLINK(""x"")"'],
+  ['a sign inside the text', 'a=b-c', 'a=b-c'],
 ])('%s is written %j', (_, value, text) => {
   expect(csvField(value)).toBe(text);
 });

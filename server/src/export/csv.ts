@@ -1,13 +1,23 @@
 // Comma-separated values as RFC 4180 writes them: CRLF after every record, and a field that
 // holds a comma, a double quote, CR or LF in double quotes with its quotes doubled.
+// Texts are made safe to open in a spreadsheet (see csvField).
 
 export type CsvValue = string | number | null;
 
 const NEEDS_QUOTES = /[",\r\n]/;
 
+/** What makes a spreadsheet read a cell as a formula when a text starts with it. */
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
+ * A text that a spreadsheet would run as a formula gets a leading apostrophe, as the OWASP
+ * guidance on CSV injection says; numbers are written as numbers, minus sign and all.
+ */
 export function csvField(value: CsvValue): string {
   if (value === null) return '';
-  const text = typeof value === 'number' ? numberText(value) : value;
+  let text: string;
+  if (typeof value === 'number') text = numberText(value);
+  else text = FORMULA_START.test(value) ? `'${value}` : value;
   return NEEDS_QUOTES.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 

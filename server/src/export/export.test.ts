@@ -6,6 +6,7 @@ import { createProduct, ok, riceBody, send, unitId, type ProductRow } from '../b
 import { createTestApp, type TestApp } from '../testing/app.js';
 import { addSeller, bearer, login, signUpOwner, type TestUser } from '../testing/accounts.js';
 import { BATCH_RECEIPTS, BATCH_ROWS } from './export.js';
+import { csvRecord } from './csv.js';
 
 // A small shop whose first sale is made at 23:30 in Dar es Salaam (UTC+3, the default business
 // time zone), on business day D, and the rest an hour later, on day D+1.
@@ -347,5 +348,84 @@ describe('access', () => {
       error: expect.any(String),
       description: expect.any(String),
     });
+  });
+});
+
+describe('texts a spreadsheet would read as formulas', () => {
+  // Every text a user writes that reaches an export, each starting with one of the characters
+  // that make a spreadsheet cell a formula (OWASP, CSV injection). Texts are saved trimmed, so
+  // a leading tab or CR never gets this far; the field tests cover those.
+  const texts = {
+    product: '=HYPERLINK("http://evil.example","x")',
+    base_unit: '+kg',
+    unit: '-half',
+    customer_name: '@SUM(1+1)',
+    customer_phone: '+255 755 000 111',
+    category: '-2+3 Rent',
+    reason: '=cmd|calc',
+  };
+  let shop: TestUser;
+
+  beforeAll(async () => {
+    shop = await signUpOwner(t.app);
+    const write = <T>(url: string, body: unknown) => ok<T>(t.app, shop.token, 'POST', url, body);
+    const product = await createProduct(t.app, shop.token, {
+      name: texts.product,
+      has_unit: true,
+      units: [
+        { name: texts.base_unit, price: 1000, relation: 1, is_base: true },
+        { name: texts.unit, price: 550, relation: 0.5, is_base: false },
+      ],
+    });
+    await write('/inventory', [{ product_id: product.id, price: 100, quantity: 10 }]);
+    await write('/sales', {
+      sales: [
+        {
+          product_id: product.id,
+          quantity: null,
+          units: [{ unit_id: unitId(product, texts.unit), quantity: 1 }],
+        },
+      ],
+      status: 'LOAN',
+      customer_name: texts.customer_name,
+      customer_phone: texts.customer_phone,
+    });
+    const category = await write<{ id: string }>('/expenses/category', {
+      name: texts.category,
+      description: '',
+    });
+    await write('/expenses/business', { id: category.id, amount: 10 });
+    await write('/withdraw', { amount: 5, reason: texts.reason, withdraw_date: dayNext });
+  });
+
+  test.each([
+    ['sales', 'product', texts.product],
+    ['sales', 'customer_name', texts.customer_name],
+    ['sales', 'customer_phone', texts.customer_phone],
+    ['sales', 'units', `${texts.unit} x 1`],
+    ['sales', 'base_unit', texts.base_unit],
+    ['stock-in', 'product', texts.product],
+    ['stock-in', 'base_unit', texts.base_unit],
+    ['expenses', 'category', texts.category],
+    ['loans', 'customer_name', texts.customer_name],
+    ['loans', 'customer_phone', texts.customer_phone],
+    ['withdrawals', 'reason', texts.reason],
+  ])('%s.csv writes its %s with a leading apostrophe', async (kind, column, text) => {
+    const from = addDays(dayD, -1);
+    const response = await t.app.inject({
+      method: 'GET',
+      url: `/export/${kind}.csv?from=${from}&to=${addDays(dayNext, 1)}`,
+      headers: bearer(shop.token),
+    });
+    expect(response.statusCode, response.body).toBe(200);
+    const [header = [], ...rows] = parse(response.body) as string[][];
+    const index = header.indexOf(column);
+    expect(index).toBeGreaterThanOrEqual(0);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) expect(row[index]).toBe(`'${text}`);
+  });
+
+  test('numbers stay numbers: a negative amount keeps its minus sign', () => {
+    expect(csvRecord([-12.5, '-12.5'])).toBe("-12.5,'-12.5\r\n");
   });
 });
