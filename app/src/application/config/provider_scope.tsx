@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { createStore, useStore, type StateCreator, type StoreApi } from 'zustand';
-import { registerRefreshMember } from '../utils/provider_utility';
+import { nameOf, registerRefreshMember, type HolderName } from '../utils/provider_utility';
 import { takeRootScope, type Scope } from './scope';
 
 export { createQueryClient, Scope } from './scope';
@@ -41,10 +41,11 @@ export interface ScopeStoreOptions {
 }
 
 export function defineScopeStore<S>(
-  name: string,
+  holderName: HolderName,
   initializer: StateCreator<S>,
   options: ScopeStoreOptions = {},
 ): ScopeStore<S> {
+  const name = nameOf(holderName);
   const instances = new WeakMap<Scope, StoreApi<S>>();
   const of = (scope: Scope): StoreApi<S> => {
     let store = instances.get(scope);

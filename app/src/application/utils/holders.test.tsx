@@ -8,7 +8,7 @@ import { ProviderScope, Scope } from '../config/provider_scope';
 import { EndPoints } from './constants';
 import { asObject, readNumber } from './decode';
 import { defineQueryHolder, useQueryHolder } from './holders';
-import { ProviderRefresh } from './provider_utility';
+import { ProviderRefresh } from '../../business/provider_refresh';
 import { requestJson } from './request';
 
 const total = (json: unknown) => readNumber(asObject(json), 'total');

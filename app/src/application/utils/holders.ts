@@ -2,7 +2,7 @@ import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-qu
 import { AppServices } from '../config/app';
 import type { NuroHttpClient } from '../config/http_client';
 import { useScope, type Scope } from '../config/provider_scope';
-import { registerRefreshMember } from './provider_utility';
+import { nameOf, type HolderName } from './provider_utility';
 
 /** The parameter list of a holder's operations: none for a plain holder, one for a family. */
 export type ParamArgs<P> = [P] extends [void] ? [] : [param: P];
@@ -40,9 +40,10 @@ function paramOf<P>(args: ParamArgs<P>): P {
 }
 
 export function defineQueryHolder<T, P = void>(
-  name: string,
+  holderName: HolderName,
   load: (context: LoadContext<P>) => Promise<T>,
 ): QueryHolder<T, P> {
+  const name = nameOf(holderName);
   const holder: QueryHolder<T, P> = {
     name,
     key: (...args) => holderKey(name, args),
@@ -60,9 +61,6 @@ export function defineQueryHolder<T, P = void>(
       scope.queryClient.invalidateQueries({ queryKey: holderKey(name, args) }),
     load,
   };
-  registerRefreshMember(name, (scope) => {
-    void scope.queryClient.invalidateQueries({ queryKey: [name] });
-  });
   return holder;
 }
 

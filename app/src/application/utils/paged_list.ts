@@ -11,7 +11,7 @@ import {
 } from '../config/provider_scope';
 import { Pagination, pageSize } from './data_utils';
 import { holderKey, type ParamArgs } from './holders';
-import { registerRefreshMember } from './provider_utility';
+import { nameOf, type HolderName } from './provider_utility';
 
 /** The fields a paged list keeps across reloads (they die with the scope). */
 export interface PagedListFields {
@@ -76,9 +76,10 @@ export type FieldsByKey = { readonly [key: string]: PagedListFields };
 
 /** A paged list holder, parameterised by the request of its list. */
 export function definePagedList<T, P = void>(
-  name: string,
+  holderName: HolderName,
   fetchPage: (request: PageRequest<P>) => Promise<Pagination<T>>,
 ): PagedListHolder<T, P> {
+  const name = nameOf(holderName);
   const fieldStore = defineScopeStore<FieldsByKey>(`${name}.fields`, () => ({}));
   const id = (args: ParamArgs<P>): string => JSON.stringify(holderKey(name, args));
 
@@ -162,9 +163,6 @@ export function definePagedList<T, P = void>(
     },
   };
 
-  registerRefreshMember(name, (scope) => {
-    void scope.queryClient.invalidateQueries({ queryKey: [name] });
-  });
   return holder;
 }
 

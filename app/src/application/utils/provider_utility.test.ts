@@ -1,32 +1,38 @@
 import { defineScopeStore, Scope } from '../config/provider_scope';
-import { ProviderRefresh, registerRefreshMember } from './provider_utility';
+import { invalidateInOrder, registerRefreshMember } from './provider_utility';
 
-test('a group invalidates its registered members in order and skips the others', () => {
+test('invalidation reaches every query under each prefix, in order, and the stores by name', () => {
+  const scope = new Scope();
   const order: string[] = [];
-  for (const name of ['salesReceiptProvider', 'salesSummaryProvider']) {
-    registerRefreshMember(name, () => order.push(name));
-  }
-  ProviderRefresh.invalidateSalesProviders(new Scope());
-  expect(order).toEqual(['salesSummaryProvider', 'salesReceiptProvider']);
+  registerRefreshMember('resetStore', () => order.push('resetStore'));
+  scope.queryClient.setQueryData(['receipt', 'a'], 1);
+  scope.queryClient.setQueryData(['receipt', 'b'], 2);
+  scope.queryClient.setQueryData(['summary'], 3);
+  scope.queryClient.setQueryData(['other'], 4);
+  const cache = scope.queryClient.getQueryCache();
+  cache.subscribe((event) => {
+    if (event.type === 'updated' && event.action.type === 'invalidate') {
+      order.push(JSON.stringify(event.query.queryKey));
+    }
+  });
+
+  invalidateInOrder(scope, [['summary'], ['resetStore'], ['receipt']]);
+
+  expect(order).toEqual(['["summary"]', 'resetStore', '["receipt","a"]', '["receipt","b"]']);
+  expect(scope.queryClient.getQueryState(['other'])?.isInvalidated).toBe(false);
 });
 
-test('a store that resets on invalidation is emptied by its group, in its own scope only', () => {
-  const cart = defineScopeStore<{ lines: string[] }>(
-    'productToInventoryProvider',
-    () => ({ lines: [] }),
-    { resetOnInvalidate: true },
-  );
+test('a store that resets on invalidation is emptied by its prefix, in its own scope only', () => {
+  const cart = defineScopeStore<{ lines: string[] }>(['stockInCart'], () => ({ lines: [] }), {
+    resetOnInvalidate: true,
+  });
   const refreshed = new Scope();
   const other = new Scope();
   cart.of(refreshed).setState({ lines: ['maize'] });
   cart.of(other).setState({ lines: ['beans'] });
 
-  ProviderRefresh.invalidateInventoryProviders(refreshed);
+  invalidateInOrder(refreshed, [['stockInCart']]);
 
   expect(cart.of(refreshed).getState().lines).toEqual([]);
   expect(cart.of(other).getState().lines).toEqual(['beans']);
-});
-
-test('a group with no members yet does nothing', () => {
-  expect(() => ProviderRefresh.invalidateLoanProviders(new Scope())).not.toThrow();
 });

@@ -1,51 +1,37 @@
+import type { QueryKey } from '@tanstack/react-query';
+
 import type { Scope } from '../config/scope';
+
+/**
+ * A holder's name, or the one-name key prefix that its feature's key factory hands out (so a
+ * refresh group and the holder take the name from one place).
+ */
+export type HolderName = string | readonly [string];
+
+export function nameOf(name: HolderName): string {
+  return typeof name === 'string' ? name : name[0];
+}
 
 type Invalidator = (scope: Scope) => void;
 
 const members = new Map<string, Invalidator>();
 
 /**
- * Makes a holder invalidatable by name. The holder helpers register themselves; a holder that
- * is not registered (its feature not loaded) is skipped, as nothing of it can be cached.
+ * Gives a holder that is no query (a scope store) a way to be invalidated with the queries under
+ * its name; queries need none, as a key prefix reaches them.
  */
 export function registerRefreshMember(name: string, invalidate: Invalidator): void {
   members.set(name, invalidate);
 }
 
-export function invalidateHolder(scope: Scope, name: string): void {
-  members.get(name)?.(scope);
+/**
+ * Invalidates, in the order given, every query under each key prefix and the store registered
+ * under the prefix's name. A prefix nothing is cached under costs nothing.
+ */
+export function invalidateInOrder(scope: Scope, prefixes: readonly QueryKey[]): void {
+  for (const prefix of prefixes) {
+    const name = prefix[0];
+    if (typeof name === 'string') members.get(name)?.(scope);
+    void scope.queryClient.invalidateQueries({ queryKey: prefix });
+  }
 }
-
-function invalidateInOrder(scope: Scope, names: readonly string[]): void {
-  for (const name of names) invalidateHolder(scope, name);
-}
-
-/** Invalidation groups run after writes that change what other screens show. */
-export const ProviderRefresh = {
-  invalidateSalesProviders(scope: Scope): void {
-    invalidateInOrder(scope, [
-      'salesSummaryProvider',
-      'salesProductNotifier',
-      'salesReceiptProvider',
-    ]);
-  },
-  invalidateReportProviders(scope: Scope): void {
-    invalidateInOrder(scope, ['tradingReportProvider']);
-  },
-  invalidateDashboardProviders(scope: Scope): void {
-    invalidateInOrder(scope, [
-      'dashboardCardsProvider',
-      'mostSoldProductsProvider',
-      'leastSoldProductsProvider',
-      'mostProfitableProductsProvider',
-      'leastProfitableProductsProvider',
-      'analyticsProvider',
-    ]);
-  },
-  invalidateInventoryProviders(scope: Scope): void {
-    invalidateInOrder(scope, ['productToInventoryProvider', 'inventoryStockProvider']);
-  },
-  invalidateLoanProviders(scope: Scope): void {
-    invalidateInOrder(scope, ['loanListProvider', 'loanPaymentsProvider']);
-  },
-};

@@ -1,9 +1,11 @@
+import { useIsMutating, useMutation } from '@tanstack/react-query';
+
 import { AppServices } from '../../application/config/app';
-import type { Scope } from '../../application/config/provider_scope';
+import { useScope, type Scope } from '../../application/config/provider_scope';
 import { EndPoints } from '../../application/utils/constants';
 import { Pagination } from '../../application/utils/data_utils';
 import { definePagedList, pageQuery, usePagedList } from '../../application/utils/paged_list';
-import { ProviderRefresh } from '../../application/utils/provider_utility';
+import { ProviderRefresh } from '../provider_refresh';
 import { requestJson, sendAuthorized } from '../../application/utils/request';
 import { Assert } from './types/assert';
 
@@ -71,3 +73,14 @@ export async function newAssert(scope: Scope, input: AssertInput): Promise<void>
   ProviderRefresh.invalidateDashboardProviders(scope);
   ProviderRefresh.invalidateReportProviders(scope);
 }
+
+/** The asset form's write, tracked under `createAssertMutation`. */
+export function useSaveAssert() {
+  const scope = useScope();
+  return useMutation({
+    mutationKey: createAssertMutation,
+    mutationFn: (input: AssertInput) => newAssert(scope, input),
+  });
+}
+
+export const useIsSavingAssert = () => useIsMutating({ mutationKey: createAssertMutation }) > 0;

@@ -6,7 +6,7 @@ import { useScaffold } from '../../application/components/bottom_navigation';
 import { RefreshButton } from '../../application/components/refresh_button';
 import { useAppTheme } from '../../application/config/color/color_theme';
 import { useScope } from '../../application/config/provider_scope';
-import { ProviderRefresh } from '../../application/utils/provider_utility';
+import { ProviderRefresh } from '../provider_refresh';
 import { Logo } from '../../application/logo';
 
 /** The home tab's app bar: the application name, and the logo that opens the drawer. */

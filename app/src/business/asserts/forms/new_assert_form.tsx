@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { format } from 'date-fns/format';
 
@@ -13,12 +12,11 @@ import { SelectField } from '../../../application/components/form/select_field';
 import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { useAppTheme } from '../../../application/config/color/color_theme';
-import { useScope } from '../../../application/config/provider_scope';
 import { localDateTimeText, parseDateText } from '../../../application/utils/date_text';
 import { parseDecimal, realText } from '../../../application/utils/number_text';
 import { useMounted } from '../../../auth/use_mounted';
 import { DayField } from '../../components/day_field';
-import { createAssertMutation, newAssert } from '../assert_service';
+import { useIsSavingAssert, useSaveAssert } from '../assert_service';
 import { useStatusLabel } from '../status_label';
 import { ASSERT_STATUSES, type Assert } from '../types/assert';
 
@@ -34,7 +32,6 @@ export interface AssertFormProps {
 export function AssertForm({ assert, onClose }: AssertFormProps) {
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const scope = useScope();
   const statusLabel = useStatusLabel();
   const formKey = useFormKey();
   const nameController = useTextController(assert?.name ?? '');
@@ -51,21 +48,8 @@ export function AssertForm({ assert, onClose }: AssertFormProps) {
   const close = onClose ?? closePage;
   const mounted = useMounted();
 
-  const mutation = useMutation({
-    mutationKey: createAssertMutation,
-    mutationFn: (price: number) =>
-      newAssert(scope, {
-        id: assert?.id,
-        name: nameController.text,
-        price,
-        status,
-        purchaseDate: localDateTimeText(purchaseDate),
-        description: descriptionController.text,
-        location: locationController.text,
-        serialNumber: serialNumberController.text,
-      }),
-  });
-  const busy = useIsMutating({ mutationKey: createAssertMutation }) > 0;
+  const mutation = useSaveAssert();
+  const busy = useIsSavingAssert();
 
   const submit = async () => {
     if (!formKey.validate()) return;
@@ -73,7 +57,17 @@ export function AssertForm({ assert, onClose }: AssertFormProps) {
     if (price === null) return;
     nameInput.current?.blur();
     await saveAndReport({
-      save: () => mutation.mutateAsync(price),
+      save: () =>
+        mutation.mutateAsync({
+          id: assert?.id,
+          name: nameController.text,
+          price,
+          status,
+          purchaseDate: localDateTimeText(purchaseDate),
+          description: descriptionController.text,
+          location: locationController.text,
+          serialNumber: serialNumberController.text,
+        }),
       mounted,
       close,
       savedMessage: t(assert ? 'asserts.updated' : 'asserts.added'),

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
@@ -9,25 +8,20 @@ import { useCloseFormDialog } from '../../../application/components/form/form_di
 import { FormInputField } from '../../../application/components/form/form_field';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
-import { useScope } from '../../../application/config/provider_scope';
 import { parseDecimal } from '../../../application/utils/number_text';
 import { useMounted } from '../../../auth/use_mounted';
-import { createCapitalMutation, newCapital } from '../services/capital_service';
+import { useCreateCapital, useIsCreatingCapital } from '../services/capital_service';
 
 export function NewCapitalForm() {
   const { t } = useTranslation();
-  const scope = useScope();
   const formKey = useFormKey();
   const amountController = useTextController();
   const amountInput = useFocusSoon();
   const close = useCloseFormDialog();
   const mounted = useMounted();
 
-  const mutation = useMutation({
-    mutationKey: createCapitalMutation,
-    mutationFn: (amount: number) => newCapital(scope, amount),
-  });
-  const busy = useIsMutating({ mutationKey: createCapitalMutation }) > 0;
+  const mutation = useCreateCapital();
+  const busy = useIsCreatingCapital();
 
   const submit = async () => {
     if (!formKey.validate()) return;

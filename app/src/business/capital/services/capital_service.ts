@@ -1,9 +1,11 @@
+import { useIsMutating, useMutation } from '@tanstack/react-query';
+
 import { AppServices } from '../../../application/config/app';
-import type { Scope } from '../../../application/config/provider_scope';
+import { useScope, type Scope } from '../../../application/config/provider_scope';
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
-import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { ProviderRefresh } from '../../provider_refresh';
 import { requestJson, sendAuthorized } from '../../../application/utils/request';
 import { Capital } from '../types/capital';
 
@@ -36,3 +38,14 @@ export async function newCapital(scope: Scope, amount: number): Promise<void> {
   ProviderRefresh.invalidateDashboardProviders(scope);
   ProviderRefresh.invalidateReportProviders(scope);
 }
+
+/** The form's write, tracked under `createCapitalMutation`. */
+export function useCreateCapital() {
+  const scope = useScope();
+  return useMutation({
+    mutationKey: createCapitalMutation,
+    mutationFn: (amount: number) => newCapital(scope, amount),
+  });
+}
+
+export const useIsCreatingCapital = () => useIsMutating({ mutationKey: createCapitalMutation }) > 0;

@@ -5,7 +5,7 @@ import { sessionUser } from '../../../../test/fixtures';
 import { renderWithProviders } from '../../../../test/render';
 import { freshServices } from '../../../../test/services';
 import { advance } from '../../../../test/timers';
-import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { ProviderRefresh } from '../../provider_refresh';
 import { saveUser } from '../../../auth/utils';
 import { MainDashboard } from './main_dashboard';
 

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useScope } from '../../../application/config/provider_scope';
-import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { ProviderRefresh } from '../../provider_refresh';
 import { ResponsiveGrid } from '../../../application/components/wide_layout';
 import { DashboardAnalytics } from '../../components/analytics_card';
 import { DashboardCards } from '../../components/dashboard_card';

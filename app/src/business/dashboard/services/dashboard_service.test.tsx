@@ -6,7 +6,7 @@ import { sessionUser } from '../../../../test/fixtures';
 import { freshServices } from '../../../../test/services';
 import { ProviderScope, Scope } from '../../../application/config/provider_scope';
 import { useQueryHolder } from '../../../application/utils/holders';
-import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { ProviderRefresh } from '../../provider_refresh';
 import { getToken, saveUser } from '../../../auth/utils';
 import { ChartPoint, DashboardCardsType, ProductListItem } from '../types/dashboard_types';
 import {

@@ -6,7 +6,9 @@ import {
   useQueryHolder,
   type QueryHolder,
 } from '../../../application/utils/holders';
+import type { HolderName } from '../../../application/utils/provider_utility';
 import { requestJson } from '../../../application/utils/request';
+import { dashboardKeys } from './dashboard_keys';
 import {
   ChartPeriod,
   ChartPoint,
@@ -16,7 +18,7 @@ import {
 } from '../types/dashboard_types';
 
 export const dashboardCardsProvider = defineQueryHolder<DashboardCardsType>(
-  'dashboardCardsProvider',
+  dashboardKeys.cards,
   ({ client }) =>
     requestJson(client, { method: 'GET', url: EndPoints.dashboardCards }, (json) =>
       DashboardCardsType.fromJson(asObject(json)),
@@ -26,7 +28,7 @@ export const useDashboardCards = () => useQueryHolder(dashboardCardsProvider);
 
 /** One member per period, each holding its own series. */
 export const analyticsProvider = defineQueryHolder<ChartPoint[], ChartPeriod>(
-  'analyticsProvider',
+  dashboardKeys.analytics,
   ({ client, param }) =>
     requestJson(
       client,
@@ -46,7 +48,7 @@ export function refreshPeriod(scope: Scope, period: ChartPeriod): void {
   void analyticsProvider.invalidate(scope, period);
 }
 
-function productList(name: string, segment: string): QueryHolder<ProductListItem[]> {
+function productList(name: HolderName, segment: string): QueryHolder<ProductListItem[]> {
   return defineQueryHolder<ProductListItem[]>(name, ({ client }) =>
     requestJson(client, { method: 'GET', url: `${EndPoints.reports}/${segment}` }, (json) =>
       readArrayBody(json, ProductListItem.fromJson),
@@ -54,20 +56,17 @@ function productList(name: string, segment: string): QueryHolder<ProductListItem
   );
 }
 
-export const mostSoldProductsProvider = productList(
-  'mostSoldProductsProvider',
-  'most-sold-products',
-);
+export const mostSoldProductsProvider = productList(dashboardKeys.mostSold, 'most-sold-products');
 export const leastSoldProductsProvider = productList(
-  'leastSoldProductsProvider',
+  dashboardKeys.leastSold,
   'least-sold-products',
 );
 export const mostProfitableProductsProvider = productList(
-  'mostProfitableProductsProvider',
+  dashboardKeys.mostProfitable,
   'most-profitable-products',
 );
 export const leastProfitableProductsProvider = productList(
-  'leastProfitableProductsProvider',
+  dashboardKeys.leastProfitable,
   'least-profitable-products',
 );
 

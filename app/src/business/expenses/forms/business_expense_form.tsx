@@ -1,6 +1,5 @@
 import { useState, type RefObject } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
-import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
@@ -18,14 +17,12 @@ import { saveAndReport } from '../../../application/components/form/save_and_rep
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme } from '../../../application/config/color/color_theme';
-import { useScope } from '../../../application/config/provider_scope';
 import { parseDecimal, realText } from '../../../application/utils/number_text';
 import { useMounted } from '../../../auth/use_mounted';
 import {
-  addExpense,
-  editExpense,
-  ExpenseMutations,
   useExpenseCategories,
+  useIsSavingExpense,
+  useSaveBusinessExpense,
 } from '../services/expense_service';
 import type { BusinessExpense } from '../types/business_expense';
 import type { ExpenseCategory } from '../types/expense_category';
@@ -39,7 +36,6 @@ export interface BusinessExpenseFormProps {
 
 export function BusinessExpenseForm({ expense, onClose }: BusinessExpenseFormProps) {
   const { t } = useTranslation();
-  const scope = useScope();
   const formKey = useFormKey();
   const amountController = useTextController(expense ? realText(expense.amount) : '');
   const amountInput = useFocusSoon();
@@ -49,14 +45,8 @@ export function BusinessExpenseForm({ expense, onClose }: BusinessExpenseFormPro
   const close = onClose ?? closePage;
   const mounted = useMounted();
 
-  const mutation = useMutation({
-    mutationKey: ExpenseMutations.addBusinessExpense,
-    mutationFn: ({ category, amount }: { category: string; amount: number }) =>
-      expense
-        ? editExpense(scope, expense.id, category, amount)
-        : addExpense(scope, category, amount),
-  });
-  const busy = useIsMutating({ mutationKey: ExpenseMutations.addBusinessExpense }) > 0;
+  const mutation = useSaveBusinessExpense(expense?.id);
+  const busy = useIsSavingExpense('addBusinessExpense');
 
   const submit = async () => {
     if (!formKey.validate()) return;

@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
@@ -9,9 +8,8 @@ import { useCloseFormDialog } from '../../../application/components/form/form_di
 import { FormInputField } from '../../../application/components/form/form_field';
 import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
-import { useScope } from '../../../application/config/provider_scope';
 import { useMounted } from '../../../auth/use_mounted';
-import { addCategory, editCategory, ExpenseMutations } from '../services/expense_service';
+import { useIsSavingExpense, useSaveCategory } from '../services/expense_service';
 import type { ExpenseCategory } from '../types/expense_category';
 
 export interface CategoryFormProps {
@@ -23,7 +21,6 @@ export interface CategoryFormProps {
 
 export function CategoryForm({ category, onClose }: CategoryFormProps) {
   const { t } = useTranslation();
-  const scope = useScope();
   const formKey = useFormKey();
   const nameController = useTextController(category?.name ?? '');
   const descriptionController = useTextController(category?.description ?? '');
@@ -32,15 +29,8 @@ export function CategoryForm({ category, onClose }: CategoryFormProps) {
   const close = onClose ?? closePage;
   const mounted = useMounted();
 
-  const mutation = useMutation({
-    mutationKey: ExpenseMutations.addCategory,
-    mutationFn: ({ name, description }: { name: string; description: string }) =>
-      category
-        ? editCategory(scope, category.id, name, description)
-        : addCategory(scope, name, description),
-  });
-
-  const busy = useIsMutating({ mutationKey: ExpenseMutations.addCategory }) > 0;
+  const mutation = useSaveCategory(category?.id);
+  const busy = useIsSavingExpense('addCategory');
 
   const submit = async () => {
     if (!formKey.validate()) return;

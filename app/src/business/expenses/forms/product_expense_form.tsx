@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
@@ -10,15 +9,10 @@ import { useCloseFormDialog } from '../../../application/components/form/form_di
 import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
-import { useScope } from '../../../application/config/provider_scope';
 import { parseDecimal, realText } from '../../../application/utils/number_text';
 import { useMounted } from '../../../auth/use_mounted';
 import { ProductSelectField } from '../../products/components/product_select_field';
-import {
-  addProductExpense,
-  editProductExpense,
-  ExpenseMutations,
-} from '../services/expense_service';
+import { useIsSavingExpense, useSaveProductExpense } from '../services/expense_service';
 import type { ProductExpense } from '../types/product_expense';
 import { AmountInput, CategorySelect } from './business_expense_form';
 
@@ -29,15 +23,8 @@ export interface ProductExpenseFormProps {
   onClose?: () => void;
 }
 
-interface ProductExpenseInput {
-  productId: string;
-  categoryId: string;
-  amount: number;
-}
-
 export function ProductExpenseForm({ expense, onClose }: ProductExpenseFormProps) {
   const { t } = useTranslation();
-  const scope = useScope();
   const formKey = useFormKey();
   const amountController = useTextController(expense ? realText(expense.amount) : '');
   const amountInput = useFocusSoon();
@@ -48,14 +35,8 @@ export function ProductExpenseForm({ expense, onClose }: ProductExpenseFormProps
   const close = onClose ?? closePage;
   const mounted = useMounted();
 
-  const mutation = useMutation({
-    mutationKey: ExpenseMutations.addProductExpense,
-    mutationFn: (input: ProductExpenseInput) =>
-      expense
-        ? editProductExpense(scope, expense.id, input.productId, input.categoryId, input.amount)
-        : addProductExpense(scope, input.productId, input.categoryId, input.amount),
-  });
-  const busy = useIsMutating({ mutationKey: ExpenseMutations.addProductExpense }) > 0;
+  const mutation = useSaveProductExpense(expense?.id);
+  const busy = useIsSavingExpense('addProductExpense');
 
   const submit = async () => {
     if (!formKey.validate()) return;

@@ -1,5 +1,7 @@
+import { useIsMutating, useMutation } from '@tanstack/react-query';
+
 import { AppServices } from '../../../application/config/app';
-import type { Scope } from '../../../application/config/provider_scope';
+import { useScope, type Scope } from '../../../application/config/provider_scope';
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
 import type { JsonObject } from '../../../application/utils/decode';
@@ -9,7 +11,7 @@ import {
   type PageRequest,
   type PagedListHolder,
 } from '../../../application/utils/paged_list';
-import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { ProviderRefresh } from '../../provider_refresh';
 import { requestJson, sendAuthorized } from '../../../application/utils/request';
 import { BusinessExpense } from '../types/business_expense';
 import { ExpenseCategory } from '../types/expense_category';
@@ -141,3 +143,49 @@ export function editProductExpense(
     amount,
   });
 }
+
+/** Saving a category: an edit of `editedId` when given, else a new one. */
+export function useSaveCategory(editedId?: string) {
+  const scope = useScope();
+  return useMutation({
+    mutationKey: ExpenseMutations.addCategory,
+    mutationFn: ({ name, description }: { name: string; description: string }) =>
+      editedId === undefined
+        ? addCategory(scope, name, description)
+        : editCategory(scope, editedId, name, description),
+  });
+}
+
+/** Saving a business expense: an edit of `editedId` when given, else a new one. */
+export function useSaveBusinessExpense(editedId?: string) {
+  const scope = useScope();
+  return useMutation({
+    mutationKey: ExpenseMutations.addBusinessExpense,
+    mutationFn: ({ category, amount }: { category: string; amount: number }) =>
+      editedId === undefined
+        ? addExpense(scope, category, amount)
+        : editExpense(scope, editedId, category, amount),
+  });
+}
+
+export interface ProductExpenseInput {
+  productId: string;
+  categoryId: string;
+  amount: number;
+}
+
+/** Saving a product expense: an edit of `editedId` when given, else a new one. */
+export function useSaveProductExpense(editedId?: string) {
+  const scope = useScope();
+  return useMutation({
+    mutationKey: ExpenseMutations.addProductExpense,
+    mutationFn: (input: ProductExpenseInput) =>
+      editedId === undefined
+        ? addProductExpense(scope, input.productId, input.categoryId, input.amount)
+        : editProductExpense(scope, editedId, input.productId, input.categoryId, input.amount),
+  });
+}
+
+/** Whether a write of the given kind runs, from any form. */
+export const useIsSavingExpense = (kind: keyof typeof ExpenseMutations) =>
+  useIsMutating({ mutationKey: ExpenseMutations[kind] }) > 0;

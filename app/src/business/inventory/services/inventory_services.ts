@@ -11,7 +11,10 @@ import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
 import { parseDecimal } from '../../../application/utils/number_text';
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
-import { invalidateHolder, ProviderRefresh } from '../../../application/utils/provider_utility';
+import { invalidateInOrder } from '../../../application/utils/provider_utility';
+import { ProviderRefresh } from '../../provider_refresh';
+import { productKeys } from '../../products/services/product_keys';
+import { inventoryKeys } from './inventory_keys';
 import { requestJson, sendAuthorized } from '../../../application/utils/request';
 import { InventoryEntry, ProductToInventoryState, Stock } from '../types/stock';
 
@@ -22,7 +25,7 @@ export const inventoryStockFilter = defineScopeStore<{ lowOnly: boolean }>(
 );
 
 /** Stock on hand, ten products a page, searched by name. */
-export const inventoryStockProvider = definePagedList<Stock>('inventoryStockProvider', (request) =>
+export const inventoryStockProvider = definePagedList<Stock>(inventoryKeys.stock, (request) =>
   requestJson(
     request.client,
     {
@@ -59,7 +62,7 @@ interface ProductToInventoryStore {
 
 /** The stock-in cart; it outlives the inventory screen and is emptied by the inventory group. */
 export const productToInventoryProvider = defineScopeStore<ProductToInventoryStore>(
-  'productToInventoryProvider',
+  inventoryKeys.stockInCart,
   (set, get) => {
     const change = (next: ProductToInventoryState) => set({ cart: next });
     return {
@@ -129,7 +132,7 @@ export function refreshAfterStockIn(scope: Scope): void {
   ProviderRefresh.invalidateDashboardProviders(scope);
   ProviderRefresh.invalidateInventoryProviders(scope);
   ProviderRefresh.invalidateLoanProviders(scope);
-  invalidateHolder(scope, 'productProvider');
+  invalidateInOrder(scope, [productKeys.catalogue]);
 }
 
 export const addInventoryMutationKey = ['addInventoryMutation'] as const;

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
-import { useMutation } from '@tanstack/react-query';
 
 import { useMoneyFormat } from '../../../application/components/currency_text';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
@@ -9,10 +8,9 @@ import { FormInputField } from '../../../application/components/form/form_field'
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme } from '../../../application/config/color/color_theme';
-import { useScope } from '../../../application/config/provider_scope';
 import { parseQuantity } from '../../sales/types/number_text';
 import { useLoansText } from '../components/loans_text';
-import { recordLoanPayment } from '../services/loan_service';
+import { useRecordLoanPayment } from '../services/loan_service';
 import { paymentProblem } from '../types/payment_amount';
 
 /** "Record Payment": an amount paid against the loan, at most its balance. */
@@ -26,7 +24,6 @@ export function LoanPaymentForm({
   const theme = useAppTheme();
   const { t } = useLoansText();
   const money = useMoneyFormat();
-  const scope = useScope();
   const key = useFormKey();
   const amount = useTextController();
   const close = useCloseFormDialog();
@@ -36,10 +33,7 @@ export function LoanPaymentForm({
     return () => clearTimeout(timer);
   }, []);
 
-  const record = useMutation({
-    mutationKey: ['recordLoanPaymentMutation', receiptId],
-    mutationFn: (paid: number) => recordLoanPayment(scope, receiptId, paid),
-  });
+  const record = useRecordLoanPayment(receiptId);
 
   const validator = (text: string) => {
     switch (paymentProblem(text, balance)) {

@@ -1,10 +1,13 @@
-import type { Scope } from '../../../application/config/provider_scope';
+import { useMutation } from '@tanstack/react-query';
+
+import { useScope, type Scope } from '../../../application/config/provider_scope';
 import { AppServices } from '../../../application/config/app';
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
 import { defineQueryHolder, useQueryHolder } from '../../../application/utils/holders';
 import { definePagedList, usePagedList } from '../../../application/utils/paged_list';
-import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { ProviderRefresh } from '../../provider_refresh';
+import { loanKeys } from './loan_keys';
 import { sendAuthorized, requestJson } from '../../../application/utils/request';
 import { salesReceiptProvider } from '../../sales/services/sales_service';
 import type { ReceiptStatus } from '../../sales/types/receipt_status';
@@ -13,7 +16,7 @@ import { LoanPayment } from '../types/loan_payment';
 
 /** Loans by status: "LOAN" unpaid, "SALE" paid; each status keeps its own search and pages. */
 export const loanListProvider = definePagedList<SalesSummary, ReceiptStatus>(
-  'loanListProvider',
+  loanKeys.lists,
   (request) =>
     requestJson(
       request.client,
@@ -35,7 +38,7 @@ export const useLoanList = (status: ReceiptStatus) => usePagedList(loanListProvi
 
 /** The first 100 payments of a receipt. */
 export const loanPaymentsProvider = defineQueryHolder<readonly LoanPayment[], string>(
-  'loanPaymentsProvider',
+  loanKeys.payments,
   ({ client, param }) =>
     requestJson(
       client,
@@ -69,4 +72,13 @@ export async function recordLoanPayment(
   ProviderRefresh.invalidateSalesProviders(scope);
   ProviderRefresh.invalidateDashboardProviders(scope);
   ProviderRefresh.invalidateLoanProviders(scope);
+}
+
+/** Recording a payment against one receipt, tracked per receipt. */
+export function useRecordLoanPayment(receiptId: string) {
+  const scope = useScope();
+  return useMutation({
+    mutationKey: ['recordLoanPaymentMutation', receiptId],
+    mutationFn: (paid: number) => recordLoanPayment(scope, receiptId, paid),
+  });
 }

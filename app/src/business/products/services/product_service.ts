@@ -6,12 +6,16 @@ import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
 import type { JsonObject } from '../../../application/utils/decode';
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
-import { invalidateHolder, ProviderRefresh } from '../../../application/utils/provider_utility';
+import { invalidateInOrder } from '../../../application/utils/provider_utility';
+import { inventoryKeys } from '../../inventory/services/inventory_keys';
+import { ProviderRefresh } from '../../provider_refresh';
+import { salesKeys } from '../../sales/services/sales_keys';
+import { productKeys } from './product_keys';
 import { requestJson, sendAuthorized } from '../../../application/utils/request';
 import { Product, type NewUnit } from '../types/product';
 
 /** The catalogue, ten products a page, searched by name. */
-export const productProvider = definePagedList<Product>('productProvider', (request) =>
+export const productProvider = definePagedList<Product>(productKeys.catalogue, (request) =>
   requestJson(
     request.client,
     { method: 'GET', url: EndPoints.product, query: pageQuery(request) },
@@ -64,8 +68,7 @@ export async function addProduct(scope: Scope, input: ProductInput): Promise<voi
     body: productBody(input),
   });
   await productProvider.reload(scope);
-  invalidateHolder(scope, 'inventoryStockProvider');
-  invalidateHolder(scope, 'salesProductNotifier');
+  invalidateInOrder(scope, [inventoryKeys.stock, salesKeys.productsForSale]);
   ProviderRefresh.invalidateDashboardProviders(scope);
 }
 

@@ -6,7 +6,7 @@ import { renderWithProviders } from '../../../../test/render';
 import { freshServices } from '../../../../test/services';
 import { advance } from '../../../../test/timers';
 import { Scope } from '../../../application/config/provider_scope';
-import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { ProviderRefresh } from '../../provider_refresh';
 import { getToken, saveUser } from '../../../auth/utils';
 import { shareAsPdf } from '../../../platform/documents';
 import { TradingReportScreen } from './trading_report_screen';

@@ -8,6 +8,7 @@ import { EndPoints } from '../../../application/utils/constants';
 import { asObject } from '../../../application/utils/decode';
 import { defineQueryHolder, useQueryHolder } from '../../../application/utils/holders';
 import { requestJson } from '../../../application/utils/request';
+import { reportKeys } from './report_keys';
 import { ReportPeriod, TradingReport, type DateRange } from '../types/trading_report';
 import { dayText, rangeOfPeriod } from './report_range';
 
@@ -24,7 +25,7 @@ const tradingReportSettings = defineScopeStore<TradingReportSettings>(
 );
 
 export const tradingReportProvider = defineQueryHolder<TradingReport>(
-  'tradingReportProvider',
+  reportKeys.tradingReport,
   ({ client, scope }) => {
     const settings = tradingReportSettings.of(scope);
     let { range } = settings.getState();

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useMutation } from '@tanstack/react-query';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
@@ -10,15 +9,11 @@ import { showCustomSnackBar, SnackBarType } from '../../../application/component
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { useScope } from '../../../application/config/provider_scope';
 import {
-  addNewSales,
-  invalidateAfterSale,
-  lastRecordedReceipt,
   idempotencyKeyFor,
   productToSaleProvider,
+  useCreateSale,
   useProductToSale,
-  type NewSale,
 } from '../services/sales_service';
-import type { SalesReceipt } from '../types/sales_receipt';
 import {
   ReceiptCard,
   ReceiptColumns,
@@ -51,10 +46,7 @@ export function SalesPreview() {
     };
   }, []);
 
-  const createSale = useMutation<SalesReceipt | null, Error, NewSale>({
-    mutationKey: ['createSaleMutation'],
-    mutationFn: (sale) => addNewSales(scope, sale),
-  });
+  const createSale = useCreateSale();
   const pending = createSale.isPending;
 
   const submit = () => {
@@ -76,10 +68,7 @@ export function SalesPreview() {
         idempotencyKey: idempotencyKeyFor(current),
       },
       {
-        onSuccess: (receipt) => {
-          // Recorded, so what it changed loads again whether or not this screen still shows.
-          invalidateAfterSale(scope);
-          lastRecordedReceipt.of(scope).setState({ receipt });
+        onSuccess: () => {
           if (!shown.current) return;
           navigation.goBack();
           showCustomSnackBar({

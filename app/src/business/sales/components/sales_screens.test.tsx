@@ -10,7 +10,7 @@ import { freshServices } from '../../../../test/services';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
 import { Scope } from '../../../application/config/provider_scope';
 import { saveUser } from '../../../auth/utils';
-import { productToSaleProvider } from '../services/sales_service';
+import { productToSaleProvider, salesReceiptProvider } from '../services/sales_service';
 import { soap, soapJson, sugar, sugarJson, unitOf } from '../testing/sales_fixtures';
 import { SalesEntry } from '../types/sales_entry';
 import { SalesSummary } from '../types/sales_summary';
@@ -143,6 +143,12 @@ test('a loan is reviewed with the customer fields and sent with them', async () 
   >;
   expect(body).toMatchObject({ status: 'LOAN', customer_name: 'Baraka', customer_phone: '0712' });
   expect(productToSaleProvider.of(scope).getState().state.cartCount).toBe(0);
+  // The answered receipt is the detail holder's value: opening it asks the backend nothing.
+  await expect(salesReceiptProvider.read(scope, 'r9')).resolves.toMatchObject({
+    id: 'r9',
+    customerName: 'Baraka',
+  });
+  expect(backend.requestsTo('GET', '/sales/r9')).toEqual([]);
 });
 
 test('a refused sale keeps the review open with the cart as it was', async () => {

@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 
 import { AppServices } from '../../../application/config/app';
@@ -13,7 +14,8 @@ import { Pagination } from '../../../application/utils/data_utils';
 import { asObject, parseJson } from '../../../application/utils/decode';
 import { defineQueryHolder, useQueryHolder } from '../../../application/utils/holders';
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
-import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { ProviderRefresh } from '../../provider_refresh';
+import { salesKeys } from './sales_keys';
 import { requestJson, sendAuthorized } from '../../../application/utils/request';
 import { ProductToSaleState } from '../types/product_to_sale_state';
 import { saleBody, writeJsonWithReals, type SaleRequest } from '../types/sale_body';
@@ -92,7 +94,7 @@ export function useProductToSaleNotifier(): ProductToSaleNotifier {
 // ---- Products for sale ----------------------------------------------------------------------
 
 export const salesProductNotifier = definePagedList<SalesProduct>(
-  'salesProductNotifier',
+  salesKeys.productsForSale,
   (request) =>
     requestJson(
       request.client,
@@ -114,21 +116,19 @@ const salesSummaryDay = defineScopeStore<SalesDay>('salesSummaryProvider.date', 
   date: new Date(),
 }));
 
-export const salesSummaryProvider = definePagedList<SalesSummary>(
-  'salesSummaryProvider',
-  (request) =>
-    requestJson(
-      request.client,
-      {
-        method: 'GET',
-        url: EndPoints.sales,
-        query: {
-          ...pageQuery(request),
-          date: format(salesSummaryDay.of(request.scope).getState().date, 'yyyy-MM-dd'),
-        },
+export const salesSummaryProvider = definePagedList<SalesSummary>(salesKeys.summary, (request) =>
+  requestJson(
+    request.client,
+    {
+      method: 'GET',
+      url: EndPoints.sales,
+      query: {
+        ...pageQuery(request),
+        date: format(salesSummaryDay.of(request.scope).getState().date, 'yyyy-MM-dd'),
       },
-      (json) => Pagination.fromJson(json, SalesSummary.fromJson),
-    ),
+    },
+    (json) => Pagination.fromJson(json, SalesSummary.fromJson),
+  ),
 );
 
 export const useSalesSummary = () => usePagedList(salesSummaryProvider);
@@ -146,7 +146,7 @@ export function setSalesSummaryDate(scope: Scope, date: Date): Promise<void> {
 // ---- One receipt ----------------------------------------------------------------------------
 
 export const salesReceiptProvider = defineQueryHolder<SalesReceipt, string>(
-  'salesReceiptProvider',
+  salesKeys.receipts,
   ({ client, param }) =>
     requestJson(
       client,
@@ -232,6 +232,31 @@ export function invalidateAfterSale(scope: Scope): void {
   ProviderRefresh.invalidateDashboardProviders(scope);
   ProviderRefresh.invalidateInventoryProviders(scope);
   ProviderRefresh.invalidateLoanProviders(scope);
+}
+
+/**
+ * After a recorded sale: what it changed loads again, and the receipt the backend answered is
+ * put into its detail holder as it is, so opening it asks nothing more.
+ */
+export function afterSaleRecorded(scope: Scope, receipt: SalesReceipt | null): void {
+  invalidateAfterSale(scope);
+  lastRecordedReceipt.of(scope).setState({ receipt });
+  if (receipt !== null) scope.queryClient.setQueryData(salesKeys.receipt(receipt.id), receipt);
+}
+
+export const createSaleMutation = ['createSaleMutation'] as const;
+
+/**
+ * Recording the cart, tracked under `createSaleMutation`. The after-sale work runs on the
+ * mutation itself, so it happens whether or not the review screen still shows.
+ */
+export function useCreateSale() {
+  const scope = useScope();
+  return useMutation<SalesReceipt | null, Error, NewSale>({
+    mutationKey: createSaleMutation,
+    mutationFn: (sale) => addNewSales(scope, sale),
+    onSuccess: (receipt) => afterSaleRecorded(scope, receipt),
+  });
 }
 
 // ---- The last recorded receipt, offered for sharing ------------------------------------------

@@ -5,7 +5,7 @@ import { useScope, type Scope } from '../../../application/config/provider_scope
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
-import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { ProviderRefresh } from '../../provider_refresh';
 import { requestJson, sendAuthorized } from '../../../application/utils/request';
 import { Season } from '../types/season';
 

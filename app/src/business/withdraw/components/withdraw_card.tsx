@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
@@ -15,13 +14,12 @@ import {
   SnackBarType,
 } from '../../../application/components/snack_bar';
 import { useAppTheme } from '../../../application/config/color/color_theme';
-import { useScope } from '../../../application/config/provider_scope';
 import { formatDateText } from '../../../application/utils/date_text';
 import { useMounted } from '../../../auth/use_mounted';
 import { Accent, accentText } from '../../components/accent_text';
 import { RecordCard, RecordCardLine } from '../../components/record_card';
 import { WithdrawForm } from '../forms/withdraw_form';
-import { createWithdrawMutation, deleteWithdraw } from '../services/withdraw_service';
+import { useDeleteWithdraw, useIsSavingWithdraw } from '../services/withdraw_service';
 import type { Withdraw } from '../types/withdraw';
 
 export function WithdrawCard({ withdraw }: { withdraw: Withdraw }) {
@@ -92,14 +90,10 @@ export function WithdrawCard({ withdraw }: { withdraw: Withdraw }) {
 function ConfirmDelete({ withdraw, onClose }: { withdraw: Withdraw; onClose: () => void }) {
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const scope = useScope();
   const money = useMoneyFormat();
   const mounted = useMounted();
-  const mutation = useMutation({
-    mutationKey: createWithdrawMutation,
-    mutationFn: (id: string) => deleteWithdraw(scope, id),
-  });
-  const busy = useIsMutating({ mutationKey: createWithdrawMutation }) > 0;
+  const mutation = useDeleteWithdraw();
+  const busy = useIsSavingWithdraw();
   const dialog = theme.app.dialog;
   const red = accentText(Accent.red, theme);
 

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useTranslation } from 'react-i18next';
 import { format } from 'date-fns/format';
 
@@ -11,23 +10,17 @@ import { useCloseFormDialog } from '../../../application/components/form/form_di
 import { FormInputField } from '../../../application/components/form/form_field';
 import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
-import { useScope } from '../../../application/config/provider_scope';
 import { dayText, parseDateText } from '../../../application/utils/date_text';
 import { parseDecimal, realText } from '../../../application/utils/number_text';
 import { useMounted } from '../../../auth/use_mounted';
 import { DayField } from '../../components/day_field';
-import {
-  createWithdrawMutation,
-  newWithdraw,
-  type WithdrawInput,
-} from '../services/withdraw_service';
+import { useIsSavingWithdraw, useSaveWithdraw } from '../services/withdraw_service';
 import type { Withdraw } from '../types/withdraw';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 
 export function WithdrawForm({ withdraw }: { withdraw?: Withdraw }) {
   const { t } = useTranslation();
-  const scope = useScope();
   const formKey = useFormKey();
   const amountController = useTextController(withdraw ? realText(withdraw.amount) : '');
   const reasonController = useTextController(withdraw?.reason ?? '');
@@ -38,12 +31,9 @@ export function WithdrawForm({ withdraw }: { withdraw?: Withdraw }) {
   const close = useCloseFormDialog();
   const mounted = useMounted();
 
-  const mutation = useMutation({
-    mutationKey: createWithdrawMutation,
-    mutationFn: (input: WithdrawInput) => newWithdraw(scope, input),
-  });
+  const mutation = useSaveWithdraw();
   // One write serves every withdrawal form and delete, so any of them running shows here.
-  const busy = useIsMutating({ mutationKey: createWithdrawMutation }) > 0;
+  const busy = useIsSavingWithdraw();
 
   const submit = async () => {
     if (!formKey.validate()) return;

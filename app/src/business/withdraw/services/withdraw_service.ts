@@ -1,9 +1,11 @@
+import { useIsMutating, useMutation } from '@tanstack/react-query';
+
 import { AppServices } from '../../../application/config/app';
-import type { Scope } from '../../../application/config/provider_scope';
+import { useScope, type Scope } from '../../../application/config/provider_scope';
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
-import { ProviderRefresh } from '../../../application/utils/provider_utility';
+import { ProviderRefresh } from '../../provider_refresh';
 import { requestJson, sendAuthorized, type ApiRequest } from '../../../application/utils/request';
 import { Withdraw } from '../types/withdraw';
 
@@ -74,3 +76,24 @@ export function deleteWithdraw(scope: Scope, id: string): Promise<void> {
     true,
   );
 }
+
+/** Saving a withdrawal (new or edited); tracked under `createWithdrawMutation`. */
+export function useSaveWithdraw() {
+  const scope = useScope();
+  return useMutation({
+    mutationKey: createWithdrawMutation,
+    mutationFn: (input: WithdrawInput) => newWithdraw(scope, input),
+  });
+}
+
+/** Deleting a withdrawal; tracked with the saves, as one write serves them all. */
+export function useDeleteWithdraw() {
+  const scope = useScope();
+  return useMutation({
+    mutationKey: createWithdrawMutation,
+    mutationFn: (id: string) => deleteWithdraw(scope, id),
+  });
+}
+
+/** Any withdrawal form or delete running. */
+export const useIsSavingWithdraw = () => useIsMutating({ mutationKey: createWithdrawMutation }) > 0;
