@@ -25,6 +25,7 @@ import type { AppContext, TypedApp } from './context.js';
 import { describeValidation } from './validation.js';
 import { requestLogger } from './logging.js';
 import { validatorCompiler } from './validator.js';
+import { withCanonicalIds } from './canonical_ids.js';
 
 export interface AppDeps {
   /** an open, migrated database; when absent the app opens and migrates its own */
@@ -111,7 +112,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   registerAjvFormats();
-  app.setValidatorCompiler(validatorCompiler);
+  app.setValidatorCompiler(withCanonicalIds(validatorCompiler));
 
   let mailer = deps.mailer;
   if (mailer === undefined) {

@@ -38,7 +38,20 @@ export function normaliseEmail(value: string): string | null {
   return isEmailAddress(address) ? address : null;
 }
 
-const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
-/** Ids are uuids; anything else cannot name a record (and must not reach a uuid column). */
+/**
+ * Ids are uuids in lower case, the one spelling the database gives them; anything else cannot
+ * name a record (and must not reach a uuid column, which would match other spellings too).
+ */
 export const isId = (value: string): boolean => uuid.test(value);
+
+/** The mark of an id in a request schema (an OpenAPI extension, so `/docs` may carry it). */
+export const ID_MARK = 'x-tavinuro-id';
+
+/**
+ * A text naming a record. The request's spelling of a uuid is made the canonical lower case
+ * before the route sees it (`canonicalIds`); any other text is left as sent and names no record.
+ */
+export const IdText = (options: { maxLength?: number } = {}) =>
+  Type.String({ ...options, [ID_MARK]: true });

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Text } from '../schemas.js';
+import { IdText, Text } from '../schemas.js';
 
 export const BusinessProfile = Type.Object({
   id: Type.String(),
@@ -35,4 +35,4 @@ export const EditBusinessInput = Type.Object({
 });
 export type EditBusinessInput = Static<typeof EditBusinessInput>;
 
-export const BusinessParams = Type.Object({ id: Type.String() });
+export const BusinessParams = Type.Object({ id: IdText() });

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 import { NewBusinessFields } from '../business/schemas.js';
-import { Text } from '../schemas.js';
+import { IdText, Text } from '../schemas.js';
 
 export const OnboardInput = Type.Object({
   ...NewBusinessFields,
@@ -49,9 +49,9 @@ export const AddUserInput = Type.Object({
 export type AddUserInput = Static<typeof AddUserInput>;
 
 export const SavePermissionsInput = Type.Object({
-  user_id: Text(),
-  permission_ids: Type.Array(Type.String({ maxLength: 100 }), { maxItems: 100 }),
+  user_id: IdText({ maxLength: 200 }),
+  permission_ids: Type.Array(IdText({ maxLength: 100 }), { maxItems: 100 }),
 });
 export type SavePermissionsInput = Static<typeof SavePermissionsInput>;
 
-export const UserParams = Type.Object({ id: Type.String() });
+export const UserParams = Type.Object({ id: IdText() });
