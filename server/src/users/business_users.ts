@@ -172,24 +172,30 @@ export async function savePermissions(
     throw conflict('The owner has every permission; they cannot be changed.');
   }
   const wanted = new Set(body.permission_ids);
-  const rows = await ctx.db
-    .selectFrom('member_permissions')
-    .select('id')
-    .where('membership_id', '=', member.id)
-    .execute();
-  const known = new Set(rows.map((row) => row.id));
-  const unknown = [...wanted].find((id) => !known.has(id));
-  if (unknown !== undefined) {
-    throw badRequest(`permission_ids holds "${unknown}", which is not a permission of this user.`);
-  }
   await inTransaction(ctx.db, async (tx) => {
-    for (const row of rows) {
-      await tx
-        .updateTable('member_permissions')
-        .set({ granted: wanted.has(row.id) })
-        .where('id', '=', row.id)
-        .execute();
+    // read and locked in one order inside the transaction: concurrent saves of one user's
+    // permissions wait for each other instead of deadlocking
+    const rows = await tx
+      .selectFrom('member_permissions')
+      .select('id')
+      .where('membership_id', '=', member.id)
+      .orderBy('id')
+      .forUpdate()
+      .execute();
+    const known = new Set(rows.map((row) => row.id));
+    const unknown = [...wanted].find((id) => !known.has(id));
+    if (unknown !== undefined) {
+      throw badRequest(
+        `permission_ids holds "${unknown}", which is not a permission of this user.`,
+      );
     }
+    await tx
+      .updateTable('member_permissions')
+      .set((eb) => ({
+        granted: wanted.size === 0 ? false : eb('id', 'in', [...wanted]).$castTo<boolean>(),
+      }))
+      .where('membership_id', '=', member.id)
+      .execute();
   });
   return { message: 'Permissions saved.' };
 }
