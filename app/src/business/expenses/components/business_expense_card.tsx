@@ -1,7 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
 import { useAppTheme } from '../../../application/config/color/color_theme';
+import { dateTimeInLanguage } from '../../../application/utils/date_text';
 import { Accent, accentText } from '../../components/accent_text';
 import { RecordCard } from '../../components/record_card';
 import type { BusinessExpense } from '../types/business_expense';
@@ -15,13 +17,15 @@ export function BusinessExpenseCard({
 }) {
   const theme = useAppTheme();
   const money = useMoneyFormat();
+  const { i18n } = useTranslation();
+  const when = dateTimeInLanguage(expense.createdAt, i18n.language);
   return (
     <RecordCard
       icon="receipt"
       accent={Accent.red}
       title={expense.name}
       accessibilityLabel={`${expense.name}, ${money.format(expense.amount)}`}
-      details={<Text style={theme.app.text.bodyMedium}>{expense.createdAt}</Text>}
+      details={<Text style={theme.app.text.bodyMedium}>{when}</Text>}
       trailing={
         <CurrencyText
           amount={expense.amount}

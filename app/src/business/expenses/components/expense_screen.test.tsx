@@ -76,13 +76,24 @@ test('the tabs show business expenses, product expenses and categories', async (
   renderWithProviders(<ExpensesScreen />, { routes });
   expect(await screen.findByText('Rent')).toBeTruthy();
   expect(screen.getByText('TZS250.00')).toBeTruthy();
-  expect(screen.getByText('2025-03-05 10:00')).toBeTruthy();
+  expect(screen.getByText('5 Mar 2025, 10:00')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('tab', { name: 'Product' }));
   expect(await screen.findByText('No data found')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('tab', { name: 'Categories' }));
   expect(await screen.findByText('Transport')).toBeTruthy();
+});
+
+test('expense cards give the date and time in the language of the app, never the raw text', async () => {
+  fakeBackend()
+    .on('GET', '/expenses/business', page([{ ...expenses[0], created_at: '2025-03-05T10:00:00' }]))
+    .on('GET', '/expenses/product', page(productExpenses));
+  renderWithProviders(<ExpensesScreen />, { routes, language: 'sw' });
+  expect(await screen.findByText('5 Mac 2025, 10:00')).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: 'Bidhaa' }));
+  expect(await screen.findByText('5 Mac 2025, 11:00')).toBeTruthy();
+  expect(screen.queryByText(/2025-03-05/)).toBeNull();
 });
 
 test('a name of only spaces passes the check and is sent trimmed; a refusal keeps the form', async () => {

@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
 import { useAppTheme } from '../../../application/config/color/color_theme';
+import { dateTimeInLanguage } from '../../../application/utils/date_text';
 import { Accent, accentText } from '../../components/accent_text';
 import { RecordCard, RecordCardPill } from '../../components/record_card';
 import type { ProductExpense } from '../types/product_expense';
@@ -15,6 +17,8 @@ export function ProductExpenseCard({
 }) {
   const theme = useAppTheme();
   const money = useMoneyFormat();
+  const { i18n } = useTranslation();
+  const when = dateTimeInLanguage(expense.createdAt, i18n.language);
   const amber = accentText(Accent.amber, theme);
   return (
     <RecordCard
@@ -26,7 +30,7 @@ export function ProductExpenseCard({
         <View style={styles.row}>
           <RecordCardPill text={expense.expenseName} color={Accent.amber} />
           <Text numberOfLines={1} style={[theme.app.text.bodyMedium, styles.time]}>
-            {expense.createdAt}
+            {when}
           </Text>
         </View>
       }

@@ -8,9 +8,9 @@ import { DashedDivider, PerforatedEdge } from '../../../application/components/r
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { useSalesText } from './sales_text';
 
-/** One row of a receipt line: a unit (or "unit") with its quantity text and amount. */
+/** One row of a receipt line: its quantity with the unit ("2 × 1/2 kg", "1 unit") and amount. */
 export interface LineData {
-  label: string;
+  key: string;
   quantity: string;
   amount: number;
 }
@@ -110,18 +110,13 @@ export function ReceiptLineItem({ name, rows }: { name: string; rows: readonly L
   return (
     <View style={[styles.line, { borderBottomColor: colors.border }]}>
       {rows.map((row, index) => (
-        <View
-          key={`${row.label}-${index}`}
-          style={[styles.row, index > 0 ? styles.laterRow : null]}
-        >
+        <View key={`${row.key}-${index}`} style={[styles.row, index > 0 ? styles.laterRow : null]}>
           <Text style={[styles.name, styles.nameColumn, { color: colors.text }]} numberOfLines={2}>
             {index === 0 ? name : ''}
           </Text>
           <View style={styles.qtyColumn}>
             <View style={[styles.qtyPill, { backgroundColor: withOpacity(colors.primary, 0.1) }]}>
-              <Text style={[styles.qtyText, { color: colors.text }]}>
-                {`${row.quantity} ${row.label}`}
-              </Text>
+              <Text style={[styles.qtyText, { color: colors.text }]}>{row.quantity}</Text>
             </View>
           </View>
           <CurrencyText

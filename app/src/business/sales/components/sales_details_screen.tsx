@@ -30,10 +30,11 @@ import { useShareReceipt } from './use_share_receipt';
 export function SalesDetailScreen() {
   const route = useRoute<RouteProp<{ details: SalesDetailParams }, 'details'>>();
   const id = route.params?.id ?? '';
-  const isLoan = route.params?.isLoan === true;
+  const receipt = useSalesReceipt(id);
+  // A loan opened from the day's sales is still a loan.
+  const isLoan = route.params?.isLoan === true || receipt.data?.isLoan === true;
   const theme = useAppTheme();
   const { t } = useSalesText();
-  const receipt = useSalesReceipt(id);
 
   let body;
   if (receipt.status === 'pending') {
@@ -118,7 +119,11 @@ function ReceiptDetails({ receipt }: { receipt: SalesReceipt }) {
         ) : null}
         <ReceiptColumns />
         {receipt.sales.map((line, index) => (
-          <ReceiptLineItem key={`${line.id}-${index}`} name={line.name} rows={recordedRows(line)} />
+          <ReceiptLineItem
+            key={`${line.id}-${index}`}
+            name={line.name}
+            rows={recordedRows(line, t)}
+          />
         ))}
         <ReceiptTotal count={receipt.sales.length} total={receipt.total} />
         {receipt.isLoan && balance !== null ? (

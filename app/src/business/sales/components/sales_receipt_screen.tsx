@@ -46,7 +46,7 @@ export function SalesReceiptScreen() {
             onPress={() =>
               navigation.push(salesScreens.details, {
                 id: summary.id,
-                isLoan: false,
+                isLoan: summary.initialStatus === 'LOAN',
               } satisfies SalesDetailParams)
             }
           />

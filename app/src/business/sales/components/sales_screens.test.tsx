@@ -15,10 +15,12 @@ import { soap, soapJson, sugar, sugarJson, unitOf } from '../testing/sales_fixtu
 import { SalesEntry } from '../types/sales_entry';
 import { SalesSummary } from '../types/sales_summary';
 import { SalesCartButton } from './cart_button';
+import { SalesDetailScreen } from './sales_details_screen';
 import { SalesPreview } from './sales_preview';
 import { salesScreens } from './sales_route_names';
 import { SalesScreen } from './sales_screen';
-import { formatTime, productsPreview, SalesSummaryCard } from './sales_summary';
+import { debtAgeDays, formatTime, productsPreview, SalesSummaryCard } from './sales_summary';
+import { SalesReceiptScreen } from './sales_receipt_screen';
 
 beforeEach(async () => {
   CustomSnackBar.clear();
@@ -46,8 +48,8 @@ test.each([
   expect(formatTime(createdAt)).toBe(time);
 });
 
-function summary(overrides: Partial<Record<string, unknown>> = {}) {
-  return SalesSummary.fromJson({
+function summaryJson(overrides: Partial<Record<string, unknown>> = {}) {
+  return {
     products: ['Sugar', 'Soap'],
     id: 'r1',
     created_at: 'not a time',
@@ -58,8 +60,11 @@ function summary(overrides: Partial<Record<string, unknown>> = {}) {
     initial_status: 'LOAN',
     status: 'LOAN',
     ...overrides,
-  });
+  };
 }
+
+const summary = (overrides: Partial<Record<string, unknown>> = {}) =>
+  SalesSummary.fromJson(summaryJson(overrides));
 
 test('a loan card without a customer shows "Unknown Customer", the products, and no time', () => {
   renderWithProviders(<SalesSummaryCard summary={summary()} isLoan />);
@@ -67,6 +72,62 @@ test('a loan card without a customer shows "Unknown Customer", the products, and
   expect(screen.getByText('Sugar, Soap')).toBeTruthy();
   expect(screen.getByText('2 items · Amina')).toBeTruthy();
   expect(screen.queryByText(/\d\d:\d\d/)).toBeNull();
+});
+
+test('an unpaid loan card gives the day beside the time and how long the debt has run', () => {
+  jest.useFakeTimers({
+    now: new Date(2025, 2, 13, 15, 0),
+    doNotFake: ['setTimeout', 'setInterval'],
+  });
+  try {
+    renderWithProviders(
+      <SalesSummaryCard summary={summary({ created_at: '2025-03-01T09:05:00' })} isLoan />,
+    );
+    expect(screen.getByText('1 Mar 2025 · 09:05')).toBeTruthy();
+    expect(screen.getByText('12 days')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test.each([
+  ['2025-03-13T00:01:00', 0],
+  ['2025-03-12T23:59:00', 1],
+  ['2025-02-13T10:00:00', 28],
+  ['not a time', null],
+])('a loan given at %s is %j days old on 13 March', (createdAt, days) => {
+  expect(debtAgeDays(createdAt, new Date(2025, 2, 13, 15, 0))).toBe(days);
+});
+
+test('a paid loan card shows no age', () => {
+  renderWithProviders(
+    <SalesSummaryCard
+      summary={summary({ created_at: '2025-03-01T09:05:00', status: 'SALE' })}
+      isLoan
+    />,
+  );
+  expect(screen.queryByText(/days?$/)).toBeNull();
+});
+
+test('a loan opened from the day\'s sales is titled "Loan Details"', async () => {
+  fakeBackend()
+    .on('GET', '/sales', { json: pageJson([summaryJson()], { number: 0, totalPages: 1 }) })
+    .on('GET', '/sales/r1', {
+      json: {
+        sales: [],
+        id: 'r1',
+        date: '2025-03-01T10:00:00',
+        status: 'LOAN',
+        initial_status: 'LOAN',
+        customer_name: null,
+        customer_phone: null,
+      },
+    });
+  renderWithProviders(<SalesReceiptScreen />, {
+    routes: { [salesScreens.details]: SalesDetailScreen },
+  });
+  fireEvent.press(await screen.findByRole('button', { name: /Sugar, Soap/ }));
+  expect(await screen.findByText('Loan Details')).toBeTruthy();
 });
 
 function cartScope(): Scope {
@@ -103,7 +164,8 @@ test('the review of a sale: its lines as a receipt, the total of 2 items, no cus
   expect(screen.getByText('TZS4,850.00')).toBeTruthy();
   expect(screen.getByText('2 items')).toBeTruthy();
   expect(screen.getByText('4 unit')).toBeTruthy();
-  expect(screen.getByText('3 ½ kg')).toBeTruthy();
+  expect(screen.getByText('3 × ½ kg')).toBeTruthy();
+  expect(screen.getByText('2 kg')).toBeTruthy();
   expect(screen.queryByLabelText('Customer Name')).toBeNull();
   expect(screen.getByRole('button', { name: 'Confirm Sale' })).toBeTruthy();
 });

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
+import { dayInLanguage, parseDateText } from '../../../application/utils/date_text';
 import type { SalesSummary } from '../types/sales_summary';
 import { useSalesText } from './sales_text';
 
@@ -34,6 +36,18 @@ export function formatTime(createdAt: string): string {
   return `${pad(parsed.getHours())}:${pad(parsed.getMinutes())}`;
 }
 
+/** Whole days a loan has been owed, by the device's calendar; null when its time is unreadable. */
+export function debtAgeDays(createdAt: string, now: Date): number | null {
+  const given = parseDateText(createdAt);
+  return given === null ? null : Math.max(0, differenceInCalendarDays(now, given));
+}
+
+/** "Today", "1 day", "12 days". */
+export function debtAgeText(days: number, t: Translate): string {
+  if (days === 0) return t('Today');
+  return t(days === 1 ? '{{count}} day' : '{{count}} days', { count: days });
+}
+
 /** The accent of a receipt: amber for an unpaid loan, else the primary colour. */
 export function useReceiptAccent(isLoanStatus: boolean): { fill: string; text: string } {
   const theme = useAppTheme();
@@ -51,7 +65,7 @@ export function SalesSummaryCard({
   isLoan?: boolean;
 }) {
   const theme = useAppTheme();
-  const { t } = useSalesText();
+  const { t, i18n } = useSalesText();
   const money = useMoneyFormat();
   const accent = useReceiptAccent(summary.status === 'LOAN');
   const preview = productsPreview(summary.products, t);
@@ -59,7 +73,12 @@ export function SalesSummaryCard({
   const itemCount = t(count === 1 ? '{{count}} item' : '{{count}} items', { count });
   const title = isLoan ? (summary.customerName ?? t('Unknown Customer')) : preview;
   const subtitle = isLoan ? (summary.customerPhone ?? preview) : itemCount;
-  const time = formatTime(summary.createdAt);
+  const clock = formatTime(summary.createdAt);
+  // A loan is looked up by when it was given, so its card carries the day too.
+  const day = isLoan && clock !== '' ? dayInLanguage(summary.createdAt, i18n.language) : '';
+  const time = day === '' ? clock : `${day} · ${clock}`;
+  const age =
+    isLoan && summary.status === 'LOAN' ? debtAgeDays(summary.createdAt, new Date()) : null;
   const muted = theme.app.text.bodyMedium.color as string;
   const card = theme.app.card;
 
@@ -89,7 +108,12 @@ export function SalesSummaryCard({
             {subtitle}
           </Text>
         </View>
-        <CurrencyText amount={summary.price} style={[styles.price, { color: accent.text }]} />
+        <View style={styles.right}>
+          <CurrencyText amount={summary.price} style={[styles.price, { color: accent.text }]} />
+          {age !== null ? (
+            <Text style={[styles.age, { color: accent.text }]}>{debtAgeText(age, t)}</Text>
+          ) : null}
+        </View>
       </View>
       <View style={[styles.rule, { backgroundColor: theme.colors.outlineVariant }]} />
       <View style={styles.footer}>
@@ -113,7 +137,9 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: 12 },
+  right: { alignItems: 'flex-end' },
   price: { fontSize: 15, fontWeight: '700' },
+  age: { fontSize: 12, fontWeight: '600', marginTop: 2 },
   rule: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
   footer: { flexDirection: 'row', alignItems: 'center' },
   footerText: { marginLeft: 4, flexShrink: 1 },

@@ -1,8 +1,8 @@
 import { format } from 'date-fns/format';
 import type { TFunction } from 'i18next';
 
-import { receiptQuantityText } from '../types/number_text';
-import type { SalesReceipt } from '../types/sales_receipt';
+import { receiptQuantityText, unitQuantityText } from '../types/number_text';
+import { plainUnitName, type SalesReceipt } from '../types/sales_receipt';
 
 /** When a receipt was made, in the device's time: "4 Mar 2025 14:05"; the text itself if unreadable. */
 export function receiptDateTime(date: string): string {
@@ -32,12 +32,12 @@ export function receiptText(
     const units = line.unitLines;
     if (units.length === 0) {
       rows.push(
-        `${line.name}: ${receiptQuantityText(line.quantity)} ${line.baseUnitName} = ${money(line.price)}`,
+        `${line.name}: ${receiptQuantityText(line.quantity)} ${plainUnitName(line, t)} = ${money(line.price)}`,
       );
     }
     for (const unit of units) {
       rows.push(
-        `${line.name}: ${receiptQuantityText(unit.quantity)} ${unit.name} = ${money(unit.amount)}`,
+        `${line.name}: ${unitQuantityText(unit.quantity, unit.name)} = ${money(unit.amount)}`,
       );
     }
   }

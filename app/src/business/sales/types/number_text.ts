@@ -20,3 +20,17 @@ export function parseQuantity(text: string): number | null {
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
 }
+
+/** A unit whose name carries a measure of its own: "1/2 kg", "500 g", "½ kg". */
+function namesAMeasure(unitName: string): boolean {
+  return /^[\d.,½¼¾⅓⅔⅕⅖⅗⅘⅙⅚⅛⅜⅝⅞]/.test(unitName.trim());
+}
+
+/**
+ * A quantity sold in a unit: "2 kg", but "2 × 1/2 kg" where the unit's name starts with a
+ * figure, which a customer would otherwise read as two and a half kilos.
+ */
+export function unitQuantityText(quantity: number, unitName: string): string {
+  const figure = receiptQuantityText(quantity);
+  return namesAMeasure(unitName) ? `${figure} × ${unitName}` : `${figure} ${unitName}`;
+}

@@ -120,3 +120,15 @@ export class SalesReceipt {
     return this.status === 'SALE' ? 0 : null;
   }
 }
+
+/** The name the backend gives the base unit of a product sold without units. */
+const PLAIN_UNIT_NAMES = new Set(['unit', 'units']);
+
+/**
+ * The unit of a plain line, agreeing with its quantity: "1 unit", "2 units". A base unit of the
+ * shop's own naming is kept as named.
+ */
+export function plainUnitName(line: SalesProductResponse, t: (key: string) => string): string {
+  if (!PLAIN_UNIT_NAMES.has(line.baseUnitName)) return line.baseUnitName;
+  return line.quantity === 1 ? t('unit') : t('units');
+}

@@ -18,11 +18,11 @@ export class SalesSummary {
     readonly customerName: string | null,
     readonly customerPhone: string | null,
     readonly status: ReceiptStatus,
+    /** What the receipt was made as: a loan stays one after it is paid. */
+    readonly initialStatus: ReceiptStatus = status,
   ) {}
 
   static fromJson(json: JsonObject): SalesSummary {
-    // Checked, though only the current status is kept.
-    readReceiptStatus(json, 'initial_status');
     return new SalesSummary(
       readList(json, 'products', (value) => String(value)),
       readString(json, 'id'),
@@ -32,6 +32,7 @@ export class SalesSummary {
       readStringOr(json, 'customer_name', null),
       readStringOr(json, 'customer_phone', null),
       readReceiptStatus(json, 'status'),
+      readReceiptStatus(json, 'initial_status'),
     );
   }
 }

@@ -1,10 +1,10 @@
 import { DecodeError } from '../../../application/utils/decode';
 import { soap, soapJson, sugar, unitOf } from '../testing/sales_fixtures';
-import { receiptQuantityText, plainNumberText } from './number_text';
+import { receiptQuantityText, plainNumberText, unitQuantityText } from './number_text';
 import { saleBody, writeJsonWithReals } from './sale_body';
 import { SalesEntry } from './sales_entry';
 import { baseUnitName, SalesProduct } from './sales_product';
-import { SalesReceipt } from './sales_receipt';
+import { plainUnitName, SalesProductResponse, SalesReceipt } from './sales_receipt';
 import { SalesSummary } from './sales_summary';
 
 describe('line amounts', () => {
@@ -58,6 +58,37 @@ test.each([
 test('number texts: plain and on a receipt', () => {
   expect([3, 2.5, 12, 0.1].map(plainNumberText)).toEqual(['3.0', '2.5', '12.0', '0.1']);
   expect([2, 2.5, 1.25, 0.3333333].map(receiptQuantityText)).toEqual(['2', '2.5', '1.25', '0.333']);
+});
+
+test.each([
+  [2, '1/2 kg', '2 × 1/2 kg'],
+  [2, '½ kg', '2 × ½ kg'],
+  [3, '500 g', '3 × 500 g'],
+  [1.5, '.25 l', '1.5 × .25 l'],
+  [2, 'kg', '2 kg'],
+  [2.5, 'bag', '2.5 bag'],
+])('%j of "%s" reads "%s"', (quantity, unit, text) => {
+  expect(unitQuantityText(quantity, unit)).toBe(text);
+});
+
+test.each([
+  [1, 'units', '1 unit'],
+  [2, 'units', '2 units'],
+  [0.5, 'units', '0.5 units'],
+  [1, 'unit', '1 unit'],
+  [1, 'crate', '1 crate'],
+])('a recorded plain line of %j in "%s" reads "%s"', (quantity, base, text) => {
+  const line = SalesProductResponse.fromJson({
+    units: null,
+    id: 'p',
+    name: 'Soap',
+    price: 300,
+    has_unit: false,
+    quantity,
+    base_unit_name: base,
+    quantity_remained: null,
+  });
+  expect(`${receiptQuantityText(quantity)} ${plainUnitName(line, (key) => key)}`).toBe(text);
 });
 
 describe('the body of a new sale or loan', () => {
