@@ -7,6 +7,7 @@ import { soap, soapJson, sugar, unitOf } from '../testing/sales_fixtures';
 import { SalesEntry } from '../types/sales_entry';
 import {
   addNewSales,
+  afterSaleRecorded,
   productToSaleProvider,
   salesProductNotifier,
   salesSummaryProvider,
@@ -121,6 +122,18 @@ describe('recording a sale', () => {
     });
     expect(recorded?.id).toBe('r-1');
     expect(cartOf(scope).state.cartCount).toBe(0);
+  });
+
+  test('after a sale the stock shown anywhere loads again, the Products tab included', () => {
+    const scope = new Scope();
+    const cached = ['productProvider', 'inventoryStockProvider', 'salesProductNotifier'];
+    for (const name of cached) scope.queryClient.setQueryData([name], 0);
+    afterSaleRecorded(scope, null);
+    expect(cached.map((name) => scope.queryClient.getQueryState([name])?.isInvalidated)).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 
   test('a lost answer is asked once more with the same key', async () => {

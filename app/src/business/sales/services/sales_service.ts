@@ -17,6 +17,8 @@ import { definePagedList, pageQuery, usePagedList } from '../../../application/u
 import { ProviderRefresh } from '../../provider_refresh';
 import { salesKeys } from './sales_keys';
 import { requestJson, sendAuthorized } from '../../../application/utils/request';
+import { invalidateInOrder } from '../../../application/utils/provider_utility';
+import { productKeys } from '../../products/services/product_keys';
 import { ProductToSaleState } from '../types/product_to_sale_state';
 import { saleBody, writeJsonWithReals, type SaleRequest } from '../types/sale_body';
 import type { SalesEntry } from '../types/sales_entry';
@@ -225,13 +227,17 @@ export async function addNewSales(scope: Scope, sale: NewSale): Promise<SalesRec
   }
 }
 
-/** Everything a sale or loan changes loads again: sales, report, dashboard, stock, loans. */
+/**
+ * Everything a sale or loan changes loads again: sales, report, dashboard, stock, loans, and the
+ * catalogue of the Products tab, which shows each product's stock.
+ */
 export function invalidateAfterSale(scope: Scope): void {
   ProviderRefresh.invalidateSalesProviders(scope);
   ProviderRefresh.invalidateReportProviders(scope);
   ProviderRefresh.invalidateDashboardProviders(scope);
   ProviderRefresh.invalidateInventoryProviders(scope);
   ProviderRefresh.invalidateLoanProviders(scope);
+  invalidateInOrder(scope, [productKeys.catalogue]);
 }
 
 /**
