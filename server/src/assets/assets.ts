@@ -8,7 +8,12 @@ import { localDateTime } from '../books/periods.js';
 import { roundMoney } from '../books/quantities.js';
 import type { AssetStatus } from '../books/schema.js';
 import { addDayTotals, dayKey, recordToday } from '../books/totals.js';
+import { methodDeltas, paymentOf, sumDeltas, type Payment } from '../books/payments.js';
 import type { AssetInput, AssetOut } from './schemas.js';
+
+/** Money out by an asset's price, and the share of its method. */
+const paidDeltas = (price: number, payment: Payment) =>
+  sumDeltas({ assets: price }, methodDeltas(payment.payment_method, -price));
 
 export const ASSET_STATUSES: readonly AssetStatus[] = ['ACTIVE', 'MAINTENANCE', 'RETIRED'];
 
@@ -36,10 +41,11 @@ export async function saveAsset(db: DB, ctx: BooksContext, input: AssetInput): P
   };
   return db.transaction().execute(async (trx) => {
     if (input.id === undefined) {
-      return recordToday(trx, ctx, { assets: price }, (stamp) =>
+      const payment = paymentOf(input);
+      return recordToday(trx, ctx, paidDeltas(price, payment), (stamp) =>
         trx
           .insertInto('assets')
-          .values({ ...values, ...stamp })
+          .values({ ...values, ...payment, ...stamp })
           .returning('id')
           .executeTakeFirstOrThrow(),
       );
@@ -47,16 +53,30 @@ export async function saveAsset(db: DB, ctx: BooksContext, input: AssetInput): P
     if (!isId(input.id)) throw notFound('Asset');
     const current = await trx
       .selectFrom('assets')
-      .select(['id', 'price', 'season_id', sql<string>`day::text`.as('day')])
+      .select([
+        'id',
+        'price',
+        'season_id',
+        sql<string>`day::text`.as('day'),
+        'payment_method',
+        'reference',
+      ])
       .where('id', '=', input.id)
       .where('business_id', '=', ctx.businessId)
       .forUpdate()
       .executeTakeFirst();
     if (current === undefined) throw notFound('Asset');
-    await trx.updateTable('assets').set(values).where('id', '=', current.id).execute();
-    await addDayTotals(trx, dayKey(ctx, current.day, current.season_id), {
-      assets: roundMoney(price - current.price),
-    });
+    const payment = paymentOf(input, current);
+    await trx
+      .updateTable('assets')
+      .set({ ...values, ...payment })
+      .where('id', '=', current.id)
+      .execute();
+    await addDayTotals(
+      trx,
+      dayKey(ctx, current.day, current.season_id),
+      sumDeltas(paidDeltas(price, payment), paidDeltas(-current.price, current)),
+    );
     return current.id;
   });
 }
@@ -93,6 +113,8 @@ export async function listAssets(
             sql<string>`to_char(purchase_date, 'YYYY-MM-DD"T"HH24:MI:SS.MS')`.as('purchase_date'),
             'location',
             'serial_number',
+            'payment_method',
+            'reference',
           ])
           .orderBy('created_at', 'desc')
           .orderBy('id', 'desc')

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Id, NonNegative, Nullable, Text } from '../books/schemas.js';
+import { Id, NonNegative, Nullable, PaymentFields, PaymentOut, Text } from '../books/schemas.js';
 
 export const AssetStatus = Type.Union([
   Type.Literal('ACTIVE'),
@@ -18,6 +18,7 @@ export const AssetOut = Type.Object({
   purchase_date: Type.String(),
   location: Nullable(Type.String()),
   serial_number: Nullable(Type.String()),
+  ...PaymentOut,
 });
 export type AssetOut = Static<typeof AssetOut>;
 
@@ -31,5 +32,6 @@ export const AssetInput = Type.Object({
   description: Type.Optional(Nullable(Text(2000))),
   location: Type.Optional(Nullable(Text(200))),
   serial_number: Type.Optional(Nullable(Text(200))),
+  ...PaymentFields,
 });
 export type AssetInput = Static<typeof AssetInput>;

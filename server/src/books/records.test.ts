@@ -54,7 +54,15 @@ describe('expenses', () => {
     expect(await cash()).toBe(before - 400);
     const page = await get<{ content: unknown[] }>('/expenses/business?page=0&size=10&query=power');
     expect(page.content).toEqual([
-      { id, name: 'Power', category_id: power.id, amount: 400, created_at: expect.any(String) },
+      {
+        id,
+        name: 'Power',
+        category_id: power.id,
+        amount: 400,
+        created_at: expect.any(String),
+        payment_method: 'CASH',
+        reference: null,
+      },
     ]);
   });
 
@@ -93,6 +101,8 @@ describe('expenses', () => {
         expense_name: 'Repairs',
         amount: 80,
         created_at: expect.any(String),
+        payment_method: 'CASH',
+        reference: null,
       },
     ]);
   });
@@ -147,6 +157,8 @@ describe('capital, assets and withdrawals', () => {
         purchase_date: '2025-03-06T10:15:00.000',
         location: 'Shop',
         serial_number: null,
+        payment_method: 'CASH',
+        reference: null,
       },
     ]);
   });
@@ -172,6 +184,8 @@ describe('capital, assets and withdrawals', () => {
         reason: 'Owner salary',
         withdraw_date: '2025-03-04',
         created_by: 'Asha Juma',
+        payment_method: 'CASH',
+        reference: null,
       },
     ]);
     await ok(t.app, owner.token, 'DELETE', `/withdraw/${id}`);

@@ -6,6 +6,14 @@ type Created = ColumnType<Date, Date | string | undefined, Date | string>;
 /** `date` columns are read through ::text casts; written as yyyy-MM-dd. */
 type Day = ColumnType<string, string, string>;
 
+export type PaymentMethod = 'CASH' | 'MOBILE_MONEY' | 'BANK';
+
+/** How a money record's money moved; cash unless the record says otherwise. */
+interface Paid {
+  payment_method: ColumnType<PaymentMethod, PaymentMethod | undefined, PaymentMethod>;
+  reference: ColumnType<string | null, string | null | undefined, string | null>;
+}
+
 export interface ProductsTable {
   id: Generated<string>;
   business_id: string;
@@ -34,7 +42,7 @@ export interface ProductUnitsTable {
   is_base: boolean;
 }
 
-export interface StockMovementsTable {
+export interface StockMovementsTable extends Paid {
   id: Generated<string>;
   business_id: string;
   season_id: string;
@@ -49,7 +57,7 @@ export interface StockMovementsTable {
 
 export type ReceiptStatus = 'SALE' | 'LOAN';
 
-export interface ReceiptsTable {
+export interface ReceiptsTable extends Paid {
   id: Generated<string>;
   business_id: string;
   season_id: string;
@@ -63,6 +71,9 @@ export interface ReceiptsTable {
   paid: Generated<number>;
   day: Day;
   created_at: Created;
+  voided_at: ColumnType<Date | null, Date | null | undefined, Date | null>;
+  voided_by: ColumnType<string | null, string | null | undefined, string | null>;
+  void_reason: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface SaleLinesTable {
@@ -91,7 +102,7 @@ export interface SaleLineUnitsTable {
   quantity: number;
 }
 
-export interface LoanPaymentsTable {
+export interface LoanPaymentsTable extends Paid {
   id: Generated<string>;
   business_id: string;
   season_id: string;
@@ -112,7 +123,7 @@ export interface ExpenseCategoriesTable {
   updated_at: Created;
 }
 
-export interface BusinessExpensesTable {
+export interface BusinessExpensesTable extends Paid {
   id: Generated<string>;
   business_id: string;
   season_id: string;
@@ -128,7 +139,7 @@ export interface ProductExpensesTable extends BusinessExpensesTable {
   product_id: string;
 }
 
-export interface CapitalTable {
+export interface CapitalTable extends Paid {
   id: Generated<string>;
   business_id: string;
   season_id: string;
@@ -140,7 +151,7 @@ export interface CapitalTable {
 
 export type AssetStatus = 'ACTIVE' | 'MAINTENANCE' | 'RETIRED';
 
-export interface AssetsTable {
+export interface AssetsTable extends Paid {
   id: Generated<string>;
   business_id: string;
   season_id: string;
@@ -158,7 +169,7 @@ export interface AssetsTable {
   updated_at: Created;
 }
 
-export interface WithdrawalsTable {
+export interface WithdrawalsTable extends Paid {
   id: Generated<string>;
   business_id: string;
   season_id: string;
@@ -184,6 +195,9 @@ export interface BusinessDayTotalsTable {
   capital: Generated<number>;
   assets: Generated<number>;
   withdrawals: Generated<number>;
+  mobile_money: Generated<number>;
+  bank: Generated<number>;
+  stock_adjustments: Generated<number>;
 }
 
 export interface ProductSeasonTotalsTable {

@@ -23,3 +23,30 @@ export const Positive = Type.Number({ exclusiveMinimum: 0, maximum: LARGEST });
 export const NonNegative = Type.Number({ minimum: 0, maximum: LARGEST });
 
 export const Saved = Type.Object({ id: Type.String() });
+
+export const PaymentMethod = Type.Union(
+  [Type.Literal('CASH'), Type.Literal('MOBILE_MONEY'), Type.Literal('BANK')],
+  { description: 'how the money moved; CASH when left out' },
+);
+
+/**
+ * The optional fields of every money record's body. Left out (or null) on a new record, the
+ * money moved in cash without a reference; left out of an edit, the stored ones stay.
+ */
+export const PaymentFields = {
+  payment_method: Type.Optional(Nullable(PaymentMethod)),
+  reference: Type.Optional(
+    Nullable(
+      Type.String({
+        maxLength: 64,
+        description: 'up to 30 letters and digits, such as a mobile-money confirmation code',
+      }),
+    ),
+  ),
+};
+
+/** How an answer's money moved. */
+export const PaymentOut = {
+  payment_method: PaymentMethod,
+  reference: Nullable(Type.String()),
+};

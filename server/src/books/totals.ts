@@ -17,7 +17,10 @@ export type DayTotal =
   | 'expenses'
   | 'capital'
   | 'assets'
-  | 'withdrawals';
+  | 'withdrawals'
+  | 'mobile_money'
+  | 'bank'
+  | 'stock_adjustments';
 
 export const DAY_TOTALS: readonly DayTotal[] = [
   'sales',
@@ -30,6 +33,9 @@ export const DAY_TOTALS: readonly DayTotal[] = [
   'capital',
   'assets',
   'withdrawals',
+  'mobile_money',
+  'bank',
+  'stock_adjustments',
 ];
 
 export interface DayKey {
@@ -136,41 +142,57 @@ export async function rebuildTotals(db: DB, businessId: string): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await trx.deleteFrom('business_day_totals').where('business_id', '=', businessId).execute();
     await trx.deleteFrom('product_season_totals').where('business_id', '=', businessId).execute();
+    // voided receipts, and the payments of voided loans, count nowhere
     await sql`
-      insert into business_day_totals (business_id, day, season_id, sales, cost, cash_sales,
-        loan_balance, loan_payments, stock_in, expenses, capital, assets, withdrawals)
-      select ${businessId}::uuid, day, season_id, sum(sales), sum(cost), sum(cash_sales),
-        sum(loan_balance), sum(loan_payments), sum(stock_in), sum(expenses), sum(capital),
-        sum(assets), sum(withdrawals)
-      from (
-        select day, season_id, amount as sales, cost,
-          case when initial_status = 'SALE' then amount else 0 end as cash_sales,
-          case when initial_status = 'LOAN' then amount - paid else 0 end as loan_balance,
-          0 as loan_payments, 0 as stock_in, 0 as expenses, 0 as capital, 0 as assets,
-          0 as withdrawals
-        from receipts where business_id = ${businessId}
+      with live_receipts as (
+        select * from receipts where business_id = ${businessId} and voided_at is null
+      ),
+      movements (day, season_id, sales, cost, cash_sales, loan_balance, loan_payments, stock_in,
+        expenses, capital, assets, withdrawals, cash_in, method, stock_adjustments) as (
+        select day, season_id, amount, cost,
+          case when initial_status = 'SALE' then amount else 0 end,
+          case when initial_status = 'LOAN' then amount - paid else 0 end,
+          0, 0, 0, 0, 0, 0,
+          case when initial_status = 'SALE' then amount else 0 end, payment_method, 0
+        from live_receipts
         union all
-        select day, season_id, 0, 0, 0, 0, paid_amount, 0, 0, 0, 0, 0
-        from loan_payments where business_id = ${businessId}
+        select p.day, p.season_id, 0, 0, 0, 0, p.paid_amount, 0, 0, 0, 0, 0, p.paid_amount,
+          p.payment_method, 0
+        from loan_payments p join live_receipts r on r.id = p.receipt_id
         union all
-        select day, season_id, 0, 0, 0, 0, 0, total_cost, 0, 0, 0, 0
-        from stock_movements where business_id = ${businessId} and kind = 'STOCK_IN'
+        select day, season_id, 0, 0, 0, 0, 0,
+          case when kind = 'STOCK_IN' then total_cost else 0 end, 0, 0, 0, 0,
+          case when kind = 'STOCK_IN' then -total_cost else 0 end, payment_method,
+          case when kind = 'ADJUSTMENT' then total_cost else 0 end
+        from stock_movements
+        where business_id = ${businessId} and kind in ('STOCK_IN', 'ADJUSTMENT')
         union all
-        select day, season_id, 0, 0, 0, 0, 0, 0, amount, 0, 0, 0
+        select day, season_id, 0, 0, 0, 0, 0, 0, amount, 0, 0, 0, -amount, payment_method, 0
         from business_expenses where business_id = ${businessId}
         union all
-        select day, season_id, 0, 0, 0, 0, 0, 0, amount, 0, 0, 0
+        select day, season_id, 0, 0, 0, 0, 0, 0, amount, 0, 0, 0, -amount, payment_method, 0
         from product_expenses where business_id = ${businessId}
         union all
-        select day, season_id, 0, 0, 0, 0, 0, 0, 0, amount, 0, 0
+        select day, season_id, 0, 0, 0, 0, 0, 0, 0, amount, 0, 0, amount, payment_method, 0
         from capital where business_id = ${businessId}
         union all
-        select day, season_id, 0, 0, 0, 0, 0, 0, 0, 0, price, 0
+        select day, season_id, 0, 0, 0, 0, 0, 0, 0, 0, price, 0, -price, payment_method, 0
         from assets where business_id = ${businessId}
         union all
-        select withdraw_date, season_id, 0, 0, 0, 0, 0, 0, 0, 0, 0, amount
+        select withdraw_date, season_id, 0, 0, 0, 0, 0, 0, 0, 0, 0, amount, -amount,
+          payment_method, 0
         from withdrawals where business_id = ${businessId}
-      ) as movements
+      )
+      insert into business_day_totals (business_id, day, season_id, sales, cost, cash_sales,
+        loan_balance, loan_payments, stock_in, expenses, capital, assets, withdrawals,
+        mobile_money, bank, stock_adjustments)
+      select ${businessId}::uuid, day, season_id, sum(sales), sum(cost), sum(cash_sales),
+        sum(loan_balance), sum(loan_payments), sum(stock_in), sum(expenses), sum(capital),
+        sum(assets), sum(withdrawals),
+        coalesce(sum(cash_in) filter (where method = 'MOBILE_MONEY'), 0),
+        coalesce(sum(cash_in) filter (where method = 'BANK'), 0),
+        sum(stock_adjustments)
+      from movements
       group by day, season_id
     `.execute(trx);
     await sql`
@@ -178,7 +200,7 @@ export async function rebuildTotals(db: DB, businessId: string): Promise<void> {
       select ${businessId}::uuid, r.season_id, l.product_id, sum(l.base_quantity), sum(l.amount),
         sum(l.cost)
       from sale_lines l join receipts r on r.id = l.receipt_id
-      where r.business_id = ${businessId}
+      where r.business_id = ${businessId} and r.voided_at is null
       group by r.season_id, l.product_id
     `.execute(trx);
   });

@@ -4,15 +4,18 @@ import { countRows, paged, type Paged, type PageRequest, searched } from '../pag
 import { isoTime, type BooksContext } from '../books/context.js';
 import { positiveMoney } from '../books/quantities.js';
 import { recordToday } from '../books/totals.js';
-import type { CapitalOut } from './schemas.js';
+import { methodDeltas, paymentOf, sumDeltas } from '../books/payments.js';
+import type { CapitalInput, CapitalOut } from './schemas.js';
 
-export async function addCapital(db: DB, ctx: BooksContext, amount: number): Promise<string> {
-  const value = positiveMoney(amount, 'amount');
+export async function addCapital(db: DB, ctx: BooksContext, input: CapitalInput): Promise<string> {
+  const value = positiveMoney(input.amount, 'amount');
+  const payment = paymentOf(input);
+  const deltas = sumDeltas({ capital: value }, methodDeltas(payment.payment_method, value));
   return db.transaction().execute((trx) =>
-    recordToday(trx, ctx, { capital: value }, (stamp) =>
+    recordToday(trx, ctx, deltas, (stamp) =>
       trx
         .insertInto('capital')
-        .values({ ...stamp, amount: value })
+        .values({ ...stamp, amount: value, ...payment })
         .returning('id')
         .executeTakeFirstOrThrow(),
     ),
@@ -35,12 +38,12 @@ export async function listCapital(
     async (limit, offset) =>
       (
         await filtered
-          .select(['id', 'created_at', 'amount'])
+          .select(['id', 'created_at', 'amount', 'payment_method', 'reference'])
           .orderBy('created_at', 'desc')
           .orderBy('id', 'desc')
           .limit(limit)
           .offset(offset)
           .execute()
-      ).map((r) => ({ id: r.id, created_at: isoTime(r.created_at), amount: r.amount })),
+      ).map((r) => ({ ...r, created_at: isoTime(r.created_at) })),
   );
 }

@@ -25,7 +25,7 @@ export const capitalRoutes: RouteModule = (app, ctx) => {
       },
     },
     async (request) => ({
-      id: await addCapital(ctx.db, booksContext(request, ctx), request.body.amount),
+      id: await addCapital(ctx.db, booksContext(request, ctx), request.body),
     }),
   );
 };

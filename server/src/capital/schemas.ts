@@ -1,11 +1,13 @@
 import { Type, type Static } from 'typebox';
-import { Positive } from '../books/schemas.js';
+import { PaymentFields, PaymentOut, Positive } from '../books/schemas.js';
 
 export const CapitalOut = Type.Object({
   id: Type.String(),
   created_at: Type.String(),
   amount: Type.Number(),
+  ...PaymentOut,
 });
 export type CapitalOut = Static<typeof CapitalOut>;
 
-export const CapitalInput = Type.Object({ amount: Positive });
+export const CapitalInput = Type.Object({ amount: Positive, ...PaymentFields });
+export type CapitalInput = Static<typeof CapitalInput>;

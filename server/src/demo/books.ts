@@ -109,6 +109,13 @@ export async function ownerOf(
  * products with units, stock bought in, daily sales and loans (some paid), expenses, capital,
  * an asset and a withdrawal. Does nothing when the business already has products.
  */
+/** A confirmation code shaped like a mobile-money one: ten letters and digits. */
+function mobileCode(day: number, sale: number): string {
+  const letters = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
+  const pick = (n: number) => letters[n % letters.length] ?? 'A';
+  return `S${pick(day)}${pick(sale * 7 + day)}${String(day * 97 + sale * 13).padStart(5, '0')}${pick(day + sale)}${pick(sale)}`;
+}
+
 export async function seedDemoBooks(
   db: DB,
   config: Config,
@@ -132,7 +139,12 @@ export async function seedDemoBooks(
   });
   const first = at(0, 8);
   const ids: string[] = [];
-  await addCapital(db, first, 5_000_000);
+  await addCapital(db, first, { amount: 5_000_000 });
+  await addCapital(db, at(0, 9), {
+    amount: 1_000_000,
+    payment_method: 'BANK',
+    reference: 'CRDB20251',
+  });
   for (const product of CATALOGUE) ids.push(await saveProduct(db, first, product));
   const units = await db
     .selectFrom('product_units')
@@ -160,12 +172,20 @@ export async function seedDemoBooks(
         at(day, 7),
         ids.map((id, i) => {
           const [quantity, cost] = RESTOCK[i] ?? [10, 1000];
-          return { product_id: id, quantity, price: cost };
+          // the supplier of the first two products is paid through the bank
+          return i < 2
+            ? { product_id: id, quantity, price: cost, payment_method: 'BANK' as const }
+            : { product_id: id, quantity, price: cost };
         }),
       );
     }
     if (day % 30 === 1) await addBusinessExpense(db, at(day, 9), rent, 150000);
-    if (day % 7 === 3) await addBusinessExpense(db, at(day, 10), transport, 12000);
+    if (day % 7 === 3) {
+      await addBusinessExpense(db, at(day, 10), transport, 12000, {
+        payment_method: 'MOBILE_MONEY',
+        reference: `TR${day}M${2051 + day}`,
+      });
+    }
     if (day === 20) {
       const [rice] = ids;
       if (rice) {
@@ -210,11 +230,16 @@ export async function seedDemoBooks(
       const loan = next() < 0.15;
       const customer = CUSTOMERS[Math.floor(next() * CUSTOMERS.length)] ?? CUSTOMERS[0];
       try {
+        // about a third of the takings arrive by mobile money, a few by bank transfer
+        const mobile = !loan && (day + sale) % 3 === 0;
+        const bank = !loan && !mobile && (day * 7 + sale) % 11 === 0;
         const id = await postSale(db, at(day, 9 + sale * 2), {
           sales: lines,
           status: loan ? 'LOAN' : 'SALE',
           customer_name: loan ? customer?.[0] : null,
           customer_phone: loan ? customer?.[1] : null,
+          ...(mobile ? { payment_method: 'MOBILE_MONEY', reference: mobileCode(day, sale) } : {}),
+          ...(bank ? { payment_method: 'BANK' } : {}),
         });
         if (loan) loans.push(id);
       } catch (error) {
@@ -233,7 +258,13 @@ export async function seedDemoBooks(
         .execute();
       for (const [i, receipt] of owed.slice(0, 3).entries()) {
         const balance = receipt.amount - receipt.paid;
-        await payLoan(db, at(day, 17), receipt.id, i % 2 === 0 ? balance : Math.ceil(balance / 2));
+        await payLoan(db, at(day, 17), {
+          receipt_id: receipt.id,
+          paid_amount: i % 2 === 0 ? balance : Math.ceil(balance / 2),
+          ...(i === 1
+            ? { payment_method: 'MOBILE_MONEY', reference: mobileCode(day, 90 + i) }
+            : {}),
+        });
       }
     }
   }

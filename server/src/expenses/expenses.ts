@@ -4,8 +4,15 @@ import { badRequest, notFound } from '../errors.js';
 import { countRows, paged, type Paged, type PageRequest, searched } from '../paging.js';
 import { ensureInBusiness, isoTime, type BooksContext } from '../books/context.js';
 import { isId } from '../schemas.js';
-import { positiveMoney, roundMoney } from '../books/quantities.js';
+import { positiveMoney } from '../books/quantities.js';
 import { addDayTotals, dayKey, recordToday } from '../books/totals.js';
+import {
+  methodDeltas,
+  paymentOf,
+  sumDeltas,
+  type Payment,
+  type PaymentRequest,
+} from '../books/payments.js';
 import type {
   BusinessExpenseOut,
   CategoryOut,
@@ -26,9 +33,14 @@ function checkAmount(amount: number): number {
 const ensureCategory = (trx: Tx, businessId: string, id: string) =>
   ensureInBusiness(trx, 'expense_categories', businessId, id, 'Category');
 
+/** Money out by expense: the expense total and the share of its method. */
+const spentDeltas = (amount: number, payment: Payment) =>
+  sumDeltas({ expenses: amount }, methodDeltas(payment.payment_method, -amount));
+
 /**
- * Locks an expense of the business, lets `update` write it with the checked amount, and moves the
- * change of the amount into the totals of the day the expense was made.
+ * Locks an expense of the business, lets `update` write it with the checked amount and payment
+ * (a payment left out of the edit stays as stored), and moves the change into the totals of the
+ * day the expense was made.
  */
 async function editExpense(
   db: DB,
@@ -36,23 +48,33 @@ async function editExpense(
   table: 'business_expenses' | 'product_expenses',
   id: string,
   amount: number,
-  update: (trx: Tx, amount: number) => Promise<void>,
+  request: PaymentRequest,
+  update: (trx: Tx, amount: number, payment: Payment) => Promise<void>,
 ): Promise<void> {
   const value = checkAmount(amount);
   if (!isId(id)) throw notFound('Expense');
   await db.transaction().execute(async (trx) => {
     const current = await trx
       .selectFrom(table)
-      .select(['amount', 'season_id', sql<string>`day::text`.as('day')])
+      .select([
+        'amount',
+        'season_id',
+        sql<string>`day::text`.as('day'),
+        'payment_method',
+        'reference',
+      ])
       .where('id', '=', id)
       .where('business_id', '=', ctx.businessId)
       .forUpdate()
       .executeTakeFirst();
     if (current === undefined) throw notFound('Expense');
-    await update(trx, value);
-    await addDayTotals(trx, dayKey(ctx, current.day, current.season_id), {
-      expenses: roundMoney(value - current.amount),
-    });
+    const payment = paymentOf(request, current);
+    await update(trx, value, payment);
+    await addDayTotals(
+      trx,
+      dayKey(ctx, current.day, current.season_id),
+      sumDeltas(spentDeltas(value, payment), spentDeltas(-current.amount, current)),
+    );
   });
 }
 
@@ -128,14 +150,22 @@ export async function addBusinessExpense(
   ctx: BooksContext,
   categoryId: string,
   amount: number,
+  request: PaymentRequest = {},
 ): Promise<string> {
   const value = checkAmount(amount);
+  const payment = paymentOf(request);
   return db.transaction().execute(async (trx) => {
     await ensureCategory(trx, ctx.businessId, categoryId);
-    return recordToday(trx, ctx, { expenses: value }, (stamp) =>
+    return recordToday(trx, ctx, spentDeltas(value, payment), (stamp) =>
       trx
         .insertInto('business_expenses')
-        .values({ ...stamp, category_id: categoryId, amount: value, updated_at: ctx.now })
+        .values({
+          ...stamp,
+          category_id: categoryId,
+          amount: value,
+          ...payment,
+          updated_at: ctx.now,
+        })
         .returning('id')
         .executeTakeFirstOrThrow(),
     );
@@ -148,12 +178,13 @@ export async function editBusinessExpense(
   id: string,
   categoryId: string,
   amount: number,
+  request: PaymentRequest = {},
 ): Promise<void> {
-  await editExpense(db, ctx, 'business_expenses', id, amount, async (trx, value) => {
+  await editExpense(db, ctx, 'business_expenses', id, amount, request, async (trx, value, paid) => {
     await ensureCategory(trx, ctx.businessId, categoryId);
     await trx
       .updateTable('business_expenses')
-      .set({ category_id: categoryId, amount: value, updated_at: ctx.now })
+      .set({ category_id: categoryId, amount: value, ...paid, updated_at: ctx.now })
       .where('id', '=', id)
       .execute();
   });
@@ -183,6 +214,8 @@ export async function listBusinessExpenses(
             'business_expenses.category_id',
             'business_expenses.amount',
             'business_expenses.created_at',
+            'business_expenses.payment_method',
+            'business_expenses.reference',
           ])
           .orderBy('business_expenses.created_at', 'desc')
           .orderBy('business_expenses.id', 'desc')
@@ -202,10 +235,11 @@ export async function addProductExpense(
   input: ProductExpenseInput,
 ): Promise<string> {
   const value = checkAmount(input.amount);
+  const payment = paymentOf(input);
   return db.transaction().execute(async (trx) => {
     await ensureProduct(trx, ctx.businessId, input.product_id);
     await ensureCategory(trx, ctx.businessId, input.category_id);
-    return recordToday(trx, ctx, { expenses: value }, (stamp) =>
+    return recordToday(trx, ctx, spentDeltas(value, payment), (stamp) =>
       trx
         .insertInto('product_expenses')
         .values({
@@ -213,6 +247,7 @@ export async function addProductExpense(
           product_id: input.product_id,
           category_id: input.category_id,
           amount: value,
+          ...payment,
           updated_at: ctx.now,
         })
         .returning('id')
@@ -227,20 +262,29 @@ export async function editProductExpense(
   id: string,
   input: ProductExpenseInput,
 ): Promise<void> {
-  await editExpense(db, ctx, 'product_expenses', id, input.amount, async (trx, value) => {
-    await ensureProduct(trx, ctx.businessId, input.product_id);
-    await ensureCategory(trx, ctx.businessId, input.category_id);
-    await trx
-      .updateTable('product_expenses')
-      .set({
-        product_id: input.product_id,
-        category_id: input.category_id,
-        amount: value,
-        updated_at: ctx.now,
-      })
-      .where('id', '=', id)
-      .execute();
-  });
+  await editExpense(
+    db,
+    ctx,
+    'product_expenses',
+    id,
+    input.amount,
+    input,
+    async (trx, value, paid) => {
+      await ensureProduct(trx, ctx.businessId, input.product_id);
+      await ensureCategory(trx, ctx.businessId, input.category_id);
+      await trx
+        .updateTable('product_expenses')
+        .set({
+          product_id: input.product_id,
+          category_id: input.category_id,
+          amount: value,
+          ...paid,
+          updated_at: ctx.now,
+        })
+        .where('id', '=', id)
+        .execute();
+    },
+  );
 }
 
 export async function listProductExpenses(
@@ -275,6 +319,8 @@ export async function listProductExpenses(
             'expense_categories.name as expense_name',
             'product_expenses.amount',
             'product_expenses.created_at',
+            'product_expenses.payment_method',
+            'product_expenses.reference',
           ])
           .orderBy('product_expenses.created_at', 'desc')
           .orderBy('product_expenses.id', 'desc')

@@ -87,6 +87,7 @@ export const expenseRoutes: RouteModule = (app, ctx) => {
         booksContext(request, ctx),
         request.body.id,
         request.body.amount,
+        request.body,
       ),
     }),
   );
@@ -106,6 +107,7 @@ export const expenseRoutes: RouteModule = (app, ctx) => {
         request.body.id,
         request.body.category_id,
         request.body.amount,
+        request.body,
       );
       return { id: request.body.id };
     },

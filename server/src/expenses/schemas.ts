@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Id, Nullable, Positive, Text } from '../books/schemas.js';
+import { Id, Nullable, PaymentFields, PaymentOut, Positive, Text } from '../books/schemas.js';
 
 export const CategoryOut = Type.Object({
   id: Type.String(),
@@ -16,6 +16,7 @@ export const BusinessExpenseOut = Type.Object({
   category_id: Type.String(),
   amount: Type.Number(),
   created_at: Type.String(),
+  ...PaymentOut,
 });
 export type BusinessExpenseOut = Static<typeof BusinessExpenseOut>;
 
@@ -27,6 +28,7 @@ export const ProductExpenseOut = Type.Object({
   expense_name: Type.String(),
   amount: Type.Number(),
   created_at: Type.String(),
+  ...PaymentOut,
 });
 export type ProductExpenseOut = Static<typeof ProductExpenseOut>;
 
@@ -36,14 +38,20 @@ export const CategoryInput = Type.Object({
 });
 
 // the id of a new business expense is the id of its category
-export const NewBusinessExpense = Type.Object({ id: Id, amount: Positive });
+export const NewBusinessExpense = Type.Object({ id: Id, amount: Positive, ...PaymentFields });
 
-export const BusinessExpenseEdit = Type.Object({ id: Id, category_id: Id, amount: Positive });
+export const BusinessExpenseEdit = Type.Object({
+  id: Id,
+  category_id: Id,
+  amount: Positive,
+  ...PaymentFields,
+});
 
 export const ProductExpenseInput = Type.Object({
   product_id: Id,
   category_id: Id,
   amount: Positive,
+  ...PaymentFields,
 });
 export type ProductExpenseInput = Static<typeof ProductExpenseInput>;
 
@@ -52,4 +60,5 @@ export const ProductExpenseEdit = Type.Object({
   product_id: Id,
   category_id: Id,
   amount: Positive,
+  ...PaymentFields,
 });

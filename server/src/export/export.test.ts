@@ -128,6 +128,8 @@ describe('sales export', () => {
       'amount',
       'cost',
       'profit',
+      'payment_method',
+      'reference',
     ]);
     expect(rows).toEqual([
       [
@@ -148,6 +150,8 @@ describe('sales export', () => {
         '3650',
         '2100',
         '1550',
+        'CASH',
+        '',
       ],
       [
         receipts[0],
@@ -167,6 +171,8 @@ describe('sales export', () => {
         '2500.5',
         '1500',
         '1000.5',
+        'CASH',
+        '',
       ],
       [
         receipts[1],
@@ -186,6 +192,8 @@ describe('sales export', () => {
         '1000',
         '600',
         '400',
+        'CASH',
+        '',
       ],
     ]);
   });
@@ -234,7 +242,19 @@ test.each([
   ],
   [
     'loans',
-    () => [[dayNext, 'Neema "Mama" Juma, Arusha', '0755 000 111', '1000', '400', '600', 'LOAN']],
+    () => [
+      [
+        dayNext,
+        'Neema "Mama" Juma, Arusha',
+        '0755 000 111',
+        '1000',
+        '400',
+        '600',
+        'LOAN',
+        'CASH',
+        '',
+      ],
+    ],
     (row: string[]) => row.slice(1, 2).concat(row.slice(3)),
   ],
 ])('%s export: its records of the period', async (kind, expected, pick) => {

@@ -97,6 +97,8 @@ interface SaleLineRow extends Zoned {
   base_unit_name: string;
   amount: number;
   cost: number;
+  payment_method: string;
+  reference: string | null;
 }
 
 /** One row per receipt line. */
@@ -119,12 +121,15 @@ const sales: Kind<SaleLineRow> = {
     'amount',
     'cost',
     'profit',
+    'payment_method',
+    'reference',
   ],
   // The page is a run of receipts in the index's order; their lines are joined to it.
   order: byDay('receipts'),
   query: (request, after) => sql<SaleLineRow>`
     with page as (
-      select id, day, created_at, initial_status, status, customer_name, customer_phone
+      select id, day, created_at, initial_status, status, customer_name, customer_phone,
+        payment_method, reference
       from receipts
       where business_id = ${request.businessId}
         and day between ${request.from}::date and ${request.to}::date
@@ -134,7 +139,8 @@ const sales: Kind<SaleLineRow> = {
     )
     select r.id as receipt_id, r.day::text as day, r.initial_status, r.status,
       r.customer_name, r.customer_phone, l.position, l.product_id, l.product_name,
-      l.quantity, l.base_quantity, l.base_unit_name, l.amount, l.cost,
+      l.quantity, l.base_quantity, l.base_unit_name, l.amount, l.cost, r.payment_method,
+      r.reference,
       (select string_agg(u.name || ' x ' || u.quantity::text, '; ' order by u.position)
          from sale_line_units u where u.sale_line_id = l.id) as units,
       ${zoned('r.created_at', request.timeZone)}
@@ -161,6 +167,8 @@ const sales: Kind<SaleLineRow> = {
     row.amount,
     row.cost,
     Math.round((row.amount - row.cost) * 100) / 100,
+    row.payment_method,
+    row.reference,
   ],
 };
 
@@ -172,15 +180,29 @@ interface StockInRow extends Zoned {
   quantity: number;
   base_unit_name: string;
   total_cost: number;
+  payment_method: string;
+  reference: string | null;
 }
 
 /** Stock bought in (opening stock and counted corrections carry no purchase). */
 const stockIn: Kind<StockInRow> = {
-  header: ['id', 'day', 'time', 'product_id', 'product', 'quantity', 'base_unit', 'total_cost'],
+  header: [
+    'id',
+    'day',
+    'time',
+    'product_id',
+    'product',
+    'quantity',
+    'base_unit',
+    'total_cost',
+    'payment_method',
+    'reference',
+  ],
   order: byDay('m'),
   query: (request, after) => sql<StockInRow>`
     select m.id, m.day::text as day, m.product_id, p.name as product_name, m.quantity,
-      p.base_unit_name, m.total_cost, ${zoned('m.created_at', request.timeZone)}
+      p.base_unit_name, m.total_cost, m.payment_method, m.reference,
+      ${zoned('m.created_at', request.timeZone)}
     from stock_movements m join products p on p.id = m.product_id
     where m.business_id = ${request.businessId} and m.kind = 'STOCK_IN'
       and m.day between ${request.from}::date and ${request.to}::date
@@ -197,6 +219,8 @@ const stockIn: Kind<StockInRow> = {
     row.quantity,
     row.base_unit_name,
     row.total_cost,
+    row.payment_method,
+    row.reference,
   ],
 };
 
@@ -208,21 +232,36 @@ interface ExpenseRow extends Zoned {
   product_id: string | null;
   product_name: string | null;
   amount: number;
+  payment_method: string;
+  reference: string | null;
 }
 
 /** Business and product expenses together, in one order. */
 const expenses: Kind<ExpenseRow> = {
-  header: ['id', 'day', 'time', 'type', 'category', 'product_id', 'product', 'amount'],
+  header: [
+    'id',
+    'day',
+    'time',
+    'type',
+    'category',
+    'product_id',
+    'product',
+    'amount',
+    'payment_method',
+    'reference',
+  ],
   order: byDay('e'),
   query: (request, after) => sql<ExpenseRow>`
     select e.id, e.day::text as day, e.type, c.name as category, e.product_id,
-      p.name as product_name, e.amount, ${zoned('e.created_at', request.timeZone)}
+      p.name as product_name, e.amount, e.payment_method, e.reference,
+      ${zoned('e.created_at', request.timeZone)}
     from (
       select id, day, created_at, 'BUSINESS' as type, category_id, null::uuid as product_id,
-        amount
+        amount, payment_method, reference
       from business_expenses where business_id = ${request.businessId}
       union all
-      select id, day, created_at, 'PRODUCT', category_id, product_id, amount
+      select id, day, created_at, 'PRODUCT', category_id, product_id, amount, payment_method,
+        reference
       from product_expenses where business_id = ${request.businessId}
     ) as e
     join expense_categories c on c.id = e.category_id
@@ -241,6 +280,8 @@ const expenses: Kind<ExpenseRow> = {
     row.product_id,
     row.product_name,
     row.amount,
+    row.payment_method,
+    row.reference,
   ],
 };
 
@@ -248,13 +289,16 @@ interface CapitalRow extends Zoned {
   id: string;
   day: string;
   amount: number;
+  payment_method: string;
+  reference: string | null;
 }
 
 const capital: Kind<CapitalRow> = {
-  header: ['id', 'day', 'time', 'amount'],
+  header: ['id', 'day', 'time', 'amount', 'payment_method', 'reference'],
   order: byDay('k'),
   query: (request, after) => sql<CapitalRow>`
-    select k.id, k.day::text as day, k.amount, ${zoned('k.created_at', request.timeZone)}
+    select k.id, k.day::text as day, k.amount, k.payment_method, k.reference,
+      ${zoned('k.created_at', request.timeZone)}
     from capital k
     where k.business_id = ${request.businessId}
       and k.day between ${request.from}::date and ${request.to}::date
@@ -262,7 +306,7 @@ const capital: Kind<CapitalRow> = {
     order by k.day, k.created_at, k.id
     limit ${BATCH_ROWS}`,
   cursor: (row) => [row.day, row.created_key, row.id],
-  record: (row) => [row.id, row.day, time(row), row.amount],
+  record: (row) => [row.id, row.day, time(row), row.amount, row.payment_method, row.reference],
 };
 
 interface WithdrawalRow extends Zoned {
@@ -270,17 +314,19 @@ interface WithdrawalRow extends Zoned {
   day: string;
   amount: number;
   reason: string | null;
+  payment_method: string;
+  reference: string | null;
 }
 
 /** By the day the owner gave for the withdrawal. */
 const withdrawals: Kind<WithdrawalRow> = {
-  header: ['id', 'day', 'time', 'amount', 'reason'],
+  header: ['id', 'day', 'time', 'amount', 'reason', 'payment_method', 'reference'],
   order: {
     columns: ['w.withdraw_date', 'w.created_at', 'w.id'],
     types: ['date', 'timestamptz', 'uuid'],
   },
   query: (request, after) => sql<WithdrawalRow>`
-    select w.id, w.withdraw_date::text as day, w.amount, w.reason,
+    select w.id, w.withdraw_date::text as day, w.amount, w.reason, w.payment_method, w.reference,
       ${zoned('w.created_at', request.timeZone)}
     from withdrawals w
     where w.business_id = ${request.businessId}
@@ -289,7 +335,15 @@ const withdrawals: Kind<WithdrawalRow> = {
     order by w.withdraw_date, w.created_at, w.id
     limit ${BATCH_ROWS}`,
   cursor: (row) => [row.day, row.created_key, row.id],
-  record: (row) => [row.id, row.day, time(row), row.amount, row.reason],
+  record: (row) => [
+    row.id,
+    row.day,
+    time(row),
+    row.amount,
+    row.reason,
+    row.payment_method,
+    row.reference,
+  ],
 };
 
 interface LoanRow extends Zoned {
@@ -300,6 +354,8 @@ interface LoanRow extends Zoned {
   amount: number;
   paid: number;
   status: string;
+  payment_method: string;
+  reference: string | null;
 }
 
 /** Goods given on credit, made in the period, with what is paid and what is still owed. */
@@ -314,11 +370,13 @@ const loans: Kind<LoanRow> = {
     'paid',
     'balance',
     'status',
+    'payment_method',
+    'reference',
   ],
   order: byDay('r'),
   query: (request, after) => sql<LoanRow>`
     select r.id, r.day::text as day, r.customer_name, r.customer_phone, r.amount, r.paid,
-      r.status, ${zoned('r.created_at', request.timeZone)}
+      r.status, r.payment_method, r.reference, ${zoned('r.created_at', request.timeZone)}
     from receipts r
     where r.business_id = ${request.businessId} and r.initial_status = 'LOAN'
       and r.day between ${request.from}::date and ${request.to}::date
@@ -336,6 +394,8 @@ const loans: Kind<LoanRow> = {
     row.paid,
     Math.round((row.amount - row.paid) * 100) / 100,
     row.status,
+    row.payment_method,
+    row.reference,
   ],
 };
 

@@ -4,8 +4,9 @@ import { countRows, paged, type Paged, type PageRequest } from '../paging.js';
 import { today, type BooksContext } from '../books/context.js';
 import { isId } from '../schemas.js';
 import { productsNamed, recordMovement } from '../products/products.js';
-import { addStock, positiveMoney, positiveQuantity, roundMoney } from '../books/quantities.js';
-import { addDayTotals, dayKey } from '../books/totals.js';
+import { addStock, positiveMoney, positiveQuantity } from '../books/quantities.js';
+import { addDayTotals, dayKey, type DayDeltas } from '../books/totals.js';
+import { methodDeltas, paymentOf, sumDeltas } from '../books/payments.js';
 import type { StockInLine, StockOut } from './schemas.js';
 
 /** Records purchases in one transaction, moving each product's weighted average cost. */
@@ -19,6 +20,7 @@ export async function addInventory(
     product_id: line.product_id,
     quantity: positiveQuantity(line.quantity, `[${index}].quantity`),
     price: positiveMoney(line.price, `[${index}].price`),
+    payment: paymentOf(line),
   }));
   for (const line of lines) if (!isId(line.product_id)) throw notFound('Product');
   await db.transaction().execute(async (trx) => {
@@ -35,13 +37,21 @@ export async function addInventory(
     const positions = new Map(
       rows.map((r) => [r.id, { stock: r.stock, averageCost: r.average_cost }]),
     );
-    let spent = 0;
+    const spent: DayDeltas[] = [];
     for (const line of lines) {
       const current = positions.get(line.product_id);
       if (current === undefined) throw notFound('Product');
       positions.set(line.product_id, addStock(current, line.quantity, line.price));
-      await recordMovement(trx, ctx, line.product_id, 'STOCK_IN', line.quantity, line.price);
-      spent += line.price;
+      await recordMovement(
+        trx,
+        ctx,
+        line.product_id,
+        'STOCK_IN',
+        line.quantity,
+        line.price,
+        line.payment,
+      );
+      spent.push({ stock_in: line.price }, methodDeltas(line.payment.payment_method, -line.price));
     }
     for (const [id, position] of positions) {
       await trx
@@ -50,7 +60,7 @@ export async function addInventory(
         .where('id', '=', id)
         .execute();
     }
-    await addDayTotals(trx, dayKey(ctx, today(ctx)), { stock_in: roundMoney(spent) });
+    await addDayTotals(trx, dayKey(ctx, today(ctx)), sumDeltas(...spent));
   });
 }
 

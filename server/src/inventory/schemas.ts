@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Id, Nullable, Positive } from '../books/schemas.js';
+import { Id, Nullable, PaymentFields, Positive } from '../books/schemas.js';
 import { PageQuery } from '../paging.js';
 
 export const StockOut = Type.Object({
@@ -18,6 +18,7 @@ export const StockInLine = Type.Object({
   price: Positive,
   /** In base units. */
   quantity: Positive,
+  ...PaymentFields,
 });
 export type StockInLine = Static<typeof StockInLine>;
 

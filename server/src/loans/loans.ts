@@ -13,7 +13,8 @@ import {
 import { isId } from '../schemas.js';
 import { positiveMoney, roundMoney } from '../books/quantities.js';
 import { addDayTotalsInOrder, dayKey } from '../books/totals.js';
-import type { LoanPaymentOut } from './schemas.js';
+import { methodDeltas, paymentOf, sumDeltas } from '../books/payments.js';
+import type { LoanPaymentOut, PaymentInput } from './schemas.js';
 
 /**
  * Records a payment against a loan. The receipt row is locked so that two payments cannot both
@@ -22,10 +23,11 @@ import type { LoanPaymentOut } from './schemas.js';
 export async function payLoan(
   db: DB,
   ctx: BooksContext,
-  receiptId: string,
-  paidAmount: number,
+  input: PaymentInput,
 ): Promise<LoanPaymentOut> {
-  const amount = positiveMoney(paidAmount, 'paid_amount');
+  const receiptId = input.receipt_id;
+  const amount = positiveMoney(input.paid_amount, 'paid_amount');
+  const paidBy = paymentOf(input);
   if (!isId(receiptId)) throw notFound('Receipt');
   const id = await db.transaction().execute(async (trx) => {
     const receipt = await trx
@@ -60,11 +62,20 @@ export async function payLoan(
       .execute();
     const payment = await trx
       .insertInto('loan_payments')
-      .values({ ...stamp(ctx), receipt_id: receipt.id, paid_amount: amount, day: today(ctx) })
+      .values({
+        ...stamp(ctx),
+        receipt_id: receipt.id,
+        paid_amount: amount,
+        day: today(ctx),
+        ...paidBy,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     await addDayTotalsInOrder(trx, [
-      { key: dayKey(ctx, today(ctx)), deltas: { loan_payments: amount } },
+      {
+        key: dayKey(ctx, today(ctx)),
+        deltas: sumDeltas({ loan_payments: amount }, methodDeltas(paidBy.payment_method, amount)),
+      },
       {
         // the balance belongs to the day and season the loan was made in
         key: dayKey(ctx, receipt.day, receipt.season_id),
@@ -113,6 +124,8 @@ export async function listPayments(
             'users.name as created_by',
             'loan_payments.created_at',
             'loan_payments.receipt_id',
+            'loan_payments.payment_method',
+            'loan_payments.reference',
           ])
           .orderBy('loan_payments.created_at')
           .orderBy('loan_payments.id')

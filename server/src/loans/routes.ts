@@ -60,12 +60,6 @@ export const loanRoutes: RouteModule = (app, ctx) => {
         response: answers(LoanPaymentOut),
       },
     },
-    async (request) =>
-      payLoan(
-        ctx.db,
-        booksContext(request, ctx),
-        request.body.receipt_id,
-        request.body.paid_amount,
-      ),
+    async (request) => payLoan(ctx.db, booksContext(request, ctx), request.body),
   );
 };

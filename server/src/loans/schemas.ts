@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Id, Positive } from '../books/schemas.js';
+import { Id, PaymentFields, PaymentOut, Positive } from '../books/schemas.js';
 import { MAX_PAGE } from '../paging.js';
 
 export const LoanPaymentOut = Type.Object({
@@ -8,6 +8,7 @@ export const LoanPaymentOut = Type.Object({
   created_by: Type.String(),
   created_at: Type.String(),
   receipt_id: Type.String(),
+  ...PaymentOut,
 });
 export type LoanPaymentOut = Static<typeof LoanPaymentOut>;
 
@@ -18,4 +19,9 @@ export const PaymentsQuery = Type.Object({
   size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
 });
 
-export const PaymentInput = Type.Object({ receipt_id: Id, paid_amount: Positive });
+export const PaymentInput = Type.Object({
+  receipt_id: Id,
+  paid_amount: Positive,
+  ...PaymentFields,
+});
+export type PaymentInput = Static<typeof PaymentInput>;

@@ -3,7 +3,9 @@ import { withCallerSql } from '../access/caller.js';
 import { badRequest, notFound } from '../errors.js';
 import { containsPattern, type Paged, type PageRequest, searched } from '../paging.js';
 import { stamp, today, type BooksContext } from '../books/context.js';
-import { positiveQuantity, roundQuantity } from '../books/quantities.js';
+import type { Payment } from '../books/payments.js';
+import { positiveQuantity, roundMoney, roundQuantity } from '../books/quantities.js';
+import { addDayTotals, dayKey } from '../books/totals.js';
 import { isId } from '../schemas.js';
 import type { ProductInput, ProductOut, UnitInput } from './schemas.js';
 
@@ -160,14 +162,10 @@ async function updateProduct(
     const counted = roundQuantity(input.quantity);
     const difference = roundQuantity(counted - current.stock);
     if (difference !== 0) {
-      await recordMovement(
-        trx,
-        ctx,
-        id,
-        'ADJUSTMENT',
-        difference,
-        difference * current.average_cost,
-      );
+      // the stock's value moves by the counted difference at its average cost
+      const value = roundMoney(difference * current.average_cost);
+      await recordMovement(trx, ctx, id, 'ADJUSTMENT', difference, value);
+      await addDayTotals(trx, dayKey(ctx, today(ctx)), { stock_adjustments: value });
     }
     stock = counted;
   }
@@ -193,6 +191,7 @@ export async function recordMovement(
   kind: 'STOCK_IN' | 'OPENING' | 'ADJUSTMENT',
   quantity: number,
   totalCost: number,
+  payment?: Payment,
 ): Promise<void> {
   await trx
     .insertInto('stock_movements')
@@ -203,6 +202,7 @@ export async function recordMovement(
       quantity,
       total_cost: totalCost,
       day: today(ctx),
+      ...payment,
     })
     .execute();
 }

@@ -116,6 +116,7 @@ describe('figures of a small business', () => {
       total_loans: 1500,
       // 100000 + 4650 + 500 − 14000 − 5700 − 1000 − 3000
       total_cash_available: 81450,
+      cash_by_method: { CASH: 81450, MOBILE_MONEY: 0, BANK: 0 },
     });
   });
 
@@ -242,6 +243,7 @@ describe('a new season', () => {
       today_loans: 0,
       total_loans: 1500,
       total_cash_available: 81450,
+      cash_by_method: { CASH: 81450, MOBILE_MONEY: 0, BANK: 0 },
     });
     expect(await get('/reports/most-sold-products')).toEqual([]);
     const least = await get<{ product_name: string; amount: number }[]>(

@@ -31,6 +31,8 @@ export async function dashboardCards(db: DB, ctx: BooksContext): Promise<Dashboa
       sql<number>`coalesce(sum(capital + cash_sales + loan_payments - stock_in - expenses - withdrawals - assets), 0)`.as(
         'total_cash_available',
       ),
+      sql<number>`coalesce(sum(mobile_money), 0)`.as('mobile_money'),
+      sql<number>`coalesce(sum(bank), 0)`.as('bank'),
     ])
     .where('business_id', '=', ctx.businessId)
     .executeTakeFirstOrThrow();
@@ -39,6 +41,9 @@ export async function dashboardCards(db: DB, ctx: BooksContext): Promise<Dashboa
     .select(sql<number>`coalesce(sum(stock * average_cost), 0)`.as('value'))
     .where('business_id', '=', ctx.businessId)
     .executeTakeFirstOrThrow();
+  const cash = roundMoney(totals.total_cash_available);
+  const mobileMoney = roundMoney(totals.mobile_money);
+  const bank = roundMoney(totals.bank);
   return {
     today_sales: roundMoney(totals.today_sales),
     total_sales: roundMoney(totals.total_sales),
@@ -47,7 +52,13 @@ export async function dashboardCards(db: DB, ctx: BooksContext): Promise<Dashboa
     total_stock: roundMoney(stock.value),
     today_loans: roundMoney(totals.today_loans),
     total_loans: roundMoney(totals.total_loans),
-    total_cash_available: roundMoney(totals.total_cash_available),
+    total_cash_available: cash,
+    // the drawer holds what the other two do not, so the parts always add up to the figure
+    cash_by_method: {
+      CASH: roundMoney(cash - mobileMoney - bank),
+      MOBILE_MONEY: mobileMoney,
+      BANK: bank,
+    },
   };
 }
 

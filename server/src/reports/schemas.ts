@@ -9,6 +9,12 @@ export const DashboardCards = Type.Object({
   today_loans: Type.Number(),
   total_loans: Type.Number(),
   total_cash_available: Type.Number(),
+  /** The cash figure by how the money moved; the three add up to it. */
+  cash_by_method: Type.Object({
+    CASH: Type.Number(),
+    MOBILE_MONEY: Type.Number(),
+    BANK: Type.Number(),
+  }),
 });
 export type DashboardCards = Static<typeof DashboardCards>;
 

@@ -207,6 +207,8 @@ describe('receipts', () => {
       paid: 0,
       balance: 17625,
       seller: 'Asha Juma',
+      payment_method: 'CASH',
+      reference: null,
       sales: [
         {
           units: null,
@@ -273,6 +275,8 @@ describe('receipts', () => {
       customer_phone: null,
       initial_status: 'LOAN',
       status: 'LOAN',
+      payment_method: 'CASH',
+      reference: null,
     });
     expect((await list('&query=halima')).map((s) => s.id)).toEqual([posted.id]);
     expect((await list('&query=maiz')).map((s) => s.id)).toEqual([posted.id]);

@@ -18,6 +18,7 @@ import {
 } from '../books/quantities.js';
 import type { ReceiptStatus } from '../books/schema.js';
 import { addDayTotals, addProductSeasonTotals, dayKey } from '../books/totals.js';
+import { methodDeltas, paymentOf, sumDeltas, type Payment } from '../books/payments.js';
 import { claimKey, settleKey, type IdempotentRequest } from './idempotency.js';
 import type {
   ReceiptOut,
@@ -109,6 +110,7 @@ export async function postSale(
     if (!isId(line.product_id)) throw notFound('Product');
     for (const unit of line.units ?? []) if (!isId(unit.unit_id)) throw notFound('Unit');
   }
+  const payment = paymentOf(input);
   return db.transaction().execute(async (trx) => {
     if (idempotency !== undefined) {
       const held = await claimKey(trx, ctx.businessId, idempotency, ctx.now);
@@ -138,7 +140,7 @@ export async function postSale(
         );
       }
     }
-    const receiptId = await recordReceipt(trx, ctx, input, lines, requested);
+    const receiptId = await recordReceipt(trx, ctx, input, payment, lines, requested);
     if (idempotency !== undefined) {
       await settleKey(trx, ctx.businessId, idempotency.key, receiptId);
     }
@@ -167,6 +169,7 @@ async function recordReceipt(
   trx: Tx,
   ctx: BooksContext,
   input: SaleInput,
+  payment: Payment,
   lines: PricedLine[],
   requested: Map<string, number>,
 ): Promise<string> {
@@ -186,6 +189,7 @@ async function recordReceipt(
       amount,
       cost,
       day,
+      ...payment,
       created_at: ctx.now,
     })
     .returning('id')
@@ -231,8 +235,12 @@ async function recordReceipt(
   await addDayTotals(
     trx,
     dayKey(ctx, day),
+    // a loan brings money in only by its payments
     input.status === 'SALE'
-      ? { sales: amount, cost, cash_sales: amount }
+      ? sumDeltas(
+          { sales: amount, cost, cash_sales: amount },
+          methodDeltas(payment.payment_method, amount),
+        )
       : { sales: amount, cost, loan_balance: amount },
   );
   const perProduct = new Map<string, { quantity: number; amount: number; cost: number }>();
@@ -352,6 +360,8 @@ export async function listReceipts(
           'receipts.customer_phone',
           'receipts.initial_status',
           'receipts.status',
+          'receipts.payment_method',
+          'receipts.reference',
         ])
         .orderBy('receipts.created_at', 'desc')
         .orderBy('receipts.id', 'desc')
@@ -387,6 +397,8 @@ export async function listReceipts(
         customer_phone: r.customer_phone,
         initial_status: r.initial_status,
         status: r.status,
+        payment_method: r.payment_method,
+        reference: r.reference,
       }));
     },
   );
@@ -406,6 +418,8 @@ export async function getReceipt(db: DB, businessId: string, id: string): Promis
       'receipts.customer_phone',
       'receipts.amount',
       'receipts.paid',
+      'receipts.payment_method',
+      'receipts.reference',
       'users.name as seller',
     ])
     .where('receipts.id', '=', id)
@@ -477,5 +491,7 @@ export async function getReceipt(db: DB, businessId: string, id: string): Promis
     paid: receipt.paid,
     balance: roundMoney(receipt.amount - receipt.paid),
     seller: receipt.seller,
+    payment_method: receipt.payment_method,
+    reference: receipt.reference,
   };
 }

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Id, Nullable, Positive, Text } from '../books/schemas.js';
+import { Id, Nullable, PaymentFields, PaymentOut, Positive, Text } from '../books/schemas.js';
 
 export const SaleStatus = Type.Union([Type.Literal('SALE'), Type.Literal('LOAN')]);
 
@@ -51,6 +51,7 @@ export const SaleInput = Type.Object({
   status: SaleStatus,
   customer_name: Type.Optional(Nullable(Text(200))),
   customer_phone: Type.Optional(Nullable(Text(50))),
+  ...PaymentFields,
 });
 export type SaleInput = Static<typeof SaleInput>;
 
@@ -64,6 +65,7 @@ export const SalesSummaryOut = Type.Object({
   customer_phone: Nullable(Type.String()),
   initial_status: SaleStatus,
   status: SaleStatus,
+  ...PaymentOut,
 });
 export type SalesSummaryOut = Static<typeof SalesSummaryOut>;
 
@@ -101,5 +103,6 @@ export const ReceiptOut = Type.Object({
   paid: Type.Number(),
   balance: Type.Number(),
   seller: Type.String(),
+  ...PaymentOut,
 });
 export type ReceiptOut = Static<typeof ReceiptOut>;

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Nullable, Positive, Text } from '../books/schemas.js';
+import { Nullable, PaymentFields, PaymentOut, Positive, Text } from '../books/schemas.js';
 
 export const WithdrawOut = Type.Object({
   id: Type.String(),
@@ -7,6 +7,7 @@ export const WithdrawOut = Type.Object({
   reason: Nullable(Type.String()),
   withdraw_date: Type.String(),
   created_by: Type.String(),
+  ...PaymentOut,
 });
 export type WithdrawOut = Static<typeof WithdrawOut>;
 
@@ -14,5 +15,6 @@ export const WithdrawInput = Type.Object({
   amount: Positive,
   reason: Type.Optional(Nullable(Text(500))),
   withdraw_date: Text(10),
+  ...PaymentFields,
 });
 export type WithdrawInput = Static<typeof WithdrawInput>;
