@@ -11,7 +11,13 @@ const config: ExpoConfig = {
   icon: './assets/images/logo.png',
   ios: { bundleIdentifier: 'com.tavinuro.app', supportsTablet: true },
   android: { package: 'com.tavinuro.app' },
-  web: { bundler: 'metro', output: 'single', name: 'TaviNuro', shortName: 'TaviNuro' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'TaviNuro',
+    shortName: 'TaviNuro',
+    favicon: './assets/images/logo.png',
+  },
   plugins: ['expo-secure-store', 'expo-localization', 'expo-font'],
   extra: {
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:8080',
