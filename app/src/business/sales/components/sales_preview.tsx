@@ -21,6 +21,7 @@ import {
   ReceiptLineItem,
   ReceiptTotal,
 } from './receipt_card';
+import { cartTotal } from '../types/sales_entry';
 import { entryRows } from './receipt_lines';
 import type { SalesPreviewParams } from './sales_route_names';
 import { BackAppBar } from '../../../application/components/back_app_bar';
@@ -91,7 +92,7 @@ export function SalesPreview() {
 
   // While the sale is being recorded the receipt keeps the lines sent, though the cart empties.
   const shownLines = pending && createSale.variables ? createSale.variables.lines : lines;
-  const total = shownLines.reduce((sum, line) => sum + line.totalPrice, 0);
+  const total = cartTotal(shownLines);
   const primary = theme.colors.primary;
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'r
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { TFunction } from 'i18next';
 
-import { CurrencyText, formatMoney } from '../../../application/components/currency_text';
+import { CurrencyText } from '../../../application/components/currency_text';
 import { FormInputField } from '../../../application/components/form/form_field';
 import { SelectField } from '../../../application/components/form/select_field';
 import type { AppIcon } from '../../../application/components/icons';
@@ -17,6 +17,7 @@ import {
   useProductToSaleNotifier,
 } from '../services/sales_service';
 import { plainNumberText } from '../types/number_text';
+import { distinctQuantityTexts } from '../types/quantities';
 import type { SalesProduct, SalesUnit } from '../types/sales_product';
 import { SalesProductFormLogic, type FormProblem } from './sales_product_form_logic';
 
@@ -38,15 +39,13 @@ export function problemMessage(
         title: t('No Units Added'),
         message: t('Please add at least one unit before confirming'),
       };
-    case 'notEnoughStock':
+    case 'notEnoughStock': {
+      const [remaining, requested] = distinctQuantityTexts(problem.remaining, problem.requested);
       return {
         title: t('Not Enough Stock'),
-        message: t('stockShortage', {
-          remaining: formatMoney(problem.remaining, ''),
-          requested: formatMoney(problem.requested, ''),
-          unit: problem.unitName,
-        }),
+        message: t('stockShortage', { remaining, requested, unit: problem.unitName }),
       };
+    }
   }
 }
 

@@ -23,6 +23,47 @@ function formFor(product: SalesProduct, editing?: SalesEntry) {
   return { cart: () => cart.getState().state, form, problems, add };
 }
 
+describe('quantities kept as the backend keeps them', () => {
+  const thirds = () =>
+    sugar({
+      quantity_remained: 0.333,
+      units: [
+        { id: 'u-kg', name: 'kg', price: 1200, is_base: true, relation: 1 },
+        { id: 'u-third', name: '⅓ kg', price: 400, is_base: false, relation: 1 / 3 },
+      ],
+    });
+
+  test('1 × ⅓ kg sells from 0.333 kg left; 2 × ⅓ kg is refused with the figures told apart', () => {
+    const { form, problems, add, cart } = formFor(thirds());
+    add('⅓ kg', '2');
+    expect(problems).toEqual([
+      { kind: 'notEnoughStock', remaining: 0.333, requested: 0.667, unitName: 'kg' },
+    ]);
+    add('⅓ kg', '1');
+    form.confirmUnits();
+    expect(problems).toHaveLength(1);
+    expect(cart().confirmedEntries[0]?.totalPrice).toBe(400);
+  });
+
+  test.each([
+    ['2.0004', 2, 'TZS', 600],
+    ['0.0004', null, 'invalid', 0],
+    ['1.23456', 1.235, 'TZS', 370.5],
+  ])('a plain quantity typed as %s is kept as %j', (typed, kept, outcome, amount) => {
+    const { form, problems, cart } = formFor(soap());
+    form.quantityController.text = typed;
+    form.confirmSimpleQuantity();
+    const [line] = cart().confirmedEntries;
+    if (outcome === 'invalid') {
+      expect(problems).toEqual([{ kind: 'invalidQuantity' }]);
+      expect(line).toBeUndefined();
+    } else {
+      expect(line?.quantity).toBe(kept);
+      expect(line?.totalPrice).toBe(amount);
+    }
+  });
+});
+
 describe('the stock check in base units', () => {
   test.each([
     [

@@ -1,6 +1,7 @@
 import { TextController } from '../../../application/components/form/form';
 import type { ProductToSaleNotifier } from '../services/sales_service';
 import { parseQuantity, plainNumberText } from '../types/number_text';
+import { exceedsStock, roundQuantity } from '../types/quantities';
 import { SalesEntry, totalBaseUnits } from '../types/sales_entry';
 import { baseUnitName, type SalesProduct, type SalesUnit } from '../types/sales_product';
 
@@ -10,12 +11,6 @@ export type FormProblem =
   | { kind: 'selectUnit' }
   | { kind: 'noUnitsAdded' }
   | { kind: 'notEnoughStock'; remaining: number; requested: number; unitName: string };
-
-/** Quantities differ from the stock only beyond float noise (stock keeps three decimals). */
-function exceeds(requested: number, remaining: number | null): boolean {
-  if (remaining === null) return false;
-  return Math.round(requested * 1e6) > Math.round(remaining * 1e6);
-}
 
 export interface SalesProductFormOptions {
   /** One-off reads of the cart and its operations. */
@@ -114,7 +109,7 @@ export class SalesProductFormLogic {
   }
 
   private shortage(product: SalesProduct, requested: number): boolean {
-    if (!exceeds(requested, product.quantityRemained)) return false;
+    if (!exceedsStock(requested, product.quantityRemained)) return false;
     this.options.report({
       kind: 'notEnoughStock',
       remaining: product.quantityRemained ?? 0,
@@ -124,8 +119,15 @@ export class SalesProductFormLogic {
     return true;
   }
 
+  /** The typed quantity as it will be kept: three decimals; one that rounds to 0 is no quantity. */
   private typedQuantity(): number | null {
-    return parseQuantity(this.quantityController.text);
+    const typed = parseQuantity(this.quantityController.text);
+    return typed === null ? null : roundQuantity(typed);
+  }
+
+  /** Base units of the added units and `quantity` more of `unit`, kept to three decimals. */
+  private requestedWith(unit: SalesUnit, quantity: number): number {
+    return roundQuantity(this.totalBaseUnits + quantity * unit.relation);
   }
 
   confirmSimpleQuantity(): void {
@@ -153,7 +155,7 @@ export class SalesProductFormLogic {
       this.options.report({ kind: 'invalidQuantity' });
       return;
     }
-    if (this.shortage(product, this.totalBaseUnits + quantity * unit.relation)) return;
+    if (this.shortage(product, this.requestedWith(unit, quantity))) return;
     this.added.set(unit, quantity);
     this.quantityController.clear();
     this.selected = this.availableUnits(product)[0] ?? null;
@@ -183,7 +185,7 @@ export class SalesProductFormLogic {
     if (product === null) return;
     const pending = this.typedQuantity();
     if (this.selected !== null && pending !== null && pending > 0) {
-      if (this.shortage(product, this.totalBaseUnits + pending * this.selected.relation)) return;
+      if (this.shortage(product, this.requestedWith(this.selected, pending))) return;
       this.added.set(this.selected, pending);
     }
     if (this.added.size === 0) {

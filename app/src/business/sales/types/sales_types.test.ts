@@ -1,6 +1,7 @@
 import { DecodeError } from '../../../application/utils/decode';
 import { soap, soapJson, sugar, unitOf } from '../testing/sales_fixtures';
 import { receiptQuantityText, plainNumberText, unitQuantityText } from './number_text';
+import { distinctQuantityTexts } from './quantities';
 import { saleBody, writeJsonWithReals } from './sale_body';
 import { SalesEntry } from './sales_entry';
 import { baseUnitName, SalesProduct } from './sales_product';
@@ -89,6 +90,15 @@ test.each([
     quantity_remained: null,
   });
   expect(`${receiptQuantityText(quantity)} ${plainUnitName(line, (key) => key)}`).toBe(text);
+});
+
+test.each([
+  [1250, 1300, ['1,250.00', '1,300.00']],
+  [0.333, 0.334, ['0.333', '0.334']],
+  [0.333, 0.3334, ['0.333', '0.333']],
+  [10, 10.5, ['10.00', '10.50']],
+])('the shortage figures of %j and %j read %j', (remaining, requested, texts) => {
+  expect(distinctQuantityTexts(remaining, requested)).toEqual(texts);
 });
 
 describe('the body of a new sale or loan', () => {
