@@ -11,6 +11,7 @@ import swaggerUi from '@fastify/swagger-ui';
 import { registerAjvFormats, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { createRemoteJWKSet, type JWTVerifyGetKey } from 'jose';
 import type { Config } from './config.js';
+import { installIdempotency } from './idempotency/idempotency.js';
 import { openPglite, openPostgres, type Database, type Read } from './db/database.js';
 import { migrate } from './db/migrate.js';
 import { AppError, badRequest, unauthorized } from './errors.js';
@@ -157,6 +158,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
     allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
   });
   installAccess(app, ctx, database.read);
+  installIdempotency(app, ctx);
   await app.register(swagger, {
     openapi: {
       info: { title: 'TaviNuro API', version: '1.0.0' },

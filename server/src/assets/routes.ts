@@ -13,7 +13,10 @@ export const assetRoutes: RouteModule = (app, ctx) => {
   );
   app.post(
     '/asset',
-    { schema: { tags: ['assets'], body: AssetInput, response: answers(Saved) } },
+    {
+      config: { idempotent: true },
+      schema: { tags: ['assets'], body: AssetInput, response: answers(Saved) },
+    },
     async (request) => ({ id: await saveAsset(ctx.db, booksContext(request, ctx), request.body) }),
   );
 };

@@ -18,6 +18,7 @@ export const capitalRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/capital',
     {
+      config: { idempotent: true },
       schema: {
         tags: ['capital'],
         body: CapitalInput,

@@ -75,6 +75,7 @@ export const expenseRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/expenses/business',
     {
+      config: { idempotent: true },
       schema: {
         tags,
         body: NewBusinessExpense,
@@ -94,6 +95,7 @@ export const expenseRoutes: RouteModule = (app, ctx) => {
   app.put(
     '/expenses/business',
     {
+      config: { idempotent: true },
       schema: {
         tags,
         body: BusinessExpenseEdit,
@@ -122,6 +124,7 @@ export const expenseRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/expenses/product',
     {
+      config: { idempotent: true },
       schema: {
         tags,
         body: ProductExpenseInput,
@@ -135,6 +138,7 @@ export const expenseRoutes: RouteModule = (app, ctx) => {
   app.put(
     '/expenses/product',
     {
+      config: { idempotent: true },
       schema: {
         tags,
         body: ProductExpenseEdit,

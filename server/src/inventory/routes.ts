@@ -26,6 +26,7 @@ export const inventoryRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/inventory',
     {
+      config: { idempotent: true },
       schema: {
         tags: ['inventory'],
         body: Type.Array(StockInLine, { minItems: 1, maxItems: 500 }),

@@ -54,6 +54,7 @@ export const loanRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/loans/product/payment',
     {
+      config: { idempotent: true },
       schema: {
         tags: ['loans'],
         body: PaymentInput,

@@ -75,6 +75,18 @@ describe('a sale sent with an idempotency key', () => {
     expect(await receiptCount()).toBe(receipts + 1);
   });
 
+  test('sent again with its keys in another order: the same sale, recorded once', async () => {
+    const [stock, receipts] = [await soapStock(), await receiptCount()];
+    const first = await sell('key-reordered', saleOf(2));
+    const again = await sell('key-reordered', {
+      status: 'SALE',
+      sales: [{ units: [], quantity: 2, product_id: soapId }],
+    });
+    expect(again).toEqual(first);
+    expect(await soapStock()).toBe(stock - 2);
+    expect(await receiptCount()).toBe(receipts + 1);
+  });
+
   test('the same key with another body is refused and records nothing', async () => {
     await sell('key-other-body', saleOf(1));
     const [stock, receipts] = [await soapStock(), await receiptCount()];

@@ -1,6 +1,6 @@
-import { createHash } from 'node:crypto';
 import type { Tx } from '../db/database.js';
 import { conflict } from '../errors.js';
+import { IDEMPOTENCY_KEY_MS, requestHash } from '../idempotency/canonical.js';
 
 export interface SaleIdempotencyKeysTable {
   business_id: string;
@@ -16,17 +16,10 @@ declare module '../db/schema.js' {
   }
 }
 
-/** How long a key keeps answering with its first receipt. */
-export const IDEMPOTENCY_KEY_MS = 24 * 60 * 60 * 1000;
-
 export interface IdempotentRequest {
   key: string;
   /** The request body as received; a key reused with another body is refused. */
   body: unknown;
-}
-
-export function requestHash(body: unknown): string {
-  return createHash('sha256').update(JSON.stringify(body)).digest('hex');
 }
 
 /**

@@ -18,7 +18,10 @@ export const withdrawalRoutes: RouteModule = (app, ctx) => {
   );
   app.post(
     '/withdraw',
-    { schema: { tags: ['withdrawals'], body: WithdrawInput, response: answers(Saved) } },
+    {
+      config: { idempotent: true },
+      schema: { tags: ['withdrawals'], body: WithdrawInput, response: answers(Saved) },
+    },
     async (request) => ({
       id: await addWithdrawal(ctx.db, booksContext(request, ctx), request.body),
     }),
@@ -26,6 +29,7 @@ export const withdrawalRoutes: RouteModule = (app, ctx) => {
   app.put(
     '/withdraw/:id',
     {
+      config: { idempotent: true },
       schema: {
         tags: ['withdrawals'],
         params: IdParams,
