@@ -27,6 +27,13 @@ import { describeValidation } from './validation.js';
 import { requestLogger } from './logging.js';
 import { validatorCompiler } from './validator.js';
 import { withCanonicalIds } from './canonical_ids.js';
+import {
+  languageOf,
+  message,
+  render,
+  type Message,
+  type PlainMessageKey,
+} from './messages/messages.js';
 
 export interface AppDeps {
   /** an open, migrated database; when absent the app opens and migrates its own */
@@ -145,9 +152,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
       request.method === 'OPTIONS' &&
       (!headers.origin || !headers['access-control-request-method'])
     ) {
-      throw badRequest(
-        'A preflight request needs the Origin and Access-Control-Request-Method headers.',
-      );
+      throw badRequest('request.preflight');
     }
   });
   // Before the access check: a refusal must carry the CORS headers too, or the browser hides
@@ -155,7 +160,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
   await app.register(cors, {
     origin: config.appOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'Accept-Language'],
   });
   installAccess(app, ctx, database.read);
   installIdempotency(app, ctx);
@@ -188,16 +193,16 @@ function installBodyParsers(app: TypedApp): void {
       return;
     }
     defaultJson(request, text, (error, value) => {
-      if (error) done(badRequest('The request body is not valid JSON.'), undefined);
+      if (error) done(badRequest('request.notJson'), undefined);
       else done(null, value);
     });
   });
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (request, body, done) => {
     if (request.routeOptions.config.rawBody) done(null, rawText(String(body)));
-    else done(badRequest('The request body must be JSON.'), undefined);
+    else done(badRequest('request.mustBeJson'), undefined);
   });
   app.addContentTypeParser('*', (_request, _payload, done) => {
-    done(badRequest('The request body must be JSON.'), undefined);
+    done(badRequest('request.mustBeJson'), undefined);
   });
 }
 
@@ -219,23 +224,22 @@ function rawText(text: string): string {
  * Answers of the router itself in the one error shape: a path id longer than any id names no
  * record, and an address that does not decode is refused.
  */
-function routerError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+function routerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const language = languageOf(request.headers['accept-language']);
   if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
     void reply
       .status(404)
-      .send({ error: 'Not Found', description: 'There is no record with this id.' });
+      .send({ error: 'Not Found', description: render(message('request.noSuchId'), language) });
     return;
   }
-  void reply.status(400).send({ error: 'Bad Request', description: 'The address is not valid.' });
+  void reply
+    .status(400)
+    .send({ error: 'Bad Request', description: render(message('request.badAddress'), language) });
 }
 
-const clientErrors: Record<string, [number, string, string]> = {
-  HPE_HEADER_OVERFLOW: [
-    431,
-    'Request Header Fields Too Large',
-    'The request headers are larger than 16 KB.',
-  ],
-  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long to arrive.'],
+const clientErrors: Record<string, [number, string, PlainMessageKey]> = {
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'request.headersTooLarge'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'request.timeout'],
 };
 
 /**
@@ -244,12 +248,13 @@ const clientErrors: Record<string, [number, string, string]> = {
  */
 function clientError(error: NodeJS.ErrnoException, socket: Duplex): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, title, description] = clientErrors[error.code ?? ''] ?? [
+  const [status, title, key] = clientErrors[error.code ?? ''] ?? [
     400,
     'Bad Request',
-    'The request could not be read.',
+    'request.unreadable',
   ];
-  const body = JSON.stringify({ error: title, description });
+  // the request's headers are not read, so not its language either
+  const body = JSON.stringify({ error: title, description: render(message(key), 'en') });
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${title}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
@@ -289,43 +294,57 @@ function unfit(value: unknown): 'nul' | 'deep' | null {
   return null;
 }
 
+/** Fastify's own refusals (a body over the limit, say) in words of the table. */
+function frameworkRefusal(error: FastifyError): Message {
+  if (error.statusCode === 413) return message('request.bodyTooLarge');
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return message('request.notJson');
+  return message('request.refused');
+}
+
 function installErrors(app: TypedApp): void {
   app.addHook('preValidation', async (request) => {
     for (const part of [request.body, request.query, request.params]) {
       const fault = unfit(part);
-      if (fault === 'nul') throw badRequest('Texts must not contain NUL characters.');
+      if (fault === 'nul') throw badRequest('request.nul');
       if (fault === 'deep') {
-        throw badRequest(`The request is nested more than ${MAX_DEPTH} levels deep.`);
+        throw badRequest(message('request.tooDeep', { depth: MAX_DEPTH }));
       }
     }
   });
   app.setErrorHandler((error: FastifyError | AppError, request, reply) => {
+    const language = languageOf(request.headers['accept-language']);
     if (error instanceof AppError) {
-      return reply.status(error.statusCode).send(error.toJSON());
+      return reply.status(error.statusCode).send(error.toJSON(language));
     }
     if (error.validation) {
       return reply.status(400).send({
         error: 'Bad Request',
-        description: describeValidation(error.validation, error.validationContext),
+        description: render(
+          describeValidation(error.validation, error.validationContext),
+          language,
+        ),
       });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.status(status).send({
         error: statusTitles[status] ?? 'Bad Request',
-        description: error.message,
+        description: render(frameworkRefusal(error), language),
       });
     }
     request.log.error({ err: error }, 'unhandled error');
     return reply.status(500).send({
       error: 'Server Error',
-      description: 'Something went wrong on our side. Please try again later.',
+      description: render(message('server.failed'), language),
     });
   });
   app.setNotFoundHandler((request, reply) => {
     return reply.status(404).send({
       error: 'Not Found',
-      description: `There is no ${request.method} ${request.url.split('?')[0]}.`,
+      description: render(
+        message('request.noRoute', { method: request.method, path: request.url.split('?')[0]! }),
+        languageOf(request.headers['accept-language']),
+      ),
     });
   });
 }

@@ -1,34 +1,62 @@
-/** The only error shape a client ever receives: `{ "error": title, "description": sentence }`. */
+import {
+  asMessage,
+  render,
+  type Language,
+  type Message,
+  type MessageKey,
+  type PlainMessageKey,
+} from './messages/messages.js';
+
+type Text = Message | PlainMessageKey;
+
+/**
+ * The only error shape a client ever receives: `{ "error": title, "description": sentence }`.
+ * The sentence is a message of the table, put into the caller's language when it is sent.
+ */
 export class AppError extends Error {
+  readonly text: Message;
+
   constructor(
     readonly statusCode: number,
     readonly title: string,
-    readonly description: string,
+    description: Text,
   ) {
-    super(description);
+    const text = asMessage(description);
+    super(render(text, 'en'));
     this.name = 'AppError';
+    this.text = text;
   }
 
-  toJSON(): { error: string; description: string } {
-    return { error: this.title, description: this.description };
+  describe(language: Language): string {
+    return render(this.text, language);
+  }
+
+  toJSON(language: Language = 'en'): { error: string; description: string } {
+    return { error: this.title, description: this.describe(language) };
   }
 }
 
-export const badRequest = (description: string, title = 'Bad Request'): AppError =>
+export const badRequest = (description: Text, title = 'Bad Request'): AppError =>
   new AppError(400, title, description);
 
-export const unauthorized = (description = 'Please sign in again.'): AppError =>
+export const unauthorized = (description: Text = 'session.signInAgain'): AppError =>
   new AppError(401, 'Unauthorized', description);
 
-export const forbidden = (description: string): AppError =>
+export const forbidden = (description: Text): AppError =>
   new AppError(403, 'Forbidden', description);
 
-/** `notFound('Product')` → 404 "Product not found". */
-export const notFound = (what: string): AppError =>
-  new AppError(404, `${what} not found`, `The ${what.toLowerCase()} does not exist.`);
+export type RecordName = MessageKey extends infer Key
+  ? Key extends `notFound.${infer Name}`
+    ? Name
+    : never
+  : never;
 
-export const conflict = (description: string, title = 'Conflict'): AppError =>
+/** `notFound('Product')` → 404 "Product not found". */
+export const notFound = (what: RecordName): AppError =>
+  new AppError(404, `${what} not found`, `notFound.${what}`);
+
+export const conflict = (description: Text, title = 'Conflict'): AppError =>
   new AppError(409, title, description);
 
-export const tooManyRequests = (description = 'Too many attempts, please try again later.') =>
+export const tooManyRequests = (description: Text = 'limits.tooMany') =>
   new AppError(429, 'Too many attempts', description);

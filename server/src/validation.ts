@@ -1,10 +1,11 @@
 import type { FastifySchemaValidationError } from 'fastify';
+import { eitherOf, message, type Message, type MessageValue } from './messages/messages.js';
 
-const where: Record<string, string> = {
-  body: 'The request body',
-  querystring: 'The query',
-  params: 'The address',
-  headers: 'The headers',
+const parts: Record<string, Message> = {
+  body: message('validation.part.body'),
+  querystring: message('validation.part.querystring'),
+  params: message('validation.part.params'),
+  headers: message('validation.part.headers'),
 };
 
 function fieldName(instancePath: string): string {
@@ -15,49 +16,84 @@ function fieldName(instancePath: string): string {
     .join('');
 }
 
-const bounds: Record<string, string> = {
-  exclusiveMinimum: 'greater than',
-  minimum: 'at least',
-  exclusiveMaximum: 'less than',
-  maximum: 'at most',
+const bounds = {
+  exclusiveMinimum: 'validation.greaterThan',
+  minimum: 'validation.atLeast',
+  exclusiveMaximum: 'validation.lessThan',
+  maximum: 'validation.atMost',
+} as const;
+
+const limits = {
+  maxLength: 'validation.maxLength',
+  minLength: 'validation.minLength',
+  maxItems: 'validation.maxItems',
+  minItems: 'validation.minItems',
+} as const;
+
+const types: Record<string, Message> = {
+  string: message('validation.type.string'),
+  number: message('validation.type.number'),
+  integer: message('validation.type.integer'),
+  boolean: message('validation.type.boolean'),
+  object: message('validation.type.object'),
+  array: message('validation.type.array'),
+  null: message('validation.type.null'),
 };
 
-const article = (type: string): string => (/^[aeiou]/.test(type) ? `an ${type}` : `a ${type}`);
+const isIn = <T extends object>(table: T, key: string): key is Extract<keyof T, string> =>
+  Object.hasOwn(table, key);
 
 /** One sentence naming the first field that failed, e.g. "email must be a string." */
 export function describeValidation(
   errors: FastifySchemaValidationError[],
   context: string | undefined,
-): string {
+): Message {
   const first = errors[0];
-  if (first === undefined) return 'The request is not valid.';
+  if (first === undefined) return message('validation.notValid');
   const path = first.instancePath;
   const field = fieldName(path);
   const params = first.params as Record<string, unknown>;
   if (first.keyword === 'required') {
     const missing = (params.requiredProperties ?? [params.missingProperty]) as unknown[];
     const name = [field, String(missing[0] ?? '')].filter((part) => part !== '').join('.');
-    return `${name} is required.`;
+    return message('validation.required', { field: name });
   }
-  const subject = field === '' ? (where[context ?? 'body'] ?? 'The request') : field;
+  const subject: MessageValue =
+    field === '' ? (parts[context ?? 'body'] ?? message('validation.part.request')) : field;
   const same = errors.filter((error) => error.instancePath === path);
   // a value of the right kind that breaks a bound says so, even where null is also allowed
-  const bound = same.find((error) => error.keyword in bounds);
-  if (bound !== undefined) {
-    const limit = (bound.params as Record<string, unknown>).limit;
-    return `${subject} must be ${bounds[bound.keyword]} ${String(limit)}.`;
+  const bound = same.find((error) => isIn(bounds, error.keyword));
+  if (bound !== undefined && isIn(bounds, bound.keyword)) {
+    const limit = String((bound.params as Record<string, unknown>).limit);
+    return message(bounds[bound.keyword], { field: subject, limit });
   }
   const allowed = same
     .filter((error) => error.keyword === 'const')
     .map((error) => String((error.params as Record<string, unknown>).allowedValue));
-  if (allowed.length > 0) return `${subject} must be one of ${allowed.join(', ')}.`;
-  const types = same
+  if (allowed.length > 0) {
+    return message('validation.oneOf', { field: subject, values: allowed.join(', ') });
+  }
+  const kinds = same
     .filter((error) => error.keyword === 'type')
     .map((error) => String((error.params as Record<string, unknown>).type));
-  if (types.length > 0) {
-    const kinds = types.map((type) => (type === 'null' ? 'null' : article(type)));
-    const kind = field === '' && types[0] === 'object' ? 'a JSON object' : kinds.join(' or ');
-    return `${subject} must be ${kind}.`;
+  if (kinds.length > 0) {
+    const kind =
+      field === '' && kinds[0] === 'object'
+        ? message('validation.type.jsonObject')
+        : eitherOf(kinds.map((type) => types[type] ?? type));
+    return message('validation.kind', { field: subject, kind });
   }
-  return `${subject} ${first.message ?? 'is not valid'}.`;
+  if (isIn(limits, first.keyword)) {
+    return message(limits[first.keyword], { field: subject, limit: String(params.limit) });
+  }
+  if (first.keyword === 'format') {
+    return message('validation.format', { field: subject, format: String(params.format) });
+  }
+  if (first.keyword === 'pattern') {
+    return message('validation.pattern', { field: subject, pattern: String(params.pattern) });
+  }
+  if (first.keyword === 'additionalProperties') {
+    return message('validation.extraProperty', { field: subject });
+  }
+  return message('validation.invalid', { field: subject });
 }

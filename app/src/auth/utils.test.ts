@@ -63,7 +63,7 @@ describe('getToken', () => {
         method: 'POST',
         path: '/auth/refresh',
         query: {},
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', 'accept-language': 'en' },
         body: 'refresh-old',
       },
     ]);
@@ -159,7 +159,7 @@ describe('logout', () => {
         method: 'POST',
         path: '/auth/logout',
         query: {},
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', 'accept-language': 'en' },
         body: undefined,
       },
     ]);
@@ -180,7 +180,10 @@ describe('logout', () => {
 
     expect((await logout()).type).toBe('Success');
     expect(backend.requests[0]?.body).toBe(token);
-    expect(backend.requests[0]?.headers).toEqual({ 'content-type': 'application/json' });
+    expect(backend.requests[0]?.headers).toEqual({
+      'content-type': 'application/json',
+      'accept-language': 'en',
+    });
     expect(await getUser()).toBeNull();
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(secureStoreValues().get('hasSeenOnboarding')).toBe('yes');

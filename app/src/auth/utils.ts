@@ -1,5 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 import { AppServices } from '../application/config/app';
+import { languageHeader } from '../application/config/request_language';
 import type { AppError } from '../application/utils/app_error';
 import { EndPoints } from '../application/utils/constants';
 import {
@@ -99,7 +100,7 @@ async function exchange(token: string | null): Promise<string | null> {
   try {
     const response = await globalThis.fetch(EndPoints.refresh, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...languageHeader() },
       // The backend takes the bare token text, not a JSON document.
       body: token ?? undefined,
     });
@@ -130,7 +131,7 @@ export async function logout(): Promise<Result<boolean, AppError>> {
     const token = await getToken();
     const response = await globalThis.fetch(EndPoints.logout, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...languageHeader() },
       body: token ?? undefined,
     });
     if (response.status !== 200) console.warn('Sign-out refused:', await response.text());

@@ -5,6 +5,7 @@ import { forbidden, unauthorized } from '../errors.js';
 import { PERMISSIONS, type Permission, type Role } from './permissions.js';
 import type { Access } from './route_permissions.js';
 import type { AccessClaims, AccessTokens } from '../auth/jwt.js';
+import { eitherOf, message } from '../messages/messages.js';
 
 export interface CurrentBusiness {
   id: string;
@@ -93,14 +94,14 @@ const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const known = new Set<string>(PERMISSIONS);
 
-const sessionEnded = () => unauthorized('Your session has ended, please sign in again.');
+const sessionEnded = () => unauthorized('session.ended');
 
 /** The session and user the bearer token names; refuses (401) a missing, bad or expired token. */
 export function tokenClaims(tokens: AccessTokens, request: FastifyRequest): AccessClaims {
   const token = bearerToken(request);
-  if (token === null) throw unauthorized('Please sign in to continue.');
+  if (token === null) throw unauthorized('session.signIn');
   const claims = tokens.verify(token);
-  if (claims === null) throw unauthorized('Your session has expired, please sign in again.');
+  if (claims === null) throw unauthorized('session.expired');
   if (!uuid.test(claims.sessionId) || !uuid.test(claims.userId)) throw sessionEnded();
   return claims;
 }
@@ -182,18 +183,18 @@ export async function permissionsOf(
 /** Refuses (403) a caller that lacks what the route needs. */
 export function checkAccess(caller: Caller, access: Exclude<Access, 'public' | 'user'>): void {
   if (caller.business === null) {
-    throw forbidden('You have no business yet. Create a business first.');
+    throw forbidden('access.noBusiness');
   }
   if (access === 'member') return;
   if (access === 'owner') {
     if (caller.business.role !== 'OWNER') {
-      throw forbidden('Only the owner of the business can do this.');
+      throw forbidden('access.ownerOnly');
     }
     return;
   }
   const anyOf: readonly Permission[] = typeof access === 'string' ? [access] : access;
   if (!anyOf.some((permission) => caller.permissions.has(permission))) {
-    throw forbidden(`You need the ${anyOf.join(' or ')} permission to do this.`);
+    throw forbidden(message('access.needs', { permissions: eitherOf(anyOf) }));
   }
 }
 
@@ -206,7 +207,7 @@ export function callerOf(request: FastifyRequest): Caller {
 /** The caller's current business; every query of business records is scoped to it. */
 export function currentBusiness(request: FastifyRequest): CurrentBusiness {
   const { business } = callerOf(request);
-  if (business === null) throw forbidden('You have no business yet. Create a business first.');
+  if (business === null) throw forbidden('access.noBusiness');
   return business;
 }
 

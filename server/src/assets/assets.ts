@@ -10,6 +10,7 @@ import type { AssetStatus } from '../books/schema.js';
 import { addDayTotals, dayKey, recordToday } from '../books/totals.js';
 import { methodDeltas, paymentOf, sumDeltas, type Payment } from '../books/payments.js';
 import type { AssetInput, AssetOut } from './schemas.js';
+import { message } from '../messages/messages.js';
 
 /** Money out by an asset's price, and the share of its method. */
 const paidDeltas = (price: number, payment: Payment) =>
@@ -20,14 +21,15 @@ export const ASSET_STATUSES: readonly AssetStatus[] = ['ACTIVE', 'MAINTENANCE', 
 /** Creates an asset, or edits it when `id` is given; its price leaves the cash. */
 export async function saveAsset(db: DB, ctx: BooksContext, input: AssetInput): Promise<string> {
   const name = input.name.trim();
-  if (name === '') throw badRequest('The asset name is required.');
-  if (!(input.price >= 0)) throw badRequest('price cannot be negative.');
+  if (name === '') throw badRequest('assets.nameRequired');
+  if (!(input.price >= 0)) throw badRequest('assets.negativePrice');
   const status = input.status.trim().toUpperCase() as AssetStatus;
   if (!ASSET_STATUSES.includes(status)) {
-    throw badRequest('status must be one of ACTIVE, MAINTENANCE, RETIRED.');
+    throw badRequest('assets.status');
   }
   const purchaseDate = localDateTime(input.purchase_date, ctx.timeZone);
-  if (purchaseDate === null) throw badRequest('purchase_date must be a date and time.');
+  if (purchaseDate === null)
+    throw badRequest(message('validation.dateTime', { field: 'purchase_date' }));
   const price = roundMoney(input.price);
   const values = {
     name,

@@ -12,22 +12,24 @@ import { addressBuckets, takeSlots } from './rate_limit.js';
 import { sendCode, redeemCode } from './codes.js';
 import { endSessions, sessionAnswer, startSession, type SessionAnswer } from './session.js';
 import type { GoogleAnswer, LoginAnswer, SignUpAnswer, SignUpInput } from './schemas.js';
+import { message } from '../messages/messages.js';
 
 export function requireEmail(value: string): string {
   const email = normaliseEmail(value);
-  if (email === null) throw badRequest('email is not a valid e-mail address.');
+  if (email === null) throw badRequest('auth.invalidEmail');
   return email;
 }
 
 export function checkNewPassword(password: string, confirmation: string): void {
-  if (password.length < 6) throw badRequest('password must have at least 6 characters.');
-  if (password !== confirmation) throw badRequest('Passwords do not match.');
+  if (password.length < 6)
+    throw badRequest(message('validation.minimumCharacters', { field: 'password', count: 6 }));
+  if (password !== confirmation) throw badRequest('auth.passwordsDiffer');
 }
 
 let dummyHash: Promise<string> | undefined;
 const unknownUserHash = (): Promise<string> => (dummyHash ??= hashPassword(randomToken()));
 
-const wrongLogin = () => new AppError(401, 'Login failed', 'Wrong e-mail or password.');
+const wrongLogin = () => new AppError(401, 'Login failed', 'auth.wrongLogin');
 
 /** A new account with its first business; the address is confirmed by the code mailed to it. */
 export async function signUp(
@@ -38,7 +40,7 @@ export async function signUp(
   const email = requireEmail(body.email);
   checkNewPassword(body.password, body.confirm_password);
   const name = body.name.trim();
-  if (name === '') throw badRequest('name must not be empty.');
+  if (name === '') throw badRequest(message('validation.notEmpty', { field: 'name' }));
   const passwordHash = await hashPassword(body.password);
   const now = ctx.now();
   const userId = await inTransaction(ctx.db, async (tx) => {
@@ -88,10 +90,10 @@ export async function confirmEmail(
     .where('email', '=', email)
     .executeTakeFirst();
   if (user === undefined) {
-    throw badRequest('This code is not valid. Please request a new code.', 'Invalid code');
+    throw badRequest('auth.codeInvalid', 'Invalid code');
   }
   if (user.email_verified) {
-    throw conflict('This e-mail address is already verified. Please sign in.');
+    throw conflict('auth.alreadyVerified');
   }
   await redeemCode(ctx, user.id, otp);
   await ctx.db
@@ -199,7 +201,7 @@ export async function googleSignIn(ctx: AppContext, idToken: string | null): Pro
 /** Rotates a refresh token: a new pair for its session, the old token kept for a grace window. */
 export async function refreshSession(ctx: AppContext, raw: string): Promise<SessionAnswer> {
   const token = raw.trim();
-  if (token === '') throw badRequest('The refresh token is required.');
+  if (token === '') throw badRequest('auth.refreshTokenRequired');
   const now = ctx.now();
   const row = await ctx.db
     .selectFrom('refresh_tokens')
@@ -215,7 +217,7 @@ export async function refreshSession(ctx: AppContext, raw: string): Promise<Sess
     .where('refresh_tokens.token_hash', '=', sha256(token))
     .executeTakeFirst();
   const graceMs = ctx.config.refreshGraceSeconds * 1000;
-  const ended = () => unauthorized('Your session has ended, please sign in again.');
+  const ended = () => unauthorized('session.ended');
   if (row === undefined || row.revoked_at !== null || row.expires_at.getTime() <= now.getTime()) {
     throw ended();
   }
@@ -243,7 +245,7 @@ export async function refreshSession(ctx: AppContext, raw: string): Promise<Sess
 /** Ends the session of an access or refresh token; an unknown token ends nothing. */
 export async function logOut(ctx: AppContext, raw: string): Promise<{ message: string }> {
   const token = raw.trim();
-  if (token === '') throw badRequest('The token is required.');
+  if (token === '') throw badRequest('auth.tokenRequired');
   const claims = await ctx.tokens.verifySignature(token);
   let sessionId = claims?.sessionId;
   if (sessionId === undefined) {
@@ -265,14 +267,9 @@ export async function logOut(ctx: AppContext, raw: string): Promise<{ message: s
   return { message: 'Signed out.' };
 }
 
-const notConfirmed = () =>
-  conflict(
-    'This e-mail address has an account that is not confirmed yet. Sign in with its password and enter the code we send to the address; then Google sign-in works too.',
-    'Sign in error',
-  );
+const notConfirmed = () => conflict('auth.notConfirmed', 'Sign in error');
 
-const emailTaken = () =>
-  conflict('An account with this e-mail address already exists. Please sign in.', 'Email taken');
+const emailTaken = () => conflict('auth.emailTaken', 'Email taken');
 
 interface GoogleIdentity {
   sub: string;
@@ -282,7 +279,7 @@ interface GoogleIdentity {
 }
 
 async function googleIdentity(ctx: AppContext, idToken: string | null): Promise<GoogleIdentity> {
-  const refused = () => new AppError(401, 'Sign in error', 'Google did not confirm this account.');
+  const refused = () => new AppError(401, 'Sign in error', 'auth.googleRefused');
   if (!idToken || ctx.config.google.audience.length === 0) throw refused();
   let payload: Record<string, unknown>;
   try {

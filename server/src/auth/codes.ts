@@ -34,11 +34,7 @@ export async function sendCode(
     });
   } catch (error) {
     log.error({ err: error }, 'verification mail not sent');
-    throw new AppError(
-      503,
-      'Mail not sent',
-      'We could not send the e-mail. Please try again later.',
-    );
+    throw new AppError(503, 'Mail not sent', 'auth.mailNotSent');
   }
 }
 
@@ -56,10 +52,10 @@ export async function redeemCode(ctx: AppContext, userId: string, code: string):
     .orderBy('created_at', 'desc')
     .executeTakeFirst();
   if (row === undefined) {
-    throw badRequest('This code is not valid. Please request a new code.', 'Invalid code');
+    throw badRequest('auth.codeInvalid', 'Invalid code');
   }
   if (row.expires_at.getTime() <= ctx.now().getTime()) {
-    throw badRequest('This code has expired. Please request a new code.', 'Code expired');
+    throw badRequest('auth.codeExpired', 'Code expired');
   }
   const counted = await ctx.db
     .updateTable('email_codes')
@@ -68,14 +64,10 @@ export async function redeemCode(ctx: AppContext, userId: string, code: string):
     .where('attempts', '<', CODE_ATTEMPTS)
     .executeTakeFirst();
   if (counted.numUpdatedRows === 0n) {
-    throw tooManyRequests('Too many wrong codes. Please request a new code.');
+    throw tooManyRequests('auth.codeWrongTooOften');
   }
   if (!sameHash(hashCode(ctx.secret, userId, code.trim()), row.code_hash)) {
-    throw new AppError(
-      400,
-      'Invalid code',
-      'The code is not correct. Please check it and try again.',
-    );
+    throw new AppError(400, 'Invalid code', 'auth.codeIncorrect');
   }
   const used = await ctx.db
     .updateTable('email_codes')
@@ -84,6 +76,6 @@ export async function redeemCode(ctx: AppContext, userId: string, code: string):
     .where('used_at', 'is', null)
     .executeTakeFirst();
   if (used.numUpdatedRows === 0n) {
-    throw badRequest('This code is not valid. Please request a new code.', 'Invalid code');
+    throw badRequest('auth.codeInvalid', 'Invalid code');
   }
 }

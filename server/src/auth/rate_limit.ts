@@ -12,7 +12,7 @@ const windowOf = (limit: RateLimit, now: Date): Date => {
   return new Date(Math.floor(now.getTime() / windowMs) * windowMs);
 };
 
-const refuse = () => tooManyRequests('Too many attempts. Please wait a few minutes and try again.');
+const refuse = () => tooManyRequests('limits.wait');
 
 /** Windows this old are over for every limit. */
 const STALE_MS = 24 * 60 * 60 * 1000;

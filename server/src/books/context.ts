@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { callerOf, currentBusiness } from '../access/caller.js';
 import type { AppContext } from '../context.js';
 import type { DB } from '../db/database.js';
-import { notFound } from '../errors.js';
+import { notFound, type RecordName } from '../errors.js';
 import { isId } from '../schemas.js';
 import { dayInZone } from './periods.js';
 
@@ -32,7 +32,7 @@ export async function ensureInBusiness(
   table: 'expense_categories' | 'products' | 'receipts',
   businessId: string,
   id: string,
-  what: string,
+  what: RecordName,
 ): Promise<void> {
   if (!isId(id)) throw notFound(what);
   const row = await db

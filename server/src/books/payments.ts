@@ -31,7 +31,7 @@ export function paymentOf(request: PaymentRequest, kept?: Payment): Payment {
   const reference = request.reference?.trim() ?? '';
   if (reference === '') return { payment_method: method, reference: null };
   if (!REFERENCE.test(reference)) {
-    throw badRequest('reference must be up to 30 letters and digits, without spaces.');
+    throw badRequest('payments.reference');
   }
   return { payment_method: method, reference };
 }

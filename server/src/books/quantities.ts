@@ -1,4 +1,5 @@
 import { badRequest } from '../errors.js';
+import { message } from '../messages/messages.js';
 
 // Arithmetic of stock, line amounts and cost, shared by the routes, the demo seed and the benchmark.
 
@@ -19,7 +20,7 @@ export function roundQuantity(value: number): number {
 export function positiveMoney(value: number, field: string): number {
   const amount = roundMoney(value);
   if (!(amount > 0)) {
-    throw badRequest(`${field} must be at least 0.01; amounts are kept to two decimals.`);
+    throw badRequest(message('validation.money', { field }));
   }
   return amount;
 }
@@ -28,7 +29,7 @@ export function positiveMoney(value: number, field: string): number {
 export function positiveQuantity(value: number, field: string): number {
   const quantity = roundQuantity(value);
   if (!(quantity > 0)) {
-    throw badRequest(`${field} must be at least 0.001; quantities are kept to three decimals.`);
+    throw badRequest(message('validation.quantity', { field }));
   }
   return quantity;
 }

@@ -2,6 +2,7 @@ import type { Config } from '../config.js';
 import type { Tx } from '../db/database.js';
 import { badRequest } from '../errors.js';
 import { PERMISSIONS, type Role } from '../access/permissions.js';
+import { message } from '../messages/messages.js';
 
 export interface NewBusiness {
   name: string;
@@ -18,7 +19,7 @@ export function languageOf(code: string): Language {
   const value = code.trim();
   if (value === '') return 'en';
   if (value === 'en' || value === 'sw') return value;
-  throw badRequest('language must be "en" or "sw".');
+  throw badRequest('business.language');
 }
 
 export function currencyOf(code: string): string {
@@ -28,7 +29,7 @@ export function currencyOf(code: string): string {
 
 export function requireText(value: string, field: string): string {
   const text = value.trim();
-  if (text === '') throw badRequest(`${field} must not be empty.`);
+  if (text === '') throw badRequest(message('validation.notEmpty', { field }));
   return text;
 }
 

@@ -22,7 +22,7 @@ import type {
 
 function checkName(name: string): string {
   const trimmed = name.trim();
-  if (trimmed === '') throw badRequest('The category name is required.');
+  if (trimmed === '') throw badRequest('expenses.categoryRequired');
   return trimmed;
 }
 

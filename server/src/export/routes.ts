@@ -6,6 +6,7 @@ import { answers } from '../schemas.js';
 import { isDay } from '../books/periods.js';
 import { EXPORT_KINDS, exportCsv } from './export.js';
 import { CsvStream, ExportQuery } from './schemas.js';
+import { message } from '../messages/messages.js';
 
 const tags = ['export'];
 
@@ -23,9 +24,9 @@ export const exportRoutes: RouteModule = (app, ctx) => {
       },
       async (request, reply) => {
         const { from, to } = request.query;
-        if (!isDay(from)) throw badRequest('from must be a day as yyyy-MM-dd.');
-        if (!isDay(to)) throw badRequest('to must be a day as yyyy-MM-dd.');
-        if (from > to) throw badRequest('The start of the period must not be after its end.');
+        if (!isDay(from)) throw badRequest(message('validation.day', { field: 'from' }));
+        if (!isDay(to)) throw badRequest(message('validation.day', { field: 'to' }));
+        if (from > to) throw badRequest('validation.periodOrder');
         const pieces = await exportCsv(ctx.db, kind, {
           businessId: currentBusinessId(request),
           from,

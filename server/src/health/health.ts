@@ -14,7 +14,7 @@ export async function checkHealth(db: DB): Promise<{ status: 'ok' }> {
   try {
     await Promise.race([sql`SELECT 1`.execute(db), late]);
   } catch {
-    throw new AppError(503, 'Unavailable', 'The database does not answer.');
+    throw new AppError(503, 'Unavailable', 'server.databaseDown');
   } finally {
     clearTimeout(timer);
   }

@@ -83,10 +83,7 @@ async function claimOrReplay(
     // Gone between the insert and the read: expired, or the first request failed. Claim again.
     if (held === undefined) continue;
     if (held.request_hash !== hash) {
-      throw conflict(
-        'This Idempotency-Key was already used for a different request.',
-        'Idempotency Key Reused',
-      );
+      throw conflict('requests.keyReused', 'Idempotency Key Reused');
     }
     if (held.status !== null && held.response !== null) {
       await reply
@@ -96,7 +93,7 @@ async function claimOrReplay(
       return;
     }
     if (Date.now() - started > WAIT_MS) {
-      throw conflict('This request is still being recorded. Please try again in a moment.');
+      throw conflict('requests.inProgress');
     }
     await sleep(POLL_MS);
   }

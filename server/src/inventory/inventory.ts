@@ -15,7 +15,7 @@ export async function addInventory(
   ctx: BooksContext,
   sent: readonly StockInLine[],
 ): Promise<void> {
-  if (sent.length === 0) throw badRequest('There are no items to record.');
+  if (sent.length === 0) throw badRequest('inventory.empty');
   const lines = sent.map((line, index) => ({
     product_id: line.product_id,
     quantity: positiveQuantity(line.quantity, `[${index}].quantity`),

@@ -15,6 +15,7 @@ import { positiveMoney, roundMoney } from '../books/quantities.js';
 import { addDayTotalsInOrder, dayKey } from '../books/totals.js';
 import { methodDeltas, paymentOf, sumDeltas } from '../books/payments.js';
 import type { LoanPaymentOut, PaymentInput } from './schemas.js';
+import { message } from '../messages/messages.js';
 
 /**
  * Records a payment against a loan. The receipt row is locked so that two payments cannot both
@@ -46,12 +47,15 @@ export async function payLoan(
       .forUpdate()
       .executeTakeFirst();
     if (receipt === undefined) throw notFound('Receipt');
-    if (receipt.initial_status !== 'LOAN') throw conflict('This receipt is not a loan.');
+    if (receipt.initial_status !== 'LOAN') throw conflict('loans.notLoan');
     const balance = roundMoney(receipt.amount - receipt.paid);
-    if (receipt.status === 'SALE' || balance <= 0) throw conflict('This loan is already paid.');
+    if (receipt.status === 'SALE' || balance <= 0) throw conflict('loans.paid');
     if (amount > balance) {
       throw conflict(
-        `The payment of ${formatAmount(amount)} is more than the balance of ${formatAmount(balance)}.`,
+        message('loans.overpaid', {
+          amount: formatAmount(amount),
+          balance: formatAmount(balance),
+        }),
       );
     }
     const paid = roundMoney(receipt.paid + amount);

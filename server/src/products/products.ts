@@ -8,6 +8,7 @@ import { positiveQuantity, roundMoney, roundQuantity } from '../books/quantities
 import { addDayTotals, dayKey } from '../books/totals.js';
 import { isId } from '../schemas.js';
 import type { ProductInput, ProductOut, UnitInput } from './schemas.js';
+import { message } from '../messages/messages.js';
 
 export const PLAIN_BASE_UNIT = 'units';
 
@@ -20,35 +21,35 @@ interface CheckedProduct {
 
 function checkProduct(input: ProductInput): CheckedProduct {
   const name = input.name.trim();
-  if (name === '') throw badRequest('The product name is required.');
+  if (name === '') throw badRequest('products.nameRequired');
   if (input.quantity !== null && input.quantity < 0) {
-    throw badRequest('The quantity cannot be negative.');
+    throw badRequest('products.negativeQuantity');
   }
   if (input.quantity !== null && input.quantity > 0) positiveQuantity(input.quantity, 'quantity');
   if (!input.has_unit) {
-    if (input.price === null) throw badRequest('The price is required.');
-    if (input.price < 0) throw badRequest('The price cannot be negative.');
+    if (input.price === null) throw badRequest('products.priceRequired');
+    if (input.price < 0) throw badRequest('products.negativePrice');
     return { name, price: input.price, baseUnitName: PLAIN_BASE_UNIT, units: [] };
   }
   const units = input.units ?? [];
   if (units.length === 0) {
-    throw badRequest('A product with units needs its units, one of them the base unit.');
+    throw badRequest('products.unitsNeeded');
   }
   for (const unit of units) {
-    if (unit.name.trim() === '') throw badRequest('Every unit needs a name.');
+    if (unit.name.trim() === '') throw badRequest('products.unitName');
     if (!(unit.relation > 0))
-      throw badRequest(`The relation of ${unit.name} must be greater than 0.`);
+      throw badRequest(message('products.unitRelation', { unit: unit.name }));
     if (unit.price !== null && unit.price < 0) {
-      throw badRequest(`The price of ${unit.name} cannot be negative.`);
+      throw badRequest(message('products.unitPrice', { unit: unit.name }));
     }
   }
   const bases = units.filter((u) => u.is_base);
   const base = bases[0];
   if (bases.length !== 1 || base === undefined) {
-    throw badRequest('A product with units needs exactly one base unit.');
+    throw badRequest('products.oneBaseUnit');
   }
-  if (base.relation !== 1) throw badRequest('The relation of the base unit must be 1.');
-  if (base.price === null) throw badRequest('The base unit needs a price.');
+  if (base.relation !== 1) throw badRequest('products.baseRelation');
+  if (base.price === null) throw badRequest('products.basePrice');
   return { name, price: base.price, baseUnitName: base.name.trim(), units };
 }
 

@@ -37,7 +37,7 @@ export const productRoutes: RouteModule = (app, ctx) => {
     },
     async (request) => {
       const [product] = request.body;
-      if (product === undefined) throw badRequest('The body must hold one product.');
+      if (product === undefined) throw badRequest('products.oneProduct');
       const id = await saveProduct(ctx.db, booksContext(request, ctx), product);
       return { id };
     },

@@ -5,6 +5,7 @@ import { today, type BooksContext } from '../books/context.js';
 import { chartBuckets, isDay, type ChartPeriod } from '../books/periods.js';
 import { roundMoney } from '../books/quantities.js';
 import type { ChartPoint, DashboardCards, RankedProduct, TradingReport } from './schemas.js';
+import { message } from '../messages/messages.js';
 
 // Every figure reads the running totals (per day, per product and season) and the product rows,
 // never the sales themselves.
@@ -136,9 +137,9 @@ export async function tradingReport(
   from: string,
   to: string,
 ): Promise<TradingReport> {
-  if (!isDay(from)) throw badRequest('from must be a day as yyyy-MM-dd.');
-  if (!isDay(to)) throw badRequest('to must be a day as yyyy-MM-dd.');
-  if (from > to) throw badRequest('The start of the period must not be after its end.');
+  if (!isDay(from)) throw badRequest(message('validation.day', { field: 'from' }));
+  if (!isDay(to)) throw badRequest(message('validation.day', { field: 'to' }));
+  if (from > to) throw badRequest('validation.periodOrder');
   const row = await db
     .selectFrom('business_day_totals')
     .select([

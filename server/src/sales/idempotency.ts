@@ -53,12 +53,9 @@ export async function claimKey(
     .where('key', '=', request.key)
     .executeTakeFirstOrThrow();
   if (held.request_hash !== hash) {
-    throw conflict(
-      'This Idempotency-Key was already used for a different sale.',
-      'Idempotency Key Reused',
-    );
+    throw conflict('sales.keyReused', 'Idempotency Key Reused');
   }
-  if (held.receipt_id === null) throw conflict('This sale is still being recorded.');
+  if (held.receipt_id === null) throw conflict('sales.inProgress');
   return { receiptId: held.receipt_id };
 }
 

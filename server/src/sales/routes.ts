@@ -9,6 +9,7 @@ import { isDay } from '../books/periods.js';
 import { IdParams } from '../books/schemas.js';
 import { getReceipt, listReceipts, listSalesProducts, postSale } from './sales.js';
 import { ReceiptOut, SaleHeaders, SaleInput, SalesProductOut, SalesSummaryOut } from './schemas.js';
+import { message } from '../messages/messages.js';
 
 export const salesRoutes: RouteModule = (app, ctx) => {
   app.get(
@@ -57,7 +58,7 @@ export const salesRoutes: RouteModule = (app, ctx) => {
     },
     async (request) => {
       const day = request.query.date ?? today(booksContext(request, ctx));
-      if (!isDay(day)) throw badRequest('date must be a day as yyyy-MM-dd.');
+      if (!isDay(day)) throw badRequest(message('validation.day', { field: 'date' }));
       return listReceipts(ctx.db, currentBusinessId(request), { day }, pageRequest(request.query));
     },
   );

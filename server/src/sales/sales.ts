@@ -27,6 +27,7 @@ import type {
   SalesProductOut,
   SalesSummaryOut,
 } from './schemas.js';
+import { message } from '../messages/messages.js';
 
 interface LockedProduct {
   id: string;
@@ -60,9 +61,9 @@ function priceLine(
 ): Omit<PricedLine, 'cost'> {
   const sold = line.units ?? [];
   if (!product.has_unit) {
-    if (sold.length > 0) throw badRequest(`${product.name} is not sold in units.`);
+    if (sold.length > 0) throw badRequest(message('sales.notInUnits', { product: product.name }));
     if (line.quantity === undefined || line.quantity === null || !(line.quantity > 0)) {
-      throw badRequest(`Give a quantity greater than 0 for ${product.name}.`);
+      throw badRequest(message('sales.quantityNeeded', { product: product.name }));
     }
     const quantity = positiveQuantity(line.quantity, `sales[${index}].quantity`);
     return {
@@ -73,11 +74,12 @@ function priceLine(
       amount: plainLineAmount(product.price, 1, quantity),
     };
   }
-  if (sold.length === 0) throw badRequest(`Give the quantities of ${product.name} in its units.`);
+  if (sold.length === 0) throw badRequest(message('sales.unitsNeeded', { product: product.name }));
   const priced = sold.map((s, position) => {
     const unit = units.find((u) => u.id === s.unit_id);
     if (unit === undefined) throw notFound('Unit');
-    if (!(s.quantity > 0)) throw badRequest(`Give quantities greater than 0 for ${product.name}.`);
+    if (!(s.quantity > 0))
+      throw badRequest(message('sales.unitQuantities', { product: product.name }));
     return {
       unit,
       quantity: positiveQuantity(s.quantity, `sales[${index}].units[${position}].quantity`),
@@ -88,7 +90,7 @@ function priceLine(
   const baseQuantity = toBaseUnits(priced);
   if (!(baseQuantity > 0)) {
     throw badRequest(
-      `sales[${index}] comes to less than 0.001 ${product.base_unit_name}; quantities are kept to three decimals.`,
+      message('sales.tooSmall', { line: `sales[${index}]`, unit: product.base_unit_name }),
     );
   }
   return { product, quantity: null, units: priced, baseQuantity, amount: unitLineAmount(priced) };
@@ -105,7 +107,7 @@ export async function postSale(
   input: SaleInput,
   idempotency?: IdempotentRequest,
 ): Promise<string> {
-  if (input.sales.length === 0) throw badRequest('There are no items to sell.');
+  if (input.sales.length === 0) throw badRequest('sales.empty');
   for (const line of input.sales) {
     if (!isId(line.product_id)) throw notFound('Product');
     for (const unit of line.units ?? []) if (!isId(unit.unit_id)) throw notFound('Unit');
@@ -133,9 +135,14 @@ export async function postSale(
     for (const [id, quantity] of requested) {
       const product = products.get(id);
       if (product !== undefined && quantity > product.stock) {
-        const unit = product.has_unit ? product.base_unit_name : 'unit';
+        const unit = product.has_unit ? product.base_unit_name : message('sales.unit');
         throw conflict(
-          `Not enough stock of ${product.name}: you have ${formatAmount(product.stock)} ${unit} but are trying to sell ${formatAmount(quantity)} ${unit}.`,
+          message('sales.notEnoughStock', {
+            product: product.name,
+            stock: formatAmount(product.stock),
+            quantity: formatAmount(quantity),
+            unit,
+          }),
           'Not Enough Stock',
         );
       }

@@ -8,8 +8,8 @@ import type { Season } from './schemas.js';
 
 function seasonName(raw: string): string {
   const name = raw.trim();
-  if (name === '') throw badRequest('Season name is required.');
-  if (name.length > 100) throw badRequest('Season name must have at most 100 characters.');
+  if (name === '') throw badRequest('season.nameRequired');
+  if (name.length > 100) throw badRequest('season.nameTooLong');
   return name;
 }
 

@@ -54,7 +54,7 @@ export async function changePassword(
     .where('id', '=', caller.userId)
     .executeTakeFirstOrThrow();
   if (user.auth_provider !== 'SYSTEM') {
-    throw conflict('This account signs in with Google and has no password.');
+    throw conflict('auth.googleOnly');
   }
   await ctx.db
     .updateTable('users')

@@ -13,6 +13,7 @@ import type {
   SavePermissionsInput,
   UserPermissions,
 } from './schemas.js';
+import { message } from '../messages/messages.js';
 
 /** The member of the business with that user id, or 404. */
 async function memberOf(ctx: AppContext, businessId: string, userId: string) {
@@ -84,7 +85,8 @@ export async function addBusinessUser(
 ): Promise<{ message: string }> {
   const email = requireEmail(body.email);
   const name = body.name.trim();
-  if (name.length < 2) throw badRequest('name must have at least 2 characters.');
+  if (name.length < 2)
+    throw badRequest(message('validation.minimumCharacters', { field: 'name', count: 2 }));
   const existing = await ctx.db
     .selectFrom('users')
     .select(['id', 'current_business_id'])
@@ -130,7 +132,7 @@ export async function addBusinessUser(
     }
     await addMember(tx, businessId, userId, 'SELLER', now);
   }).catch((error: unknown) => {
-    if (isUniqueViolation(error)) throw conflict('This user already belongs to the business.');
+    if (isUniqueViolation(error)) throw conflict('users.alreadyMember');
     throw error;
   });
   return { message: 'User added.' };
@@ -166,10 +168,10 @@ export async function savePermissions(
   callerId: string,
   body: SavePermissionsInput,
 ): Promise<{ message: string }> {
-  if (body.user_id === callerId) throw forbidden('You cannot change your own permissions.');
+  if (body.user_id === callerId) throw forbidden('users.ownPermissions');
   const member = await memberOf(ctx, businessId, body.user_id);
   if (member.role === 'OWNER') {
-    throw conflict('The owner has every permission; they cannot be changed.');
+    throw conflict('users.ownerPermissions');
   }
   const wanted = new Set(body.permission_ids);
   await inTransaction(ctx.db, async (tx) => {
@@ -185,9 +187,7 @@ export async function savePermissions(
     const known = new Set(rows.map((row) => row.id));
     const unknown = [...wanted].find((id) => !known.has(id));
     if (unknown !== undefined) {
-      throw badRequest(
-        `permission_ids holds "${unknown}", which is not a permission of this user.`,
-      );
+      throw badRequest(message('users.unknownPermission', { permission: unknown }));
     }
     await tx
       .updateTable('member_permissions')

@@ -9,6 +9,7 @@ import { positiveMoney } from '../books/quantities.js';
 import { addDayTotals, addDayTotalsInOrder, dayKey } from '../books/totals.js';
 import { methodDeltas, paymentOf, sumDeltas, type Payment } from '../books/payments.js';
 import type { WithdrawInput, WithdrawOut } from './schemas.js';
+import { message } from '../messages/messages.js';
 
 interface Checked {
   amount: number;
@@ -18,7 +19,8 @@ interface Checked {
 }
 
 function check(input: WithdrawInput, kept?: Payment): Checked {
-  if (!isDay(input.withdraw_date)) throw badRequest('withdraw_date must be a day as yyyy-MM-dd.');
+  if (!isDay(input.withdraw_date))
+    throw badRequest(message('validation.day', { field: 'withdraw_date' }));
   return {
     amount: positiveMoney(input.amount, 'amount'),
     reason: blankToNull(input.reason),

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 import { getPreferenceStore } from '../../platform/preference_store';
 import { initLocalization, matchLocale } from './localization';
+import { requestLanguage } from './request_language';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
@@ -35,6 +36,7 @@ test.each([
   deviceLanguage(device);
   const i18n = await initLocalization(await getPreferenceStore());
   expect(i18n.language).toBe(expected);
+  expect(requestLanguage()).toBe(expected);
   expect(await AsyncStorage.getItem('locale')).toBe(saved);
 });
 
@@ -44,6 +46,7 @@ test('a change of language is saved; missing keys are not looked up in English',
   await i18n.changeLanguage('sw');
   await new Promise((resolve) => setImmediate(resolve));
   expect(await AsyncStorage.getItem('locale')).toBe('sw');
+  expect(requestLanguage()).toBe('sw');
   i18n.addResource('en', 'translation', 'Only in English: yes.', 'English text');
   expect(i18n.t('Only in English: yes.')).toBe('Only in English: yes.');
   expect(i18n.t('Only in English: yes.', { lng: 'en' })).toBe('English text');

@@ -4,6 +4,7 @@ import en from '../../../assets/translations/en.json';
 import sw from '../../../assets/translations/sw.json';
 import { deviceLanguageTag } from '../../platform/device_language';
 import type { PreferenceStore } from '../../platform/preference_store';
+import { setRequestLanguage } from './request_language';
 import { attachTranslationBundles } from './translation_bundles';
 
 export const supportedLocales = ['en', 'sw'] as const;
@@ -19,7 +20,7 @@ export function matchLocale(tag: string | null | undefined): SupportedLocale {
 /**
  * Initialises i18next with the saved locale, else the device's. Keys are whole sentences, so
  * neither "." nor ":" splits them, and a missing key is never looked up in another language.
- * A change of language is saved from then on.
+ * A change of language is saved from then on, and the backend is asked to answer in it.
  */
 export async function initLocalization(preferences: PreferenceStore): Promise<i18n> {
   const saved = await preferences.read(localeKey);
@@ -35,7 +36,9 @@ export async function initLocalization(preferences: PreferenceStore): Promise<i1
     returnNull: false,
   });
   attachTranslationBundles(instance);
+  setRequestLanguage(matchLocale(instance.language));
   instance.on('languageChanged', (language) => {
+    setRequestLanguage(matchLocale(language));
     preferences.write(localeKey, language).catch((error: unknown) => {
       console.warn('Saving the language failed', error);
     });

@@ -3,6 +3,7 @@ import { jwtExpiringIn, sessionUser } from '../../../test/fixtures';
 import { freshServices } from '../../../test/services';
 import { saveUser } from '../../auth/utils';
 import { AppServices } from '../config/app';
+import { setRequestLanguage } from '../config/request_language';
 import { AppError, RequestFailure } from './app_error';
 import { EndPoints } from './constants';
 import { DecodeError, asObject, readString } from './decode';
@@ -13,6 +14,26 @@ const token = jwtExpiringIn(3600);
 beforeEach(async () => {
   await freshServices();
   await saveUser(sessionUser({ access_token: token }));
+});
+
+test('both kinds of request ask for the language of the app', async () => {
+  const backend = fakeBackend()
+    .on('GET', '/product', { json: {} })
+    .on('POST', '/auth/login', { json: {} });
+  setRequestLanguage('sw');
+  try {
+    await sendAuthorized(AppServices.httpClient, { method: 'GET', url: EndPoints.product });
+    await accountRequest(
+      { method: 'POST', url: EndPoints.login, body: {} },
+      new AppError('Login Error has occurred', 'Please try again later'),
+    );
+  } finally {
+    setRequestLanguage('en');
+  }
+  expect(backend.requests.map((request) => request.headers['accept-language'])).toEqual([
+    'sw',
+    'sw',
+  ]);
 });
 
 describe('state-holder requests', () => {
@@ -47,8 +68,12 @@ describe('state-holder requests', () => {
         path,
         query,
         headers: hasBody
-          ? { authorization: `Bearer ${token}`, 'content-type': 'application/json' }
-          : { authorization: `Bearer ${token}` },
+          ? {
+              authorization: `Bearer ${token}`,
+              'content-type': 'application/json',
+              'accept-language': 'en',
+            }
+          : { authorization: `Bearer ${token}`, 'accept-language': 'en' },
         body: hasBody ? JSON.stringify({ amount: 5 }) : undefined,
       },
     ]);
@@ -129,14 +154,18 @@ describe('account requests', () => {
         method: 'POST',
         path: '/auth/login',
         query: {},
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', 'accept-language': 'en' },
         body: '{"email":"a@b.c"}',
       },
       {
         method: 'GET',
         path: '/users/me',
         query: {},
-        headers: { 'content-type': 'application/json', authorization: 'Bearer caller-token' },
+        headers: {
+          'content-type': 'application/json',
+          'accept-language': 'en',
+          authorization: 'Bearer caller-token',
+        },
         body: undefined,
       },
     ]);

@@ -1,5 +1,6 @@
 import { getToken } from '../../auth/utils';
 import type { HttpMethod, NuroHttpClient } from '../config/http_client';
+import { languageHeader } from '../config/request_language';
 import { AppError, RequestFailure } from './app_error';
 import { buildUrl, type QueryParams } from './constants';
 import { parseJson } from './decode';
@@ -34,7 +35,11 @@ export async function sendAuthorized(
 ): Promise<Response> {
   // Without a token the request still goes out, so the backend's refusal reaches the user.
   const token = (await getToken()) ?? '';
-  const headers: Record<string, string> = { ...request.headers, Authorization: `Bearer ${token}` };
+  const headers: Record<string, string> = {
+    ...request.headers,
+    ...languageHeader(),
+    Authorization: `Bearer ${token}`,
+  };
   if (request.body !== undefined || request.text !== undefined) {
     headers['Content-Type'] = 'application/json';
   }
@@ -86,7 +91,10 @@ export async function accountRequest<T>(
   decode?: (json: unknown) => T,
 ): Promise<Result<T | undefined, AppError>> {
   try {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      ...languageHeader(),
+    };
     if (request.token !== undefined) headers.Authorization = `Bearer ${request.token}`;
     const response = await globalThis.fetch(buildUrl(request.url, '', request.query), {
       method: request.method,

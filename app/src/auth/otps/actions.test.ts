@@ -27,7 +27,7 @@ describe('verifyOtp', () => {
       {
         url: 'http://127.0.0.1:8080/auth/confirm-email',
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', 'Accept-Language': 'en' },
         body: '{"email":"asha@example.com","otp":"012345"}',
       },
     ]);
@@ -64,7 +64,7 @@ describe('resendOtp', () => {
       {
         url: 'http://127.0.0.1:8080/auth/resend-otp?email=asha%2Bshop%40example.com',
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', 'Accept-Language': 'en' },
         body: undefined,
       },
     ]);

@@ -33,7 +33,7 @@ describe('login', () => {
       {
         url: `${base}/auth/login`,
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', 'Accept-Language': 'en' },
         body: '{"email":" owner@example.com","password":"secret1 "}',
       },
     ]);
@@ -71,7 +71,11 @@ describe('getUserSession', () => {
       {
         url: `${base}/users/me`,
         method: 'GET',
-        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer google-access' },
+        headers: {
+          'Content-Type': 'application/json',
+          'Accept-Language': 'en',
+          Authorization: 'Bearer google-access',
+        },
         body: undefined,
       },
     ]);
@@ -113,7 +117,7 @@ describe('getGoogleIdToken', () => {
       {
         url: `${base}/auth/oauth2/google`,
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', 'Accept-Language': 'en' },
         body,
       },
     ]);
@@ -169,7 +173,11 @@ describe('onboardingNewBusiness', () => {
       {
         url: `${base}/users/onboard`,
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer google-access' },
+        headers: {
+          'Content-Type': 'application/json',
+          'Accept-Language': 'en',
+          Authorization: 'Bearer google-access',
+        },
         body:
           '{"business_name":" Duka ","season_name":"","business_location":"Moshi ",' +
           '"business_currency":"","language":"","phone_number":"0712 345 678"}',

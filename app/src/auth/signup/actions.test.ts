@@ -26,7 +26,7 @@ test('sends the ten values in order, as typed, with "" for the unchosen lists', 
     {
       url: 'http://127.0.0.1:8080/auth/signup',
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'Accept-Language': 'en' },
       body:
         '{"business_name":"Duka la Asha ","season_name":"","business_location":" Arusha",' +
         '"business_currency":"","language":"","email":"asha@example.com","password":"secret1",' +

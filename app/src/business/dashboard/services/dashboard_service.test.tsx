@@ -68,7 +68,7 @@ test('every report request is a bare GET with the bearer token', async () => {
     ['GET', '/reports/least-profitable-products', {}],
   ]);
   for (const request of backend.requests) {
-    expect(request.headers).toEqual({ authorization: `Bearer ${token}` });
+    expect(request.headers).toEqual({ authorization: `Bearer ${token}`, 'accept-language': 'en' });
     expect(request.body).toBeUndefined();
   }
 });

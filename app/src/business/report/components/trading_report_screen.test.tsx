@@ -67,7 +67,10 @@ test('each period asks for its days; custom keeps the range until a date is pick
   expect(screen.getByLabelText('Expenses: TZS2,000.50')).toBeTruthy();
   expect(screen.getByLabelText('NET PROFIT: TZS1,499.50')).toBeTruthy();
   const token = await getToken();
-  expect(backend.requests[0]?.headers).toEqual({ authorization: `Bearer ${token}` });
+  expect(backend.requests[0]?.headers).toEqual({
+    authorization: `Bearer ${token}`,
+    'accept-language': 'en',
+  });
 
   fireEvent.press(screen.getByRole('tab', { name: 'Monthly' }));
   await advance(500);

@@ -119,6 +119,7 @@ describe('recording a sale', () => {
       authorization: expect.stringMatching(/^Bearer ./),
       'content-type': 'application/json',
       'idempotency-key': 'k-1',
+      'accept-language': 'en',
     });
     expect(recorded?.id).toBe('r-1');
     expect(cartOf(scope).state.cartCount).toBe(0);
