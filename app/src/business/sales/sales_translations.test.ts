@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import appEn from '../../../assets/translations/en.json';
 import loansEn from '../../../assets/translations/loans/en.json';
 import loansSw from '../../../assets/translations/loans/sw.json';
+import paymentsEn from '../../../assets/translations/payments/en.json';
 import salesEn from '../../../assets/translations/sales/en.json';
 import salesSw from '../../../assets/translations/sales/sw.json';
 
@@ -26,7 +27,13 @@ test.each([
 });
 
 test('every text key the sales and loans views ask for is translated', () => {
-  const known = new Set([...Object.keys(appEn), ...Object.keys(salesEn), ...Object.keys(loansEn)]);
+  // The payment texts come with the payment controls both features use.
+  const known = new Set([
+    ...Object.keys(appEn),
+    ...Object.keys(salesEn),
+    ...Object.keys(loansEn),
+    ...Object.keys(paymentsEn),
+  ]);
   const asked = [join(__dirname), join(__dirname, '..', 'loans')]
     .flatMap(sources)
     .flatMap((file) =>

@@ -8,6 +8,7 @@ import { FormDialog } from '../../../application/components/form/form_dialog';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { getUser } from '../../../auth/utils';
+import { usePaymentText } from '../../components/payment_method_field';
 import { receiptDateTime } from '../../sales/services/share_receipt';
 import type { SalesReceipt } from '../../sales/types/sales_receipt';
 import { LoanPaymentForm } from '../forms/loan_payment_form';
@@ -99,6 +100,7 @@ function Payments({ receiptId }: { receiptId: string }) {
   const theme = useAppTheme();
   const { t } = useLoansText();
   const payments = useLoanPayments(receiptId);
+  const paymentText = usePaymentText();
   if (payments.status === 'pending') {
     return <ActivityIndicator color={theme.colors.primary} accessibilityLabel={t('Loading')} />;
   }
@@ -137,7 +139,9 @@ function Payments({ receiptId }: { receiptId: string }) {
         >
           <View style={styles.flex}>
             <Text style={theme.app.text.bodyLarge}>{payment.createdBy}</Text>
-            <Text style={theme.app.text.bodyMedium}>{receiptDateTime(payment.createdAt)}</Text>
+            <Text style={theme.app.text.bodyMedium}>
+              {`${receiptDateTime(payment.createdAt)} · ${paymentText(payment.payment)}`}
+            </Text>
           </View>
           <CurrencyText amount={payment.paidAmount} style={theme.app.text.titleMedium} />
         </View>

@@ -9,6 +9,11 @@ import { SubmitButton } from '../../../application/components/form/submit_button
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { parseQuantity } from '../../sales/types/number_text';
+import {
+  PaymentMethodField,
+  paymentOf,
+  usePaymentController,
+} from '../../components/payment_method_field';
 import { useLoansText } from '../components/loans_text';
 import { useRecordLoanPayment } from '../services/loan_service';
 import { paymentProblem } from '../types/payment_amount';
@@ -34,6 +39,7 @@ export function LoanPaymentForm({
   }, []);
 
   const record = useRecordLoanPayment(receiptId);
+  const payment = usePaymentController();
 
   const validator = (text: string) => {
     switch (paymentProblem(text, balance)) {
@@ -55,7 +61,7 @@ export function LoanPaymentForm({
     const paid = parseQuantity(amount.text);
     if (paid === null) return;
     try {
-      await record.mutateAsync(paid);
+      await record.mutateAsync({ paid, payment: paymentOf(payment) });
       close();
       showCustomSnackBar({ type: SnackBarType.success, title: t('Payment recorded') });
     } catch (error) {
@@ -84,6 +90,8 @@ export function LoanPaymentForm({
           validator={validator}
           inputRef={inputRef}
         />
+        <View style={styles.small} />
+        <PaymentMethodField controller={payment} disabled={record.isPending} />
         <View style={styles.gap} />
         <SubmitButton busy={record.isPending} label={t('Save Payment')} onPress={submit} />
       </View>
@@ -93,5 +101,6 @@ export function LoanPaymentForm({
 
 const styles = StyleSheet.create({
   balance: { marginBottom: 12 },
+  small: { height: 12 },
   gap: { height: 20 },
 });

@@ -59,9 +59,11 @@ test('a payment is posted as receipt and amount; a refusal raises the backend te
     { status: 409, json: { error: 'Conflict', description: 'more than the balance' } },
   );
   await recordLoanPayment(new Scope(), 'r1', 2000);
-  await expect(recordLoanPayment(new Scope(), 'r1', 9000)).rejects.toThrow('more than the balance');
+  await expect(
+    recordLoanPayment(new Scope(), 'r1', 9000, { method: 'MOBILE_MONEY', reference: 'QK7H2M9X' }),
+  ).rejects.toThrow('more than the balance');
   expect(backend.requests.map((r) => r.body)).toEqual([
-    '{"receipt_id":"r1","paid_amount":2000}',
-    '{"receipt_id":"r1","paid_amount":9000}',
+    '{"receipt_id":"r1","paid_amount":2000,"payment_method":"CASH","reference":null}',
+    '{"receipt_id":"r1","paid_amount":9000,"payment_method":"MOBILE_MONEY","reference":"QK7H2M9X"}',
   ]);
 });

@@ -1,4 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
+import { CASH, paymentBody, type Payment } from '../../components/payment';
 
 import { useScope, type Scope } from '../../../application/config/provider_scope';
 import { AppServices } from '../../../application/config/app';
@@ -62,11 +63,12 @@ export async function recordLoanPayment(
   scope: Scope,
   receiptId: string,
   paidAmount: number,
+  payment: Payment = CASH,
 ): Promise<void> {
   await sendAuthorized(AppServices.httpClient, {
     method: 'POST',
     url: EndPoints.loanPayment,
-    body: { receipt_id: receiptId, paid_amount: paidAmount },
+    body: { receipt_id: receiptId, paid_amount: paidAmount, ...paymentBody(payment) },
   });
   void salesReceiptProvider.invalidate(scope, receiptId);
   ProviderRefresh.invalidateSalesProviders(scope);
@@ -79,6 +81,7 @@ export function useRecordLoanPayment(receiptId: string) {
   const scope = useScope();
   return useMutation({
     mutationKey: ['recordLoanPaymentMutation', receiptId],
-    mutationFn: (paid: number) => recordLoanPayment(scope, receiptId, paid),
+    mutationFn: ({ paid, payment }: { paid: number; payment: Payment }) =>
+      recordLoanPayment(scope, receiptId, paid, payment),
   });
 }

@@ -1,4 +1,5 @@
 import { readNumber, readString, type JsonObject } from '../../../application/utils/decode';
+import { CASH, readPayment, type Payment } from '../../components/payment';
 
 /** One payment made against a loan. */
 export class LoanPayment {
@@ -6,6 +7,7 @@ export class LoanPayment {
     readonly paidAmount: number,
     readonly createdBy: string,
     readonly createdAt: string,
+    readonly payment: Payment = CASH,
   ) {}
 
   static fromJson(json: JsonObject): LoanPayment {
@@ -15,6 +17,7 @@ export class LoanPayment {
       readNumber(json, 'paid_amount'),
       readString(json, 'created_by'),
       readString(json, 'created_at'),
+      readPayment(json),
     );
   }
 }

@@ -25,6 +25,7 @@ import { useReceiptAccent } from './sales_summary';
 import { BackAppBar } from '../../../application/components/back_app_bar';
 import { useSalesText } from './sales_text';
 import { useShareReceipt } from './use_share_receipt';
+import { usePaymentText } from '../../components/payment_method_field';
 
 /** One sale or loan: its lines, total and status; for a loan its customer, payments and balance. */
 export function SalesDetailScreen() {
@@ -81,6 +82,7 @@ function ReceiptDetails({ receipt }: { receipt: SalesReceipt }) {
   const { t } = useSalesText();
   const colors = useReceiptColors();
   const share = useShareReceipt();
+  const paymentText = usePaymentText();
   const businessName = useSessionField((user) => user?.businessName ?? '');
   const unpaid = receipt.status === 'LOAN';
   const accent = useReceiptAccent(unpaid);
@@ -136,6 +138,11 @@ function ReceiptDetails({ receipt }: { receipt: SalesReceipt }) {
             </ReceiptFact>
           </>
         ) : null}
+        {receipt.isLoan ? null : (
+          <ReceiptFact label={t('payment.method')}>
+            <Text style={value}>{paymentText(receipt.payment)}</Text>
+          </ReceiptFact>
+        )}
         {receipt.seller !== null ? (
           <ReceiptFact label={t('Seller')}>
             <Text style={value}>{receipt.seller}</Text>

@@ -21,6 +21,12 @@ import {
   ReceiptLineItem,
   ReceiptTotal,
 } from './receipt_card';
+import { isValidReference } from '../../components/payment';
+import {
+  PaymentMethodField,
+  paymentOf,
+  usePaymentController,
+} from '../../components/payment_method_field';
 import { cartTotal } from '../types/sales_entry';
 import { entryRows } from './receipt_lines';
 import type { SalesPreviewParams } from './sales_route_names';
@@ -39,6 +45,7 @@ export function SalesPreview() {
   const lines = useProductToSale((state) => state.confirmedEntries);
   const customerName = useTextController();
   const customerPhone = useTextController();
+  const payment = usePaymentController();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -60,13 +67,27 @@ export function SalesPreview() {
       });
       return;
     }
+    if (!isValidReference(payment.reference.text)) {
+      showCustomSnackBar({
+        type: SnackBarType.error,
+        title: t('Error'),
+        message: t('payment.referenceInvalid'),
+      });
+      return;
+    }
+    // A loan is paid later, by its payments; only a sale says how it was paid.
+    const paid = isLoan ? undefined : paymentOf(payment);
     createSale.mutate(
       {
         lines: current,
         isLoan,
         customerName: customerName.text,
         customerPhone: customerPhone.text,
-        idempotencyKey: idempotencyKeyFor(current),
+        payment: paid,
+        idempotencyKey: idempotencyKeyFor(
+          current,
+          paid === undefined ? '' : `${paid.method}:${paid.reference ?? ''}`,
+        ),
       },
       {
         onSuccess: () => {
@@ -143,7 +164,16 @@ export function SalesPreview() {
               textInputProps={{ keyboardType: 'phone-pad', inputMode: 'tel' }}
             />
           </View>
-        ) : null}
+        ) : (
+          <View
+            style={[
+              styles.payment,
+              { backgroundColor: theme.app.card.background, borderColor: theme.app.card.border },
+            ]}
+          >
+            <PaymentMethodField controller={payment} disabled={pending} />
+          </View>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={
@@ -195,6 +225,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, paddingBottom: 32 },
   customer: { marginTop: 16, borderRadius: 16, borderWidth: 1, padding: 16 },
+  payment: { marginTop: 16, borderRadius: 16, borderWidth: 1, padding: 16 },
   customerHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   customerTitle: { marginLeft: 8, marginRight: 6 },
   gap: { height: 12 },

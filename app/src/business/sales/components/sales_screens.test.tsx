@@ -213,6 +213,43 @@ test('a loan is reviewed with the customer fields and sent with them', async () 
   expect(backend.requestsTo('GET', '/sales/r9')).toEqual([]);
 });
 
+test('a sale paid by mobile money is sent with its method and reference; a bad reference is refused first', async () => {
+  const backend = fakeBackend().on('POST', '/sales', {
+    json: {
+      sales: [],
+      id: 'r9',
+      date: '2025-03-01T10:00:00',
+      status: 'SALE',
+      initial_status: 'SALE',
+      customer_name: null,
+      customer_phone: null,
+      payment_method: 'MOBILE_MONEY',
+      reference: 'QK7H2M9X',
+    },
+  });
+  preview(false);
+  expect(await screen.findByText('Paid by')).toBeTruthy();
+  expect(screen.queryByLabelText('Reference (optional)')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Mobile money' }));
+  fireEvent.changeText(screen.getByLabelText('Reference (optional)'), 'QK7 H2M9X');
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm Sale' }));
+  expect(await screen.findByText('Up to 30 letters and digits, without spaces')).toBeTruthy();
+  expect(backend.requestsTo('POST', '/sales')).toHaveLength(0);
+
+  fireEvent.changeText(screen.getByLabelText('Reference (optional)'), ' QK7H2M9X ');
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm Sale' }));
+  expect(await screen.findByText('Products sold successfully')).toBeTruthy();
+  const body = JSON.parse(backend.requestsTo('POST', '/sales')[0]!.body!) as Record<
+    string,
+    unknown
+  >;
+  expect(body).toMatchObject({
+    status: 'SALE',
+    payment_method: 'MOBILE_MONEY',
+    reference: 'QK7H2M9X',
+  });
+});
+
 test('a refused sale keeps the review open with the cart as it was', async () => {
   fakeBackend().on('POST', '/sales', {
     status: 409,

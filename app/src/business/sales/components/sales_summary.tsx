@@ -5,6 +5,7 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { dayInLanguage, parseDateText } from '../../../application/utils/date_text';
+import { usePaymentText } from '../../components/payment_method_field';
 import type { SalesSummary } from '../types/sales_summary';
 import { useSalesText } from './sales_text';
 
@@ -67,12 +68,15 @@ export function SalesSummaryCard({
   const theme = useAppTheme();
   const { t, i18n } = useSalesText();
   const money = useMoneyFormat();
+  const paymentText = usePaymentText();
   const accent = useReceiptAccent(summary.status === 'LOAN');
   const preview = productsPreview(summary.products, t);
   const count = summary.products.length;
   const itemCount = t(count === 1 ? '{{count}} item' : '{{count}} items', { count });
   const title = isLoan ? (summary.customerName ?? t('Unknown Customer')) : preview;
-  const subtitle = isLoan ? (summary.customerPhone ?? preview) : itemCount;
+  // Cash is how most sales are paid; another way is named beside the item count.
+  const paid = summary.payment.method === 'CASH' ? '' : ` · ${paymentText(summary.payment)}`;
+  const subtitle = isLoan ? (summary.customerPhone ?? preview) : `${itemCount}${paid}`;
   const clock = formatTime(summary.createdAt);
   // A loan is looked up by when it was given, so its card carries the day too.
   const day = isLoan && clock !== '' ? dayInLanguage(summary.createdAt, i18n.language) : '';

@@ -106,7 +106,9 @@ describe('recording a sale', () => {
     customer_name: null,
     customer_phone: null,
   };
-  const body = '{"sales":[{"product_id":"p-soap","quantity":3.0,"units":[]}],"status":"SALE"}';
+  const body =
+    '{"sales":[{"product_id":"p-soap","quantity":3.0,"units":[]}],"status":"SALE",' +
+    '"payment_method":"CASH","reference":null}';
 
   test('posts the body with its key, then empties the cart', async () => {
     const backend = fakeBackend().on('POST', '/sales', { json: receipt });

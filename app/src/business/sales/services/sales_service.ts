@@ -177,17 +177,23 @@ function answerLost(error: unknown): boolean {
   return error instanceof TimeoutError || error instanceof TypeError;
 }
 
-const cartKeys = new WeakMap<readonly SalesEntry[], string>();
+const cartKeys = new WeakMap<readonly SalesEntry[], Map<string, string>>();
 
 /**
- * The idempotency key of a cart: one per cart value, so every attempt and repeated press for
- * the same lines sends the same key, while a changed cart is a new sale with a new key.
+ * The idempotency key of a cart: one per cart value and `terms` (what else the body says, such
+ * as how it is paid), so every attempt and repeated press of the same sale sends the same key,
+ * while a changed cart or a change of terms is a new sale with a new key.
  */
-export function idempotencyKeyFor(lines: readonly SalesEntry[]): string {
-  let key = cartKeys.get(lines);
+export function idempotencyKeyFor(lines: readonly SalesEntry[], terms = ''): string {
+  let keys = cartKeys.get(lines);
+  if (keys === undefined) {
+    keys = new Map();
+    cartKeys.set(lines, keys);
+  }
+  let key = keys.get(terms);
   if (key === undefined) {
     key = newIdempotencyKey();
-    cartKeys.set(lines, key);
+    keys.set(terms, key);
   }
   return key;
 }

@@ -3,6 +3,7 @@ import type { TFunction } from 'i18next';
 
 import { receiptQuantityText, unitQuantityText } from '../types/number_text';
 import { plainUnitName, type SalesReceipt } from '../types/sales_receipt';
+import { paymentMethodKey } from '../../components/payment';
 
 /** When a receipt was made, in the device's time: "4 Mar 2025 14:05"; the text itself if unreadable. */
 export function receiptDateTime(date: string): string {
@@ -43,6 +44,11 @@ export function receiptText(
   }
   rows.push('');
   rows.push(`${t('TOTAL')}: ${money(receipt.total)}`);
+  if (!receipt.isLoan) {
+    const { method, reference } = receipt.payment;
+    const how = t(paymentMethodKey(method));
+    rows.push(`${t('payment.method')}: ${reference === null ? how : `${how} · ${reference}`}`);
+  }
   const balance = receipt.balance;
   if (receipt.isLoan && balance !== null) {
     rows.push(`${t('Paid')}: ${money(receipt.paid ?? receipt.total - balance)}`);

@@ -1,3 +1,4 @@
+import { CASH, paymentBody, type Payment } from '../../components/payment';
 import type { SalesEntry } from './sales_entry';
 
 type JsonValue = null | boolean | number | string | readonly JsonValue[] | JsonMap;
@@ -30,6 +31,8 @@ export interface SaleRequest {
   /** Trimmed; absent when blank. Sent only for a loan. */
   customerName?: string | null;
   customerPhone?: string | null;
+  /** How the customer paid; cash when not given. */
+  payment?: Payment;
 }
 
 function present(text: string | null | undefined): string | null {
@@ -39,7 +42,8 @@ function present(text: string | null | undefined): string | null {
 
 /**
  * The body of a new sale or loan: one line object per cart line in cart order, the status,
- * and for a loan the customer's name and phone when given. No amount is ever sent.
+ * for a loan the customer's name and phone when given, then how it was paid. No amount is ever
+ * sent.
  */
 export function saleBody(request: SaleRequest): JsonMap {
   const sales = request.lines.map((line) => ({
@@ -57,5 +61,8 @@ export function saleBody(request: SaleRequest): JsonMap {
     if (name !== null) body.customer_name = name;
     if (phone !== null) body.customer_phone = phone;
   }
+  const payment = paymentBody(request.payment ?? CASH);
+  body.payment_method = payment.payment_method;
+  body.reference = payment.reference;
   return body;
 }

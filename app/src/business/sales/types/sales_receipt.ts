@@ -7,6 +7,7 @@ import {
   readStringOr,
   type JsonObject,
 } from '../../../application/utils/decode';
+import { CASH, readPayment, type Payment } from '../../components/payment';
 import { readReceiptStatus, type ReceiptStatus } from './receipt_status';
 
 /** One unit line of a receipt line. */
@@ -85,6 +86,8 @@ export class SalesReceipt {
     readonly paid: number | null = null,
     readonly reportedBalance: number | null = null,
     readonly seller: string | null = null,
+    /** How a sale was paid; a loan's money comes by its payments. */
+    readonly payment: Payment = CASH,
   ) {}
 
   static fromJson(json: JsonObject): SalesReceipt {
@@ -100,6 +103,7 @@ export class SalesReceipt {
       readNumberOr(json, 'paid', null),
       readNumberOr(json, 'balance', null),
       readStringOr(json, 'seller', null),
+      readPayment(json),
     );
   }
 

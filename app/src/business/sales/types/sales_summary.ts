@@ -5,6 +5,7 @@ import {
   readStringOr,
   type JsonObject,
 } from '../../../application/utils/decode';
+import { CASH, readPayment, type Payment } from '../../components/payment';
 import { readReceiptStatus, type ReceiptStatus } from './receipt_status';
 
 /** One sale or loan in a list. */
@@ -20,6 +21,7 @@ export class SalesSummary {
     readonly status: ReceiptStatus,
     /** What the receipt was made as: a loan stays one after it is paid. */
     readonly initialStatus: ReceiptStatus = status,
+    readonly payment: Payment = CASH,
   ) {}
 
   static fromJson(json: JsonObject): SalesSummary {
@@ -33,6 +35,7 @@ export class SalesSummary {
       readStringOr(json, 'customer_phone', null),
       readReceiptStatus(json, 'status'),
       readReceiptStatus(json, 'initial_status'),
+      readPayment(json),
     );
   }
 }

@@ -118,7 +118,9 @@ describe('the body of a new sale or loan', () => {
 
   test('a sale: keys in order, reals, no customer even when typed', () => {
     const body = saleBody({ lines, isLoan: false, customerName: 'Baraka', customerPhone: '0712' });
-    expect(writeJsonWithReals(body)).toBe(`${salesText},"status":"SALE"}`);
+    expect(writeJsonWithReals(body)).toBe(
+      `${salesText},"status":"SALE","payment_method":"CASH","reference":null}`,
+    );
   });
 
   test('a loan carries the trimmed customer texts', () => {
@@ -129,13 +131,26 @@ describe('the body of a new sale or loan', () => {
       customerPhone: '0712 345',
     });
     expect(writeJsonWithReals(body)).toBe(
-      `${salesText},"status":"LOAN","customer_name":"Baraka","customer_phone":"0712 345"}`,
+      `${salesText},"status":"LOAN","customer_name":"Baraka","customer_phone":"0712 345","payment_method":"CASH","reference":null}`,
+    );
+  });
+
+  test('a mobile-money sale carries its method and reference', () => {
+    const body = saleBody({
+      lines,
+      isLoan: false,
+      payment: { method: 'MOBILE_MONEY', reference: ' QK7H2M9X ' },
+    });
+    expect(writeJsonWithReals(body)).toBe(
+      `${salesText},"status":"SALE","payment_method":"MOBILE_MONEY","reference":"QK7H2M9X"}`,
     );
   });
 
   test('a loan with blank customer fields carries neither key', () => {
     const body = saleBody({ lines, isLoan: true, customerName: '   ', customerPhone: '' });
-    expect(writeJsonWithReals(body)).toBe(`${salesText},"status":"LOAN"}`);
+    expect(writeJsonWithReals(body)).toBe(
+      `${salesText},"status":"LOAN","payment_method":"CASH","reference":null}`,
+    );
   });
 });
 
@@ -151,6 +166,31 @@ describe('decoding', () => {
     initial_status: 'SALE',
     status: 'SALE',
   };
+
+  test.each([
+    [{}, { method: 'CASH', reference: null }],
+    [
+      { payment_method: null, reference: null },
+      { method: 'CASH', reference: null },
+    ],
+    [
+      { payment_method: 'MOBILE_MONEY', reference: 'QK7H2M9X' },
+      { method: 'MOBILE_MONEY', reference: 'QK7H2M9X' },
+    ],
+    [
+      { payment_method: 'BANK', reference: '' },
+      { method: 'BANK', reference: null },
+    ],
+  ])('how a receipt was paid: %j', (keys, payment) => {
+    expect(SalesSummary.fromJson({ ...summary, ...keys }).payment).toEqual(payment);
+  });
+
+  test.each([{ payment_method: 'PAYPAL' }, { payment_method: 3 }, { reference: 42 }])(
+    'a payment of another kind fails, naming its key: %j',
+    (keys) => {
+      expect(() => SalesSummary.fromJson({ ...summary, ...keys })).toThrow(Object.keys(keys)[0]);
+    },
+  );
 
   test('a list item with a status other than LOAN and SALE fails', () => {
     expect(SalesSummary.fromJson(summary).status).toBe('SALE');
