@@ -243,7 +243,9 @@ describe('malformed requests on every documented route', () => {
         method,
         url: withIds(path, 'a'.repeat(length)),
         headers: bearer(owner.token),
+        // a valid body, so that only the id is wrong
         ...(method === 'PUT' ? { payload: { amount: 5, withdraw_date: '2025-01-15' } } : {}),
+        ...(method === 'POST' ? { payload: { reason: 'Rang up twice' } } : {}),
       });
       expect([method, path, response.statusCode]).toEqual([method, path, 404]);
       expect(Object.keys(response.json<object>()).sort()).toEqual(['description', 'error']);

@@ -56,6 +56,8 @@ export const routePermissions: Record<string, Access> = {
   'GET /sales': 'MANAGE_SALES',
   // loan details are receipts too
   'GET /sales/:id': ['MANAGE_SALES', 'MANAGE_LOANS'],
+  // a sale needs MANAGE_SALES and a loan MANAGE_LOANS, checked once the receipt is read
+  'POST /sales/:id/void': ['MANAGE_SALES', 'MANAGE_LOANS'],
 
   'GET /loans/product': 'MANAGE_LOANS',
   'GET /loans/product/payment': 'MANAGE_LOANS',

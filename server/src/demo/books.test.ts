@@ -48,9 +48,25 @@ test('the demo business has two months of trade, seeded once', async () => {
     const result = await sql<{ total: number | null }>`${sql.raw(query)}`.execute(t.database.db);
     return result.rows[0]?.total ?? 0;
   };
+  // one sale of today was voided; money came in by every method
+  expect(await sum('select count(*)::int as total from receipts where voided_at is not null')).toBe(
+    1,
+  );
+  const split = await ok<{ cash_by_method: Record<string, number> }>(
+    t.app,
+    token,
+    'GET',
+    '/reports/dashboard-card',
+  );
+  const { CASH = 0, MOBILE_MONEY = 0, BANK = 0 } = split.cash_by_method;
+  expect(MOBILE_MONEY).toBeGreaterThan(0);
+  expect(BANK).not.toBe(0);
+  expect(CASH + MOBILE_MONEY + BANK).toBeCloseTo(cards.total_cash_available ?? NaN, 2);
   const cash =
     (await sum('select sum(amount) as total from capital')) +
-    (await sum(`select sum(amount) as total from receipts where initial_status = 'SALE'`)) +
+    (await sum(
+      `select sum(amount) as total from receipts where initial_status = 'SALE' and voided_at is null`,
+    )) +
     (await sum('select sum(paid_amount) as total from loan_payments')) -
     (await sum(`select sum(total_cost) as total from stock_movements where kind = 'STOCK_IN'`)) -
     (await sum('select sum(amount) as total from business_expenses')) -
@@ -58,9 +74,14 @@ test('the demo business has two months of trade, seeded once', async () => {
     (await sum('select sum(amount) as total from withdrawals')) -
     (await sum('select sum(price) as total from assets'));
   expect(cards.total_cash_available).toBeCloseTo(cash, 2);
-  expect(cards.total_sales).toBeCloseTo(await sum('select sum(amount) as total from receipts'), 2);
+  expect(cards.total_sales).toBeCloseTo(
+    await sum('select sum(amount) as total from receipts where voided_at is null'),
+    2,
+  );
   expect(cards.total_loans).toBeCloseTo(
-    await sum(`select sum(amount - paid) as total from receipts where status = 'LOAN'`),
+    await sum(
+      `select sum(amount - paid) as total from receipts where status = 'LOAN' and voided_at is null`,
+    ),
     2,
   );
 });

@@ -10,6 +10,8 @@ import { payLoan } from '../loans/loans.js';
 import { saveProduct } from '../products/products.js';
 import type { ProductInput } from '../products/schemas.js';
 import { postSale } from '../sales/sales.js';
+import { voidReceipt } from '../sales/void.js';
+import { PERMISSIONS } from '../access/permissions.js';
 import type { SaleLineInput } from '../sales/schemas.js';
 import { addWithdrawal } from '../withdrawals/withdrawals.js';
 import { dayInZone } from '../books/periods.js';
@@ -165,6 +167,7 @@ export async function seedDemoBooks(
 
   const next = random(20251);
   const loans: string[] = [];
+  let lastSale: string | undefined;
   for (let day = 0; day <= DAYS; day += 1) {
     if (day % 30 === 0 && day < DAYS) {
       await addInventory(
@@ -242,6 +245,7 @@ export async function seedDemoBooks(
           ...(bank ? { payment_method: 'BANK' } : {}),
         });
         if (loan) loans.push(id);
+        else lastSale = id;
       } catch (error) {
         // a day that would sell more than the shelf holds just sells less
         if (!(error instanceof AppError && error.statusCode === 409)) throw error;
@@ -267,5 +271,9 @@ export async function seedDemoBooks(
         });
       }
     }
+  }
+  // today's last sale was rung up twice: it is voided and counts nowhere
+  if (lastSale !== undefined) {
+    await voidReceipt(db, at(DAYS, 20), new Set(PERMISSIONS), lastSale, 'Rang up twice');
   }
 }

@@ -130,6 +130,7 @@ describe('sales export', () => {
       'profit',
       'payment_method',
       'reference',
+      'voided',
     ]);
     expect(rows).toEqual([
       [
@@ -152,6 +153,7 @@ describe('sales export', () => {
         '1550',
         'CASH',
         '',
+        'false',
       ],
       [
         receipts[0],
@@ -173,6 +175,7 @@ describe('sales export', () => {
         '1000.5',
         'CASH',
         '',
+        'false',
       ],
       [
         receipts[1],
@@ -194,6 +197,7 @@ describe('sales export', () => {
         '400',
         'CASH',
         '',
+        'false',
       ],
     ]);
   });
@@ -253,6 +257,7 @@ test.each([
         'LOAN',
         'CASH',
         '',
+        'false',
       ],
     ],
     (row: string[]) => row.slice(1, 2).concat(row.slice(3)),

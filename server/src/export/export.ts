@@ -99,9 +99,10 @@ interface SaleLineRow extends Zoned {
   cost: number;
   payment_method: string;
   reference: string | null;
+  voided: boolean;
 }
 
-/** One row per receipt line. */
+/** One row per receipt line; a voided receipt's lines are marked, as it counts nowhere. */
 const sales: Kind<SaleLineRow> = {
   header: [
     'receipt_id',
@@ -123,13 +124,14 @@ const sales: Kind<SaleLineRow> = {
     'profit',
     'payment_method',
     'reference',
+    'voided',
   ],
   // The page is a run of receipts in the index's order; their lines are joined to it.
   order: byDay('receipts'),
   query: (request, after) => sql<SaleLineRow>`
     with page as (
       select id, day, created_at, initial_status, status, customer_name, customer_phone,
-        payment_method, reference
+        payment_method, reference, voided_at is not null as voided
       from receipts
       where business_id = ${request.businessId}
         and day between ${request.from}::date and ${request.to}::date
@@ -140,7 +142,7 @@ const sales: Kind<SaleLineRow> = {
     select r.id as receipt_id, r.day::text as day, r.initial_status, r.status,
       r.customer_name, r.customer_phone, l.position, l.product_id, l.product_name,
       l.quantity, l.base_quantity, l.base_unit_name, l.amount, l.cost, r.payment_method,
-      r.reference,
+      r.reference, r.voided,
       (select string_agg(u.name || ' x ' || u.quantity::text, '; ' order by u.position)
          from sale_line_units u where u.sale_line_id = l.id) as units,
       ${zoned('r.created_at', request.timeZone)}
@@ -169,6 +171,7 @@ const sales: Kind<SaleLineRow> = {
     Math.round((row.amount - row.cost) * 100) / 100,
     row.payment_method,
     row.reference,
+    row.voided ? 'true' : 'false',
   ],
 };
 
@@ -356,6 +359,7 @@ interface LoanRow extends Zoned {
   status: string;
   payment_method: string;
   reference: string | null;
+  voided: boolean;
 }
 
 /** Goods given on credit, made in the period, with what is paid and what is still owed. */
@@ -372,11 +376,13 @@ const loans: Kind<LoanRow> = {
     'status',
     'payment_method',
     'reference',
+    'voided',
   ],
   order: byDay('r'),
   query: (request, after) => sql<LoanRow>`
     select r.id, r.day::text as day, r.customer_name, r.customer_phone, r.amount, r.paid,
-      r.status, r.payment_method, r.reference, ${zoned('r.created_at', request.timeZone)}
+      r.status, r.payment_method, r.reference, r.voided_at is not null as voided,
+      ${zoned('r.created_at', request.timeZone)}
     from receipts r
     where r.business_id = ${request.businessId} and r.initial_status = 'LOAN'
       and r.day between ${request.from}::date and ${request.to}::date
@@ -396,6 +402,7 @@ const loans: Kind<LoanRow> = {
     row.status,
     row.payment_method,
     row.reference,
+    row.voided ? 'true' : 'false',
   ],
 };
 

@@ -41,6 +41,7 @@ export async function payLoan(
         'paid',
         'season_id',
         sql<string>`day::text`.as('day'),
+        'voided_at',
       ])
       .where('id', '=', receiptId)
       .where('business_id', '=', ctx.businessId)
@@ -48,6 +49,7 @@ export async function payLoan(
       .executeTakeFirst();
     if (receipt === undefined) throw notFound('Receipt');
     if (receipt.initial_status !== 'LOAN') throw conflict('loans.notLoan');
+    if (receipt.voided_at !== null) throw conflict('loans.voided');
     const balance = roundMoney(receipt.amount - receipt.paid);
     if (receipt.status === 'SALE' || balance <= 0) throw conflict('loans.paid');
     if (amount > balance) {

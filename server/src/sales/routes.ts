@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { currentBusinessId } from '../access/caller.js';
+import { callerOf, currentBusinessId } from '../access/caller.js';
 import type { RouteModule } from '../context.js';
 import { badRequest } from '../errors.js';
 import { PageQuery, pagedSchema, pageRequest } from '../paging.js';
@@ -8,7 +8,15 @@ import { booksContext, today } from '../books/context.js';
 import { isDay } from '../books/periods.js';
 import { IdParams } from '../books/schemas.js';
 import { getReceipt, listReceipts, listSalesProducts, postSale } from './sales.js';
-import { ReceiptOut, SaleHeaders, SaleInput, SalesProductOut, SalesSummaryOut } from './schemas.js';
+import {
+  ReceiptOut,
+  SaleHeaders,
+  SaleInput,
+  SalesProductOut,
+  SalesSummaryOut,
+  VoidInput,
+} from './schemas.js';
+import { voidReceipt } from './void.js';
 import { message } from '../messages/messages.js';
 
 export const salesRoutes: RouteModule = (app, ctx) => {
@@ -73,5 +81,30 @@ export const salesRoutes: RouteModule = (app, ctx) => {
       },
     },
     async (request) => getReceipt(ctx.db, currentBusinessId(request), request.params.id),
+  );
+
+  app.post(
+    '/sales/:id/void',
+    {
+      schema: {
+        tags: ['sales'],
+        summary:
+          'Voids a sale (MANAGE_SALES) or a loan (MANAGE_LOANS); a second void answers the first',
+        params: IdParams,
+        body: VoidInput,
+        response: answers(ReceiptOut),
+      },
+    },
+    async (request) => {
+      const books = booksContext(request, ctx);
+      await voidReceipt(
+        ctx.db,
+        books,
+        callerOf(request).permissions,
+        request.params.id,
+        request.body.reason,
+      );
+      return getReceipt(ctx.db, books.businessId, request.params.id);
+    },
   );
 };

@@ -209,6 +209,9 @@ describe('receipts', () => {
       seller: 'Asha Juma',
       payment_method: 'CASH',
       reference: null,
+      voided_at: null,
+      voided_by: null,
+      void_reason: null,
       sales: [
         {
           units: null,
@@ -277,6 +280,9 @@ describe('receipts', () => {
       status: 'LOAN',
       payment_method: 'CASH',
       reference: null,
+      voided_at: null,
+      voided_by: null,
+      void_reason: null,
     });
     expect((await list('&query=halima')).map((s) => s.id)).toEqual([posted.id]);
     expect((await list('&query=maiz')).map((s) => s.id)).toEqual([posted.id]);

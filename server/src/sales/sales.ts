@@ -316,6 +316,18 @@ export async function listSalesProducts(
   );
 }
 
+interface VoidColumns {
+  voided_at: Date | null;
+  voided_by: string | null;
+  void_reason: string | null;
+}
+
+const voidOf = (row: VoidColumns) => ({
+  voided_at: row.voided_at === null ? null : isoTime(row.voided_at),
+  voided_by: row.voided_at === null ? null : (row.voided_by ?? ''),
+  void_reason: row.void_reason,
+});
+
 export interface ReceiptFilter {
   day?: string;
   /** Loans only, by current status. */
@@ -358,6 +370,7 @@ export async function listReceipts(
     async (limit, offset) => {
       const rows = await filtered
         .innerJoin('users', 'users.id', 'receipts.seller_id')
+        .leftJoin('users as voider', 'voider.id', 'receipts.voided_by')
         .select([
           'receipts.id',
           'receipts.created_at',
@@ -369,6 +382,9 @@ export async function listReceipts(
           'receipts.status',
           'receipts.payment_method',
           'receipts.reference',
+          'receipts.voided_at',
+          'voider.name as voided_by',
+          'receipts.void_reason',
         ])
         .orderBy('receipts.created_at', 'desc')
         .orderBy('receipts.id', 'desc')
@@ -406,6 +422,7 @@ export async function listReceipts(
         status: r.status,
         payment_method: r.payment_method,
         reference: r.reference,
+        ...voidOf(r),
       }));
     },
   );
@@ -416,6 +433,7 @@ export async function getReceipt(db: DB, businessId: string, id: string): Promis
   const receipt = await db
     .selectFrom('receipts')
     .innerJoin('users', 'users.id', 'receipts.seller_id')
+    .leftJoin('users as voider', 'voider.id', 'receipts.voided_by')
     .select([
       'receipts.id',
       'receipts.created_at',
@@ -428,6 +446,9 @@ export async function getReceipt(db: DB, businessId: string, id: string): Promis
       'receipts.payment_method',
       'receipts.reference',
       'users.name as seller',
+      'receipts.voided_at',
+      'voider.name as voided_by',
+      'receipts.void_reason',
     ])
     .where('receipts.id', '=', id)
     .where('receipts.business_id', '=', businessId)
@@ -500,5 +521,6 @@ export async function getReceipt(db: DB, businessId: string, id: string): Promis
     seller: receipt.seller,
     payment_method: receipt.payment_method,
     reference: receipt.reference,
+    ...voidOf(receipt),
   };
 }

@@ -55,6 +55,20 @@ export const SaleInput = Type.Object({
 });
 export type SaleInput = Static<typeof SaleInput>;
 
+/** A voided receipt says when, by whom (the user's name) and why; all three null otherwise. */
+const VoidOut = {
+  voided_at: Nullable(Type.String()),
+  voided_by: Nullable(Type.String()),
+  void_reason: Nullable(Type.String()),
+};
+
+export const VoidInput = Type.Object({
+  reason: Type.String({
+    maxLength: 400,
+    description: 'why the receipt is voided; 1 to 200 characters',
+  }),
+});
+
 export const SalesSummaryOut = Type.Object({
   products: Type.Array(Type.String()),
   id: Type.String(),
@@ -66,6 +80,7 @@ export const SalesSummaryOut = Type.Object({
   initial_status: SaleStatus,
   status: SaleStatus,
   ...PaymentOut,
+  ...VoidOut,
 });
 export type SalesSummaryOut = Static<typeof SalesSummaryOut>;
 
@@ -104,5 +119,6 @@ export const ReceiptOut = Type.Object({
   balance: Type.Number(),
   seller: Type.String(),
   ...PaymentOut,
+  ...VoidOut,
 });
 export type ReceiptOut = Static<typeof ReceiptOut>;
