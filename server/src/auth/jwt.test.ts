@@ -1,5 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import { SignJWT, type JWTHeaderParameters } from 'jose';
+import { jwtVerify, SignJWT, type JWTHeaderParameters } from 'jose';
 import { describe, expect, test } from 'vitest';
 import { AccessTokens } from './jwt.js';
 
@@ -92,5 +92,139 @@ describe('the signature check', () => {
     expect(ours.verify(await signed(claims, undefined, key))).toEqual(ids);
     expect(ours.verify(await signed(claims, undefined, randomBytes(length)))).toBeNull();
     expect(ours.verify(await ours.sign(ids))).toEqual(ids);
+  });
+});
+
+describe('against the JOSE library', () => {
+  const sign = (input: string) => createHmac('sha256', secret).update(input).digest('base64url');
+  const part = (text: string | Buffer) => Buffer.from(text).toString('base64url');
+  /** A token of these header and payload parts, signed with our key. */
+  const resigned = (header: string, payload: string) =>
+    `${header}.${payload}.${sign(`${header}.${payload}`)}`;
+  const claims = (extra: string) =>
+    `{"sub":"${ids.userId}","sid":"${ids.sessionId}","exp":${seconds + 60}${extra}}`;
+  const ours = part(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+
+  /** Tokens each mutated from a valid one, most of them signed with our key after the change. */
+  async function mutations(): Promise<[string, string][]> {
+    const [head, body, signature] = (await tokens.sign(ids)).split('.') as [string, string, string];
+    const rows: [string, string][] = [['as signed', `${head}.${body}.${signature}`]];
+    const stray = ['!', '=', '==', '+', '/', '.', '*', '%', '~', ' ', 'é', '\u0000', '\n'];
+    for (const character of stray) {
+      for (const at of [0, 5, -1]) {
+        const put = (text: string) => {
+          const index = at < 0 ? text.length : at;
+          return `${text.slice(0, index)}${character}${text.slice(index)}`;
+        };
+        const name = `${JSON.stringify(character)} at ${at}`;
+        rows.push([`header with ${name}`, resigned(put(head), body)]);
+        rows.push([`payload with ${name}`, resigned(head, put(body))]);
+        rows.push([`signature with ${name}`, `${head}.${body}.${put(signature)}`]);
+      }
+    }
+    // the last character's spare bits set: the same bytes to Node's decoder
+    const spare = (text: string) => `${text.slice(0, -1)}${text.at(-1) === 'A' ? 'B' : 'A'}`;
+    rows.push(['header with spare bits', resigned(spare(head), body)]);
+    rows.push(['payload with spare bits', resigned(head, spare(body))]);
+    rows.push(['signature with spare bits', `${head}.${body}.${spare(signature)}`]);
+    const headers = [
+      '{"alg":"HS256"}',
+      '{"typ":"JWT","alg":"HS256"}',
+      '{"alg":"HS256","constructor":1}',
+      '{"alg":"HS256","__proto__":{"x":1}}',
+      '{"alg":"HS256","toString":"x"}',
+      '{"alg":"HS256","hasOwnProperty":1}',
+      '{"alg":"HS256","typ":"jwt"}',
+      '{"alg":"HS256","typ":1}',
+      '{"alg":"HS256","b64":false,"crit":["b64"]}',
+      '{"alg":"HS256","crit":[]}',
+      '{"alg":"none"}',
+      '{"alg":"HS384"}',
+      '{"alg":"hs256"}',
+      '{"alg":"none","alg":"HS256"}',
+      '{"alg":"HS256","alg":"none"}',
+      '["HS256"]',
+      'null',
+      '"HS256"',
+      '{"alg":"HS256"',
+      '\ufeff{"alg":"HS256"}',
+    ];
+    for (const header of headers) rows.push([`header ${header}`, resigned(part(header), body)]);
+    const extras = [
+      '',
+      `,"iat":${seconds}`,
+      `,"iat":"${seconds}"`,
+      ',"iat":null',
+      ',"iat":true',
+      `,"nbf":${seconds}`,
+      `,"nbf":${seconds + 0.5}`,
+      `,"nbf":"${seconds}"`,
+      ',"nbf":null',
+      ',"exp":null',
+      `,"exp":${seconds}`,
+      `,"exp":${seconds + 0.5}`,
+      `,"exp":"${seconds + 60}"`,
+      ',"sub":7',
+      ',"__proto__":{"exp":1}',
+      ',"constructor":{}',
+    ];
+    for (const extra of extras) rows.push([`claims${extra}`, resigned(ours, part(claims(extra)))]);
+    const payloads = [
+      `{"sub":"${ids.userId}","exp":${seconds + 60}}`,
+      `[${claims('')}]`,
+      'null',
+      `\ufeff${claims('')}`,
+      claims('') + ' ',
+      claims('').slice(0, -1),
+    ];
+    for (const payload of payloads)
+      rows.push([`payload ${payload}`, resigned(ours, part(payload))]);
+    const invalidUtf8 = Buffer.concat([
+      Buffer.from(claims(',"note":"').slice(0, -1)),
+      Buffer.from([0xff, 0xfe, 0x22, 0x7d]),
+    ]);
+    rows.push(['payload of invalid UTF-8', resigned(ours, part(invalidUtf8))]);
+    const overlong = Buffer.concat([
+      Buffer.from(claims(',"note":"').slice(0, -1)),
+      Buffer.from([0xc0, 0xaf, 0x22, 0x7d]),
+    ]);
+    rows.push(['payload of overlong UTF-8', resigned(ours, part(overlong))]);
+    rows.push(['four parts', `${head}.${body}.${signature}.${signature}`]);
+    rows.push(['empty payload', resigned(head, '')]);
+    rows.push(['empty signature', `${head}.${body}.`]);
+    rows.push(['signature of another key', `${head}.${body}.${part(randomBytes(32))}`]);
+    rows.push(['signature cut short', `${head}.${body}.${signature.slice(0, -2)}`]);
+    return rows;
+  }
+
+  test('a token JOSE refuses is refused, and ours and its variants JOSE accepts verify', async () => {
+    const disagreements: string[] = [];
+    const accepted: string[] = [];
+    for (const [name, token] of await mutations()) {
+      const jose = await jwtVerify(token, secret, { algorithms: ['HS256'], currentDate: now }).then(
+        () => true,
+        () => false,
+      );
+      const mine = tokens.verify(token) !== null;
+      if (mine) accepted.push(name);
+      if (mine && !jose) disagreements.push(`accepted, JOSE refuses: ${name}`);
+    }
+    expect(disagreements).toEqual([]);
+    // JSON's last key wins and a byte order mark is skipped, in JOSE too
+    expect(accepted).toEqual([
+      'as signed',
+      'header {"alg":"HS256"}',
+      'header {"typ":"JWT","alg":"HS256"}',
+      'header {"alg":"none","alg":"HS256"}',
+      'header \ufeff{"alg":"HS256"}',
+      'claims',
+      `claims,"iat":${seconds}`,
+      `claims,"nbf":${seconds}`,
+      `claims,"exp":${seconds + 0.5}`,
+      'claims,"__proto__":{"exp":1}',
+      'claims,"constructor":{}',
+      `payload \ufeff${claims('')}`,
+      `payload ${claims('')} `,
+    ]);
   });
 });

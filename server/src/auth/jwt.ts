@@ -1,4 +1,4 @@
-import { createSecretKey, hash, timingSafeEqual, type KeyObject } from 'node:crypto';
+import { createHmac, createSecretKey, timingSafeEqual, type KeyObject } from 'node:crypto';
 import { compactVerify, SignJWT } from 'jose';
 
 export interface AccessClaims {
@@ -11,53 +11,15 @@ const HEADER = { alg: 'HS256', typ: 'JWT' };
 /** That header as `sign` writes it, so the usual token's header needs no decoding. */
 const SIGNED_HEADER = Buffer.from(JSON.stringify(HEADER)).toString('base64url');
 
-/** SHA-256's block size: HMAC's padded key fills one block. */
-const BLOCK = 64;
-/** Signed parts up to this many characters are hashed without allocating a buffer for them. */
-const SCRATCH_CHARS = 4096;
+/** Three parts of base64url's own characters, as `sign` writes them. */
+const COMPACT = /^[\w-]+\.[\w-]+\.[\w-]+$/;
 
-/**
- * HMAC-SHA256 with the padded keys made once: two one-shot hashes per message, which costs
- * less than setting up an HMAC with the key on every request. Hashing does not branch on the
- * data, so the check stays constant-time.
- */
-class Sha256Hmac {
-  /** the inner padded key, followed by room for the message */
-  private readonly inner: Buffer;
-  /** the outer padded key, followed by the inner hash */
-  private readonly outer: Buffer;
-
-  constructor(secret: Uint8Array) {
-    const key = Buffer.alloc(BLOCK);
-    if (secret.length > BLOCK) hash('sha256', secret, 'buffer').copy(key);
-    else key.set(secret);
-    // UTF-8 takes at most three bytes per UTF-16 unit
-    this.inner = Buffer.alloc(BLOCK + 3 * SCRATCH_CHARS);
-    this.outer = Buffer.alloc(BLOCK + 32);
-    for (let i = 0; i < BLOCK; i += 1) {
-      this.inner[i] = key[i]! ^ 0x36;
-      this.outer[i] = key[i]! ^ 0x5c;
-    }
-    key.fill(0);
-  }
-
-  /** The MAC of a message's UTF-8 bytes. */
-  mac(message: string): Buffer {
-    let inner: Buffer;
-    if (message.length <= SCRATCH_CHARS) {
-      inner = this.inner.subarray(0, BLOCK + this.inner.write(message, BLOCK, 'utf8'));
-    } else {
-      inner = Buffer.concat([this.inner.subarray(0, BLOCK), Buffer.from(message, 'utf8')]);
-    }
-    hash('sha256', inner, 'buffer').copy(this.outer, BLOCK);
-    return hash('sha256', this.outer, 'buffer');
-  }
-}
+/** Text decoding that refuses bytes that are not UTF-8, as JOSE's does. */
+const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 export class AccessTokens {
   /** the secret as a key object, made once rather than on every request */
   private readonly key: KeyObject;
-  private readonly hmac: Sha256Hmac;
 
   constructor(
     secret: Uint8Array,
@@ -65,7 +27,6 @@ export class AccessTokens {
     private readonly now: () => Date,
   ) {
     this.key = createSecretKey(secret);
-    this.hmac = new Sha256Hmac(secret);
   }
 
   sign(claims: AccessClaims): Promise<string> {
@@ -80,36 +41,39 @@ export class AccessTokens {
 
   /**
    * The claims of a valid, unexpired token; null otherwise. Checked on every request, so done
-   * here with one HMAC rather than through the general JOSE machinery: the header must be ours
-   * (HS256, nothing else), the signature must match, `exp` must lie ahead and `nbf`, if any,
-   * behind.
+   * here with one HMAC rather than through the general JOSE machinery, and never accepting a
+   * token that JOSE's `jwtVerify` refuses: each part written in base64url as encoding writes
+   * it, the header ours (HS256, no other key), the payload a JSON object in UTF-8 whose times
+   * are numbers, `exp` ahead and `nbf`, if any, behind.
    */
   verify(token: string): AccessClaims | null {
+    if (!COMPACT.test(token)) return null;
     const first = token.indexOf('.');
-    const second = first < 0 ? -1 : token.indexOf('.', first + 1);
-    if (second < 0 || token.includes('.', second + 1)) return null;
-    const expected = this.hmac.mac(token.slice(0, second));
-    const signature = token.slice(second + 1);
-    const given = Buffer.from(signature, 'base64url');
-    // Node's decoder skips what is not base64url; a signature is only ever written one way
-    if (given.toString('base64url') !== signature) return null;
-    if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+    const second = token.indexOf('.', first + 1);
+    const expected = createHmac('sha256', this.key).update(token.slice(0, second)).digest();
+    const given = decodeBase64url(token.slice(second + 1));
+    if (given === null || given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      return null;
+    }
     const header = token.slice(0, first);
-    const body = token.slice(first + 1, second);
     if (header !== SIGNED_HEADER) {
       const head = decodePart(header);
-      if (head === null || Object.keys(head).some((key) => !(key in HEADER))) return null;
+      if (head === null || Object.keys(head).some((key) => !Object.hasOwn(HEADER, key))) {
+        return null;
+      }
       if (head.alg !== HEADER.alg || (head.typ !== undefined && head.typ !== HEADER.typ)) {
         return null;
       }
     }
-    const payload = decodePart(body);
+    const payload = decodePart(token.slice(first + 1, second));
     if (payload === null) return null;
-    const seconds = this.now().getTime() / 1000;
+    // whole seconds, as JOSE counts them
+    const seconds = Math.floor(this.now().getTime() / 1000);
     if (typeof payload.exp !== 'number' || payload.exp <= seconds) return null;
     if (payload.nbf !== undefined && (typeof payload.nbf !== 'number' || payload.nbf > seconds)) {
       return null;
     }
+    if (payload.iat !== undefined && typeof payload.iat !== 'number') return null;
     return claimsOf(payload);
   }
 
@@ -127,9 +91,20 @@ export class AccessTokens {
   }
 }
 
+/**
+ * The bytes of a part of base64url's characters, or null when it is not written as encoding
+ * writes those bytes: Node's decoder ignores spare bits, so other spellings would pass.
+ */
+function decodeBase64url(part: string): Buffer | null {
+  const bytes = Buffer.from(part, 'base64url');
+  return bytes.toString('base64url') === part ? bytes : null;
+}
+
 function decodePart(part: string): Record<string, unknown> | null {
+  const bytes = decodeBase64url(part);
+  if (bytes === null) return null;
   try {
-    const value: unknown = JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
+    const value: unknown = JSON.parse(utf8.decode(bytes));
     return typeof value === 'object' && value !== null && !Array.isArray(value)
       ? (value as Record<string, unknown>)
       : null;
