@@ -8,7 +8,7 @@ import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
-import { registerAjvFormats, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { createRemoteJWKSet, type JWTVerifyGetKey } from 'jose';
 import type { Config } from './config.js';
 import { installIdempotency } from './idempotency/idempotency.js';
@@ -23,9 +23,8 @@ import { checkAccess, resolveCaller, resolveCallerWith, tokenClaims } from './ac
 import { routePermissions, type Access } from './access/route_permissions.js';
 import { routeModules } from './modules.js';
 import type { AppContext, TypedApp } from './context.js';
-import { describeValidation } from './validation.js';
-import { requestLogger } from './logging.js';
-import { validatorCompiler } from './validator.js';
+import { describeValidation, validatorCompiler } from './validation.js';
+import { logAnswers, loggerOptions } from './logging.js';
 import { withCanonicalIds } from './canonical_ids.js';
 import {
   languageOf,
@@ -68,19 +67,6 @@ declare module 'fastify' {
   }
 }
 
-const REDACT = [
-  'req.headers.authorization',
-  'req.headers.cookie',
-  '*.password',
-  '*.confirm_password',
-  '*.otp',
-  '*.code',
-  '*.token',
-  '*.access_token',
-  '*.refresh_token',
-  '*.id_token',
-];
-
 const statusTitles: Record<number, string> = {
   400: 'Bad Request',
   401: 'Unauthorized',
@@ -107,19 +93,13 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
 
   const { trustProxy } = config;
   const app = Fastify({
-    logger: {
-      level: config.logLevel,
-      redact: { paths: REDACT, censor: '[redacted]' },
-      ...(deps.logStream ? { stream: deps.logStream } : {}),
-    },
-    childLoggerFactory: requestLogger,
+    ...loggerOptions(config.logLevel, deps.logStream),
     exposeHeadRoutes: false,
     trustProxy: typeof trustProxy === 'number' ? (_address, hop) => hop < trustProxy : trustProxy,
     frameworkErrors: routerError,
     clientErrorHandler: clientError,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
-  registerAjvFormats();
   app.setValidatorCompiler(withCanonicalIds(validatorCompiler));
 
   let mailer = deps.mailer;
@@ -143,6 +123,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
 
   if (ownsDatabase) app.addHook('onClose', () => database.close());
 
+  logAnswers(app);
   installBodyParsers(app);
   installErrors(app);
   // The CORS plugin refuses such a preflight in plain text; it gets the error shape here first.

@@ -1,58 +1,54 @@
 import Fastify from 'fastify';
 import { expect, test } from 'vitest';
-import { requestLogger } from './logging.js';
+import { logAnswers, loggerOptions } from './logging.js';
 
-/** An app at `level` whose one route logs a secret at each of `levels` through the request. */
-async function logged(level: string, levels: ('error' | 'warn' | 'info' | 'debug')[]) {
+/** An app at `level` whose route logs a form with a password at `info` when asked to. */
+async function logged(level: string, url: string) {
   const lines: Record<string, unknown>[] = [];
-  const app = Fastify({
-    logger: {
-      level,
-      redact: { paths: ['*.password'], censor: '[redacted]' },
-      stream: { write: (line: string) => void lines.push(JSON.parse(line)) },
-    },
-    childLoggerFactory: requestLogger,
-  });
-  app.get('/', async (request) => {
-    for (const at of levels) request.log[at]({ form: { password: 'hunter22' } }, `${at} line`);
+  const app = Fastify(
+    loggerOptions(level, { write: (line: string) => void lines.push(JSON.parse(line)) }),
+  );
+  logAnswers(app);
+  app.get('/quiet', async () => ({}));
+  app.get('/noted', async (request) => {
+    request.log.info({ form: { password: 'hunter22', name: 'Asha' } }, 'form read');
     return {};
   });
-  const response = await app.inject({ method: 'GET', url: '/' });
+  await app.inject({
+    method: 'GET',
+    url,
+    headers: { authorization: 'Bearer secret-token', cookie: 'id=secret-cookie' },
+  });
   await app.close();
-  expect(response.statusCode).toBe(200);
-  return lines.filter((line) => typeof line.msg === 'string' && line.msg.endsWith(' line'));
+  return lines.filter((line) => line.reqId !== undefined);
 }
 
-test.each([
-  ['warn', ['error', 'warn', 'info', 'debug'], ['error line', 'warn line']],
-  ['info', ['info', 'debug'], ['info line']],
-  ['debug', ['debug'], ['debug line']],
-  ['error', ['warn', 'info'], []],
-] as const)(
-  'at %s a request writes only the lines of its level and above',
-  async (level, levels, written) => {
-    const lines = await logged(level, [...levels]);
-    expect(lines.map((line) => line.msg)).toEqual(written);
-    for (const line of lines) {
-      // the request's id is bound and secrets stay redacted
-      expect(line.reqId).toEqual(expect.any(String));
-      expect(line.form).toEqual({ password: '[redacted]' });
-    }
-  },
-);
+test('at info a request writes one compact line when answered, and nothing of its headers', async () => {
+  const lines = await logged('info', '/quiet?page=2');
+  expect(lines).toEqual([
+    expect.objectContaining({
+      level: 30,
+      reqId: expect.any(String),
+      msg: 'answered',
+      method: 'GET',
+      url: '/quiet?page=2',
+      status: 200,
+      ms: expect.any(Number),
+    }),
+  ]);
+  expect(JSON.stringify(lines)).not.toMatch(/secret|headers/);
+  expect(await logged('info', '/elsewhere')).toEqual([
+    expect.objectContaining({ msg: 'answered', status: 404 }),
+  ]);
+});
 
-test("a request's logger follows a level set on it", async () => {
-  const lines: string[] = [];
-  const app = Fastify({
-    logger: { level: 'warn', stream: { write: (line: string) => void lines.push(line) } },
-    childLoggerFactory: requestLogger,
-  });
-  app.get('/', async (request) => {
-    request.log.level = 'debug';
-    request.log.debug('now written');
-    return {};
-  });
-  await app.inject({ method: 'GET', url: '/' });
-  await app.close();
-  expect(lines.join('\n')).toContain('now written');
+test("a route's own lines carry the request's id, with secrets redacted", async () => {
+  const lines = await logged('info', '/noted');
+  expect(lines.map((line) => line.msg)).toEqual(['form read', 'answered']);
+  expect(lines[0]).toMatchObject({ form: { password: '[redacted]', name: 'Asha' } });
+  expect(lines[0]?.reqId).toBe(lines[1]?.reqId);
+});
+
+test('at warn a request writes nothing', async () => {
+  expect(await logged('warn', '/noted')).toEqual([]);
 });

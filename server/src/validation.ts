@@ -1,5 +1,25 @@
-import type { FastifySchemaValidationError } from 'fastify';
+import AjvCompiler from '@fastify/ajv-compiler';
+import type { FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
+import type { TSchema } from 'typebox';
+import { ID_MARK } from './schemas.js';
 import { eitherOf, message, type Message, type MessageValue } from './messages/messages.js';
+
+const build = AjvCompiler();
+/** the mark of an id is a keyword of ours that validates nothing (`canonical_ids.ts` reads it) */
+const keywords = [ID_MARK];
+/** Fastify's default validation: Ajv, with query, address and header texts coerced. */
+const coercing = build({}, { customOptions: { keywords } });
+/** The same for JSON bodies, taken as sent: a text where a number belongs is refused. */
+const asSent = build({}, { customOptions: { keywords, coerceTypes: false } });
+
+/**
+ * The validator of a route's part, answering its result rather than leaving the errors on the
+ * function, so that it may be wrapped (`withCanonicalIds`) and still refuse.
+ */
+export const validatorCompiler: FastifySchemaCompiler<TSchema> = (route) => {
+  const validate = (route.httpPart === 'body' ? asSent : coercing)(route);
+  return (value: unknown) => (validate(value) ? { value } : { error: validate.errors ?? [] });
+};
 
 const parts: Record<string, Message> = {
   body: message('validation.part.body'),
