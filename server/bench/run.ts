@@ -7,6 +7,7 @@
 //   BENCH_ROUNDS                            rounds of the per-request cost (median kept), default 3
 //   BENCH_BUSINESSES                        businesses in the database, default 50
 //   --cost                                  only the per-request cost against a hello route
+//   --postgres                              PostgreSQL only
 //   --million                               the measured business also at 1M sale lines
 //   --old-method                            also the former method first: load in the server's
 //                                           process, `warn`, one business
@@ -23,6 +24,7 @@ import type { Answer, Ask, Ready, ServerOptions } from './server.js';
 const million = process.argv.includes('--million');
 const costOnly = process.argv.includes('--cost');
 const oldMethod = process.argv.includes('--old-method');
+const postgresOnly = process.argv.includes('--postgres');
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
@@ -284,7 +286,7 @@ interface Run {
 
 const runs: Run[] = [];
 for (const [database, databaseUrl] of [
-  ['PGlite', undefined],
+  ...(postgresOnly ? [] : [['PGlite', undefined] as const]),
   ...(serverUrl === undefined ? [] : [['PostgreSQL', serverUrl] as const]),
 ] as const) {
   if (oldMethod) {

@@ -6,6 +6,7 @@ import { bearer, signUpOwner, type TestUser } from '../testing/accounts.js';
 import { createProduct } from '../books/testing.js';
 import { READS_APPLICATION_NAME } from './pipelined.js';
 import { prepared } from './prepared.js';
+import { catalogueQuery } from '../products/products.js';
 
 // On PostgreSQL the caller's reads share a few connections, written one behind the other: every
 // answer must still reach its own request, and a connection that fails must not stay in use.
@@ -90,5 +91,37 @@ describe.runIf(serverUrl)('reads on the shared connections', () => {
     const now = await readConnections();
     expect(now.length).toBeGreaterThan(0);
     expect(now.filter((pid) => ended.includes(pid))).toEqual([]);
+  });
+
+  test('the reads are planned once, the catalogue page on the index of its order', async () => {
+    for (let i = 0; i < 8; i += 1) await catalogue(owners[i % owners.length]!);
+    const statements = prepared(
+      'SELECT statement, generic_plans, custom_plans FROM pg_prepared_statements',
+    );
+    const plans = await t.database.read<{
+      statement: string;
+      generic_plans: number;
+      custom_plans: number;
+    }>(statements, []);
+    const page = plans.find((plan) => plan.statement.includes('totalElements'));
+    expect(page?.generic_plans).toBeGreaterThan(0);
+    expect(plans.map((plan) => plan.custom_plans)).toEqual(plans.map(() => 0));
+    // the plan made without the values reads the page from the catalogue's index
+    const { text } = catalogueQuery({ page: 0, size: 10, offset: 0 });
+    const explained = await t.database.db.connection().execute(async (connection) => {
+      await sql`SET plan_cache_mode = force_generic_plan`.execute(connection);
+      await sql.raw(`PREPARE catalogue_page AS ${text}`).execute(connection);
+      const { rows } = await sql<{ 'QUERY PLAN': string }>`
+        EXPLAIN EXECUTE catalogue_page('00000000-0000-0000-0000-000000000000',
+          '00000000-0000-0000-0000-000000000000', 10, 0, 0)
+      `.execute(connection);
+      await sql`DEALLOCATE catalogue_page`.execute(connection);
+      await sql`RESET plan_cache_mode`.execute(connection);
+      return rows.map((row) => row['QUERY PLAN']).join('\n');
+    });
+    expect(explained).toMatch(
+      /Limit.*\n.*Index Scan using products_business_order_idx on products/,
+    );
+    expect(explained).not.toMatch(/Seq Scan on products/);
   });
 });

@@ -29,6 +29,14 @@ interface Line {
   closed: boolean;
 }
 
+/**
+ * The reads' prepared statements are planned once per connection, without the values of their
+ * parameters. The server's own choice re-plans the catalogue page on every read once a database
+ * holds several businesses (its generic plan, whose page size is unknown, looks dearer than
+ * one planned for the values), and the planning costs more than the read.
+ */
+const PLAN_ONCE = '-c plan_cache_mode=force_generic_plan';
+
 /** The connections' name on the server (`pg_stat_activity.application_name`). */
 export const READS_APPLICATION_NAME = 'tavinuro reads';
 
@@ -73,6 +81,7 @@ export function pipelinedReads(
       connectionString,
       types,
       application_name: READS_APPLICATION_NAME,
+      options: PLAN_ONCE,
       pipeline: true,
     } as pg.ClientConfig);
     const line: Line = {
