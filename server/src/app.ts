@@ -24,7 +24,7 @@ import { routePermissions, type Access } from './access/route_permissions.js';
 import { routeModules } from './modules.js';
 import type { AppContext, TypedApp } from './context.js';
 import { describeValidation, validatorCompiler } from './validation.js';
-import { logAnswers, loggerOptions } from './logging.js';
+import { loggerOptions } from './logging.js';
 import { withCanonicalIds } from './canonical_ids.js';
 import {
   languageOf,
@@ -123,7 +123,6 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
 
   if (ownsDatabase) app.addHook('onClose', () => database.close());
 
-  logAnswers(app);
   installBodyParsers(app);
   installErrors(app);
   // The CORS plugin refuses such a preflight in plain text; it gets the error shape here first.

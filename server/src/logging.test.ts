@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 import { expect, test } from 'vitest';
-import { logAnswers, loggerOptions } from './logging.js';
+import { loggerOptions } from './logging.js';
 
 /** An app at `level` whose route logs a form with a password at `info` when asked to. */
 async function logged(level: string, url: string) {
@@ -8,7 +8,6 @@ async function logged(level: string, url: string) {
   const app = Fastify(
     loggerOptions(level, { write: (line: string) => void lines.push(JSON.parse(line)) }),
   );
-  logAnswers(app);
   app.get('/quiet', async () => ({}));
   app.get('/noted', async (request) => {
     request.log.info({ form: { password: 'hunter22', name: 'Asha' } }, 'form read');

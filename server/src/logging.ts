@@ -1,4 +1,9 @@
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import {
+  LogController,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 
 /** Never written to the log as they are: credentials, codes and tokens wherever they appear. */
 export const REDACT = [
@@ -15,35 +20,41 @@ export const REDACT = [
 ];
 
 /**
- * The server's logger: pino at `level`, secrets redacted. Fastify's own two lines a request
- * (received, completed, each with the request's details) are left out for `logAnswers`' one.
+ * Fastify's lines of a request, kept to one compact line when it is answered: no line when it
+ * arrives, none of its headers, and no second line when its route was not found.
  */
+class AnswerLines extends LogController {
+  override incomingRequest(): void {}
+
+  override routeNotFound(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const line = {
+      method: request.method,
+      url: request.url,
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime * 10) / 10,
+    };
+    if (error) reply.log.error({ ...line, err: error }, 'answered');
+    else reply.log.info(line, 'answered');
+  }
+}
+
+/** The server's logger: pino at `level`, secrets redacted, one line a request. */
 export function loggerOptions(
   level: string,
   stream?: { write(line: string): void },
-): Pick<FastifyServerOptions, 'logger' | 'disableRequestLogging'> {
+): Pick<FastifyServerOptions, 'logger' | 'logController'> {
   return {
     logger: {
       level,
       redact: { paths: REDACT, censor: '[redacted]' },
       ...(stream ? { stream } : {}),
     },
-    disableRequestLogging: true,
+    logController: new AnswerLines(),
   };
-}
-
-/** One compact line for each answered request, at `info`. */
-export function logAnswers(app: FastifyInstance): void {
-  app.addHook('onResponse', (request, reply, done) => {
-    request.log.info(
-      {
-        method: request.method,
-        url: request.url,
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime * 10) / 10,
-      },
-      'answered',
-    );
-    done();
-  });
 }
