@@ -1,5 +1,7 @@
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 
 /**
  * An ISO 8601 text from the backend as a date. A text with a zone designator is that instant
@@ -11,10 +13,140 @@ export function parseDateText(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+type DateLocale = NonNullable<NonNullable<Parameters<typeof format>[2]>['locale']>;
+type Localize = DateLocale['localize'];
+type Month = Parameters<Localize['month']>[0];
+type Day = Parameters<Localize['day']>[0];
+type LocaleDayPeriod = Parameters<Localize['dayPeriod']>[0];
+type LocaleWidth = NonNullable<Parameters<Localize['month']>[1]>['width'];
+type NameWidth = 'long' | 'short' | 'narrow';
+
+const intlWidth = (width: LocaleWidth | undefined): NameWidth =>
+  width === 'wide' ? 'long' : width === 'narrow' ? 'narrow' : 'short';
+
+// Names are read in UTC from fixed instants, so the device's zone never shifts a day.
+const utc = (year: number, month: number, day: number, hour = 12) =>
+  new Date(Date.UTC(year, month, day, hour));
+
+function namesOf(language: string, count: number, option: object, instant: (i: number) => Date) {
+  const formatter = new Intl.DateTimeFormat(language, { ...option, timeZone: 'UTC' });
+  return Array.from({ length: count }, (_, i) => formatter.format(instant(i)));
+}
+
+const widths: NameWidth[] = ['long', 'short', 'narrow'];
+
+function nameTable(
+  language: string,
+  count: number,
+  field: 'month' | 'weekday',
+  instant: (i: number) => Date,
+): Record<NameWidth, string[]> {
+  const table = {} as Record<NameWidth, string[]>;
+  for (const width of widths) table[width] = namesOf(language, count, { [field]: width }, instant);
+  return table;
+}
+
+function dayPeriods(language: string): [string, string] {
+  const formatter = new Intl.DateTimeFormat(language, {
+    hour: 'numeric',
+    hour12: true,
+    timeZone: 'UTC',
+  });
+  const period = (hour: number) =>
+    formatter.formatToParts(utc(2021, 0, 4, hour)).find((part) => part.type === 'dayPeriod')
+      ?.value ?? (hour < 12 ? 'AM' : 'PM');
+  return [period(9), period(21)];
+}
+
+/** A date-fns locale whose names of months, days and day periods come from `Intl`. */
+function intlLocale(language: string): DateLocale {
+  // 2021-01-03 was a Sunday: day i of that week has date-fns's index i
+  const months = nameTable(language, 12, 'month', (m) => utc(2021, m, 15));
+  const days = nameTable(language, 7, 'weekday', (d) => utc(2021, 0, 3 + d));
+  const [am, pm] = dayPeriods(language);
+  const eras = namesOf(language, 2, { era: 'short' }, (e) => utc(e === 0 ? -50 : 2021, 0, 1));
+  return {
+    localize: {
+      ordinalNumber: (value: number) => String(value),
+      era: (era) => eras[era] ?? '',
+      quarter: (quarter) => String(quarter),
+      month: (month: Month, options) => months[intlWidth(options?.width)][month] ?? '',
+      day: (day: Day, options) => days[intlWidth(options?.width)][day] ?? '',
+      dayPeriod: (period: LocaleDayPeriod) =>
+        period === 'am' || period === 'morning' || period === 'midnight' ? am : pm,
+    },
+    formatLong: {
+      date: () => 'dd/MM/yyyy',
+      time: () => 'HH:mm',
+      dateTime: () => '{{date}} {{time}}',
+    },
+  };
+}
+
+const locales = new Map<string, DateLocale>();
+
+function localeOf(language: string): DateLocale {
+  let locale = locales.get(language);
+  if (locale === undefined) {
+    locale = intlLocale(language);
+    locales.set(language, locale);
+  }
+  return locale;
+}
+
+/**
+ * The date in a date-fns pattern ("MMM dd, yyyy"), with the names of months and days in
+ * `language` as `Intl` gives them (date-fns has no Swahili of its own).
+ */
+export function formatDate(date: Date, pattern: string, language: string): string {
+  return format(date, pattern, { locale: localeOf(language) });
+}
+
 /** The text's date in a date-fns pattern, or `fallback` when the text is not a date. */
-export function formatDateText(text: string, pattern: string, fallback: string = text): string {
+export function formatDateText(
+  text: string,
+  pattern: string,
+  language: string,
+  fallback: string = text,
+): string {
   const date = parseDateText(text);
-  return date === null ? fallback : format(date, pattern);
+  return date === null ? fallback : formatDate(date, pattern, language);
+}
+
+/** The name of month 0–11 in the language ("Jan" short, "January" long). */
+export function monthName(month: number, language: string, width: NameWidth = 'short'): string {
+  return localeOf(language).localize.month(month as Month, {
+    width: width === 'long' ? 'wide' : width === 'narrow' ? 'narrow' : 'abbreviated',
+  });
+}
+
+/** The name of weekday 0–6, Sunday first, in the language ("Sun" short, "Sunday" long). */
+export function weekdayName(day: number, language: string, width: NameWidth = 'short'): string {
+  return localeOf(language).localize.day(day as Day, {
+    width: width === 'long' ? 'wide' : width === 'narrow' ? 'narrow' : 'abbreviated',
+  });
+}
+
+export interface DateFormat {
+  language: string;
+  /** `formatDate` in the app's language */
+  date(date: Date, pattern: string): string;
+  /** `formatDateText` in the app's language */
+  text(text: string, pattern: string, fallback?: string): string;
+}
+
+/** Date formatting in the app's current language, for views. */
+export function useDateFormat(): DateFormat {
+  const { i18n } = useTranslation();
+  const language = i18n.language;
+  return useMemo(
+    () => ({
+      language,
+      date: (date, pattern) => formatDate(date, pattern, language),
+      text: (text, pattern, fallback) => formatDateText(text, pattern, language, fallback),
+    }),
+    [language],
+  );
 }
 
 /** A calendar day as the backend takes it: "2025-03-05". */

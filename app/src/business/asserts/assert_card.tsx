@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import './translations';
 import { CurrencyText } from '../../application/components/currency_text';
 import { useAppTheme } from '../../application/config/color/color_theme';
-import { formatDateText } from '../../application/utils/date_text';
+import { useDateFormat } from '../../application/utils/date_text';
 import { RecordCard, RecordCardLine, RecordCardPill } from '../components/record_card';
 import { useStatusLabel } from './status_label';
 import { assertStatusLook, type Assert } from './types/assert';
 
 export function AssetCard({ assert, onPress }: { assert: Assert; onPress: () => void }) {
+  const dates = useDateFormat();
   const theme = useAppTheme();
   const statusLabel = useStatusLabel();
   const look = assertStatusLook(assert.status);
@@ -31,7 +32,7 @@ export function AssetCard({ assert, onPress }: { assert: Assert; onPress: () => 
             <View style={styles.gap}>
               <RecordCardLine
                 icon="calendar"
-                text={formatDateText(assert.purchaseDate, 'MMM dd, yyyy')}
+                text={dates.text(assert.purchaseDate, 'MMM dd, yyyy')}
               />
             </View>
           </View>

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { format } from 'date-fns/format';
+import { useDateFormat } from '../../application/utils/date_text';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';
@@ -34,13 +34,14 @@ export function DateFilterButton({
   placeholder = 'Select Date',
 }: DateFilterButtonProps) {
   const theme = useAppTheme();
+  const dates = useDateFormat();
   const [open, setOpen] = useState(false);
   const primary = theme.colors.primary;
   // The primary colour itself reads below 4.5:1 on its own tint; a deeper (lighter on dark)
   // blue of the same hue carries the chosen day.
   const selectedText = theme.dark ? '#93C5FD' : '#1D4ED8';
   const selected = selectedDate ?? null;
-  const label = selected ? format(selected, displayPattern) : placeholder;
+  const label = selected ? dates.date(selected, displayPattern) : placeholder;
 
   return (
     <>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { format } from 'date-fns/format';
+import { useDateFormat } from '../../../application/utils/date_text';
 
 import '../translations';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
@@ -31,6 +31,7 @@ export interface AssertFormProps {
 
 export function AssertForm({ assert, onClose }: AssertFormProps) {
   const { t } = useTranslation();
+  const dates = useDateFormat();
   const theme = useAppTheme();
   const statusLabel = useStatusLabel();
   const formKey = useFormKey();
@@ -125,7 +126,7 @@ export function AssertForm({ assert, onClose }: AssertFormProps) {
         />
         <DayField
           label={t('asserts.purchaseDate')}
-          text={format(purchaseDate, 'MMM dd, yyyy')}
+          text={dates.date(purchaseDate, 'MMM dd, yyyy')}
           date={purchaseDate}
           validRange={{ startDate: FIRST_DAY, endDate: new Date() }}
           onPicked={setPurchaseDate}

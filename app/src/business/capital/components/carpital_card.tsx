@@ -3,14 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import '../translations';
 import { CurrencyText } from '../../../application/components/currency_text';
 import { useAppTheme } from '../../../application/config/color/color_theme';
-import { formatDateText } from '../../../application/utils/date_text';
+import { useDateFormat } from '../../../application/utils/date_text';
 import { Accent } from '../../components/accent_text';
 import { RecordCard, RecordCardLine } from '../../components/record_card';
 import type { Capital } from '../types/capital';
 
 export function CapitalCard({ capital }: { capital: Capital }) {
   const theme = useAppTheme();
-  const time = formatDateText(capital.createdAt, 'hh:mm a', '');
+  const dates = useDateFormat();
+  const time = dates.text(capital.createdAt, 'hh:mm a', '');
   return (
     <RecordCard
       icon="wallet"
@@ -20,10 +21,7 @@ export function CapitalCard({ capital }: { capital: Capital }) {
       }
       details={
         <View style={styles.row}>
-          <RecordCardLine
-            icon="calendar"
-            text={formatDateText(capital.createdAt, 'MMM dd, yyyy')}
-          />
+          <RecordCardLine icon="calendar" text={dates.text(capital.createdAt, 'MMM dd, yyyy')} />
           {time === '' ? null : (
             <View style={styles.gap}>
               <RecordCardLine icon="clock-outline" text={time} />

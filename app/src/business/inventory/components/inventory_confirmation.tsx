@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { format } from 'date-fns/format';
+import { formatDate } from '../../../application/utils/date_text';
 
 import { BackAppBar } from '../../../application/components/back_app_bar';
 import { failureText } from '../../../application/components/card-table/list_card';
@@ -27,14 +27,14 @@ function pillText(primary: string, background: string): string {
 }
 
 /** Today as the receipt's date pill shows it: "5 Jan 2025". */
-export function receiptDate(now: Date): string {
-  return format(now, 'd MMM yyyy');
+export function receiptDate(now: Date, language: string): string {
+  return formatDate(now, 'd MMM yyyy', language);
 }
 
 /** The stock-in cart as a receipt, and its submission. */
 export function InventoryPreview() {
   const theme = useAppTheme();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigation = useNavigation();
   const mounted = useMounted();
   const cart = useInventoryCart();
@@ -102,7 +102,7 @@ export function InventoryPreview() {
                   },
                 ]}
               >
-                {receiptDate(new Date())}
+                {receiptDate(new Date(), i18n.language)}
               </Text>
             </View>
           </View>

@@ -136,7 +136,7 @@ describe('the review', () => {
     expect(screen.getByText('2.5 kg')).toBeTruthy();
     expect(screen.getByText('1 item')).toBeTruthy();
     expect(screen.getAllByText('TZS2,250.00')).toHaveLength(2);
-    expect(screen.getByText(receiptDate(new Date()))).toBeTruthy();
+    expect(screen.getByText(receiptDate(new Date(), 'en'))).toBeTruthy();
   });
 
   test('a successful submission sends the cart, empties it and closes the review', async () => {

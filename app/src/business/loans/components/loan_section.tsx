@@ -1,5 +1,4 @@
 import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
-import { format } from 'date-fns/format';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
@@ -7,6 +6,7 @@ import { failureText } from '../../../application/components/card-table/list_car
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme } from '../../../application/config/color/color_theme';
+import { formatDate } from '../../../application/utils/date_text';
 import { getUser } from '../../../auth/utils';
 import { usePaymentText } from '../../components/payment_method_field';
 import { receiptDateTime } from '../../sales/services/share_receipt';
@@ -27,7 +27,7 @@ const WHATSAPP_GREEN = '#075E54';
 /** A loan's part of its details: the payments so far, recording one, and reminding the customer. */
 export function LoanSection({ receipt }: { receipt: SalesReceipt }) {
   const theme = useAppTheme();
-  const { t } = useLoansText();
+  const { t, i18n } = useLoansText();
   const money = useMoneyFormat();
   const unpaid = receipt.status === 'LOAN';
   const balance = receipt.balance;
@@ -45,7 +45,9 @@ export function LoanSection({ receipt }: { receipt: SalesReceipt }) {
         name: receipt.customerName ?? '',
         business: user?.businessName || t('our shop'),
         balance: money.format(balance ?? receipt.total),
-        date: Number.isNaN(date.getTime()) ? receipt.date : format(date, 'd MMM yyyy'),
+        date: Number.isNaN(date.getTime())
+          ? receipt.date
+          : formatDate(date, 'd MMM yyyy', i18n.language),
       });
       await Linking.openURL(whatsappChatUrl(whatsappBaseUrl, phone, text));
     } catch (error) {
@@ -98,7 +100,7 @@ export function LoanSection({ receipt }: { receipt: SalesReceipt }) {
 
 function Payments({ receiptId }: { receiptId: string }) {
   const theme = useAppTheme();
-  const { t } = useLoansText();
+  const { t, i18n } = useLoansText();
   const payments = useLoanPayments(receiptId);
   const paymentText = usePaymentText();
   if (payments.status === 'pending') {
@@ -140,7 +142,7 @@ function Payments({ receiptId }: { receiptId: string }) {
           <View style={styles.flex}>
             <Text style={theme.app.text.bodyLarge}>{payment.createdBy}</Text>
             <Text style={theme.app.text.bodyMedium}>
-              {`${receiptDateTime(payment.createdAt)} · ${paymentText(payment.payment)}`}
+              {`${receiptDateTime(payment.createdAt, i18n.language)} · ${paymentText(payment.payment)}`}
             </Text>
           </View>
           <CurrencyText amount={payment.paidAmount} style={theme.app.text.titleMedium} />

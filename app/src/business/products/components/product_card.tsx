@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { format } from 'date-fns/format';
+import { useDateFormat } from '../../../application/utils/date_text';
 
 import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
@@ -78,12 +78,13 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 function Details({ product }: { product: Product }) {
   const theme = useAppTheme();
   const { t } = useTranslation();
+  const dates = useDateFormat();
   const muted = mutedText(theme);
   const bodyText = [theme.app.text.bodyLarge, { color: muted }];
   return (
     <View>
       <Text style={[theme.app.text.bodyMedium, styles.date, { color: muted }]}>
-        {format(new Date(product.createdAt), 'MMM dd, yyyy')}
+        {dates.date(new Date(product.createdAt), 'MMM dd, yyyy')}
       </Text>
       {product.description !== null ? (
         <Section title={t('products.descriptions')}>

@@ -15,7 +15,7 @@ import type { DateRange, TradingReport } from '../types/trading_report';
 
 /** Offers the shown statement as a one-page PDF; a failure is a message, never a crash. */
 export function useShareStatement() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const money = useMoneyFormat();
   const [busy, setBusy] = useState(false);
 
@@ -29,6 +29,7 @@ export function useShareStatement() {
         report,
         madeAt: new Date(),
         money: money.format,
+        language: i18n.language,
         texts: {
           title: t('BUSINESS TRADING REPORT'),
           periodPrefix: t('For the period: '),

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { format } from 'date-fns/format';
+import { useDateFormat } from '../../../application/utils/date_text';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
@@ -216,6 +216,7 @@ function ThinRule() {
 function ReportContent({ report, range }: { report: TradingReport; range: DateRange | null }) {
   const theme = useAppTheme();
   const { t } = useTranslation();
+  const dates = useDateFormat();
   const money = useMoneyFormat();
   const figures = statementFigures(report);
   const text = theme.app.baseText;
@@ -234,7 +235,7 @@ function ReportContent({ report, range }: { report: TradingReport; range: DateRa
       </Text>
       {range ? (
         <Text style={[styles.period, { color: muted }]}>
-          {`${t('For the period: ')}${format(range.start, 'MMM dd')} – ${format(range.end, 'MMM dd')}`}
+          {`${t('For the period: ')}${dates.date(range.start, 'MMM dd')} – ${dates.date(range.end, 'MMM dd')}`}
         </Text>
       ) : null}
       <DoubleRule />

@@ -38,6 +38,7 @@ test('the printed statement holds the business, the period, the four lines and w
     report: new TradingReport(125_000.5, 80_000, 47_500.25, -2_499.75),
     madeAt: new Date(2025, 2, 10, 14, 5),
     texts,
+    language: 'en',
     money: (amount) => formatMoney(amount, 'KES'),
   });
   expect(visibleLines(html)).toEqual([

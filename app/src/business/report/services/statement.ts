@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../../../application/utils/date_text';
 
 import type { DateRange, TradingReport } from '../types/trading_report';
 
@@ -44,6 +44,8 @@ export interface StatementInput {
   report: TradingReport;
   madeAt: Date;
   texts: StatementTexts;
+  /** The language of the dates' month names. */
+  language: string;
   /** The full money text in the business's currency. */
   money: (amount: number) => string;
 }
@@ -84,6 +86,7 @@ export function statementMarkup({
   report,
   madeAt,
   texts,
+  language,
   money,
 }: StatementInput): string {
   const figures = statementFigures(report);
@@ -93,7 +96,7 @@ export function statementMarkup({
     range === null
       ? ''
       : `<p class="period">${escapeHtml(
-          `${texts.periodPrefix}${format(range.start, 'MMM dd, yyyy')} – ${format(range.end, 'MMM dd, yyyy')}`,
+          `${texts.periodPrefix}${formatDate(range.start, 'MMM dd, yyyy', language)} – ${formatDate(range.end, 'MMM dd, yyyy', language)}`,
         )}</p>`;
   return [
     '<main class="tavinuro-statement">',
@@ -113,7 +116,7 @@ export function statementMarkup({
     '<table><tbody class="net">',
     row(figures.loss ? texts.netLoss : texts.netProfit, figures.net),
     '</tbody></table>',
-    `<p class="made">${escapeHtml(`${texts.madeOn} ${format(madeAt, 'MMM dd, yyyy HH:mm')}`)}</p>`,
+    `<p class="made">${escapeHtml(`${texts.madeOn} ${formatDate(madeAt, 'MMM dd, yyyy HH:mm', language)}`)}</p>`,
     '</main>',
   ].join('\n');
 }

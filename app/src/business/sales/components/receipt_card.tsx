@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { format } from 'date-fns/format';
+import { useDateFormat } from '../../../application/utils/date_text';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { CurrencyText } from '../../../application/components/currency_text';
@@ -59,6 +59,7 @@ export function ReceiptHeader({
   withTime?: boolean;
 }) {
   const colors = useReceiptColors();
+  const dates = useDateFormat();
   return (
     <View style={styles.header}>
       <View style={[styles.tile, { backgroundColor: withOpacity(colors.primary, 0.12) }]}>
@@ -70,7 +71,7 @@ export function ReceiptHeader({
       {trailing}
       <View style={[styles.datePill, { backgroundColor: withOpacity(colors.primary, 0.1) }]}>
         <Text style={[styles.dateText, { color: colors.text }]}>
-          {format(date, withTime ? 'd MMM yyyy · HH:mm' : 'd MMM yyyy')}
+          {dates.date(date, withTime ? 'd MMM yyyy · HH:mm' : 'd MMM yyyy')}
         </Text>
       </View>
     </View>

@@ -10,7 +10,8 @@ import { useSalesText } from './sales_text';
 
 /** "Share Receipt": the receipt as text through the share sheet, or copied where there is none. */
 export function useShareReceipt(): (receipt: SalesReceipt) => Promise<void> {
-  const { t } = useSalesText();
+  const { t, i18n } = useSalesText();
+  const language = i18n.language;
   return useCallback(
     async (receipt) => {
       try {
@@ -21,6 +22,7 @@ export function useShareReceipt(): (receipt: SalesReceipt) => Promise<void> {
           user?.businessName ?? '',
           (amount) => formatMoney(amount, currency),
           t,
+          language,
         );
         const outcome = await shareText(text, t('Receipt'));
         if (outcome === 'copied') {
@@ -34,6 +36,6 @@ export function useShareReceipt(): (receipt: SalesReceipt) => Promise<void> {
         });
       }
     },
-    [t],
+    [t, language],
   );
 }

@@ -38,7 +38,7 @@ test('the shared text writes 2 × "1/2 kg" apart from its figure and one item as
     customer_phone: null,
   });
   const t = ((key: string) => key) as TFunction;
-  const lines = receiptText(receipt, 'Duka', (amount) => amount.toFixed(2), t).split('\n');
+  const lines = receiptText(receipt, 'Duka', (amount) => amount.toFixed(2), t, 'en').split('\n');
   expect(lines).toEqual(
     expect.arrayContaining([
       'Sugar: 2 × 1/2 kg = 1100.00',

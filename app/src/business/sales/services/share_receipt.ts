@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../../../application/utils/date_text';
 import type { TFunction } from 'i18next';
 
 import { receiptQuantityText, unitQuantityText } from '../types/number_text';
@@ -6,9 +6,9 @@ import { plainUnitName, type SalesReceipt } from '../types/sales_receipt';
 import { paymentMethodKey } from '../../components/payment';
 
 /** When a receipt was made, in the device's time: "4 Mar 2025 14:05"; the text itself if unreadable. */
-export function receiptDateTime(date: string): string {
+export function receiptDateTime(date: string, language: string): string {
   const parsed = new Date(date);
-  return Number.isNaN(parsed.getTime()) ? date : format(parsed, 'd MMM yyyy HH:mm');
+  return Number.isNaN(parsed.getTime()) ? date : formatDate(parsed, 'd MMM yyyy HH:mm', language);
 }
 
 /**
@@ -20,11 +20,12 @@ export function receiptText(
   businessName: string,
   money: (amount: number) => string,
   t: TFunction,
+  language: string,
 ): string {
   const rows: string[] = [];
   if (businessName.trim() !== '') rows.push(businessName.trim());
   rows.push(
-    `${receipt.isLoan ? t('Loan receipt') : t('Receipt')} · ${receiptDateTime(receipt.date)}`,
+    `${receipt.isLoan ? t('Loan receipt') : t('Receipt')} · ${receiptDateTime(receipt.date, language)}`,
   );
   if (receipt.isLoan && receipt.customerName)
     rows.push(`${t('Customer')}: ${receipt.customerName}`);

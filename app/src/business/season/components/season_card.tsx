@@ -11,7 +11,7 @@ const GREEN = '#34D399';
 
 export function SeasonCard({ season, onEdit }: { season: Season; onEdit: () => void }) {
   const theme = useAppTheme();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const current = season.isCurrent;
   const tint = current ? GREEN : theme.colors.primary;
   const muted = withOpacity(theme.app.baseText, 0.75);
@@ -49,14 +49,14 @@ export function SeasonCard({ season, onEdit }: { season: Season; onEdit: () => v
         <View style={styles.line}>
           <MaterialCommunityIcons name="calendar" size={14} color={muted} />
           <Text style={[styles.lineText, { color: muted }]}>
-            {t('season.started', { date: seasonDate(season.createdAt) })}
+            {t('season.started', { date: seasonDate(season.createdAt, i18n.language) })}
           </Text>
         </View>
         {season.endDate !== null ? (
           <View style={styles.line}>
             <MaterialCommunityIcons name="flag" size={14} color={muted} />
             <Text style={[styles.lineText, { color: muted }]}>
-              {t('season.ended', { date: seasonDate(season.endDate) })}
+              {t('season.ended', { date: seasonDate(season.endDate, i18n.language) })}
             </Text>
           </View>
         ) : null}

@@ -53,11 +53,12 @@ async function openScreen(backend: FakeBackend) {
 }
 
 test.each([
-  ['2026-01-02T07:00:00Z', 'Jan 02, 2026'],
-  [null, '—'],
-  ['soon', 'soon'],
-])('season date %p shows %p', (text, shown) => {
-  expect(seasonDate(text)).toBe(shown);
+  ['2026-01-02T07:00:00Z', 'en', 'Jan 02, 2026'],
+  ['2026-08-02T07:00:00Z', 'sw', 'Ago 02, 2026'],
+  [null, 'sw', '—'],
+  ['soon', 'en', 'soon'],
+])('season date %p in %p shows %p', (text, language, shown) => {
+  expect(seasonDate(text, language)).toBe(shown);
 });
 
 test('only the current season is marked and can be renamed; a past one shows its end', async () => {

@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-import { parseISO } from 'date-fns/parseISO';
+import { formatDateText } from '../../../application/utils/date_text';
 
 import {
   readBoolOr,
@@ -30,8 +29,7 @@ export class Season {
 }
 
 /** A season date as "MMM dd, yyyy"; "—" without one, the text itself when it is no date. */
-export function seasonDate(text: string | null): string {
+export function seasonDate(text: string | null, language: string): string {
   if (text === null || text === '') return '—';
-  const date = parseISO(text);
-  return Number.isNaN(date.getTime()) ? text : format(date, 'MMM dd, yyyy');
+  return formatDateText(text, 'MMM dd, yyyy', language);
 }

@@ -14,7 +14,7 @@ import {
   SnackBarType,
 } from '../../../application/components/snack_bar';
 import { useAppTheme } from '../../../application/config/color/color_theme';
-import { formatDateText } from '../../../application/utils/date_text';
+import { useDateFormat } from '../../../application/utils/date_text';
 import { useMounted } from '../../../auth/use_mounted';
 import { Accent, accentText } from '../../components/accent_text';
 import { RecordCard, RecordCardLine } from '../../components/record_card';
@@ -24,6 +24,7 @@ import type { Withdraw } from '../types/withdraw';
 
 export function WithdrawCard({ withdraw }: { withdraw: Withdraw }) {
   const { t } = useTranslation();
+  const dates = useDateFormat();
   const theme = useAppTheme();
   const [confirming, setConfirming] = useState(false);
   const reason = withdraw.reason ?? '';
@@ -49,7 +50,7 @@ export function WithdrawCard({ withdraw }: { withdraw: Withdraw }) {
             <View style={styles.row}>
               <RecordCardLine
                 icon="calendar"
-                text={formatDateText(withdraw.withdrawDate, 'MMM dd, yyyy')}
+                text={dates.text(withdraw.withdrawDate, 'MMM dd, yyyy')}
               />
               <View style={styles.gap}>
                 <RecordCardLine icon="account" text={withdraw.createdBy} />

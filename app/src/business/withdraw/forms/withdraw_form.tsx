@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { format } from 'date-fns/format';
+import { useDateFormat } from '../../../application/utils/date_text';
 
 import '../translations';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
@@ -21,6 +21,7 @@ const FIRST_DAY = new Date(2020, 0, 1);
 
 export function WithdrawForm({ withdraw }: { withdraw?: Withdraw }) {
   const { t } = useTranslation();
+  const dates = useDateFormat();
   const formKey = useFormKey();
   const amountController = useTextController(withdraw ? realText(withdraw.amount) : '');
   const reasonController = useTextController(withdraw?.reason ?? '');
@@ -86,7 +87,7 @@ export function WithdrawForm({ withdraw }: { withdraw?: Withdraw }) {
           label={t('withdraw.date')}
           labelInside
           actionText={t('withdraw.change')}
-          text={format(day, 'MMM dd, yyyy')}
+          text={dates.date(day, 'MMM dd, yyyy')}
           date={day}
           validRange={{ startDate: FIRST_DAY, endDate: new Date() }}
           onPicked={setDay}
