@@ -79,11 +79,19 @@ describe('sign-up and code confirmation', () => {
   test('two sign-ups of one address at the same moment make one account', async () => {
     const body = signUpBody();
     const answers = await Promise.all([post('/auth/signup', body), post('/auth/signup', body)]);
-    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
+    const accounts = await t.database.db
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', body.email!)
+      .execute();
+    expect(accounts).toHaveLength(1);
+    expect((await confirm(body.email!, await latestCode(t.app, body.email!))).statusCode).toBe(200);
   });
 
-  test('an address that is already registered is refused with 409', async () => {
+  test('an address whose account is confirmed is refused with 409', async () => {
     const body = await signUp();
+    await confirm(body.email!, await latestCode(t.app, body.email!));
     const again = await post('/auth/signup', { ...body, email: body.email!.toUpperCase() });
     expect(again.statusCode).toBe(409);
   });
@@ -147,6 +155,50 @@ describe('sign-up and code confirmation', () => {
       statuses.push((await post(`/auth/resend-otp?email=${email}`)).statusCode);
     }
     expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+  });
+});
+
+describe('an unconfirmed sign-up does not hold its address', () => {
+  const from = (client: string, url: string, payload: object) =>
+    t.app.inject({ method: 'POST', url, payload, remoteAddress: client });
+
+  test("a stranger's sign-up is replaced by the holder's: the holder gets in, the stranger's password and code are refused", async () => {
+    const squat = signUpBody({
+      business_name: 'Stranger Shop',
+      password: 'stranger1',
+      confirm_password: 'stranger1',
+    });
+    const email = squat.email!;
+    expect((await from('10.6.6.6', '/auth/signup', squat)).statusCode).toBe(200);
+    const strangersCode = await latestCode(t.app, email);
+
+    const own = signUpBody({ email, business_name: 'Holder Shop' });
+    const signedUp = await from('10.1.1.1', '/auth/signup', own);
+    expect(signedUp.statusCode).toBe(200);
+    const holdersCode = await latestCode(t.app, email);
+
+    if (strangersCode !== holdersCode) {
+      expect(
+        (await from('10.6.6.6', '/auth/confirm-email', { email, otp: strangersCode })).statusCode,
+      ).toBe(400);
+    }
+    const confirmed = await from('10.1.1.1', '/auth/confirm-email', { email, otp: holdersCode });
+    expect(confirmed.statusCode).toBe(200);
+    const session = confirmed.json<SessionBody>();
+    expect(session.userDetails).toMatchObject({ businessName: 'Holder Shop' });
+    const businesses = await t.app.inject({
+      method: 'GET',
+      url: '/business/profile/all',
+      headers: bearer(session.access_token),
+    });
+    expect(businesses.json<{ content: { name: string }[] }>().content.map((b) => b.name)).toEqual([
+      'Holder Shop',
+    ]);
+
+    const strangers = await from('10.6.6.6', '/auth/login', { email, password: 'stranger1' });
+    expect(strangers.statusCode).toBe(401);
+    const holders = await from('10.1.1.1', '/auth/login', { email, password: own.password! });
+    expect(holders.json()).toMatchObject({ email_verified: true });
   });
 });
 
@@ -354,16 +406,24 @@ describe('Google sign-in', () => {
     expect(login.json()).toMatchObject({ email_verified: true });
   });
 
-  test('Google sign-in does not join an account whose address is not confirmed', async () => {
-    const body = await signUp();
+  test("Google sign-in takes over an account whose address is not confirmed: the sign-up's password and business go", async () => {
+    const body = await signUp({ password: 'stranger1', confirm_password: 'stranger1' });
+    const oldCode = await latestCode(t.app, body.email!);
     const idToken = await googleToken({ sub: `sub-${body.email}`, email: body.email });
     const google = await post('/auth/oauth2/google', { id_token: idToken });
-    expect(google.statusCode).toBe(409);
-    expect(google.json()).toMatchObject({ error: 'Sign in error' });
-    // the account is as it was: its password leads to the code
-    const login = await post('/auth/login', { email: body.email, password: body.password });
-    expect(login.json()).toEqual({ email_verified: false });
-    expect((await confirm(body.email!, await latestCode(t.app, body.email!))).statusCode).toBe(200);
+    expect(google.statusCode).toBe(200);
+    // the pending sign-up's business went with it: the holder starts with onboarding
+    expect(google.json()).toEqual({ access_token: expect.any(String), is_new_user: true });
+    expect(
+      (await post('/auth/login', { email: body.email, password: 'stranger1' })).statusCode,
+    ).toBe(401);
+    expect((await confirm(body.email!, oldCode)).statusCode).toBe(409);
+    const profile = await t.app.inject({
+      method: 'GET',
+      url: '/users/profile',
+      headers: bearer(google.json<{ access_token: string }>().access_token),
+    });
+    expect(profile.json()).toMatchObject({ auth_provider: 'GOOGLE', email: body.email });
   });
 
   test.each([

@@ -1,15 +1,16 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { jwtVerify } from 'jose';
 import type { AppContext } from '../context.js';
-import { inTransaction } from '../db/database.js';
+import { inTransaction, type Tx } from '../db/database.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { AppError, badRequest, conflict, unauthorized } from '../errors.js';
 import { normaliseEmail } from '../schemas.js';
 import { createBusiness } from '../business/create.js';
 import { newBusinessOf } from '../business/business.js';
 import { hashPassword, randomToken, sha256, verifyPassword } from './secrets.js';
-import { addressBuckets, takeSlots } from './rate_limit.js';
-import { sendCode, redeemCode } from './codes.js';
+import { clientBucket, takeSlots } from './rate_limit.js';
+import { claimAttempt, countFailure, failuresOf, type DelayRule } from './attempts.js';
+import { redeemCode, requestCode, sendCode } from './codes.js';
 import { endSessions, sessionAnswer, startSession, type SessionAnswer } from './session.js';
 import type { GoogleAnswer, LoginAnswer, SignUpAnswer, SignUpInput } from './schemas.js';
 import { message } from '../messages/messages.js';
@@ -31,48 +32,111 @@ const unknownUserHash = (): Promise<string> => (dummyHash ??= hashPassword(rando
 
 const wrongLogin = () => new AppError(401, 'Login failed', 'auth.wrongLogin');
 
-/** A new account with its first business; the address is confirmed by the code mailed to it. */
+/**
+ * A new account with its first business; the address is confirmed by the code mailed to it.
+ * An account whose address was never confirmed does not hold it: a new sign-up replaces that
+ * pending one (its password, its business, its code), so only the latest sign-up can be
+ * confirmed.
+ */
 export async function signUp(
   ctx: AppContext,
   log: FastifyBaseLogger,
+  client: string,
   body: SignUpInput,
 ): Promise<SignUpAnswer> {
   const email = requireEmail(body.email);
   checkNewPassword(body.password, body.confirm_password);
   const name = body.name.trim();
   if (name === '') throw badRequest(message('validation.notEmpty', { field: 'name' }));
+  const known = await ctx.db
+    .selectFrom('users')
+    .select('email_verified')
+    .where('email', '=', email)
+    .executeTakeFirst();
+  if (known?.email_verified) throw emailTaken();
+  // replacing a pending sign-up is limited like asking for a new code
+  if (known !== undefined) {
+    const limits = ctx.config.rateLimits.resend;
+    await takeSlots(ctx.db, [clientBucket('signup', email, client, limits)], ctx.now());
+  }
   const passwordHash = await hashPassword(body.password);
   const now = ctx.now();
-  const userId = await inTransaction(ctx.db, async (tx) => {
-    const existing = await tx
-      .selectFrom('users')
-      .select('id')
-      .where('email', '=', email)
-      .executeTakeFirst();
-    if (existing) throw emailTaken();
-    const user = await tx
-      .insertInto('users')
-      .values({
-        email,
+  const save = () =>
+    inTransaction(ctx.db, async (tx) => {
+      const existing = await tx
+        .selectFrom('users')
+        .select(['id', 'email_verified'])
+        .where('email', '=', email)
+        .forUpdate()
+        .executeTakeFirst();
+      if (existing?.email_verified) throw emailTaken();
+      const account = {
         name,
         phone_number: body.phone_number?.trim() || null,
         image_url: null,
         password_hash: passwordHash,
-        auth_provider: 'SYSTEM',
+        auth_provider: 'SYSTEM' as const,
         google_sub: null,
-        email_verified: false,
-        current_business_id: null,
-        created_at: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await createBusiness(tx, ctx.config, user.id, newBusinessOf(body), now);
-    return user.id;
-  }).catch((error: unknown) => {
-    throw isUniqueViolation(error) ? emailTaken() : error;
-  });
-  await sendCode(ctx, log, userId, email);
+      };
+      let userId: string;
+      if (existing) {
+        await releasePending(tx, existing.id);
+        await tx.updateTable('users').set(account).where('id', '=', existing.id).execute();
+        userId = existing.id;
+      } else {
+        const user = await tx
+          .insertInto('users')
+          .values({
+            email,
+            ...account,
+            email_verified: false,
+            current_business_id: null,
+            created_at: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        userId = user.id;
+      }
+      await createBusiness(tx, ctx.config, userId, newBusinessOf(body), now);
+      return userId;
+    });
+  // a sign-up of the address at the same moment made the account first: this one replaces it
+  const userId = await save()
+    .catch((error: unknown) => {
+      if (isUniqueViolation(error)) return save();
+      throw error;
+    })
+    .catch((error: unknown) => {
+      throw isUniqueViolation(error) ? emailTaken() : error;
+    });
+  await sendCode(ctx, log, { userId, email, client, purpose: 'CONFIRM' });
   return { email, message: 'We sent a six-digit code to your e-mail address.' };
+}
+
+/**
+ * Frees what a pending account's sign-ups made (its businesses, never used since it never had
+ * a session) and its codes; a membership an owner gave the address stays.
+ */
+async function releasePending(tx: Tx, userId: string): Promise<void> {
+  const owned = await tx
+    .selectFrom('memberships')
+    .select('business_id')
+    .where('user_id', '=', userId)
+    .where('role', '=', 'OWNER')
+    .execute();
+  const ids = owned.map((row) => row.business_id);
+  await tx
+    .updateTable('users')
+    .set({ current_business_id: null })
+    .where('id', '=', userId)
+    .execute();
+  if (ids.length > 0) {
+    await tx.deleteFrom('memberships').where('business_id', 'in', ids).execute();
+    await tx.deleteFrom('seasons').where('business_id', 'in', ids).execute();
+    await tx.deleteFrom('businesses').where('id', 'in', ids).execute();
+  }
+  await tx.deleteFrom('email_codes').where('user_id', '=', userId).execute();
+  await tx.deleteFrom('sessions').where('user_id', '=', userId).execute();
 }
 
 export async function confirmEmail(
@@ -83,7 +147,7 @@ export async function confirmEmail(
 ): Promise<SessionAnswer> {
   const email = requireEmail(address);
   const limits = ctx.config.rateLimits.confirm;
-  await takeSlots(ctx.db, addressBuckets('confirm', email, client, limits), ctx.now());
+  await takeSlots(ctx.db, [clientBucket('confirm', email, client, limits)], ctx.now());
   const user = await ctx.db
     .selectFrom('users')
     .select(['id', 'email_verified'])
@@ -95,7 +159,7 @@ export async function confirmEmail(
   if (user.email_verified) {
     throw conflict('auth.alreadyVerified');
   }
-  await redeemCode(ctx, user.id, otp);
+  await redeemCode(ctx, user.id, otp, client, 'CONFIRM');
   await ctx.db
     .updateTable('users')
     .set({ email_verified: true })
@@ -112,20 +176,26 @@ export async function resendCode(
 ): Promise<{ message: string }> {
   const email = requireEmail(address);
   const limits = ctx.config.rateLimits.resend;
-  await takeSlots(ctx.db, addressBuckets('resend', email, client, limits), ctx.now());
+  await takeSlots(ctx.db, [clientBucket('resend', email, client, limits)], ctx.now());
   const user = await ctx.db
     .selectFrom('users')
     .select(['id', 'email_verified'])
     .where('email', '=', email)
     .executeTakeFirst();
   // the same answer for unknown addresses, so the route cannot be used to probe accounts
-  if (user && !user.email_verified) await sendCode(ctx, log, user.id, email);
+  if (user && !user.email_verified) {
+    await requestCode(ctx, log, { userId: user.id, email, client, purpose: 'CONFIRM' });
+  }
   return { message: 'If the address is waiting for verification, a new code was sent.' };
 }
 
 /**
- * Signs in with a password. Every attempt first takes a slot of the failure limits, and only a
- * success gives it back, so parallel guesses cannot pass the limit.
+ * Signs in with a password. Failures are counted per account and client address: after the
+ * free ones, each next attempt from that address waits a growing delay, and its password is
+ * not checked before. There is no block of the account as a whole: when failures from all
+ * addresses pass the account's ceiling, every address has one free attempt left instead of
+ * the usual allowance. Every attempt is counted before it is judged, and only a success gives
+ * its count back, so parallel guesses cannot pass the rule.
  */
 export async function logIn(
   ctx: AppContext,
@@ -136,11 +206,17 @@ export async function logIn(
 ): Promise<LoginAnswer> {
   const email = normaliseEmail(address);
   if (email === null) throw wrongLogin();
-  const limits = ctx.config.rateLimits.login;
-  const notAFailure = await takeSlots(
+  const now = ctx.now();
+  const { perClient, perAddress } = ctx.config.rateLimits.login;
+  const rule = loginDelay(perClient.max, perClient.windowSeconds);
+  const account = `login:${email}`;
+  const underAttack = (await failuresOf(ctx.db, account, rule, now)) >= perAddress.max;
+  const attempt = await claimAttempt(
     ctx.db,
-    addressBuckets('login', email, client, limits),
-    ctx.now(),
+    `login:${email}|${client}`,
+    rule,
+    now,
+    underAttack ? 1 : rule.free,
   );
   const user = await ctx.db
     .selectFrom('users')
@@ -150,15 +226,25 @@ export async function logIn(
   // an unknown address costs the same hashing time as a wrong password
   const stored = user?.password_hash ?? (await unknownUserHash());
   const matches = await verifyPassword(password, stored);
-  if (!user?.password_hash || !matches) throw wrongLogin();
-  await notAFailure();
+  if (!user?.password_hash || !matches) {
+    await countFailure(ctx.db, account, rule, now);
+    throw wrongLogin();
+  }
+  await attempt.succeeded();
   if (!user.email_verified) {
-    await codeForFirstSignIn(ctx, log, user.id, email);
+    await codeForFirstSignIn(ctx, log, client, user.id, email);
     return { email_verified: false };
   }
   const session = await sessionAnswer(ctx, user.id, await startSession(ctx, user.id));
   return { email_verified: true, ...session };
 }
+
+/** The sign-in delays: doubling from 1 s to 15 minutes, forgotten after a quiet window. */
+const loginDelay = (free: number, quietSeconds: number): DelayRule => ({
+  free,
+  capSeconds: 15 * 60,
+  quietSeconds,
+});
 
 /**
  * An account added by an owner has never had a code: its first sign-in mails one, so the holder
@@ -167,6 +253,7 @@ export async function logIn(
 async function codeForFirstSignIn(
   ctx: AppContext,
   log: FastifyBaseLogger,
+  client: string,
   userId: string,
   email: string,
 ): Promise<void> {
@@ -174,12 +261,13 @@ async function codeForFirstSignIn(
     .selectFrom('email_codes')
     .select('id')
     .where('user_id', '=', userId)
+    .where('purpose', '=', 'CONFIRM')
     .where('used_at', 'is', null)
     .where('expires_at', '>', ctx.now())
     .executeTakeFirst();
   if (pending !== undefined) return;
   // the code screen can still ask for a code when this mail does not go out
-  await sendCode(ctx, log, userId, email).catch(() => undefined);
+  await sendCode(ctx, log, { userId, email, client, purpose: 'CONFIRM' }).catch(() => undefined);
 }
 
 export async function googleSignIn(ctx: AppContext, idToken: string | null): Promise<GoogleAnswer> {
@@ -267,8 +355,6 @@ export async function logOut(ctx: AppContext, raw: string): Promise<{ message: s
   return { message: 'Signed out.' };
 }
 
-const notConfirmed = () => conflict('auth.notConfirmed', 'Sign in error');
-
 const emailTaken = () => conflict('auth.emailTaken', 'Email taken');
 
 interface GoogleIdentity {
@@ -318,13 +404,30 @@ async function googleUser(ctx: AppContext, identity: GoogleIdentity): Promise<st
       .selectFrom('users')
       .select(['id', 'email_verified'])
       .where('email', '=', identity.email)
+      .forUpdate()
       .executeTakeFirst();
-    if (byEmail) {
-      // only the holder's own account is joined: one whose address was confirmed by its code
-      if (!byEmail.email_verified) throw notConfirmed();
+    if (byEmail?.email_verified) {
       await tx
         .updateTable('users')
         .set({ google_sub: identity.sub })
+        .where('id', '=', byEmail.id)
+        .execute();
+      return byEmail.id;
+    }
+    if (byEmail) {
+      // Google proves the address, so a pending account for it is taken over: whatever its
+      // sign-ups set (password, business, code) goes, and the holder starts afresh
+      await releasePending(tx, byEmail.id);
+      await tx
+        .updateTable('users')
+        .set({
+          name: identity.name,
+          image_url: identity.picture,
+          password_hash: null,
+          auth_provider: 'GOOGLE',
+          google_sub: identity.sub,
+          email_verified: true,
+        })
         .where('id', '=', byEmail.id)
         .execute();
       return byEmail.id;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/app.js';
 import { latestCode, signUpBody, signUpOwner, type TestUser } from '../testing/accounts.js';
 
@@ -10,6 +10,7 @@ beforeAll(async () => {
   t = await createTestApp({ env: { LOGIN_FAILURES_PER_ADDRESS_PER_15_MIN: '30' } });
 });
 afterAll(() => t.close());
+beforeEach(() => t.clock.reset());
 
 const login = (email: string, password: string, client = '10.0.0.1') =>
   t.app.inject({
@@ -48,13 +49,38 @@ describe('sign-in failures', () => {
     expect(own.json()).toMatchObject({ email_verified: true });
   });
 
-  test('guesses spread over many client addresses meet the ceiling of the address', async () => {
+  test("a stranger's storm over many addresses: the holder gets in, each stranger address waits longer and longer", async () => {
     const other = await signUpOwner(t.app);
     const ceiling = t.config.rateLimits.login.perAddress.max;
-    for (let attempt = 0; attempt < ceiling; attempt += 1) {
-      expect((await login(other.email, 'guess', `10.2.0.${attempt}`)).statusCode).toBe(401);
+    const guesses = await Promise.all(
+      Array.from({ length: ceiling + 10 }, (_unused, attempt) =>
+        login(other.email, 'guess', `10.2.${attempt % 4}.${attempt}`),
+      ),
+    );
+    expect(guesses.every((guess) => guess.statusCode === 401)).toBe(true);
+    const own = await login(other.email, other.password, '10.3.3.3');
+    expect(own.statusCode).toBe(200);
+    expect(own.json()).toMatchObject({ email_verified: true });
+
+    // under attack, an address that has failed gets one more try, then waits 2 s, then 4 s
+    const stranger = '10.2.0.0';
+    expect((await login(other.email, 'guess', stranger)).statusCode).toBe(401);
+    expect((await login(other.email, 'guess', stranger)).statusCode).toBe(429);
+    t.clock.advance(2_000);
+    expect((await login(other.email, 'guess', stranger)).statusCode).toBe(401);
+    t.clock.advance(3_000);
+    expect((await login(other.email, 'guess', stranger)).statusCode).toBe(429);
+    t.clock.advance(1_000);
+    expect((await login(other.email, 'guess', stranger)).statusCode).toBe(401);
+    // its right password waits like any attempt, and is judged when the wait is over
+    expect((await login(other.email, other.password, stranger)).statusCode).toBe(429);
+    t.clock.advance(8_000);
+    expect((await login(other.email, other.password, stranger)).statusCode).toBe(200);
+    // a quiet window forgets the storm
+    t.clock.advance(t.config.rateLimits.login.perClient.windowSeconds * 1000);
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      expect((await login(other.email, 'guess', '10.2.0.1')).statusCode).toBe(401);
     }
-    expect((await login(other.email, other.password, '10.3.3.3')).statusCode).toBe(429);
   });
 });
 
@@ -89,6 +115,82 @@ describe('codes', () => {
         429,
       ),
     ).toBe(30 - checked.length);
+  });
+
+  test("a stranger's wrong codes do not use up the code of the address that asked for it", async () => {
+    const body = signUpBody();
+    const email = body.email!;
+    const holder = '10.4.4.4';
+    const signedUp = await t.app.inject({
+      method: 'POST',
+      url: '/auth/signup',
+      payload: body,
+      remoteAddress: holder,
+    });
+    expect(signedUp.statusCode).toBe(200);
+    const code = await latestCode(t.app, email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const confirm = (otp: string, client: string) =>
+      t.app.inject({
+        method: 'POST',
+        url: '/auth/confirm-email',
+        payload: { email, otp },
+        remoteAddress: client,
+      });
+    const storm = [];
+    for (let attempt = 0; attempt < 12; attempt += 1) {
+      storm.push((await confirm(wrong, `10.5.${attempt % 3}.${attempt}`)).statusCode);
+    }
+    expect(storm.filter((status) => status === 400)).toHaveLength(5);
+    // the strangers' tries are used up, their resends change nothing
+    expect((await confirm(code, '10.5.9.9')).statusCode).toBe(429);
+    for (let attempt = 0; attempt < 25; attempt += 1) {
+      const resend = await t.app.inject({
+        method: 'POST',
+        url: '/auth/resend-otp',
+        query: { email },
+        remoteAddress: `10.5.${attempt % 5}.1`,
+      });
+      expect(resend.statusCode).toBe(200);
+    }
+    const mail = await t.app.inject({ method: 'GET', url: '/dev/outbox', query: { to: email } });
+    expect(mail.json<unknown[]>()).toHaveLength(1);
+    expect((await confirm(code, holder)).statusCode).toBe(200);
+  });
+
+  test("after a stranger's storm of resends the holder's own resend still mails a code", async () => {
+    const body = signUpBody();
+    const email = body.email!;
+    await t.app.inject({
+      method: 'POST',
+      url: '/auth/signup',
+      payload: body,
+      remoteAddress: '10.7.7.7',
+    });
+    for (let attempt = 0; attempt < 25; attempt += 1) {
+      await t.app.inject({
+        method: 'POST',
+        url: '/auth/resend-otp',
+        query: { email },
+        remoteAddress: `10.8.${attempt % 5}.1`,
+      });
+    }
+    const resend = await t.app.inject({
+      method: 'POST',
+      url: '/auth/resend-otp',
+      query: { email },
+      remoteAddress: '10.7.7.7',
+    });
+    expect(resend.statusCode).toBe(200);
+    const mail = await t.app.inject({ method: 'GET', url: '/dev/outbox', query: { to: email } });
+    expect(mail.json<unknown[]>()).toHaveLength(2);
+    const confirmed = await t.app.inject({
+      method: 'POST',
+      url: '/auth/confirm-email',
+      payload: { email, otp: await latestCode(t.app, email) },
+      remoteAddress: '10.7.7.7',
+    });
+    expect(confirmed.statusCode).toBe(200);
   });
 
   test('10 resends at once mail at most the limit of codes', async () => {

@@ -93,16 +93,12 @@ export async function takeSlots(
 }
 
 /**
- * The buckets of an attempt on an address: one per address and client address together, so
- * that a stranger's wrong guesses do not lock the holder out, and one per address alone with
- * a higher ceiling, against guesses spread over many client addresses.
+ * The bucket of attempts on an account from one client address. Nothing counts the account's
+ * attempts from all addresses together as a block: that would let strangers lock the holder out.
  */
-export const addressBuckets = (
+export const clientBucket = (
   kind: string,
   email: string,
   client: string,
-  limits: { perClient: RateLimit; perAddress: RateLimit },
-): Bucket[] => [
-  { key: `${kind}:${email}|${client}`, limit: limits.perClient },
-  { key: `${kind}:${email}`, limit: limits.perAddress },
-];
+  limits: { perClient: RateLimit },
+): Bucket => ({ key: `${kind}:${email}|${client}`, limit: limits.perClient });

@@ -28,7 +28,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/auth/signup',
     { schema: { tags, body: SignUpInput, response: answers(SignUpAnswer) } },
-    async (request) => signUp(ctx, request.log, request.body),
+    async (request) => signUp(ctx, request.log, request.ip, request.body),
   );
 
   app.post(

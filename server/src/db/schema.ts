@@ -58,9 +58,30 @@ export interface EmailCodesTable {
   id: Generated<string>;
   user_id: string;
   code_hash: string;
+  /** tries from addresses other than the one that asked for the code */
   attempts: Defaulted<number>;
+  /** tries from the address that asked for the code */
+  asker_attempts: Defaulted<number>;
+  purpose: Defaulted<CodePurpose>;
+  requested_from: Defaulted<string>;
   expires_at: Date;
   used_at: Date | null;
+  created_at: Date;
+}
+
+export type CodePurpose = 'CONFIRM' | 'RESET';
+
+export interface AttemptDelaysTable {
+  bucket: string;
+  failures: number;
+  last_at: Date;
+  next_at: Date;
+}
+
+export interface PasswordResetsTable {
+  token_hash: string;
+  user_id: string;
+  expires_at: Date;
   created_at: Date;
 }
 
@@ -109,5 +130,7 @@ export interface Tables {
   sessions: SessionsTable;
   refresh_tokens: RefreshTokensTable;
   rate_limits: RateLimitsTable;
+  attempt_delays: AttemptDelaysTable;
+  password_resets: PasswordResetsTable;
   outbox: OutboxTable;
 }
