@@ -131,17 +131,48 @@ describe('figures of a small business', () => {
     [
       'the first day',
       () => [dayD, dayD],
-      { sales: 5650, inventory: 14000, expenses: 5000, net: -13350 },
+      // rice 3.5 kg at 600 and soap 4 at 200 sold; 16.5 kg and 6 soap left
+      {
+        sales: 5650,
+        inventory: 14000,
+        expenses: 5000,
+        net: -2250,
+        opening_stock: 0,
+        closing_stock: 11100,
+        cost_of_sales: 2900,
+        gross_profit: 2750,
+        stock_adjustments: 0,
+      },
     ],
     [
       'the second day',
       () => [dayNext, dayNext],
-      { sales: 1000, inventory: 0, expenses: 700, net: 300 },
+      {
+        sales: 1000,
+        inventory: 0,
+        expenses: 700,
+        net: -100,
+        opening_stock: 11100,
+        closing_stock: 10700,
+        cost_of_sales: 400,
+        gross_profit: 600,
+        stock_adjustments: 0,
+      },
     ],
     [
       'both days',
       () => [dayD, dayNext],
-      { sales: 6650, inventory: 14000, expenses: 5700, net: -13050 },
+      {
+        sales: 6650,
+        inventory: 14000,
+        expenses: 5700,
+        net: -2350,
+        opening_stock: 0,
+        closing_stock: 10700,
+        cost_of_sales: 3300,
+        gross_profit: 3350,
+        stock_adjustments: 0,
+      },
     ],
   ])('trading report of %s', async (_, range, expected) => {
     const [from, to] = range();

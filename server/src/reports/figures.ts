@@ -130,7 +130,16 @@ export async function ranking(db: DB, ctx: BooksContext, kind: Ranking): Promise
   return rows.map((r) => ({ ...r, amount: roundMoney(r.amount) }));
 }
 
-/** Sales, stock bought and expenses of the days from `from` to `to`, whatever the season. */
+/**
+ * The trading and profit-and-loss account of the days from `from` to `to`, whatever the season.
+ *
+ * The stock's value at an edge is today's value (Σ stock × average cost) less what moved it
+ * after that edge: purchases and counted differences add to it, the cost of what was sold takes
+ * from it (a voided receipt has left the totals, so its goods read as never sold). Hence
+ * opening + purchases + adjustments − closing = cost of sales holds by construction, the cost
+ * of sales is the cost the sales recorded (the dashboard's profit basis), and a range ending
+ * today closes at the dashboard's stock figure.
+ */
 export async function tradingReport(
   db: DB,
   businessId: string,
@@ -140,19 +149,43 @@ export async function tradingReport(
   if (!isDay(from)) throw badRequest(message('validation.day', { field: 'from' }));
   if (!isDay(to)) throw badRequest(message('validation.day', { field: 'to' }));
   if (from > to) throw badRequest('validation.periodOrder');
+  const inRange = (column: string) =>
+    sql<number>`coalesce(sum(${sql.ref(column)}) filter (where day <= ${to}), 0)`;
   const row = await db
     .selectFrom('business_day_totals')
     .select([
-      sql<number>`coalesce(sum(sales), 0)`.as('sales'),
-      sql<number>`coalesce(sum(stock_in), 0)`.as('inventory'),
-      sql<number>`coalesce(sum(expenses), 0)`.as('expenses'),
+      inRange('sales').as('sales'),
+      inRange('stock_in').as('inventory'),
+      inRange('expenses').as('expenses'),
+      inRange('cost').as('cost'),
+      inRange('stock_adjustments').as('adjustments'),
+      sql<number>`coalesce(sum(stock_in + stock_adjustments - cost) filter (where day > ${to}), 0)`.as(
+        'moved_after',
+      ),
+      sql<number>`(select coalesce(sum(stock * average_cost), 0) from products
+        where business_id = ${businessId})`.as('stock_value'),
     ])
     .where('business_id', '=', businessId)
     .where('day', '>=', from)
-    .where('day', '<=', to)
     .executeTakeFirstOrThrow();
   const sales = roundMoney(row.sales);
   const inventory = roundMoney(row.inventory);
   const expenses = roundMoney(row.expenses);
-  return { sales, inventory, expenses, net: roundMoney(sales - inventory - expenses) };
+  const costOfSales = roundMoney(row.cost);
+  const adjustments = roundMoney(row.adjustments);
+  const closing = roundMoney(row.stock_value - row.moved_after);
+  // from the closing figure, so the account adds up to the cent
+  const opening = roundMoney(closing - inventory - adjustments + costOfSales);
+  const gross = roundMoney(sales - costOfSales);
+  return {
+    sales,
+    inventory,
+    expenses,
+    net: roundMoney(gross - expenses),
+    opening_stock: opening,
+    closing_stock: closing,
+    cost_of_sales: costOfSales,
+    gross_profit: gross,
+    stock_adjustments: adjustments,
+  };
 }

@@ -40,11 +40,23 @@ export const RankedProduct = Type.Object({
 });
 export type RankedProduct = Static<typeof RankedProduct>;
 
+/**
+ * A trading and profit-and-loss account: opening_stock + inventory (purchases) +
+ * stock_adjustments (counted by product edits) − closing_stock = cost_of_sales;
+ * gross_profit = sales − cost_of_sales; net = gross_profit − expenses.
+ */
 export const TradingReport = Type.Object({
   sales: Type.Number(),
+  /** Stock bought in the range. */
   inventory: Type.Number(),
   expenses: Type.Number(),
   net: Type.Number(),
+  opening_stock: Type.Number(),
+  closing_stock: Type.Number(),
+  cost_of_sales: Type.Number(),
+  gross_profit: Type.Number(),
+  /** Value of the stock counted in (positive) or out (negative) by product edits in the range. */
+  stock_adjustments: Type.Number(),
 });
 export type TradingReport = Static<typeof TradingReport>;
 
