@@ -17,6 +17,7 @@ export const REDACT = [
   '*.access_token',
   '*.refresh_token',
   '*.id_token',
+  '*.reset_token',
 ];
 
 /**

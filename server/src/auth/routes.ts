@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context.js';
 import { answers, Message } from '../schemas.js';
 import { SessionAnswer } from './session.js';
+import { forgotPassword, resetPassword, verifyResetCode } from './reset.js';
 import {
   confirmEmail,
   googleSignIn,
@@ -12,12 +13,16 @@ import {
 } from './auth.js';
 import {
   ConfirmInput,
+  ForgotInput,
   GoogleAnswer,
   GoogleInput,
   LoginAnswer,
   LoginInput,
   RawToken,
   ResendQuery,
+  ResetCodeAnswer,
+  ResetCodeInput,
+  ResetInput,
   SignUpAnswer,
   SignUpInput,
 } from './schemas.js';
@@ -41,6 +46,30 @@ export const authRoutes: RouteModule = (app, ctx) => {
     '/auth/resend-otp',
     { schema: { tags, querystring: ResendQuery, response: answers(Message) } },
     async (request) => resendCode(ctx, request.log, request.ip, request.query.email),
+  );
+
+  app.post(
+    '/auth/forgot-password',
+    { schema: { tags, body: ForgotInput, response: answers(Message) } },
+    async (request) => forgotPassword(ctx, request.log, request.ip, request.body.email),
+  );
+
+  app.post(
+    '/auth/reset-password/verify',
+    { schema: { tags, body: ResetCodeInput, response: answers(ResetCodeAnswer) } },
+    async (request) => verifyResetCode(ctx, request.ip, request.body.email, request.body.otp),
+  );
+
+  app.post(
+    '/auth/reset-password',
+    { schema: { tags, body: ResetInput, response: answers(Message) } },
+    async (request) =>
+      resetPassword(
+        ctx,
+        request.body.reset_token,
+        request.body.password,
+        request.body.confirm_password,
+      ),
   );
 
   app.post(

@@ -36,3 +36,12 @@ export const GoogleAnswer = Type.Object({
   is_new_user: Type.Boolean(),
 });
 export type GoogleAnswer = Static<typeof GoogleAnswer>;
+
+export const ForgotInput = Type.Object({ email: Text(254) });
+export const ResetCodeInput = Type.Object({ email: Text(254), otp: Text(20) });
+export const ResetCodeAnswer = Type.Object({ reset_token: Type.String() });
+export const ResetInput = Type.Object({
+  reset_token: Text(200),
+  password: Text(),
+  confirm_password: Text(),
+});

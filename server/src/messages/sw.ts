@@ -97,6 +97,8 @@ export const sw: Messages = {
   'auth.emailTaken': 'Tayari kuna akaunti yenye barua pepe hii. Tafadhali ingia.',
   'auth.googleRefused': 'Google haikuthibitisha akaunti hii.',
   'auth.googleOnly': 'Akaunti hii huingia kwa Google na haina nenosiri.',
+  'auth.resetInvalid':
+    'Ombi hili la kubadilisha nenosiri limeisha muda au limeshatumika. Tafadhali omba msimbo mpya.',
 
   'business.language': 'language lazima iwe "en" au "sw".',
   'users.alreadyMember': 'Mtumiaji huyu tayari yumo kwenye biashara.',
