@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { DB } from '../db/database.js';
+import { withCallerSql } from '../access/caller.js';
 import { badRequest } from '../errors.js';
 import { today, type BooksContext } from '../books/context.js';
 import { chartBuckets, isDay, type ChartPeriod } from '../books/periods.js';
@@ -10,49 +11,55 @@ import { message } from '../messages/messages.js';
 // Every figure reads the running totals (per day, per product and season) and the product rows,
 // never the sales themselves.
 
+/**
+ * The dashboard's sums, read with the caller (`withCallerSql`) in one round trip: the running
+ * totals of the caller's business, the current season's where the figure is of the season, and
+ * the value of its stock. $3 is the business day.
+ */
+export const DASHBOARD_SQL = withCallerSql(`
+  SELECT json_build_object(
+    'today_sales', coalesce(sum(t.sales) FILTER (WHERE t.season_id = c.season_id AND t.day = $3::date), 0),
+    'total_sales', coalesce(sum(t.sales) FILTER (WHERE t.season_id = c.season_id), 0),
+    'today_profit', coalesce(sum(t.sales - t.cost) FILTER (WHERE t.season_id = c.season_id AND t.day = $3::date), 0),
+    'total_profit', coalesce(sum(t.sales - t.cost) FILTER (WHERE t.season_id = c.season_id), 0),
+    'today_loans', coalesce(sum(t.loan_balance) FILTER (WHERE t.day = $3::date), 0),
+    'total_loans', coalesce(sum(t.loan_balance), 0),
+    'cash', coalesce(sum(t.capital + t.cash_sales + t.loan_payments - t.stock_in - t.expenses
+      - t.withdrawals - t.assets), 0),
+    'mobile_money', coalesce(sum(t.mobile_money), 0),
+    'bank', coalesce(sum(t.bank), 0),
+    'stock', (SELECT coalesce(sum(p.stock * p.average_cost), 0) FROM products p
+      WHERE p.business_id = c.business_id))
+  FROM business_day_totals t WHERE t.business_id = c.business_id`);
+
+/** What `DASHBOARD_SQL` reads: each sum a JSON number. */
+interface DashboardSums {
+  today_sales: number;
+  total_sales: number;
+  today_profit: number;
+  total_profit: number;
+  today_loans: number;
+  total_loans: number;
+  cash: number;
+  mobile_money: number;
+  bank: number;
+  stock: number;
+}
+
 /** Sales and profit of the current season; loans, cash and stock as they stand. */
-export async function dashboardCards(db: DB, ctx: BooksContext): Promise<DashboardCards> {
-  const day = today(ctx);
-  const season = ctx.seasonId;
-  const totals = await db
-    .selectFrom('business_day_totals')
-    .select([
-      sql<number>`coalesce(sum(sales) filter (where season_id = ${season} and day = ${day}), 0)`.as(
-        'today_sales',
-      ),
-      sql<number>`coalesce(sum(sales) filter (where season_id = ${season}), 0)`.as('total_sales'),
-      sql<number>`coalesce(sum(sales - cost) filter (where season_id = ${season} and day = ${day}), 0)`.as(
-        'today_profit',
-      ),
-      sql<number>`coalesce(sum(sales - cost) filter (where season_id = ${season}), 0)`.as(
-        'total_profit',
-      ),
-      sql<number>`coalesce(sum(loan_balance) filter (where day = ${day}), 0)`.as('today_loans'),
-      sql<number>`coalesce(sum(loan_balance), 0)`.as('total_loans'),
-      sql<number>`coalesce(sum(capital + cash_sales + loan_payments - stock_in - expenses - withdrawals - assets), 0)`.as(
-        'total_cash_available',
-      ),
-      sql<number>`coalesce(sum(mobile_money), 0)`.as('mobile_money'),
-      sql<number>`coalesce(sum(bank), 0)`.as('bank'),
-    ])
-    .where('business_id', '=', ctx.businessId)
-    .executeTakeFirstOrThrow();
-  const stock = await db
-    .selectFrom('products')
-    .select(sql<number>`coalesce(sum(stock * average_cost), 0)`.as('value'))
-    .where('business_id', '=', ctx.businessId)
-    .executeTakeFirstOrThrow();
-  const cash = roundMoney(totals.total_cash_available);
-  const mobileMoney = roundMoney(totals.mobile_money);
-  const bank = roundMoney(totals.bank);
+export function dashboardCards(read: unknown): DashboardCards {
+  const sums = read as DashboardSums;
+  const cash = roundMoney(sums.cash);
+  const mobileMoney = roundMoney(sums.mobile_money);
+  const bank = roundMoney(sums.bank);
   return {
-    today_sales: roundMoney(totals.today_sales),
-    total_sales: roundMoney(totals.total_sales),
-    today_profit: roundMoney(totals.today_profit),
-    total_profit: roundMoney(totals.total_profit),
-    total_stock: roundMoney(stock.value),
-    today_loans: roundMoney(totals.today_loans),
-    total_loans: roundMoney(totals.total_loans),
+    today_sales: roundMoney(sums.today_sales),
+    total_sales: roundMoney(sums.total_sales),
+    today_profit: roundMoney(sums.today_profit),
+    total_profit: roundMoney(sums.total_profit),
+    total_stock: roundMoney(sums.stock),
+    today_loans: roundMoney(sums.today_loans),
+    total_loans: roundMoney(sums.total_loans),
     total_cash_available: cash,
     // the drawer holds what the other two do not, so the parts always add up to the figure
     cash_by_method: {

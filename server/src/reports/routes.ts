@@ -11,15 +11,32 @@ import {
   TradingQuery,
   TradingReport,
 } from './schemas.js';
-import { analytics, dashboardCards, ranking, RANKINGS, tradingReport } from './figures.js';
+import {
+  analytics,
+  DASHBOARD_SQL,
+  dashboardCards,
+  ranking,
+  RANKINGS,
+  tradingReport,
+} from './figures.js';
+import { dayInZone } from '../books/periods.js';
 
 const tags = ['reports'];
 
 export const reportRoutes: RouteModule = (app, ctx) => {
   app.get(
     '/reports/dashboard-card',
-    { schema: { tags, response: answers(DashboardCards) } },
-    async (request) => dashboardCards(ctx.db, booksContext(request, ctx)),
+    {
+      schema: { tags, response: answers(DashboardCards) },
+      // the sums are read in the caller's own query, one round trip a request
+      config: {
+        withCaller: () => ({
+          text: DASHBOARD_SQL,
+          parameters: [dayInZone(ctx.now(), ctx.config.timeZone)],
+        }),
+      },
+    },
+    async (request) => dashboardCards(request.records),
   );
 
   app.get(
