@@ -5,6 +5,8 @@ import { CurrencyText } from '../../application/components/currency_text';
 import { useAppTheme } from '../../application/config/color/color_theme';
 import { useDateFormat } from '../../application/utils/date_text';
 import { RecordCard, RecordCardLine, RecordCardPill } from '../components/record_card';
+import { paymentIcon } from '../components/payment';
+import { usePaymentText } from '../components/payment_method_field';
 import { useStatusLabel } from './status_label';
 import { assertStatusLook, type Assert } from './types/assert';
 
@@ -14,6 +16,7 @@ export function AssetCard({ assert, onPress }: { assert: Assert; onPress: () => 
   const statusLabel = useStatusLabel();
   const look = assertStatusLook(assert.status);
   const location = assert.location ?? '';
+  const paymentText = usePaymentText();
   return (
     <RecordCard
       icon={look.icon}
@@ -37,6 +40,12 @@ export function AssetCard({ assert, onPress }: { assert: Assert; onPress: () => 
             </View>
           </View>
           {location === '' ? null : <RecordCardLine icon="map-marker" text={location} />}
+          {assert.payment.method === 'CASH' ? null : (
+            <RecordCardLine
+              icon={paymentIcon(assert.payment.method)}
+              text={paymentText(assert.payment)}
+            />
+          )}
         </>
       }
     />

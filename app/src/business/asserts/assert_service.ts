@@ -8,6 +8,7 @@ import { definePagedList, pageQuery, usePagedList } from '../../application/util
 import { ProviderRefresh } from '../provider_refresh';
 import { requestJson, sendAuthorized } from '../../application/utils/request';
 import { Assert } from './types/assert';
+import { CASH, paymentBody, type Payment } from '../components/payment';
 
 export const assertProvider = definePagedList<Assert>('assertProvider', (request) =>
   requestJson(
@@ -32,6 +33,8 @@ export interface AssertInput {
   description: string;
   location: string;
   serialNumber: string;
+  /** How it was paid for; cash when not given. */
+  payment?: Payment;
 }
 
 const orNull = (text: string): string | null => {
@@ -50,6 +53,7 @@ export function assertBody(input: AssertInput): Record<string, unknown> {
     description: orNull(input.description),
     location: orNull(input.location),
     serial_number: orNull(input.serialNumber),
+    ...paymentBody(input.payment ?? CASH),
   };
 }
 

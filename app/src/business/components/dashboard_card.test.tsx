@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { dashboardBackend } from '../../../test/dashboard_backend';
 import { sessionUser } from '../../../test/fixtures';
@@ -7,6 +7,7 @@ import { freshServices } from '../../../test/services';
 import { advance } from '../../../test/timers';
 import { ProviderRefresh } from '../provider_refresh';
 import { saveUser } from '../../auth/utils';
+import { DashboardCardsType } from '../dashboard/types/dashboard_types';
 import { DashboardCards } from './dashboard_card';
 
 beforeEach(async () => {
@@ -80,4 +81,36 @@ test('an error leaves the skeletons in place until the next reload', async () =>
   ProviderRefresh.invalidateDashboardProviders(scope);
   await advance(1600);
   expect(cardValues('Sales')).toEqual(['TZS 10.00', 'TZS 0.00']);
+});
+
+test('tapping the cash figure shows it by how it is held; a backend without the split offers no tap', async () => {
+  dashboardBackend({
+    cards: {
+      json: {
+        total_cash_available: 15_000,
+        total_stock: 48_000,
+        cash_by_method: { CASH: 9_000, MOBILE_MONEY: 5_000, BANK: 1_000 },
+      },
+    },
+  });
+  renderWithProviders(<DashboardCards />);
+  await advance(1600);
+  expect(screen.queryByLabelText('Cash by method')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Show how the cash is held' }));
+  const split = within(screen.getByLabelText('Cash by method'));
+  expect(split.getByText('Cash in hand')).toBeTruthy();
+  expect(split.getByText('Mobile money')).toBeTruthy();
+  expect(split.getByText('Bank')).toBeTruthy();
+  expect(
+    ['TZS9,000.00', 'TZS5,000.00', 'TZS1,000.00'].map((text) => split.getByText(text)),
+  ).toHaveLength(3);
+  fireEvent.press(screen.getByRole('button', { name: 'Show how the cash is held' }));
+  expect(screen.queryByLabelText('Cash by method')).toBeNull();
+});
+
+test('a split without one of its parts fails the figures, naming the part', () => {
+  expect(() =>
+    DashboardCardsType.fromJson({ cash_by_method: { CASH: 1, MOBILE_MONEY: 2 } }),
+  ).toThrow(/cash_by_method.*BANK/);
+  expect(DashboardCardsType.fromJson({}).cashByMethod).toBeNull();
 });

@@ -9,7 +9,8 @@ import { useAppTheme, withOpacity } from '../../application/config/color/color_t
 import { registerTranslations } from '../../application/config/translation_bundles';
 import { dashboardTranslations } from '../dashboard/dashboard_translations';
 import { useDashboardCards } from '../dashboard/services/dashboard_service';
-import type { DashboardCardsType } from '../dashboard/types/dashboard_types';
+import type { CashByMethod, DashboardCardsType } from '../dashboard/types/dashboard_types';
+import { CurrencyText } from '../../application/components/currency_text';
 import { accentText, Accents, type Accent } from './dashboard_colours';
 import { cssEntry, cssMotion } from '../../application/utils/css_motion';
 import { CountUpMoney, interval, useEntryProgress } from './entry_motion';
@@ -27,6 +28,8 @@ export interface DashboardCardData {
   secondLabel: string;
   secondValue: number;
   negate: boolean;
+  /** The first figure by how the money is held, shown when it is tapped. */
+  split?: CashByMethod | null;
 }
 
 /** The four cards, in display order; an absent figure is 0. Titles and labels are text keys. */
@@ -72,6 +75,7 @@ export function dashboardCardData(figures: DashboardCardsType | undefined): Dash
       secondLabel: 'Stock',
       secondValue: value(figures?.totalStock),
       negate: false,
+      split: figures?.cashByMethod ?? null,
     },
   ];
 }
@@ -110,6 +114,8 @@ function DashCard({ card, position }: { card: DashboardCardData; position: numbe
   const theme = useAppTheme();
   const { t } = useTranslation();
   const [height, setHeight] = useState(0);
+  const [splitShown, setSplitShown] = useState(false);
+  const split = card.split ?? null;
   const progress = useEntryProgress(ENTRY_MS, position * 80);
   const start = Math.min(Math.max(position * 0.12, 0), 0.5);
   const end = Math.min(start + 0.55, 1);
@@ -167,16 +173,23 @@ function DashCard({ card, position }: { card: DashboardCardData; position: numbe
           </Text>
         </View>
         <View style={styles.values}>
-          <View style={styles.column}>
+          <Pressable
+            disabled={split === null}
+            onPress={() => setSplitShown((shown) => !shown)}
+            accessibilityRole={split === null ? undefined : 'button'}
+            accessibilityLabel={split === null ? undefined : t('Show how the cash is held')}
+            accessibilityState={split === null ? undefined : { expanded: splitShown }}
+            style={styles.column}
+          >
             <Text style={[styles.label, { color: muted }]}>{t(card.firstLabel)}</Text>
             <CountUpMoney
               amount={shownValue(card.firstValue, card.negate)}
               progress={progress}
               start={Math.min(start + 0.1, 0.9)}
               end={1}
-              style={[styles.value, { color: text }]}
+              style={[styles.value, { color: text }, split === null ? null : styles.tappable]}
             />
-          </View>
+          </Pressable>
           <View style={[styles.column, styles.right]}>
             <Text style={[styles.label, { color: muted }]}>{t(card.secondLabel)}</Text>
             <CountUpMoney
@@ -188,8 +201,38 @@ function DashCard({ card, position }: { card: DashboardCardData; position: numbe
             />
           </View>
         </View>
+        {split !== null && splitShown ? <CashSplit split={split} /> : null}
       </Animated.View>
     </Pressable>
+  );
+}
+
+const SPLIT_ROWS: readonly [keyof CashByMethod, string][] = [
+  ['CASH', 'Cash in hand'],
+  ['MOBILE_MONEY', 'Mobile money'],
+  ['BANK', 'Bank'],
+];
+
+/** The cash figure in its three parts, each in full. */
+function CashSplit({ split }: { split: CashByMethod }) {
+  const theme = useAppTheme();
+  const { t } = useTranslation();
+  const muted = withOpacity(theme.app.baseText, 0.72);
+  return (
+    <View
+      accessibilityLabel={t('Cash by method')}
+      style={[styles.split, { borderTopColor: theme.app.card.border }]}
+    >
+      {SPLIT_ROWS.map(([method, label]) => (
+        <View key={method} style={styles.splitRow}>
+          <Text style={[styles.label, { color: muted }]}>{t(label)}</Text>
+          <CurrencyText
+            amount={split[method]}
+            style={[styles.splitValue, { color: theme.app.baseText }]}
+          />
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -280,5 +323,9 @@ const styles = StyleSheet.create({
   label: { fontSize: 11, fontWeight: '500', marginBottom: 4 },
   value: { fontSize: 14, fontWeight: '800', fontVariant: ['tabular-nums'] },
   valueBlock: { marginTop: 6 },
+  tappable: { textDecorationLine: 'underline', textDecorationStyle: 'dotted' },
+  split: { marginTop: 10, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, gap: 4 },
+  splitRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  splitValue: { fontSize: 12, fontWeight: '700', fontVariant: ['tabular-nums'] },
   bottomBar: { marginTop: 12 },
 });

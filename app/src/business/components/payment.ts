@@ -61,3 +61,15 @@ export function paymentMethodKey(method: PaymentMethod): string {
       return 'payment.bank';
   }
 }
+
+/** The icon of a method. */
+export function paymentIcon(method: PaymentMethod): 'cash' | 'cellphone' | 'bank' {
+  switch (method) {
+    case 'CASH':
+      return 'cash';
+    case 'MOBILE_MONEY':
+      return 'cellphone';
+    case 'BANK':
+      return 'bank';
+  }
+}

@@ -111,6 +111,8 @@ test('a new asset sends no id, its blank optional texts as null and the time it 
     'description',
     'location',
     'serial_number',
+    'payment_method',
+    'reference',
   ]);
   expect(body).toMatchObject({
     name: 'Fridge',
@@ -119,6 +121,8 @@ test('a new asset sends no id, its blank optional texts as null and the time it 
     description: null,
     location: null,
     serial_number: null,
+    payment_method: 'CASH',
+    reference: null,
   });
   expect(body.purchase_date).toMatch(
     new RegExp(`^${format(new Date(), 'yyyy-MM-dd')}T\\d\\d:\\d\\d:\\d\\d\\.\\d{3}$`),
@@ -128,9 +132,10 @@ test('a new asset sends no id, its blank optional texts as null and the time it 
 
 test('editing opens the stored values, sends the id first and a picked day at midnight', async () => {
   const api = fakeBackend()
-    .on('GET', '/asset', page([stored]))
+    .on('GET', '/asset', page([{ ...stored, payment_method: 'BANK', reference: null }]))
     .on('POST', '/asset', { json: { id: 'a1' } });
   renderWithProviders(<AssertList />, { routes });
+  expect(await screen.findByText('Bank')).toBeTruthy();
   fireEvent.press(await screen.findByRole('button', { name: 'Weighing scale' }));
   expect(await screen.findByText('Edit Asset')).toBeTruthy();
   expect(screen.getByLabelText('Price').props.value).toBe('1200.0');
@@ -158,6 +163,8 @@ test('editing opens the stored values, sends the id first and a picked day at mi
       description: null,
       location: 'Shop',
       serial_number: null,
+      payment_method: 'BANK',
+      reference: null,
     }),
   );
   expect(screen.queryByText('Edit Asset')).toBeNull();

@@ -2,6 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useDateFormat } from '../../../application/utils/date_text';
+import {
+  PaymentMethodField,
+  paymentOf,
+  usePaymentController,
+} from '../../components/payment_method_field';
 
 import '../translations';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
@@ -48,6 +53,7 @@ export function AssertForm({ assert, onClose }: AssertFormProps) {
   const closePage = useCloseFormDialog();
   const close = onClose ?? closePage;
   const mounted = useMounted();
+  const payment = usePaymentController(assert?.payment);
 
   const mutation = useSaveAssert();
   const busy = useIsSavingAssert();
@@ -68,6 +74,7 @@ export function AssertForm({ assert, onClose }: AssertFormProps) {
           description: descriptionController.text,
           location: locationController.text,
           serialNumber: serialNumberController.text,
+          payment: paymentOf(payment),
         }),
       mounted,
       close,
@@ -149,6 +156,7 @@ export function AssertForm({ assert, onClose }: AssertFormProps) {
           icon="barcode"
           controller={serialNumberController}
         />
+        <PaymentMethodField controller={payment} disabled={busy} />
         <SubmitButton busy={busy} label={submitLabel} onPress={submit} />
       </View>
     </Form>

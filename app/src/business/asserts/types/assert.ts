@@ -5,6 +5,7 @@ import {
   readStringOr,
   type JsonObject,
 } from '../../../application/utils/decode';
+import { CASH, paymentBody, readPayment, type Payment } from '../../components/payment';
 import { Accent } from '../../components/accent_text';
 
 /** The statuses the form offers, in its order. */
@@ -24,6 +25,7 @@ export class Assert {
     readonly purchaseDate: string,
     readonly location: string | null,
     readonly serialNumber: string | null,
+    readonly payment: Payment = CASH,
   ) {}
 
   static fromJson(json: JsonObject): Assert {
@@ -38,6 +40,7 @@ export class Assert {
       readString(json, 'purchase_date'),
       readStringOr(json, 'location', null),
       readStringOr(json, 'serial_number', null),
+      readPayment(json),
     );
   }
 
@@ -53,6 +56,7 @@ export class Assert {
       purchase_date: this.purchaseDate,
       location: this.location,
       serial_number: this.serialNumber,
+      ...paymentBody(this.payment),
     };
   }
 }

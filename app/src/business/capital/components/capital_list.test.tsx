@@ -65,9 +65,35 @@ test('1500 posts exactly the amount, closes the form and reloads the list', asyn
   fireEvent.changeText(screen.getByLabelText('Amount'), '1500');
   press('Submit');
   expect(await screen.findByText('Capital added successfully')).toBeTruthy();
-  expect(api.requestsTo('POST', '/capital')[0]?.body).toBe('{"amount":1500}');
+  expect(api.requestsTo('POST', '/capital')[0]?.body).toBe(
+    '{"amount":1500,"payment_method":"CASH","reference":null}',
+  );
   expect(screen.queryByRole('header', { name: 'Add capital' })).toBeNull();
   await waitFor(() => expect(api.requestsTo('GET', '/capital')).toHaveLength(2));
+});
+
+test('capital paid into the bank is sent with its method and reference, and its card says so', async () => {
+  const api = fakeBackend()
+    .on(
+      'GET',
+      '/capital',
+      page([]),
+      page([
+        { ...capital('k9', '2025-03-05T10:00:00'), payment_method: 'BANK', reference: 'TT2025' },
+      ]),
+    )
+    .on('POST', '/capital', { json: { id: 'k9' } });
+  renderWithProviders(<CapitalList />);
+  await screen.findByText('No data found');
+  press('New Capital');
+  fireEvent.changeText(screen.getByLabelText('Amount'), '1500');
+  press('Bank');
+  fireEvent.changeText(screen.getByLabelText('Reference (optional)'), 'TT2025');
+  press('Submit');
+  expect(await screen.findByText('Bank · TT2025')).toBeTruthy();
+  expect(api.requestsTo('POST', '/capital')[0]?.body).toBe(
+    '{"amount":1500,"payment_method":"BANK","reference":"TT2025"}',
+  );
 });
 
 test.each([

@@ -6,12 +6,15 @@ import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useDateFormat } from '../../../application/utils/date_text';
 import { Accent } from '../../components/accent_text';
 import { RecordCard, RecordCardLine } from '../../components/record_card';
+import { paymentIcon } from '../../components/payment';
+import { usePaymentText } from '../../components/payment_method_field';
 import type { Capital } from '../types/capital';
 
 export function CapitalCard({ capital }: { capital: Capital }) {
   const theme = useAppTheme();
   const dates = useDateFormat();
   const time = dates.text(capital.createdAt, 'hh:mm a', '');
+  const paymentText = usePaymentText();
   return (
     <RecordCard
       icon="wallet"
@@ -25,6 +28,14 @@ export function CapitalCard({ capital }: { capital: Capital }) {
           {time === '' ? null : (
             <View style={styles.gap}>
               <RecordCardLine icon="clock-outline" text={time} />
+            </View>
+          )}
+          {capital.payment.method === 'CASH' ? null : (
+            <View style={styles.gap}>
+              <RecordCardLine
+                icon={paymentIcon(capital.payment.method)}
+                text={paymentText(capital.payment)}
+              />
             </View>
           )}
         </View>

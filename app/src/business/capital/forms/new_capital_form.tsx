@@ -11,6 +11,11 @@ import { showCustomSnackBar, SnackBarType } from '../../../application/component
 import { parseDecimal } from '../../../application/utils/number_text';
 import { useMounted } from '../../../auth/use_mounted';
 import { useCreateCapital, useIsCreatingCapital } from '../services/capital_service';
+import {
+  PaymentMethodField,
+  paymentOf,
+  usePaymentController,
+} from '../../components/payment_method_field';
 
 export function NewCapitalForm() {
   const { t } = useTranslation();
@@ -19,6 +24,7 @@ export function NewCapitalForm() {
   const amountInput = useFocusSoon();
   const close = useCloseFormDialog();
   const mounted = useMounted();
+  const payment = usePaymentController();
 
   const mutation = useCreateCapital();
   const busy = useIsCreatingCapital();
@@ -29,7 +35,7 @@ export function NewCapitalForm() {
     if (amount === null) return;
     amountInput.current?.blur();
     try {
-      await mutation.mutateAsync(amount);
+      await mutation.mutateAsync({ amount, payment: paymentOf(payment) });
       if (!mounted.current) return;
       close();
       showCustomSnackBar({
@@ -62,6 +68,7 @@ export function NewCapitalForm() {
             return parseDecimal(text) === null ? t('capital.validNumber') : null;
           }}
         />
+        <PaymentMethodField controller={payment} disabled={busy} />
         <SubmitButton
           busy={busy}
           label={t(busy ? 'capital.submitting' : 'capital.submit')}

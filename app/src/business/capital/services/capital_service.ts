@@ -8,6 +8,7 @@ import { definePagedList, pageQuery, usePagedList } from '../../../application/u
 import { ProviderRefresh } from '../../provider_refresh';
 import { requestJson, sendAuthorized } from '../../../application/utils/request';
 import { Capital } from '../types/capital';
+import { CASH, paymentBody, type Payment } from '../../components/payment';
 
 export const capitalProvider = definePagedList<Capital>('capitalProvider', (request) =>
   requestJson(
@@ -25,12 +26,16 @@ export const createCapitalMutation = ['createCapitalMutation'] as const;
  * Records a contribution. The list loads again whether or not it was accepted; on success the
  * cash on the dashboard and the reports load again too.
  */
-export async function newCapital(scope: Scope, amount: number): Promise<void> {
+export async function newCapital(
+  scope: Scope,
+  amount: number,
+  payment: Payment = CASH,
+): Promise<void> {
   try {
     await sendAuthorized(AppServices.httpClient, {
       method: 'POST',
       url: EndPoints.capital,
-      body: { amount },
+      body: { amount, ...paymentBody(payment) },
     });
   } finally {
     void capitalProvider.reload(scope);
@@ -44,7 +49,8 @@ export function useCreateCapital() {
   const scope = useScope();
   return useMutation({
     mutationKey: createCapitalMutation,
-    mutationFn: (amount: number) => newCapital(scope, amount),
+    mutationFn: ({ amount, payment }: { amount: number; payment: Payment }) =>
+      newCapital(scope, amount, payment),
   });
 }
 

@@ -1,4 +1,5 @@
 import { readNumber, readString, type JsonObject } from '../../../application/utils/decode';
+import { CASH, paymentBody, readPayment, type Payment } from '../../components/payment';
 
 /** One contribution of money to the business. */
 export class Capital {
@@ -7,6 +8,7 @@ export class Capital {
     /** ISO 8601, as the backend recorded it. */
     readonly createdAt: string,
     readonly amount: number,
+    readonly payment: Payment = CASH,
   ) {}
 
   static fromJson(json: JsonObject): Capital {
@@ -14,10 +16,16 @@ export class Capital {
       readString(json, 'id'),
       readString(json, 'created_at'),
       readNumber(json, 'amount'),
+      readPayment(json),
     );
   }
 
   toJson(): JsonObject {
-    return { id: this.id, created_at: this.createdAt, amount: this.amount };
+    return {
+      id: this.id,
+      created_at: this.createdAt,
+      amount: this.amount,
+      ...paymentBody(this.payment),
+    };
   }
 }

@@ -1,9 +1,33 @@
 import {
+  DecodeError,
   readNumber,
   readNumberOr,
+  readObjectOr,
   readString,
   type JsonObject,
 } from '../../../application/utils/decode';
+
+/** The cash figure split by how the money moved; the three add up to it. */
+export interface CashByMethod {
+  CASH: number;
+  MOBILE_MONEY: number;
+  BANK: number;
+}
+
+function readCashByMethod(json: JsonObject): CashByMethod | null {
+  const split = readObjectOr(json, 'cash_by_method', null);
+  if (split === null) return null;
+  const part = (key: keyof CashByMethod) => {
+    try {
+      return readNumber(split, key);
+    } catch (error) {
+      throw new DecodeError(
+        `In "cash_by_method": ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  };
+  return { CASH: part('CASH'), MOBILE_MONEY: part('MOBILE_MONEY'), BANK: part('BANK') };
+}
 
 /** The figures behind the dashboard cards; an absent or null figure is held as null. */
 export class DashboardCardsType {
@@ -16,6 +40,8 @@ export class DashboardCardsType {
     readonly todayLoans: number | null,
     readonly totalLoans: number | null,
     readonly totalCashAvailable: number | null,
+    /** Absent from a backend that does not split the cash. */
+    readonly cashByMethod: CashByMethod | null = null,
   ) {}
 
   static fromJson(json: JsonObject): DashboardCardsType {
@@ -29,6 +55,7 @@ export class DashboardCardsType {
       figure('today_loans'),
       figure('total_loans'),
       figure('total_cash_available'),
+      readCashByMethod(json),
     );
   }
 }

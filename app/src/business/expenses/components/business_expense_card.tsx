@@ -6,6 +6,7 @@ import { useAppTheme } from '../../../application/config/color/color_theme';
 import { dateTimeInLanguage } from '../../../application/utils/date_text';
 import { Accent, accentText } from '../../components/accent_text';
 import { RecordCard } from '../../components/record_card';
+import { usePaymentText } from '../../components/payment_method_field';
 import type { BusinessExpense } from '../types/business_expense';
 
 export function BusinessExpenseCard({
@@ -19,13 +20,16 @@ export function BusinessExpenseCard({
   const money = useMoneyFormat();
   const { i18n } = useTranslation();
   const when = dateTimeInLanguage(expense.createdAt, i18n.language);
+  const paymentText = usePaymentText();
+  // Cash is how most expenses are paid; another way is named beside the time.
+  const paid = expense.payment.method === 'CASH' ? '' : ` · ${paymentText(expense.payment)}`;
   return (
     <RecordCard
       icon="receipt"
       accent={Accent.red}
       title={expense.name}
       accessibilityLabel={`${expense.name}, ${money.format(expense.amount)}`}
-      details={<Text style={theme.app.text.bodyMedium}>{when}</Text>}
+      details={<Text style={theme.app.text.bodyMedium}>{`${when}${paid}`}</Text>}
       trailing={
         <CurrencyText
           amount={expense.amount}

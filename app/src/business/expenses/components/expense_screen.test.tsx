@@ -135,7 +135,7 @@ test('editing an expense whose category is not loaded keeps the stored category'
 
   expect(await screen.findByText('Expense updated')).toBeTruthy();
   expect(api.requestsTo('PUT', '/expenses/business')[0]?.body).toBe(
-    '{"id":"e1","category_id":"c-old","amount":300}',
+    '{"id":"e1","category_id":"c-old","amount":300,"payment_method":"CASH","reference":null}',
   );
   // Back on the list, which starts again from its first page.
   await waitFor(() => expect(api.requestsTo('GET', '/expenses/business')).toHaveLength(2));
@@ -157,7 +157,9 @@ test('a new business expense needs a category, then sends it with the amount', a
   fireEvent.press(await screen.findByText('Transport'));
   press('Add Expense');
   expect(await screen.findByText('Expense added')).toBeTruthy();
-  expect(api.requestsTo('POST', '/expenses/business')[0]?.body).toBe('{"id":"c1","amount":1500}');
+  expect(api.requestsTo('POST', '/expenses/business')[0]?.body).toBe(
+    '{"id":"c1","amount":1500,"payment_method":"CASH","reference":null}',
+  );
   expect(screen.queryByRole('header', { name: 'New Business Expense' })).toBeNull();
 });
 
@@ -215,7 +217,7 @@ test('a product expense needs a product, then sends product, category and amount
   press('Add Expense');
   expect(await screen.findByText('Product expense added')).toBeTruthy();
   expect(api.requestsTo('POST', '/expenses/product')[0]?.body).toBe(
-    '{"product_id":"p-sugar","category_id":"c1","amount":500}',
+    '{"product_id":"p-sugar","category_id":"c1","amount":500,"payment_method":"CASH","reference":null}',
   );
 });
 
@@ -235,6 +237,6 @@ test('editing a product expense shows its product and category and sends its id'
   press('Update Expense');
   expect(await screen.findByText('Product expense updated')).toBeTruthy();
   expect(api.requestsTo('PUT', '/expenses/product')[0]?.body).toBe(
-    '{"id":"pe1","product_id":"p-sugar","category_id":"c1","amount":450.5}',
+    '{"id":"pe1","product_id":"p-sugar","category_id":"c1","amount":450.5,"payment_method":"CASH","reference":null}',
   );
 });

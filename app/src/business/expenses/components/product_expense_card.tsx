@@ -6,6 +6,7 @@ import { useAppTheme } from '../../../application/config/color/color_theme';
 import { dateTimeInLanguage } from '../../../application/utils/date_text';
 import { Accent, accentText } from '../../components/accent_text';
 import { RecordCard, RecordCardPill } from '../../components/record_card';
+import { usePaymentText } from '../../components/payment_method_field';
 import type { ProductExpense } from '../types/product_expense';
 
 export function ProductExpenseCard({
@@ -19,6 +20,8 @@ export function ProductExpenseCard({
   const money = useMoneyFormat();
   const { i18n } = useTranslation();
   const when = dateTimeInLanguage(expense.createdAt, i18n.language);
+  const paymentText = usePaymentText();
+  const paid = expense.payment.method === 'CASH' ? '' : ` · ${paymentText(expense.payment)}`;
   const amber = accentText(Accent.amber, theme);
   return (
     <RecordCard
@@ -30,7 +33,7 @@ export function ProductExpenseCard({
         <View style={styles.row}>
           <RecordCardPill text={expense.expenseName} color={Accent.amber} />
           <Text numberOfLines={1} style={[theme.app.text.bodyMedium, styles.time]}>
-            {when}
+            {`${when}${paid}`}
           </Text>
         </View>
       }

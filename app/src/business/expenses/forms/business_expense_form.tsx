@@ -1,6 +1,11 @@
 import { useState, type RefObject } from 'react';
 import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import {
+  PaymentMethodField,
+  paymentOf,
+  usePaymentController,
+} from '../../components/payment_method_field';
 
 import '../translations';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
@@ -44,6 +49,7 @@ export function BusinessExpenseForm({ expense, onClose }: BusinessExpenseFormPro
   const closePage = useCloseFormDialog();
   const close = onClose ?? closePage;
   const mounted = useMounted();
+  const payment = usePaymentController(expense?.payment);
 
   const mutation = useSaveBusinessExpense(expense?.id);
   const busy = useIsSavingExpense('addBusinessExpense');
@@ -62,7 +68,8 @@ export function BusinessExpenseForm({ expense, onClose }: BusinessExpenseFormPro
     if (amount === null) return;
     amountInput.current?.blur();
     await saveAndReport({
-      save: () => mutation.mutateAsync({ category: categoryId, amount }),
+      save: () =>
+        mutation.mutateAsync({ category: categoryId, amount, payment: paymentOf(payment) }),
       mounted,
       close,
       savedMessage: t(expense ? 'expenses.expenseUpdated' : 'expenses.expenseAdded'),
@@ -75,6 +82,7 @@ export function BusinessExpenseForm({ expense, onClose }: BusinessExpenseFormPro
       <View style={styles.column}>
         <CategorySelect initialId={expense?.categoryId ?? null} onChanged={setCategoryId} />
         <AmountInput controller={amountController} inputRef={amountInput} />
+        <PaymentMethodField controller={payment} disabled={busy} />
         <SubmitButton
           busy={busy}
           label={t(expense ? 'expenses.updateExpense' : 'expenses.addExpense')}

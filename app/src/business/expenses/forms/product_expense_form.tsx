@@ -1,6 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import {
+  PaymentMethodField,
+  paymentOf,
+  usePaymentController,
+} from '../../components/payment_method_field';
 
 import '../translations';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
@@ -34,6 +39,7 @@ export function ProductExpenseForm({ expense, onClose }: ProductExpenseFormProps
   const closePage = useCloseFormDialog();
   const close = onClose ?? closePage;
   const mounted = useMounted();
+  const payment = usePaymentController(expense?.payment);
 
   const mutation = useSaveProductExpense(expense?.id);
   const busy = useIsSavingExpense('addProductExpense');
@@ -52,7 +58,8 @@ export function ProductExpenseForm({ expense, onClose }: ProductExpenseFormProps
     if (amount === null || productId === null) return;
     amountInput.current?.blur();
     await saveAndReport({
-      save: () => mutation.mutateAsync({ productId, categoryId, amount }),
+      save: () =>
+        mutation.mutateAsync({ productId, categoryId, amount, payment: paymentOf(payment) }),
       mounted,
       close,
       savedMessage: t(expense ? 'expenses.productExpenseUpdated' : 'expenses.productExpenseAdded'),
@@ -74,6 +81,7 @@ export function ProductExpenseForm({ expense, onClose }: ProductExpenseFormProps
         />
         <CategorySelect initialId={expense?.categoryId ?? null} onChanged={setCategoryId} />
         <AmountInput controller={amountController} inputRef={amountInput} />
+        <PaymentMethodField controller={payment} disabled={busy} />
         <SubmitButton
           busy={busy}
           label={t(expense ? 'expenses.updateExpense' : 'expenses.addExpense')}

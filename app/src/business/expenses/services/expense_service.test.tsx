@@ -128,28 +128,42 @@ test.each([
     (scope: Scope) => addExpense(scope, 'C', 250),
     'POST',
     '/expenses/business',
-    { id: 'C', amount: 250 },
+    { id: 'C', amount: 250, payment_method: 'CASH', reference: null },
   ],
   [
     'a changed business expense',
     (scope: Scope) => editExpense(scope, 'e1', 'c2', 12.5),
     'PUT',
     '/expenses/business',
-    { id: 'e1', category_id: 'c2', amount: 12.5 },
+    { id: 'e1', category_id: 'c2', amount: 12.5, payment_method: 'CASH', reference: null },
   ],
   [
     'a product expense',
-    (scope: Scope) => addProductExpense(scope, 's1', 'c1', 500),
+    (scope: Scope) =>
+      addProductExpense(scope, 's1', 'c1', 500, { method: 'MOBILE_MONEY', reference: 'QK7H2M9X' }),
     'POST',
     '/expenses/product',
-    { product_id: 's1', category_id: 'c1', amount: 500 },
+    {
+      product_id: 's1',
+      category_id: 'c1',
+      amount: 500,
+      payment_method: 'MOBILE_MONEY',
+      reference: 'QK7H2M9X',
+    },
   ],
   [
     'a changed product expense',
     (scope: Scope) => editProductExpense(scope, 'p1', 's1', 'c1', 450),
     'PUT',
     '/expenses/product',
-    { id: 'p1', product_id: 's1', category_id: 'c1', amount: 450 },
+    {
+      id: 'p1',
+      product_id: 's1',
+      category_id: 'c1',
+      amount: 450,
+      payment_method: 'CASH',
+      reference: null,
+    },
   ],
 ])('%s sends exactly its body', async (_, write, method, path, body) => {
   const backend = fakeBackend().on(method, path, { json: { id: 'x' } });

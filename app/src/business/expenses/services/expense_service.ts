@@ -1,4 +1,5 @@
 import { useIsMutating, useMutation } from '@tanstack/react-query';
+import { CASH, paymentBody, type Payment } from '../../components/payment';
 
 import { AppServices } from '../../../application/config/app';
 import { useScope, type Scope } from '../../../application/config/provider_scope';
@@ -96,10 +97,16 @@ export function editCategory(
 }
 
 /** A new business expense names its category by `id`. */
-export function addExpense(scope: Scope, categoryId: string, amount: number): Promise<void> {
+export function addExpense(
+  scope: Scope,
+  categoryId: string,
+  amount: number,
+  payment: Payment = CASH,
+): Promise<void> {
   return write(scope, businessExpensesProvider, 'POST', EndPoints.businessExpenses, {
     id: categoryId,
     amount,
+    ...paymentBody(payment),
   });
 }
 
@@ -108,11 +115,13 @@ export function editExpense(
   id: string,
   categoryId: string,
   amount: number,
+  payment: Payment = CASH,
 ): Promise<void> {
   return write(scope, businessExpensesProvider, 'PUT', EndPoints.businessExpenses, {
     id,
     category_id: categoryId,
     amount,
+    ...paymentBody(payment),
   });
 }
 
@@ -121,11 +130,13 @@ export function addProductExpense(
   productId: string,
   categoryId: string,
   amount: number,
+  payment: Payment = CASH,
 ): Promise<void> {
   return write(scope, productExpensesProvider, 'POST', EndPoints.productExpenses, {
     product_id: productId,
     category_id: categoryId,
     amount,
+    ...paymentBody(payment),
   });
 }
 
@@ -135,12 +146,14 @@ export function editProductExpense(
   productId: string,
   categoryId: string,
   amount: number,
+  payment: Payment = CASH,
 ): Promise<void> {
   return write(scope, productExpensesProvider, 'PUT', EndPoints.productExpenses, {
     id,
     product_id: productId,
     category_id: categoryId,
     amount,
+    ...paymentBody(payment),
   });
 }
 
@@ -161,10 +174,18 @@ export function useSaveBusinessExpense(editedId?: string) {
   const scope = useScope();
   return useMutation({
     mutationKey: ExpenseMutations.addBusinessExpense,
-    mutationFn: ({ category, amount }: { category: string; amount: number }) =>
+    mutationFn: ({
+      category,
+      amount,
+      payment,
+    }: {
+      category: string;
+      amount: number;
+      payment: Payment;
+    }) =>
       editedId === undefined
-        ? addExpense(scope, category, amount)
-        : editExpense(scope, editedId, category, amount),
+        ? addExpense(scope, category, amount, payment)
+        : editExpense(scope, editedId, category, amount, payment),
   });
 }
 
@@ -172,6 +193,7 @@ export interface ProductExpenseInput {
   productId: string;
   categoryId: string;
   amount: number;
+  payment: Payment;
 }
 
 /** Saving a product expense: an edit of `editedId` when given, else a new one. */
@@ -181,8 +203,15 @@ export function useSaveProductExpense(editedId?: string) {
     mutationKey: ExpenseMutations.addProductExpense,
     mutationFn: (input: ProductExpenseInput) =>
       editedId === undefined
-        ? addProductExpense(scope, input.productId, input.categoryId, input.amount)
-        : editProductExpense(scope, editedId, input.productId, input.categoryId, input.amount),
+        ? addProductExpense(scope, input.productId, input.categoryId, input.amount, input.payment)
+        : editProductExpense(
+            scope,
+            editedId,
+            input.productId,
+            input.categoryId,
+            input.amount,
+            input.payment,
+          ),
   });
 }
 

@@ -1,4 +1,5 @@
 import { readNumber, readString, type JsonObject } from '../../../application/utils/decode';
+import { CASH, paymentBody, readPayment, type Payment } from '../../components/payment';
 
 export class BusinessExpense {
   constructor(
@@ -8,6 +9,7 @@ export class BusinessExpense {
     readonly amount: number,
     /** Shown as the backend wrote it. */
     readonly createdAt: string,
+    readonly payment: Payment = CASH,
   ) {}
 
   static fromJson(json: JsonObject): BusinessExpense {
@@ -17,6 +19,7 @@ export class BusinessExpense {
       readString(json, 'category_id'),
       readNumber(json, 'amount'),
       readString(json, 'created_at'),
+      readPayment(json),
     );
   }
 
@@ -27,6 +30,7 @@ export class BusinessExpense {
       category_id: this.categoryId,
       amount: this.amount,
       created_at: this.createdAt,
+      ...paymentBody(this.payment),
     };
   }
 }

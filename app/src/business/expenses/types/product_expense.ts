@@ -1,4 +1,5 @@
 import { readNumber, readString, type JsonObject } from '../../../application/utils/decode';
+import { CASH, paymentBody, readPayment, type Payment } from '../../components/payment';
 
 export class ProductExpense {
   constructor(
@@ -10,6 +11,7 @@ export class ProductExpense {
     readonly amount: number,
     /** Shown as the backend wrote it. */
     readonly createdAt: string,
+    readonly payment: Payment = CASH,
   ) {}
 
   static fromJson(json: JsonObject): ProductExpense {
@@ -21,6 +23,7 @@ export class ProductExpense {
       readString(json, 'expense_name'),
       readNumber(json, 'amount'),
       readString(json, 'created_at'),
+      readPayment(json),
     );
   }
 
@@ -33,6 +36,7 @@ export class ProductExpense {
       expense_name: this.expenseName,
       amount: this.amount,
       created_at: this.createdAt,
+      ...paymentBody(this.payment),
     };
   }
 }

@@ -4,6 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { formatDate } from '../../../application/utils/date_text';
+import { isValidReference } from '../../components/payment';
+import {
+  PaymentMethodField,
+  paymentOf,
+  usePaymentController,
+} from '../../components/payment_method_field';
 
 import { BackAppBar } from '../../../application/components/back_app_bar';
 import { failureText } from '../../../application/components/card-table/list_card';
@@ -41,6 +47,7 @@ export function InventoryPreview() {
   const mutation = useAddInventoryMutation();
   const busy = mutation.isPending;
   const entries = cart.confirmedEntries;
+  const payment = usePaymentController();
 
   const submit = async () => {
     if (entries.length === 0) {
@@ -51,8 +58,16 @@ export function InventoryPreview() {
       });
       return;
     }
+    if (!isValidReference(payment.reference.text)) {
+      showCustomSnackBar({
+        type: SnackBarType.error,
+        title: t('inventory.error'),
+        message: t('payment.referenceInvalid'),
+      });
+      return;
+    }
     try {
-      await mutation.mutateAsync(entries);
+      await mutation.mutateAsync({ entries, payment: paymentOf(payment) });
     } catch (error) {
       if (mounted.current) {
         showCustomSnackBar({
@@ -133,6 +148,18 @@ export function InventoryPreview() {
           </View>
         </View>
         <PerforatedEdge dark={theme.dark} color={card.background} />
+        <View
+          style={[
+            styles.payment,
+            {
+              backgroundColor: card.background,
+              borderColor: card.border,
+              borderRadius: card.radius,
+            },
+          ]}
+        >
+          <PaymentMethodField controller={payment} disabled={busy} />
+        </View>
 
         <Button
           mode="contained"
@@ -204,6 +231,7 @@ function InventoryLineItem({ entry }: { entry: InventoryEntry }) {
 }
 
 const styles = StyleSheet.create({
+  payment: { marginTop: 16, borderWidth: 1, padding: 16 },
   page: { flex: 1 },
   body: { padding: 16, paddingBottom: 40 },
   receipt: {

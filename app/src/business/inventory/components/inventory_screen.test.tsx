@@ -152,8 +152,14 @@ describe('the review', () => {
       .on('GET', '/inventory/stock', stockBody);
     await act(async () => press('Confirm Inventory'));
     expect(JSON.parse(backend.requestsTo('POST', '/inventory')[0]?.body ?? '[]')).toEqual([
-      { product_id: 'p-soap', price: 9600, quantity: 24 },
-      { product_id: 'p-sugar', price: 90000, quantity: 100 },
+      { product_id: 'p-soap', price: 9600, quantity: 24, payment_method: 'CASH', reference: null },
+      {
+        product_id: 'p-sugar',
+        price: 90000,
+        quantity: 100,
+        payment_method: 'CASH',
+        reference: null,
+      },
     ]);
     expect(await screen.findByText('Inventory added successful')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Review Inventory')).toBeNull());

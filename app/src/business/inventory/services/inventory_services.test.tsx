@@ -140,8 +140,8 @@ test('the purchases go out newest first, each with its total cost as the price',
   expect(request?.path).toBe('/inventory');
   expect(request?.headers['content-type']).toBe('application/json');
   expect(JSON.parse(request?.body ?? 'null')).toEqual([
-    { product_id: 'p-soap', price: 9600, quantity: 24 },
-    { product_id: 'p-sugar', price: 90000, quantity: 100 },
+    { product_id: 'p-soap', price: 9600, quantity: 24, payment_method: 'CASH', reference: null },
+    { product_id: 'p-sugar', price: 90000, quantity: 100, payment_method: 'CASH', reference: null },
   ]);
 });
 

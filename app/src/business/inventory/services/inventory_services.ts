@@ -1,4 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
+import { CASH, paymentBody, type Payment } from '../../components/payment';
 
 import { AppServices } from '../../../application/config/app';
 import {
@@ -113,12 +114,19 @@ export function checkEntry(quantityText: string, costText: string): EntryCheck {
   return { ok: true, quantity, cost };
 }
 
-/** Records the cart's purchases in one request, newest line first, each cost as "price". */
-export async function addNewInventory(entries: readonly InventoryEntry[]): Promise<void> {
+/**
+ * Records the cart's purchases in one request, newest line first, each cost as "price" and each
+ * paid the one way the supplier was paid.
+ */
+export async function addNewInventory(
+  entries: readonly InventoryEntry[],
+  payment: Payment = CASH,
+): Promise<void> {
+  const paid = paymentBody(payment);
   await sendAuthorized(AppServices.httpClient, {
     method: 'POST',
     url: EndPoints.inventory,
-    body: entries.map((entry) => entry.toJson()),
+    body: entries.map((entry) => ({ ...entry.toJson(), ...paid })),
   });
 }
 
@@ -141,8 +149,14 @@ export function useAddInventoryMutation() {
   const scope = useScope();
   return useMutation({
     mutationKey: addInventoryMutationKey,
-    mutationFn: async (entries: readonly InventoryEntry[]) => {
-      await addNewInventory(entries);
+    mutationFn: async ({
+      entries,
+      payment,
+    }: {
+      entries: readonly InventoryEntry[];
+      payment: Payment;
+    }) => {
+      await addNewInventory(entries, payment);
       // The cart is emptied as soon as the stock is recorded, even if the screen has gone,
       // so the same purchases cannot be sent twice.
       refreshAfterStockIn(scope);

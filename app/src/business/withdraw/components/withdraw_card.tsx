@@ -18,6 +18,8 @@ import { useDateFormat } from '../../../application/utils/date_text';
 import { useMounted } from '../../../auth/use_mounted';
 import { Accent, accentText } from '../../components/accent_text';
 import { RecordCard, RecordCardLine } from '../../components/record_card';
+import { paymentIcon } from '../../components/payment';
+import { usePaymentText } from '../../components/payment_method_field';
 import { WithdrawForm } from '../forms/withdraw_form';
 import { useDeleteWithdraw, useIsSavingWithdraw } from '../services/withdraw_service';
 import type { Withdraw } from '../types/withdraw';
@@ -28,6 +30,7 @@ export function WithdrawCard({ withdraw }: { withdraw: Withdraw }) {
   const theme = useAppTheme();
   const [confirming, setConfirming] = useState(false);
   const reason = withdraw.reason ?? '';
+  const paymentText = usePaymentText();
   const red = accentText(Accent.red, theme);
   return (
     <>
@@ -55,6 +58,14 @@ export function WithdrawCard({ withdraw }: { withdraw: Withdraw }) {
               <View style={styles.gap}>
                 <RecordCardLine icon="account" text={withdraw.createdBy} />
               </View>
+              {withdraw.payment.method === 'CASH' ? null : (
+                <View style={styles.gap}>
+                  <RecordCardLine
+                    icon={paymentIcon(withdraw.payment.method)}
+                    text={paymentText(withdraw.payment)}
+                  />
+                </View>
+              )}
             </View>
           </>
         }

@@ -97,7 +97,7 @@ test('5000 with an empty reason on 5 March 2025 posts exactly amount and day', a
 
   expect(await screen.findByText('Withdrawal recorded')).toBeTruthy();
   expect(api.requestsTo('POST', '/withdraw')[0]?.body).toBe(
-    '{"amount":5000,"withdraw_date":"2025-03-05"}',
+    '{"amount":5000,"withdraw_date":"2025-03-05","payment_method":"CASH","reference":null}',
   );
   await waitFor(() => expect(api.requestsTo('GET', '/withdraw')).toHaveLength(2));
   expect(dashboard).toHaveBeenCalled();
@@ -105,10 +105,17 @@ test('5000 with an empty reason on 5 March 2025 posts exactly amount and day', a
 
 test('editing puts the same body shape to the record, reason included', async () => {
   const api = fakeBackend()
-    .on('GET', '/withdraw', page([{ ...stored, withdraw_date: 'soon' }]))
+    .on(
+      'GET',
+      '/withdraw',
+      page([
+        { ...stored, withdraw_date: 'soon', payment_method: 'MOBILE_MONEY', reference: 'QK7H2M9X' },
+      ]),
+    )
     .on('PUT', '/withdraw/w1', { json: { id: 'w1' } });
   renderWithProviders(<WithdrawScreen />);
   await screen.findByText('TZS250.00');
+  expect(screen.getByText('Mobile money · QK7H2M9X')).toBeTruthy();
   press('Edit Withdrawal');
   expect(screen.getByRole('header', { name: 'Edit Withdrawal' })).toBeTruthy();
   expect(screen.getByLabelText('Amount').props.value).toBe('250.0');
@@ -121,7 +128,8 @@ test('editing puts the same body shape to the record, reason included', async ()
   expect(await screen.findByText('Withdrawal updated')).toBeTruthy();
   const [put] = api.requestsTo('PUT', '/withdraw/w1');
   expect(put?.body).toBe(
-    `{"amount":4000,"reason":"Rent","withdraw_date":"${format(new Date(), 'yyyy-MM-dd')}"}`,
+    `{"amount":4000,"reason":"Rent","withdraw_date":"${format(new Date(), 'yyyy-MM-dd')}",` +
+      '"payment_method":"MOBILE_MONEY","reference":"QK7H2M9X"}',
   );
   expect(put?.headers['content-type']).toBe('application/json');
 });

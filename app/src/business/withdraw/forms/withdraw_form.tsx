@@ -16,6 +16,11 @@ import { useMounted } from '../../../auth/use_mounted';
 import { DayField } from '../../components/day_field';
 import { useIsSavingWithdraw, useSaveWithdraw } from '../services/withdraw_service';
 import type { Withdraw } from '../types/withdraw';
+import {
+  PaymentMethodField,
+  paymentOf,
+  usePaymentController,
+} from '../../components/payment_method_field';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 
@@ -31,6 +36,7 @@ export function WithdrawForm({ withdraw }: { withdraw?: Withdraw }) {
   const amountInput = useFocusSoon();
   const close = useCloseFormDialog();
   const mounted = useMounted();
+  const payment = usePaymentController(withdraw?.payment);
 
   const mutation = useSaveWithdraw();
   // One write serves every withdrawal form and delete, so any of them running shows here.
@@ -49,6 +55,7 @@ export function WithdrawForm({ withdraw }: { withdraw?: Withdraw }) {
           reason: reason === '' ? undefined : reason,
           day: dayText(day),
           amount,
+          payment: paymentOf(payment),
         }),
       mounted,
       close,
@@ -92,6 +99,7 @@ export function WithdrawForm({ withdraw }: { withdraw?: Withdraw }) {
           validRange={{ startDate: FIRST_DAY, endDate: new Date() }}
           onPicked={setDay}
         />
+        <PaymentMethodField controller={payment} disabled={busy} />
         <SubmitButton busy={busy} label={label} onPress={submit} />
       </View>
     </Form>

@@ -1,4 +1,5 @@
 import { useIsMutating, useMutation } from '@tanstack/react-query';
+import { CASH, paymentBody, type Payment } from '../../components/payment';
 
 import { AppServices } from '../../../application/config/app';
 import { useScope, type Scope } from '../../../application/config/provider_scope';
@@ -30,14 +31,20 @@ export interface WithdrawInput {
   /** "yyyy-MM-dd". */
   day: string;
   amount: number;
+  /** How the money left; cash when not given. */
+  payment?: Payment;
 }
 
-/** The body of a record or a change: `amount`, `reason` only when there is one, the day. */
+/**
+ * The body of a record or a change: `amount`, `reason` only when there is one, the day, how the
+ * money left.
+ */
 export function withdrawBody(input: WithdrawInput): Record<string, unknown> {
   return {
     amount: input.amount,
     ...(input.reason === undefined || input.reason === '' ? {} : { reason: input.reason }),
     withdraw_date: input.day,
+    ...paymentBody(input.payment ?? CASH),
   };
 }
 

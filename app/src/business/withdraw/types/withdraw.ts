@@ -4,6 +4,7 @@ import {
   readStringOr,
   type JsonObject,
 } from '../../../application/utils/decode';
+import { CASH, readPayment, type Payment } from '../../components/payment';
 
 /** Money the owner took out of the business. */
 export class Withdraw {
@@ -15,6 +16,7 @@ export class Withdraw {
     readonly withdrawDate: string,
     /** Who recorded it. */
     readonly createdBy: string,
+    readonly payment: Payment = CASH,
   ) {}
 
   static fromJson(json: JsonObject): Withdraw {
@@ -24,6 +26,7 @@ export class Withdraw {
       readStringOr(json, 'reason', null),
       readString(json, 'withdraw_date'),
       readString(json, 'created_by'),
+      readPayment(json),
     );
   }
 }
