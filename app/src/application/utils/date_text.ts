@@ -158,36 +158,3 @@ export function dayText(date: Date): string {
 export function localDateTimeText(date: Date): string {
   return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
-
-/** The locale whose calendar words and order a language's dates take. */
-function dateLocale(language: string): string {
-  return language.toLowerCase().startsWith('sw') ? 'sw-TZ' : 'en-GB';
-}
-
-const DATE_TIME: Intl.DateTimeFormatOptions = {
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-};
-const DATE_ONLY: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
-
-/**
- * The text's date and time in the device's zone and the app's language ("2 Jan 2027, 11:10"),
- * or `fallback` when the text is not a date.
- */
-export function dateTimeInLanguage(text: string, language: string, fallback = ''): string {
-  const date = parseDateText(text);
-  return date === null
-    ? fallback
-    : new Intl.DateTimeFormat(dateLocale(language), DATE_TIME).format(date);
-}
-
-/** The text's day in the app's language ("2 Jan 2027"), or `fallback` when it is not a date. */
-export function dayInLanguage(text: string, language: string, fallback = ''): string {
-  const date = parseDateText(text);
-  return date === null
-    ? fallback
-    : new Intl.DateTimeFormat(dateLocale(language), DATE_ONLY).format(date);
-}

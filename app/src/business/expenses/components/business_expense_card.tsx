@@ -1,9 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
 import { useAppTheme } from '../../../application/config/color/color_theme';
-import { dateTimeInLanguage } from '../../../application/utils/date_text';
+import { useDateFormat } from '../../../application/utils/date_text';
 import { Accent, accentText } from '../../components/accent_text';
 import { RecordCard } from '../../components/record_card';
 import { usePaymentText } from '../../components/payment_method_field';
@@ -18,8 +17,9 @@ export function BusinessExpenseCard({
 }) {
   const theme = useAppTheme();
   const money = useMoneyFormat();
-  const { i18n } = useTranslation();
-  const when = dateTimeInLanguage(expense.createdAt, i18n.language);
+  const dates = useDateFormat();
+  // In the device's zone and the app's language; an unreadable time shows nothing.
+  const when = dates.text(expense.createdAt, 'd MMM yyyy, HH:mm', '');
   const paymentText = usePaymentText();
   // Cash is how most expenses are paid; another way is named beside the time.
   const paid = expense.payment.method === 'CASH' ? '' : ` · ${paymentText(expense.payment)}`;

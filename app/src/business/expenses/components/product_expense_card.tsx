@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
 import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
 import { useAppTheme } from '../../../application/config/color/color_theme';
-import { dateTimeInLanguage } from '../../../application/utils/date_text';
+import { useDateFormat } from '../../../application/utils/date_text';
 import { Accent, accentText } from '../../components/accent_text';
 import { RecordCard, RecordCardPill } from '../../components/record_card';
 import { usePaymentText } from '../../components/payment_method_field';
@@ -18,8 +17,9 @@ export function ProductExpenseCard({
 }) {
   const theme = useAppTheme();
   const money = useMoneyFormat();
-  const { i18n } = useTranslation();
-  const when = dateTimeInLanguage(expense.createdAt, i18n.language);
+  const dates = useDateFormat();
+  // In the device's zone and the app's language; an unreadable time shows nothing.
+  const when = dates.text(expense.createdAt, 'd MMM yyyy, HH:mm', '');
   const paymentText = usePaymentText();
   const paid = expense.payment.method === 'CASH' ? '' : ` · ${paymentText(expense.payment)}`;
   const amber = accentText(Accent.amber, theme);

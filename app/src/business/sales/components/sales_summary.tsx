@@ -4,7 +4,7 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
-import { dayInLanguage, parseDateText } from '../../../application/utils/date_text';
+import { parseDateText, useDateFormat } from '../../../application/utils/date_text';
 import { usePaymentText } from '../../components/payment_method_field';
 import type { SalesSummary } from '../types/sales_summary';
 import { useSalesText } from './sales_text';
@@ -66,7 +66,8 @@ export function SalesSummaryCard({
   isLoan?: boolean;
 }) {
   const theme = useAppTheme();
-  const { t, i18n } = useSalesText();
+  const { t } = useSalesText();
+  const dates = useDateFormat();
   const money = useMoneyFormat();
   const paymentText = usePaymentText();
   const accent = useReceiptAccent(summary.status === 'LOAN');
@@ -79,7 +80,7 @@ export function SalesSummaryCard({
   const subtitle = isLoan ? (summary.customerPhone ?? preview) : `${itemCount}${paid}`;
   const clock = formatTime(summary.createdAt);
   // A loan is looked up by when it was given, so its card carries the day too.
-  const day = isLoan && clock !== '' ? dayInLanguage(summary.createdAt, i18n.language) : '';
+  const day = isLoan && clock !== '' ? dates.text(summary.createdAt, 'd MMM yyyy', '') : '';
   const time = day === '' ? clock : `${day} · ${clock}`;
   const age =
     isLoan && summary.status === 'LOAN' ? debtAgeDays(summary.createdAt, new Date()) : null;
