@@ -2,15 +2,55 @@ import { badRequest } from '../errors.js';
 import { message } from '../messages/messages.js';
 
 // Arithmetic of stock, line amounts and cost, shared by the routes, the demo seed and the benchmark.
+//
+// How a sale line is rounded (the app's cart repeats these steps, with these same functions, so
+// that its review equals the stored receipt to the cent):
+// - every quantity sent is rounded to 3 decimals: roundQuantity(q);
+// - a plain line: base quantity = roundQuantity(q); amount = roundMoney(price × that quantity);
+// - a unit line: base quantity = roundQuantity(Σ roundQuantity(qᵢ) × relationᵢ), rounded once
+//   after the sum; amount = roundMoney(Σ unit priceᵢ × roundQuantity(qᵢ)), where a unit without
+//   its own price costs roundMoney(base price × relation);
+// - the receipt's total = roundMoney(Σ line amounts);
+// - the stock check: per product, roundQuantity(Σ line base quantities) against the stock
+//   rounded the same way; equal is enough.
+// Both round with Math.round((x + Number.EPSILON) × 10ⁿ) / 10ⁿ, n = 2 for money, 3 for quantities.
+
+const roundTo = (value: number, decimals: number): number => {
+  const scale = 10 ** decimals;
+  return Math.round((value + Number.EPSILON) * scale) / scale;
+};
 
 /** Money is kept to cents; anything finer is float noise. */
 export function roundMoney(value: number): number {
-  return Math.round((value + Number.EPSILON) * 100) / 100;
+  return roundTo(value, 2);
 }
 
 /** Quantities keep three decimals (of their unit), so that 3 × (1/3) compares equal to 1. */
 export function roundQuantity(value: number): number {
-  return Math.round((value + Number.EPSILON) * 1e3) / 1e3;
+  return roundTo(value, 3);
+}
+
+/**
+ * The decimals that write two quantities apart without rounding either: as many as the more
+ * precise of the two has at the three decimals kept, the same for both. 5 and 7 take none,
+ * 6.5 and 7 one (6.5 and 7.0), 0.333 and 0.667 three.
+ */
+export function decimalsApart(a: number, b: number): number {
+  const decimalsOf = (value: number): number => {
+    const kept = roundQuantity(value);
+    let decimals = 0;
+    while (decimals < 3 && roundTo(kept, decimals) !== kept) decimals += 1;
+    return decimals;
+  };
+  return Math.max(decimalsOf(a), decimalsOf(b));
+}
+
+/** A quantity for a message, with the given decimals: 1,250.5. */
+export function formatQuantity(value: number, decimals: number): string {
+  return roundTo(value, decimals).toLocaleString('en-US', {
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+  });
 }
 
 /**

@@ -72,8 +72,8 @@ describe('refusals in the language the app asks for', () => {
         payload: { sales: [{ product_id: soapId, quantity: 5, units: [] }], status: 'SALE' },
       }),
       409,
-      'Not enough stock of Sabuni: you have 2.00 unit but are trying to sell 5.00 unit.',
-      'Hakuna mzigo wa kutosha wa Sabuni: una vipande 2.00 lakini unajaribu kuuza vipande 5.00.',
+      'Not enough stock of Sabuni: you have 2 unit but are trying to sell 5 unit.',
+      'Hakuna mzigo wa kutosha wa Sabuni: una vipande 2 lakini unajaribu kuuza vipande 5.',
     ],
     [
       'a missing field',

@@ -2,11 +2,13 @@ import { sql } from 'kysely';
 import type { DB, Tx } from '../db/database.js';
 import { badRequest, conflict, notFound } from '../errors.js';
 import { countRows, containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
-import { blankToNull, formatAmount, isoTime, today, type BooksContext } from '../books/context.js';
+import { blankToNull, isoTime, today, type BooksContext } from '../books/context.js';
 import { isId } from '../schemas.js';
 import { productsNamed, unitsOf, type StoredUnit } from '../products/products.js';
 import {
+  decimalsApart,
   effectiveUnitPrice,
+  formatQuantity,
   lineCost,
   positiveQuantity,
   plainLineAmount,
@@ -134,13 +136,16 @@ export async function postSale(
     });
     for (const [id, quantity] of requested) {
       const product = products.get(id);
-      if (product !== undefined && quantity > product.stock) {
+      // both at the stored precision: 1 × "1/3 kg" (0.333 kg) takes the last 0.333 kg
+      const stock = roundQuantity(product?.stock ?? 0);
+      if (product !== undefined && quantity > stock) {
         const unit = product.has_unit ? product.base_unit_name : message('sales.unit');
+        const decimals = decimalsApart(stock, quantity);
         throw conflict(
           message('sales.notEnoughStock', {
             product: product.name,
-            stock: formatAmount(product.stock),
-            quantity: formatAmount(quantity),
+            stock: formatQuantity(stock, decimals),
+            quantity: formatQuantity(quantity, decimals),
             unit,
           }),
           'Not Enough Stock',
