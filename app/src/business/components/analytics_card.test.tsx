@@ -6,7 +6,8 @@ import { renderWithProviders } from '../../../test/render';
 import { freshServices } from '../../../test/services';
 import { advance } from '../../../test/timers';
 import { saveUser } from '../../auth/utils';
-import { DashboardAnalytics } from './analytics_card';
+import type { TFunction } from 'i18next';
+import { chartLabel, DashboardAnalytics } from './analytics_card';
 
 beforeEach(async () => {
   await freshServices();
@@ -49,6 +50,30 @@ test('the weekly chart has seven bar groups labelled by day, each read out with 
   expect(screen.getByText('TZS300.00', hidden)).toBeTruthy();
   fireEvent(bars[3]!, 'pressOut');
   expect(screen.queryByText('💰 Sales', hidden)).toBeNull();
+});
+
+test('in Swahili the days on the axis are Swahili and read out so', async () => {
+  dashboardBackend({ analytics: { json: week } });
+  renderWithProviders(<DashboardAnalytics />, { language: 'sw' });
+  await advance(1000);
+  const bars = screen.getAllByRole('image');
+  expect(bars[0]?.props.accessibilityLabel).toMatch(/^Alhamisi: /);
+  for (const day of ['Alhamisi', 'Ijumaa', 'Jumamosi', 'Jumapili', 'Jumatatu', 'Jumanne']) {
+    expect(screen.getByText(day)).toBeTruthy();
+  }
+});
+
+test.each([
+  ['Mon', 'en', 'Mon'],
+  ['Aug', 'sw', 'Ago'],
+  ['Dec', 'sw', 'Des'],
+  ['Week 3', 'en', 'chart.week 3'],
+  ['Q4', 'sw', 'chart.quarter 4'],
+  ['Holiday', 'sw', 'Holiday'],
+])('the point %p reads %p in %s', (label, language, shown) => {
+  const t = ((key: string, options?: { number?: string }) =>
+    `${key} ${options?.number ?? ''}`.trim()) as TFunction;
+  expect(chartLabel(label, language, t)).toBe(shown);
 });
 
 test('a period is fetched each time it is picked; an empty series shows the empty view', async () => {

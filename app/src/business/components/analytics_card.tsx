@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import { G, Line, Path, Rect, Svg } from '../../platform/svg_shapes';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
@@ -44,6 +45,7 @@ import { cssEntry, cssMotion } from '../../application/utils/css_motion';
 import { easeOutCubic, useProgressNumber } from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
 import { useSelectionMotion } from '../../application/utils/selection_motion';
+import { monthName, weekdayName } from '../../application/utils/date_text';
 
 registerTranslations(dashboardTranslations);
 
@@ -232,8 +234,25 @@ function useRise(points: readonly ChartPoint[]): number {
   return useProgressNumber(progress);
 }
 
+// The backend names its points in English: "Sun"…"Sat", "Jan"…"Dec", "Week 1", "Q1".
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A point's label in the app's language; a label of another kind is shown as sent. */
+export function chartLabel(label: string, language: string, t: TFunction): string {
+  const weekday = WEEKDAYS.indexOf(label);
+  if (weekday >= 0) return weekdayName(weekday, language);
+  const month = MONTHS.indexOf(label);
+  if (month >= 0) return monthName(month, language);
+  const week = /^Week (\d+)$/.exec(label);
+  if (week) return t('chart.week', { number: week[1] });
+  const quarter = /^Q(\d)$/.exec(label);
+  if (quarter) return t('chart.quarter', { number: quarter[1] });
+  return label;
+}
+
 export function BarChart({ points, dark }: { points: readonly ChartPoint[]; dark: boolean }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const theme = useAppTheme();
   const money = useMoneyFormat();
   const [touched, setTouched] = useState(-1);
@@ -319,7 +338,7 @@ export function BarChart({ points, dark }: { points: readonly ChartPoint[]; dark
               key={index}
               accessibilityRole="image"
               accessibilityLabel={t('{{label}}: sales {{sales}}, profit {{profit}}', {
-                label: point.label,
+                label: chartLabel(point.label, i18n.language, t),
                 sales: money.format(point.sales),
                 profit: money.format(point.profit),
               })}
@@ -334,7 +353,7 @@ export function BarChart({ points, dark }: { points: readonly ChartPoint[]; dark
                 style={[styles.bottomLabel, { color: axisText }]}
                 importantForAccessibility="no"
               >
-                {point.label}
+                {chartLabel(point.label, i18n.language, t)}
               </Text>
             </Pressable>
           ))}
