@@ -44,12 +44,12 @@ test('the channels are listed in order; WhatsApp opens the click-to-chat address
 
   const tiles = await screen.findAllByRole('link');
   expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
-    'E-mail',
-    'Phone',
-    'WhatsApp',
-    'Website',
+    'E-mail, help@tavinuro.test',
+    'Phone, +255 712 345 678',
+    'WhatsApp, +255 712 345 678',
+    'Website, https://tavinuro.test',
   ]);
-  fireEvent.press(screen.getByRole('link', { name: 'WhatsApp' }));
+  fireEvent.press(screen.getByRole('link', { name: /^WhatsApp/ }));
   await waitFor(() => expect(open).toHaveBeenCalledWith('https://wa.me/255712345678'));
   expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
 });
@@ -59,9 +59,26 @@ test('a channel nothing can open is copied as received, with a message', async (
   fakeBackend().on('GET', '/contact', { json: contacts });
   renderWithProviders(<ContactUsScreen />);
 
-  fireEvent.press(await screen.findByRole('link', { name: 'WhatsApp' }));
+  fireEvent.press(await screen.findByRole('link', { name: /^WhatsApp/ }));
   expect(await screen.findByText('WhatsApp copied to clipboard')).toBeTruthy();
   expect(Clipboard.setStringAsync).toHaveBeenCalledWith('+255 712 345 678');
+});
+
+test('in Swahili the usual channels are named in Swahili, any other label as sent', async () => {
+  jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No app'));
+  fakeBackend().on('GET', '/contact', { json: contacts });
+  renderWithProviders(<ContactUsScreen />, { language: 'sw' });
+
+  const tiles = await screen.findAllByRole('link');
+  expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
+    'E-mail, help@tavinuro.test',
+    'Simu, +255 712 345 678',
+    'WhatsApp, +255 712 345 678',
+    'Tovuti, https://tavinuro.test',
+  ]);
+  expect(screen.getByText('Simu')).toBeTruthy();
+  fireEvent.press(screen.getByRole('link', { name: /^Simu/ }));
+  expect(await screen.findByText('Simu imenakiliwa')).toBeTruthy();
 });
 
 test('an empty list says so', async () => {

@@ -34,21 +34,33 @@ export async function openContact(
   showCustomSnackBar({ title: copiedText(item.label), type: SnackBarType.info });
 }
 
+/** The backend's own labels of its channels, in the app's language; any other label as sent. */
+function useContactLabel(): (label: string) => string {
+  const { t } = useTranslation();
+  const known: Record<string, string> = {
+    Email: t('contact.label.email'),
+    Phone: t('contact.label.phone'),
+    WhatsApp: t('contact.label.whatsapp'),
+    Website: t('contact.label.website'),
+  };
+  return (label) => known[label] ?? label;
+}
+
 export function ContactItemTile({ item }: { item: ContactItem }) {
   const theme = useAppTheme();
   const { t } = useTranslation();
+  const label = useContactLabel()(item.label);
   const mounted = useMounted();
   const primary = theme.colors.primary;
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={item.label}
-      accessibilityHint={item.value}
+      accessibilityLabel={`${label}, ${item.value}`}
       onPress={() =>
         void openContact(
           item,
           () => mounted.current,
-          (label) => t('contact.copied', { label }),
+          () => t('contact.copied', { label }),
         )
       }
       style={[styles.tile, { borderBottomColor: theme.colors.outlineVariant }]}
@@ -57,7 +69,7 @@ export function ContactItemTile({ item }: { item: ContactItem }) {
         <MaterialCommunityIcons name={ICONS[item.type]} size={20} color={primary} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.label, { color: theme.app.baseText }]}>{item.label}</Text>
+        <Text style={[styles.label, { color: theme.app.baseText }]}>{label}</Text>
         <Text style={[styles.value, { color: primary }]}>{item.value}</Text>
       </View>
       <MaterialCommunityIcons

@@ -122,8 +122,18 @@ function ActionRow({
   );
 }
 
+/** A text of the profile's bundle by its key, else the fallback (a role or right it lacks). */
+function useProfileWord(): (key: string, fallback: string) => string {
+  const { t } = useTranslation();
+  return (key, fallback) => {
+    const text = t(key);
+    return text === key ? fallback : text;
+  };
+}
+
 function AvatarSection({ profile }: { profile: UserProfile }) {
   const theme = useAppTheme();
+  const word = useProfileWord();
   const primary = theme.colors.primary;
   const badge = tintedBadge(roleColor(profile.role), theme.app.scaffoldBackground);
   return (
@@ -146,7 +156,9 @@ function AvatarSection({ profile }: { profile: UserProfile }) {
       </View>
       <Text style={[styles.name, { color: theme.app.baseText }]}>{profile.name}</Text>
       <View style={[styles.roleBadge, { backgroundColor: badge.background }]}>
-        <Text style={[styles.roleText, { color: badge.text }]}>{profile.role}</Text>
+        <Text style={[styles.roleText, { color: badge.text }]}>
+          {word(`profile.role.${profile.role}`, profile.role)}
+        </Text>
       </View>
     </View>
   );
@@ -159,6 +171,7 @@ export function ProfileScreen() {
   const mounted = useMounted();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const profile = useUserProfile();
+  const word = useProfileWord();
   const [loggingOut, setLoggingOut] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -203,6 +216,20 @@ export function ProfileScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
+        {profile.isError ? (
+          <View
+            accessibilityRole="alert"
+            style={[styles.stale, { backgroundColor: withOpacity(theme.colors.error, 0.1) }]}
+          >
+            <MaterialCommunityIcons name="alert-circle" size={20} color={theme.colors.error} />
+            <Text style={[styles.staleText, { color: theme.app.baseText }]}>
+              {`${t('failedToLoadProfile')}: ${profile.error.message}`}
+            </Text>
+            <Button compact mode="text" onPress={() => void refresh()}>
+              {t('Retry')}
+            </Button>
+          </View>
+        ) : null}
         <AvatarSection profile={user} />
         <Section title={t('personalInfo')}>
           <InfoRow icon="account" label={t('name')} value={user.name} />
@@ -211,7 +238,7 @@ export function ProfileScreen() {
           <InfoRow
             icon="shield-account"
             label={t('role')}
-            value={user.role}
+            value={word(`profile.role.${user.role}`, user.role)}
             color={legibleOn(roleColor(user.role), theme.app.card.background)}
           />
         </Section>
@@ -227,7 +254,7 @@ export function ProfileScreen() {
                   ]}
                 >
                   <Text numberOfLines={1} style={[styles.chipText, { color: theme.app.baseText }]}>
-                    {permissionLabel(permission)}
+                    {word(`profile.permission.${permission}`, permissionLabel(permission))}
                   </Text>
                 </View>
               ))}
@@ -269,6 +296,15 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   errorText: { fontSize: 15, textAlign: 'center' },
+  stale: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingLeft: 12,
+    marginBottom: 12,
+  },
+  staleText: { flex: 1, fontSize: 13 },
   avatarSection: { alignItems: 'center', marginBottom: 12 },
   avatar: {
     width: 90,

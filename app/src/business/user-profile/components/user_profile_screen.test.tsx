@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FormDialog, FormDialogHost } from '../../../application/components/form/form_dialog';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
@@ -79,6 +80,35 @@ test("the profile shows the user's details, role and permissions, and a password
   expect(screen.getByText('View Dashboard')).toBeTruthy();
   expect(screen.getByText('Manage Video Assistance')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Change password' })).toBeTruthy();
+});
+
+test('in Swahili the role and the permissions are Swahili', async () => {
+  fakeBackend().on('GET', '/users/profile', { json: profileJson() });
+  renderWithProviders(<Screen />, { language: 'sw' });
+  expect(await screen.findByText('Kuona Dashibodi')).toBeTruthy();
+  expect(screen.getByText('Kusimamia Msaada wa Video')).toBeTruthy();
+  expect(screen.getAllByText('Mmiliki')).toHaveLength(2);
+  expect(screen.queryByText('OWNER')).toBeNull();
+});
+
+test('a failed refresh keeps the profile and says so, and retry loads it again', async () => {
+  const backend = fakeBackend();
+  await openScreen(backend);
+  backend.on('GET', '/users/profile', {
+    status: 503,
+    json: { error: 'Unavailable', description: 'The database does not answer.' },
+  });
+  await act(async () => {
+    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  expect(
+    await screen.findByText('Failed to load profile: The database does not answer.'),
+  ).toBeTruthy();
+  expect(screen.getByText('amina.juma@example.com')).toBeTruthy();
+  backend.on('GET', '/users/profile', { json: profileJson({ name: 'Amina Ali' }) });
+  press('Retry');
+  expect((await screen.findAllByText('Amina Ali')).length).toBeGreaterThan(0);
+  expect(screen.queryByText(/^Failed to load profile/)).toBeNull();
 });
 
 test('a Google account without phone or permissions shows "Not set", no permissions and no password row', async () => {
