@@ -299,6 +299,18 @@ test('the dashboard and the trading report decode with the app’s own decoders'
     asObject(await ok('GET', `/reports/trading?from=2026-01-01&to=${businessDay()}`)),
   );
   expect(report.sales).toBe(cards.totalSales);
+  // The account the statement lays out adds up as decoded.
+  const { openingStock, closingStock, costOfSales, grossProfit, stockAdjustments } = report.account;
+  expect(
+    Math.round(
+      ((openingStock ?? NaN) +
+        (report.inventory ?? NaN) +
+        (stockAdjustments ?? NaN) -
+        (closingStock ?? NaN)) *
+        100,
+    ) / 100,
+  ).toBe(costOfSales);
+  expect(grossProfit).toBe(Math.round(((report.sales ?? 0) - (costOfSales ?? 0)) * 100) / 100);
 });
 
 test('a receipt that sold a fraction of a unit decodes with the quantity sold', async () => {

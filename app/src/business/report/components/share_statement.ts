@@ -6,6 +6,7 @@ import { showCustomSnackBar, SnackBarType } from '../../../application/component
 import { getUser } from '../../../auth/utils';
 import { dayText } from '../services/report_range';
 import {
+  statementCsv,
   statementHtml,
   statementMarkup,
   STATEMENT_CSS,
@@ -13,14 +14,19 @@ import {
 } from '../services/statement';
 import type { DateRange, TradingReport } from '../types/trading_report';
 
-/** Offers the shown statement as a one-page PDF; a failure is a message, never a crash. */
+export type StatementFormat = 'pdf' | 'csv';
+
+/**
+ * Offers the shown statement as a one-page PDF or as a spreadsheet; a failure is a message,
+ * never a crash.
+ */
 export function useShareStatement() {
   const { t, i18n } = useTranslation();
   const money = useMoneyFormat();
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useState<StatementFormat | null>(null);
 
-  const share = async (report: TradingReport, range: DateRange | null) => {
-    setBusy(true);
+  const share = async (report: TradingReport, range: DateRange | null, as: StatementFormat) => {
+    setBusy(as);
     try {
       const user = await getUser();
       const input: StatementInput = {
@@ -35,9 +41,7 @@ export function useShareStatement() {
           periodPrefix: t('For the period: '),
           description: t('DESCRIPTION'),
           amount: t('AMOUNT'),
-          sales: t('Sales'),
-          inventory: t('Inventory'),
-          expenses: t('Expenses'),
+          line: (key) => t(key),
           netProfit: t('NET PROFIT'),
           netLoss: t('NET LOSS'),
           madeOn: t('Made on'),
@@ -45,14 +49,18 @@ export function useShareStatement() {
       };
       const period = range ? `-${dayText(range.start)}-${dayText(range.end)}` : '';
       // The printing and sharing code is fetched on the first press, not with the screen.
-      const { shareAsPdf } = await import('../../../platform/documents');
-      await shareAsPdf({
-        fileName: `trading-report${period}.pdf`,
-        title: t('Trading Report'),
-        html: statementHtml(input),
-        markup: statementMarkup(input),
-        css: STATEMENT_CSS,
-      });
+      const documents = await import('../../../platform/documents');
+      if (as === 'csv') {
+        await documents.shareCsv(`trading-report${period}.csv`, statementCsv(input));
+      } else {
+        await documents.shareAsPdf({
+          fileName: `trading-report${period}.pdf`,
+          title: t('Trading Report'),
+          html: statementHtml(input),
+          markup: statementMarkup(input),
+          css: STATEMENT_CSS,
+        });
+      }
     } catch (error) {
       showCustomSnackBar({
         title: t('error'),
@@ -60,7 +68,7 @@ export function useShareStatement() {
         message: error instanceof Error ? error.message : String(error),
       });
     } finally {
-      setBusy(false);
+      setBusy(null);
     }
   };
 

@@ -10,14 +10,14 @@ import { DateFilterButton } from '../../components/date_filter';
 import { Shimmer, SkeletonBlock } from '../../components/shimmer';
 import { reportTranslations } from '../report_translations';
 import { useTradingReport } from '../services/report_service';
-import { statementFigures } from '../services/statement';
+import { statementFigures, statementLines } from '../services/statement';
 import {
   REPORT_PERIODS,
   ReportPeriod,
   type DateRange,
   type TradingReport,
 } from '../types/trading_report';
-import { useShareStatement } from './share_statement';
+import { useShareStatement, type StatementFormat } from './share_statement';
 import { useSelectionMotion } from '../../../application/utils/selection_motion';
 
 registerTranslations(reportTranslations);
@@ -221,11 +221,7 @@ function ReportContent({ report, range }: { report: TradingReport; range: DateRa
   const figures = statementFigures(report);
   const text = theme.app.baseText;
   const muted = withOpacity(text, 0.72);
-  const lines: Array<[string, number]> = [
-    ['Sales', figures.sales],
-    ['Inventory', figures.inventory],
-    ['Expenses', figures.expenses],
-  ];
+  const lines = statementLines(report);
   const netColour = figures.loss ? theme.colors.error : theme.dark ? '#34D399' : '#047857';
   const netLabel = figures.loss ? t('NET LOSS') : t('NET PROFIT');
   return (
@@ -244,15 +240,20 @@ function ReportContent({ report, range }: { report: TradingReport; range: DateRa
         <Text style={[styles.band, { color: muted }]}>{t('AMOUNT')}</Text>
       </View>
       <ThinRule />
-      {lines.map(([label, amount]) => (
+      {lines.map(({ label, amount, total }) => (
         <View key={label}>
           <View
             style={styles.line}
             accessible
             accessibilityLabel={`${t(label)}: ${money.format(amount)}`}
           >
-            <Text style={[styles.lineLabel, { color: text }]}>{t(label)}</Text>
-            <CurrencyText amount={amount} style={[styles.amount, { color: text }]} />
+            <Text style={[styles.lineLabel, total ? styles.total : null, { color: text }]}>
+              {t(label)}
+            </Text>
+            <CurrencyText
+              amount={amount}
+              style={[styles.amount, total ? styles.total : null, { color: text }]}
+            />
           </View>
           <ThinRule />
         </View>
@@ -266,33 +267,39 @@ function ReportContent({ report, range }: { report: TradingReport; range: DateRa
         <Text style={[styles.netLabel, { color: netColour }]}>{netLabel}</Text>
         <CurrencyText amount={figures.net} style={[styles.netAmount, { color: netColour }]} />
       </View>
-      <ShareButton report={report} range={range} />
+      <ShareButtons report={report} range={range} />
     </View>
   );
 }
 
-function ShareButton({ report, range }: { report: TradingReport; range: DateRange | null }) {
+function ShareButtons({ report, range }: { report: TradingReport; range: DateRange | null }) {
   const theme = useAppTheme();
   const { t } = useTranslation();
   const { share, busy } = useShareStatement();
   const primary = theme.colors.primary;
-  return (
+  const button = (as: StatementFormat, label: string, icon: 'file-pdf-box' | 'file-delimited') => (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('Share as PDF')}
-      accessibilityState={{ busy }}
+      accessibilityLabel={label}
+      accessibilityState={{ busy: busy === as }}
       onPress={() => {
-        if (!busy) void share(report, range);
+        if (busy === null) void share(report, range, as);
       }}
-      style={[styles.share, { borderColor: primary }]}
+      style={[styles.share, styles.shareButton, { borderColor: primary }]}
     >
-      {busy ? (
+      {busy === as ? (
         <ActivityIndicator size="small" color={primary} />
       ) : (
-        <MaterialCommunityIcons name="file-pdf-box" size={20} color={primary} />
+        <MaterialCommunityIcons name={icon} size={20} color={primary} />
       )}
-      <Text style={[styles.shareText, { color: primary }]}>{t('Share as PDF')}</Text>
+      <Text style={[styles.shareText, { color: primary }]}>{label}</Text>
     </Pressable>
+  );
+  return (
+    <View style={styles.shareRow}>
+      {button('pdf', t('Share as PDF'), 'file-pdf-box')}
+      {button('csv', t('Share as CSV'), 'file-delimited')}
+    </View>
   );
 }
 
@@ -344,4 +351,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   shareText: { marginLeft: 8, fontSize: 14, fontWeight: '600' },
+  shareRow: { flexDirection: 'row', gap: 10 },
+  shareButton: { flex: 1 },
+  total: { fontWeight: '700' },
 });

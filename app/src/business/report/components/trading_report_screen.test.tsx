@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeBackend, type Answer } from '../../../../test/fake_backend';
 import { sessionJson, sessionUser } from '../../../../test/fixtures';
@@ -8,7 +8,7 @@ import { advance } from '../../../../test/timers';
 import { Scope } from '../../../application/config/provider_scope';
 import { ProviderRefresh } from '../../provider_refresh';
 import { getToken, saveUser } from '../../../auth/utils';
-import { shareAsPdf } from '../../../platform/documents';
+import { shareAsPdf, shareCsv } from '../../../platform/documents';
 import { TradingReportScreen } from './trading_report_screen';
 
 jest.mock('../../../platform/documents', () => ({ shareAsPdf: jest.fn(), shareCsv: jest.fn() }));
@@ -161,4 +161,42 @@ test('Share as PDF hands the statement of the shown period to the device', async
   expect(document.markup).toContain('Duka la Amina');
   expect(document.markup).toContain('NET LOSS');
   expect(document.html).toContain(document.markup);
+});
+
+test('the trading account reads in the standard layout, on screen and in the shared CSV', async () => {
+  fakeBackend().on('GET', '/reports/trading', {
+    json: {
+      sales: 138_600,
+      inventory: 125_000,
+      expenses: 38_000,
+      net: 24_100,
+      opening_stock: 210_000,
+      closing_stock: 258_500,
+      cost_of_sales: 76_500,
+      gross_profit: 62_100,
+      stock_adjustments: 0,
+    },
+  });
+  renderWithProviders(<TradingReportScreen />);
+  await advance(500);
+  const statement = within(screen.getByTestId('trading-statement'));
+  const shown = statement
+    .getAllByLabelText(/: TZS/)
+    .map((line) => line.props.accessibilityLabel as string);
+  expect(shown).toEqual([
+    'Sales: TZS138,600.00',
+    'Opening stock: TZS210,000.00',
+    'add Purchases: TZS125,000.00',
+    'less Closing stock: TZS258,500.00',
+    '= Cost of sales: TZS76,500.00',
+    'Gross profit: TZS62,100.00',
+    'less Expenses: TZS38,000.00',
+    'NET PROFIT: TZS24,100.00',
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'Share as CSV' }));
+  await advance(100);
+  const [fileName, csv] = jest.mocked(shareCsv).mock.calls[0]!;
+  expect(fileName).toBe('trading-report-2025-03-03-2025-03-09.csv');
+  expect(csv).toContain("'= Cost of sales,76500.00\r\nGross profit,62100.00\r\n");
+  expect(csv).toContain('NET PROFIT,24100.00');
 });

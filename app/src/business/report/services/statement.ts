@@ -1,3 +1,4 @@
+import { textKey } from '../../../application/config/translation_bundles';
 import { formatDate } from '../../../application/utils/date_text';
 
 import type { DateRange, TradingReport } from '../types/trading_report';
@@ -23,15 +24,58 @@ export function statementFigures(report: TradingReport): StatementFigures {
   };
 }
 
+/** One line of the statement above the net line: a text key and a magnitude. */
+export interface StatementLine {
+  label: string;
+  amount: number;
+  /** A result of the lines above it (cost of sales, gross profit), set apart. */
+  total: boolean;
+}
+
+const line = (label: string, amount: number | null, total = false): StatementLine => ({
+  label,
+  amount: Math.abs(amount ?? 0),
+  total,
+});
+
+/**
+ * The lines of the statement in the standard layout of a trading and profit-and-loss account:
+ * sales; opening stock, add purchases, stock counted in or out, less closing stock, = cost of
+ * sales; gross profit; less expenses. An answer without the account's figures (an older
+ * backend) keeps the plain layout of sales, inventory and expenses.
+ */
+export function statementLines(report: TradingReport): StatementLine[] {
+  const { openingStock, closingStock, costOfSales, grossProfit, stockAdjustments } = report.account;
+  if (openingStock === null || closingStock === null || costOfSales === null) {
+    return [
+      line(textKey('Sales'), report.sales),
+      line(textKey('Inventory'), report.inventory),
+      line(textKey('Expenses'), report.expenses),
+    ];
+  }
+  const adjustments = stockAdjustments ?? 0;
+  const gross = grossProfit ?? (report.sales ?? 0) - costOfSales;
+  return [
+    line(textKey('Sales'), report.sales),
+    line(textKey('Opening stock'), openingStock),
+    line(textKey('add Purchases'), report.inventory),
+    ...(adjustments > 0 ? [line(textKey('add Stock counted in'), adjustments)] : []),
+    ...(adjustments < 0 ? [line(textKey('less Stock counted out'), adjustments)] : []),
+    line(textKey('less Closing stock'), closingStock),
+    line(textKey('= Cost of sales'), costOfSales, true),
+    line(gross < 0 ? textKey('Gross loss') : textKey('Gross profit'), gross, true),
+    line(textKey('less Expenses'), report.expenses),
+  ];
+}
+
 /** The texts of the printed statement, in the reader's language. */
 export interface StatementTexts {
   title: string;
   periodPrefix: string;
   description: string;
   amount: string;
-  sales: string;
-  inventory: string;
-  expenses: string;
+  /** A line's text key in the reader's language. */
+  line: (key: string) => string;
   netProfit: string;
   netLoss: string;
   /** Put before the date and time the statement was made. */
@@ -75,11 +119,12 @@ export const STATEMENT_CSS = `
   padding: 6pt 0; border-bottom: 0.75pt solid #9CA3AF; }
 .tavinuro-statement td { padding: 8pt 0; border-bottom: 0.75pt solid #D1D5DB; }
 .tavinuro-statement .amount { text-align: right; font-variant-numeric: tabular-nums; }
+.tavinuro-statement .total td { font-weight: 700; }
 .tavinuro-statement .net td { border-bottom: none; font-size: 15pt; font-weight: 900; }
 .tavinuro-statement .made { margin-top: 24pt; font-size: 9pt; color: #4B5563; }
 `;
 
-/** The statement's markup: business, period, the three lines, the net line and when it was made. */
+/** The statement's markup: business, period, its lines, the net line and when it was made. */
 export function statementMarkup({
   businessName,
   range,
@@ -90,8 +135,8 @@ export function statementMarkup({
   money,
 }: StatementInput): string {
   const figures = statementFigures(report);
-  const row = (label: string, amount: number) =>
-    `<tr><td>${escapeHtml(label)}</td><td class="amount">${escapeHtml(money(amount))}</td></tr>`;
+  const row = (label: string, amount: number, total = false) =>
+    `<tr${total ? ' class="total"' : ''}><td>${escapeHtml(label)}</td><td class="amount">${escapeHtml(money(amount))}</td></tr>`;
   const period =
     range === null
       ? ''
@@ -107,9 +152,9 @@ export function statementMarkup({
     '<table>',
     `<thead><tr><th>${escapeHtml(texts.description)}</th><th class="amount">${escapeHtml(texts.amount)}</th></tr></thead>`,
     '<tbody>',
-    row(texts.sales, figures.sales),
-    row(texts.inventory, figures.inventory),
-    row(texts.expenses, figures.expenses),
+    ...statementLines(report).map((shown) =>
+      row(texts.line(shown.label), shown.amount, shown.total),
+    ),
     '</tbody>',
     '</table>',
     '<div class="double"></div>',
@@ -132,4 +177,36 @@ export function statementHtml(input: StatementInput): string {
     statementMarkup(input),
     '</body></html>',
   ].join('\n');
+}
+
+/** A CSV field: quoted when it must be, and a text a spreadsheet would run as a formula made inert. */
+function csvField(text: string): string {
+  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+  return /[",\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+/**
+ * The statement as a spreadsheet: its title, business and period, then one row per line and the
+ * net line, each amount a plain number with two decimals.
+ */
+export function statementCsv({
+  businessName,
+  range,
+  report,
+  texts,
+  language,
+}: StatementInput): string {
+  const figures = statementFigures(report);
+  const rows: string[][] = [[texts.title], [businessName]];
+  if (range !== null) {
+    rows.push([
+      `${texts.periodPrefix}${formatDate(range.start, 'MMM dd, yyyy', language)} – ${formatDate(range.end, 'MMM dd, yyyy', language)}`,
+    ]);
+  }
+  rows.push([texts.description, texts.amount]);
+  for (const shown of statementLines(report)) {
+    rows.push([texts.line(shown.label), shown.amount.toFixed(2)]);
+  }
+  rows.push([figures.loss ? texts.netLoss : texts.netProfit, figures.net.toFixed(2)]);
+  return rows.map((cells) => cells.map(csvField).join(',')).join('\r\n') + '\r\n';
 }

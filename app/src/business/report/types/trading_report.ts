@@ -1,20 +1,48 @@
 import { readNumberOr, type JsonObject } from '../../../application/utils/decode';
 
+/** The trading account's figures, absent from a backend that gives only the first four. */
+export interface TradingAccount {
+  openingStock: number | null;
+  closingStock: number | null;
+  costOfSales: number | null;
+  grossProfit: number | null;
+  /** Stock counted in (positive) or out (negative) by product edits. */
+  stockAdjustments: number | null;
+}
+
+const NO_ACCOUNT: TradingAccount = {
+  openingStock: null,
+  closingStock: null,
+  costOfSales: null,
+  grossProfit: null,
+  stockAdjustments: null,
+};
+
 /** The statement's figures; an absent or null figure is held as null and shown as 0. */
 export class TradingReport {
   constructor(
     readonly sales: number | null,
+    /** Stock bought in the range. */
     readonly inventory: number | null,
     readonly expenses: number | null,
     readonly net: number | null,
+    readonly account: TradingAccount = NO_ACCOUNT,
   ) {}
 
   static fromJson(json: JsonObject): TradingReport {
+    const figure = (key: string) => readNumberOr(json, key, null);
     return new TradingReport(
-      readNumberOr(json, 'sales', null),
-      readNumberOr(json, 'inventory', null),
-      readNumberOr(json, 'expenses', null),
-      readNumberOr(json, 'net', null),
+      figure('sales'),
+      figure('inventory'),
+      figure('expenses'),
+      figure('net'),
+      {
+        openingStock: figure('opening_stock'),
+        closingStock: figure('closing_stock'),
+        costOfSales: figure('cost_of_sales'),
+        grossProfit: figure('gross_profit'),
+        stockAdjustments: figure('stock_adjustments'),
+      },
     );
   }
 }
