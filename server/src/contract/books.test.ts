@@ -328,3 +328,47 @@ test('a receipt that sold a fraction of a unit decodes with the quantity sold', 
   const receipt = SalesReceipt.fromJson(asObject(await ok('GET', `/sales/${id}`)));
   expect(receipt.sales[0]?.unitLines.map((u) => [u.name, u.quantity])).toEqual([['1/2 kg', 1.5]]);
 });
+
+test('how money moved and voids decode with the app’s own decoders', async () => {
+  const sale = await saved('POST', '/sales', {
+    sales: [{ product_id: ids.soap, quantity: 1, units: [] }],
+    status: 'SALE',
+    payment_method: 'MOBILE_MONEY',
+    reference: 'QK12AB3CD4',
+  });
+  await ok('POST', `/sales/${sale}/void`, { reason: 'Rang up twice' });
+  const voided = asObject(await ok('GET', `/sales/${sale}`));
+  record(records.SalesReceipt)(voided);
+  expect(SalesReceipt.fromJson(voided).payment).toEqual({
+    method: 'MOBILE_MONEY',
+    reference: 'QK12AB3CD4',
+  });
+  const day = Pagination.fromJson(
+    await ok('GET', `/sales?${paging}&date=${businessDay()}`),
+    SalesSummary.fromJson,
+  ).content;
+  expect(day.find((s) => s.id === sale)?.payment.method).toBe('MOBILE_MONEY');
+
+  await ok('POST', '/loans/product/payment', {
+    receipt_id: ids.loan,
+    paid_amount: 100,
+    payment_method: 'BANK',
+    reference: 'CRDB77',
+  });
+  const payments = Pagination.fromJson(
+    await ok('GET', `/loans/product/payment?receipt_id=${ids.loan}&page=0&perPage=100`),
+    LoanPayment.fromJson,
+  ).content;
+  expect(payments.map((p) => p.payment)).toEqual([
+    { method: 'CASH', reference: null },
+    { method: 'BANK', reference: 'CRDB77' },
+  ]);
+  const cards = DashboardCardsType.fromJson(asObject(await ok('GET', '/reports/dashboard-card')));
+  const split = cards.cashByMethod;
+  expect(split).not.toBeNull();
+  expect((split?.CASH ?? 0) + (split?.MOBILE_MONEY ?? 0) + (split?.BANK ?? 0)).toBeCloseTo(
+    cards.totalCashAvailable ?? NaN,
+    2,
+  );
+  expect(split?.BANK).toBe(100);
+});

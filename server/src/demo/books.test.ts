@@ -3,6 +3,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/app.js';
 import { login } from '../testing/accounts.js';
 import { ok } from '../books/testing.js';
+import { addDays, dayInZone } from '../books/periods.js';
 import { DEMO_EMAIL, seedDemo } from './seed.js';
 
 let t: TestApp;
@@ -43,6 +44,30 @@ test('the demo business has two months of trade, seeded once', async () => {
     const page = await ok<{ totalElements: number }>(t.app, token, 'GET', url);
     expect(page.totalElements, url).toBeGreaterThan(0);
   }
+  // this week's account: its gross profit is the chart's profit, and it closes at the stock figure
+  const week = await ok<{ label: string; profit: number }[]>(
+    t.app,
+    token,
+    'GET',
+    '/reports/analytics?period=WEEKLY',
+  );
+  const today = dayInZone(t.clock.now(), t.config.timeZone);
+  const account = await ok<Record<string, number>>(
+    t.app,
+    token,
+    'GET',
+    `/reports/trading?from=${addDays(today, -6)}&to=${today}`,
+  );
+  const profit = week.reduce((sum, point) => sum + point.profit, 0);
+  expect(account.gross_profit).toBeCloseTo(profit, 2);
+  expect(account.gross_profit).toBeGreaterThan(0);
+  expect(account.closing_stock).toBe(cards.total_stock);
+  expect(
+    (account.opening_stock ?? 0) +
+      (account.inventory ?? 0) +
+      (account.stock_adjustments ?? 0) -
+      (account.closing_stock ?? 0),
+  ).toBeCloseTo(account.cost_of_sales ?? NaN, 2);
   // the running totals agree with the records they summarise
   const sum = async (query: string): Promise<number> => {
     const result = await sql<{ total: number | null }>`${sql.raw(query)}`.execute(t.database.db);
