@@ -45,7 +45,7 @@ test('an owner brings in a seller who may only sell, then lets her record capita
   await field(page, 'Password').fill(seller.password);
   await field(page, 'Confirm Password').fill(seller.password);
   await button('Add User').last().click();
-  await expect(shownText(page, 'Invalid email format')).toBeVisible();
+  await expect(shownText(page, 'Enter a valid email address')).toBeVisible();
   await expectAccessible(page);
   await field(page, 'Email').fill(` ${seller.email} `);
   await button('Add User').last().click();

@@ -68,10 +68,14 @@ export interface CurrencyTextProps {
   amount: number;
   style?: StyleProp<TextStyle>;
   compact?: boolean;
+  /** A currency of its own (a plan's price), instead of the business's. */
+  currency?: string;
 }
 
 /** Every amount of the app is written through this view, in the current business's currency. */
-export function CurrencyText({ amount, style, compact = false }: CurrencyTextProps) {
+export function CurrencyText({ amount, style, compact = false, currency }: CurrencyTextProps) {
   const money = useMoneyFormat();
-  return <Text style={style}>{compact ? money.compact(amount) : money.format(amount)}</Text>;
+  const code = currency === undefined || currency.trim() === '' ? money.currency : currency;
+  const text = compact ? formatMoneyCompact(amount, code) : formatMoney(amount, code);
+  return <Text style={style}>{text}</Text>;
 }

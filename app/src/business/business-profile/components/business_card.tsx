@@ -145,7 +145,13 @@ export function BusinessCard({ profile, switching, onSwitch, onEdit }: BusinessC
             />
             <InfoChip
               label={t('amount')}
-              value={<CurrencyText amount={profile.subscriptionAmount} style={valueStyle} />}
+              value={
+                <CurrencyText
+                  amount={profile.subscriptionAmount}
+                  currency={profile.subscriptionCurrency}
+                  style={valueStyle}
+                />
+              }
             />
           </View>
         </>

@@ -65,6 +65,18 @@ test('the list marks the current business with its details; the others show curr
   expect(screen.getByText('MY BUSINESSES')).toBeTruthy();
 });
 
+test("a plan's price is in the plan's currency, not the business's", async () => {
+  fakeBackend().on('GET', '/business/profile/all', {
+    json: pageJson(
+      [businessJson({ currency: 'KES', name: 'Duka B', subscription_currency: 'USD' })],
+      { number: 0, totalPages: 1 },
+    ),
+  });
+  await openScreen();
+  const current = screen.getByTestId('current-business');
+  expect(within(current).getByText('USD15,000.00')).toBeTruthy();
+});
+
 test('a business in an unknown language fails the whole page', async () => {
   fakeBackend().on('GET', '/business/profile/all', {
     json: pageJson([businessJson({ language: 'fr' })], { number: 0, totalPages: 1 }),

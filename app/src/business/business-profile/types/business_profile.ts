@@ -32,6 +32,8 @@ export class BusinessProfile {
     readonly subscriptionType: string,
     readonly subscriptionAmount: number,
     readonly isCurrent: boolean,
+    /** The plan's own currency, which its price is in. */
+    readonly subscriptionCurrency: string,
   ) {}
 
   static fromJson(json: JsonObject): BusinessProfile {
@@ -44,10 +46,10 @@ export class BusinessProfile {
       readString(json, 'subscription_type'),
       readNumber(json, 'subscription_amount'),
       readBoolOr(json, 'is_current', false),
+      readString(json, 'subscription_currency'),
     );
-    // Required to be texts, though not kept.
+    // Required to be a text, though not kept.
     readString(json, 'created_at');
-    readString(json, 'subscription_currency');
     return profile;
   }
 }

@@ -213,7 +213,7 @@ describe('adding a user', () => {
     [{ Name: '' }, 'Name is required'],
     [{ Name: ' a ' }, 'Name is too short'],
     [{ Email: '' }, 'Email is required'],
-    [{ Email: 'amina@example.c' }, 'Invalid email format'],
+    [{ Email: 'amina@example.c' }, 'Enter a valid email address'],
     [{ Password: '', 'Confirm Password': '' }, 'Password is required'],
     [{ Password: '12345', 'Confirm Password': '12345' }, 'Password must be at least 6 characters'],
     [{ 'Confirm Password': '' }, 'Please confirm your password'],
