@@ -426,6 +426,30 @@ describe('Google sign-in', () => {
     expect(profile.json()).toMatchObject({ auth_provider: 'GOOGLE', email: body.email });
   });
 
+  test("a Google sign-in of an address an owner added keeps that business and ends the owner's password", async () => {
+    const owner = await signUpOwner(t.app);
+    const email = `added.${Date.now()}@gmail.com`;
+    const added = await post(
+      '/business/users',
+      { email, name: 'Baraka', password: 'chosen-by-owner', confirm_password: 'chosen-by-owner' },
+      bearer(owner.token),
+    );
+    expect(added.statusCode).toBe(200);
+    const google = await post('/auth/oauth2/google', {
+      id_token: await googleToken({ sub: `sub-${email}`, email }),
+    });
+    expect(google.json()).toMatchObject({ is_new_user: false });
+    const me = await t.app.inject({
+      method: 'GET',
+      url: '/users/me',
+      headers: bearer(google.json<{ access_token: string }>().access_token),
+    });
+    expect(me.json<SessionBody>().userDetails).toMatchObject({ businessName: 'Mama Shop' });
+    expect((await post('/auth/login', { email, password: 'chosen-by-owner' })).statusCode).toBe(
+      401,
+    );
+  });
+
   test.each([
     [
       'signed by another key',

@@ -427,6 +427,14 @@ async function googleUser(ctx: AppContext, identity: GoogleIdentity): Promise<st
           auth_provider: 'GOOGLE',
           google_sub: identity.sub,
           email_verified: true,
+          // a business an owner added the address to, if any, is where the holder starts
+          current_business_id: (eb) =>
+            eb
+              .selectFrom('memberships')
+              .select('business_id')
+              .where('user_id', '=', byEmail.id)
+              .orderBy('created_at')
+              .limit(1),
         })
         .where('id', '=', byEmail.id)
         .execute();
