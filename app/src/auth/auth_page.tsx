@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
+import { useNavigation } from '@react-navigation/native';
 
 import { useAppTheme } from '../application/config/color/color_theme';
 import { FormColumn } from '../application/components/wide_layout';
 import { Logo } from '../application/logo';
+import { forgotPasswordRouteName, type AuthNavigation } from './auth_routes';
 
 // The frame of the sign-in, sign-up and first-business screens: the logo, a heading and a
 // subtitle above the form, all scrolling together.
@@ -54,11 +56,15 @@ export function AuthLinks({ wrap = false, children }: { wrap?: boolean; children
   return <View style={wrap ? [styles.links, styles.wrap] : styles.links}>{children}</View>;
 }
 
-export function ForgotPasswordLink() {
+/** Opens the password reset, with the address typed so far. */
+export function ForgotPasswordLink({ email }: { email?: () => string }) {
   const { t } = useTranslation();
-  // There is no password recovery in the app.
+  const navigation = useNavigation<AuthNavigation>();
   return (
-    <Button mode="text" onPress={() => undefined}>
+    <Button
+      mode="text"
+      onPress={() => navigation.push(forgotPasswordRouteName, { email: email?.() ?? '' })}
+    >
       {t('Forgot password?')}
     </Button>
   );

@@ -5,6 +5,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 export const otpRouteName = 'OtpScreen';
 export const onboardNewBusinessRouteName = 'OnboardNewBusiness';
 export const onboardingRouteName = 'Onboarding';
+export const forgotPasswordRouteName = 'ForgotPassword';
+export const newPasswordRouteName = 'NewPassword';
 
 /**
  * Into the app after signing in: the page the user asked for before (`next`, an address), which

@@ -20,8 +20,10 @@ import { SnackBarType, showCustomSnackBar } from '../../application/components/s
 import { FormColumn } from '../../application/components/wide_layout';
 import { Logo } from '../../application/logo';
 import { showAccountError, showAccountSuccess } from '../account_messages';
-import { routeText, type AuthNavigation } from '../auth_routes';
+import { newPasswordRouteName, routeText, type AuthNavigation } from '../auth_routes';
+import { textKey } from '../../application/config/translation_bundles';
 import { useMounted } from '../use_mounted';
+import { requestPasswordReset, verifyResetCode } from '../reset/actions';
 import { resendOtp, verifyOtp } from './actions';
 
 const CELL_COUNT = 6;
@@ -31,7 +33,10 @@ const SIDE_PADDING = 24;
 
 export function OtpScreen() {
   const navigation = useNavigation<AuthNavigation>();
-  const email = routeText(useRoute().params, 'email');
+  const params = useRoute().params;
+  const email = routeText(params, 'email');
+  // the same screen takes the code of a password reset, which leads to the new password
+  const reset = routeText(params, 'purpose') === 'reset';
   const theme = useAppTheme();
   const { t } = useTranslation();
   const mounted = useMounted();
@@ -51,6 +56,18 @@ export function OtpScreen() {
       return;
     }
     setVerifying(true);
+    if (reset) {
+      const result = await verifyResetCode(email, entered);
+      if (!mounted.current) return;
+      if (result.type === 'Success') {
+        showAccountSuccess(t('Code verified'));
+        navigation.replace(newPasswordRouteName, { resetToken: result.value });
+      } else {
+        showAccountError(result.error);
+      }
+      setVerifying(false);
+      return;
+    }
     const result = await verifyOtp(email, entered);
     if (!mounted.current) return;
     if (result.type === 'Success') {
@@ -70,7 +87,7 @@ export function OtpScreen() {
 
   const resend = async () => {
     setResending(true);
-    const result = await resendOtp(email);
+    const result = await (reset ? requestPasswordReset(email) : resendOtp(email));
     if (!mounted.current) return;
     if (result.type === 'Success') {
       showAccountSuccess(t('OTP resent successfully'));
@@ -95,7 +112,7 @@ export function OtpScreen() {
             accessibilityRole="header"
             style={[styles.heading, { color: theme.colors.onBackground }]}
           >
-            {t('Verify your email 📧')}
+            {reset ? t('Reset your password 🔑') : t('Verify your email 📧')}
           </Text>
           <Text style={styles.lead}>{`${t('Enter the 6-digit code sent to')}\n${email}`}</Text>
         </View>
@@ -135,7 +152,11 @@ export function OtpScreen() {
         />
 
         <View style={styles.actions}>
-          <SubmitButton label="Verify Email" busy={verifying} onPress={() => verify(code)} />
+          <SubmitButton
+            label={reset ? textKey('Verify code') : textKey('Verify Email')}
+            busy={verifying}
+            onPress={() => verify(code)}
+          />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('Resend OTP')}

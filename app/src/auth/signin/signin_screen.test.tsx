@@ -17,6 +17,7 @@ const routes = {
   '/sign-up': routeProbe('sign-up'),
   OtpScreen: routeProbe('code'),
   OnboardNewBusiness: routeProbe('first-business'),
+  ForgotPassword: routeProbe('forgot'),
 };
 
 beforeEach(resetAccountScreen);
@@ -177,13 +178,15 @@ describe('Google', () => {
   });
 });
 
-test('"Forgot password?" stays on the screen and sends nothing', () => {
+test('"Forgot password?" opens the password reset with the address typed so far', async () => {
   const backend = fakeBackend();
   renderWithProviders(<SignInScreen />, { routes });
 
+  typeInto('Email', 'amina.juma@example.africa');
   fireEvent.press(screen.getByText('Forgot password?'));
 
-  expect(screen.getByText('Welcome back 👋')).toBeTruthy();
+  expect(await screen.findByText('forgot {"email":"amina.juma@example.africa"}')).toBeTruthy();
+  expect(screen.getByText('stack: /test > ForgotPassword')).toBeTruthy();
   expect(backend.requests).toEqual([]);
 });
 

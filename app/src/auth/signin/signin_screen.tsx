@@ -127,7 +127,7 @@ export function SignInScreen() {
         <Button mode="text" onPress={() => navigation.push('/sign-up')}>
           {t("Don't have an account?")}
         </Button>
-        <ForgotPasswordLink />
+        <ForgotPasswordLink email={() => email.text} />
       </AuthLinks>
     </AuthPage>
   );

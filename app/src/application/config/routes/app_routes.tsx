@@ -16,6 +16,8 @@ import { Linking } from 'react-native';
 import { takeRestart } from '../../../app_restart';
 import {
   onboardingRouteName,
+  forgotPasswordRouteName,
+  newPasswordRouteName,
   onboardNewBusinessRouteName,
   otpRouteName,
 } from '../../../auth/auth_routes';
@@ -177,6 +179,18 @@ const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
   ],
   [otpRouteName, lazyScreen(() => import('../../../auth/otps/OtpScreen').then((m) => m.OtpScreen))],
   [
+    forgotPasswordRouteName,
+    lazyScreen(() =>
+      import('../../../auth/reset/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+    ),
+  ],
+  [
+    newPasswordRouteName,
+    lazyScreen(() =>
+      import('../../../auth/reset/new_password_screen').then((m) => m.NewPasswordScreen),
+    ),
+  ],
+  [
     onboardNewBusinessRouteName,
     lazyScreen(() =>
       import('../../../auth/signin/onboard_new_business').then((m) => m.OnboardNewBusiness),
@@ -243,7 +257,7 @@ const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
 ];
 
 /** Screens whose parameters must never reach the browser's address bar or history. */
-const privateParamScreens = new Set<string>([onboardNewBusinessRouteName]);
+const privateParamScreens = new Set<string>([onboardNewBusinessRouteName, newPasswordRouteName]);
 
 /**
  * Screens that are a form on a page of their own: on wide windows they stand in the narrower
