@@ -27,8 +27,15 @@ import { cssEntry, cssMotion, cssTransition, MotionView } from './application/ut
 
 export { hasSeenOnboardingKey };
 
-// The player and the animations load only when the slides are shown.
-const OnboardingAnimation = lazy(() => import('./onboarding_animation'));
+// The player and the animations load only when the slides are shown. A failed download (flaky
+// data) leaves the animation out; the slides' text and buttons do not wait for it.
+const OnboardingAnimation = lazy(() =>
+  import('./onboarding_animation').catch(() => ({ default: NoAnimation })),
+);
+
+function NoAnimation() {
+  return null;
+}
 
 export interface OnboardingData {
   animation: string;

@@ -79,3 +79,12 @@ export async function openDrawer(page: Page): Promise<void> {
   // In either language.
   await expect(page.getByRole('button', { name: /^(Logout|Toka)$/ })).toBeVisible();
 }
+
+/**
+ * The requests that went to a host other than these origins. A blob: address counts as the
+ * origin that made it; data: addresses are fetched from nowhere.
+ */
+export function otherHosts(requested: string[], origins: string[]): string[] {
+  const own = new Set(origins.map((origin) => new URL(origin).origin));
+  return requested.filter((url) => !url.startsWith('data:') && !own.has(new URL(url).origin));
+}
