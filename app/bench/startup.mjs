@@ -8,7 +8,8 @@
 // the app for a returning signed-in user (the dashboard's home tab with its data from a local
 // backend seeded with the demo business; the browser cache is cold). Prints the time from
 // navigation to the first screen, the JavaScript the page starts with and where its weight is
-// (from the export's source maps).
+// (from the export's source maps). Then the Android export: the Hermes bundle's size against
+// the template's, and its JavaScript by package.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import { randomBytes } from 'node:crypto';
@@ -79,6 +80,21 @@ function exportWeb(projectRoot, outputDir, env = {}) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...env },
   });
+}
+
+/** The Android export: Hermes bytecode as shipped, or the JavaScript it is compiled from. */
+function exportAndroid(projectRoot, outputDir, { bytecode }) {
+  const args = ['expo', 'export', '--platform', 'android', '--clear', '--source-maps'];
+  if (!bytecode) args.push('--no-bytecode');
+  execFileSync('npx', [...args, '--output-dir', outputDir], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+  });
+  const dir = join(outputDir, '_expo', 'static', 'js', 'android');
+  const bundle = readdirSync(dir).find((name) => /\.(hbc|js)$/.test(name));
+  if (!bundle) throw new Error(`No Android bundle in ${dir}`);
+  return join(dir, bundle);
 }
 
 /** The blank TypeScript template of the installed SDK, built from the installed packages. */
@@ -492,6 +508,10 @@ async function main() {
     mkdirSync(templateDir, { recursive: true });
     writeTemplate(templateDir);
     exportWeb(templateDir, templateDist);
+    console.log('Building the Android exports of both…');
+    const appHermes = exportAndroid(appRoot, join(work, 'app-android'), { bytecode: true });
+    const appAndroidJs = exportAndroid(appRoot, join(work, 'app-android-js'), { bytecode: false });
+    const blankHermes = exportAndroid(templateDir, join(work, 'blank-android'), { bytecode: true });
 
     const appWeb = await startStaticServer({ root: appDist, host });
     servers.push(appWeb);
@@ -562,6 +582,21 @@ async function main() {
       console.log(
         `  ${part.owner.padEnd(48)} ${kb(part.raw).padStart(10)} ${kb(part.gzip).padStart(10)}`,
       );
+    }
+    const appHermesBytes = readFileSync(appHermes).length;
+    const blankHermesBytes = readFileSync(blankHermes).length;
+    console.log('\nAndroid bundle (Hermes bytecode, as the phones get it):');
+    console.log(`  TaviNuro        ${appHermesBytes} bytes (${kb(appHermesBytes)})`);
+    console.log(`  blank template  ${blankHermesBytes} bytes (${kb(blankHermesBytes)})`);
+    console.log(`  ratio           ${(appHermesBytes / blankHermesBytes).toFixed(2)}×`);
+    const androidParts = weighBundle(appAndroidJs).sort((a, b) => b.raw - a.raw);
+    const androidTotal = androidParts.reduce((sum, part) => sum + part.raw, 0);
+    console.log(
+      `\nWhere the Android bundle's JavaScript is, by package (${kb(androidTotal)} before it is compiled to bytecode):`,
+    );
+    for (const part of androidParts.slice(0, 25)) {
+      const share = `${((100 * part.raw) / androidTotal).toFixed(1)}%`;
+      console.log(`  ${part.owner.padEnd(48)} ${kb(part.raw).padStart(10)} ${share.padStart(6)}`);
     }
     const chunks = readdirSync(join(appDist, '_expo', 'static', 'js', 'web')).filter((f) =>
       f.endsWith('.js'),
