@@ -6,8 +6,9 @@ const config = getDefaultConfig(__dirname);
 // The onboarding animation player needs its WebAssembly served as an asset.
 config.resolver.assetExts.push('wasm');
 
-// Gesture handler loads reanimated only if it happens to be installed, and never uses it on the
-// web; resolving that one optional require to nothing keeps ~750 KB off the web start-up bundle.
+// Gesture handler loads reanimated only if it happens to be installed, for gestures that run as
+// worklets, which the app has none of; resolving that one optional require to nothing keeps
+// reanimated and worklets (~750 KB of JavaScript) out of every bundle, web and phones alike.
 const optionalReanimated = /react-native-gesture-handler[\\/].*reanimatedWrapper/;
 
 // On the web the icon set is drawn from SVG paths (see web_icons.js) rather than the icon font;
@@ -25,18 +26,10 @@ const webColor = path.join(__dirname, 'web_parts', 'color.js');
 
 // Library modules that would bring parts the web start never uses, each pointed at a module of
 // web_parts/ that gives the same names (a file's comment says what it leaves out). The key is
-// the import as written, the test the importing file; web_parts/ reaches into the packages'
-// own files past their export maps.
+// the import as written, the test the importing file.
 const webParts = path.join(__dirname, 'web_parts');
 const partsOf = {
-  i18next: [/./, 'i18next.js'],
   'react-i18next': [/./, 'react_i18next.js'],
-  '@tanstack/react-query': [/./, 'react_query.js'],
-  '@tanstack/query-core': [/[\\/]@tanstack[\\/]react-query[\\/]/, 'query_core.js'],
-  '@react-navigation/elements': [
-    /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/,
-    'navigation_elements.js',
-  ],
   './components/AnimatedFlatList': [
     /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
     'animated_flat_list.js',
@@ -46,22 +39,12 @@ const partsOf = {
     'animated_section_list.js',
   ],
 };
-const deepPackages = [
-  '@react-navigation/elements',
-  '@tanstack/react-query',
-  '@tanstack/query-core',
-];
-
 function webPart(context, moduleName) {
   const part = Object.hasOwn(partsOf, moduleName) ? partsOf[moduleName] : undefined;
   if (part && part[0].test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(webParts, part[1]) };
   }
-  if (!context.originModulePath.startsWith(webParts + path.sep)) return null;
-  const pkg = deepPackages.find((name) => moduleName.startsWith(`${name}/`));
-  if (!pkg) return null;
-  const root = path.dirname(require.resolve(`${pkg}/package.json`));
-  return { type: 'sourceFile', filePath: path.join(root, moduleName.slice(pkg.length + 1)) };
+  return null;
 }
 
 // On the web, React Native's own transform settings rather than Expo's: imports compiled to
@@ -76,18 +59,18 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     : expoTransformOptions(entryPoints, options, getDependencies);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === 'react-native-reanimated' &&
+    optionalReanimated.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
   if (platform === 'web') {
     const part = webPart(context, moduleName);
     if (part) return part;
     // Paper's and React Navigation's colour arithmetic, without the package's converters for a
     // dozen colour models (see web_parts/color.js)
     if (moduleName === 'color') return { type: 'sourceFile', filePath: webColor };
-    if (
-      moduleName === 'react-native-reanimated' &&
-      optionalReanimated.test(context.originModulePath)
-    ) {
-      return { type: 'empty' };
-    }
     if (iconFontModules.has(moduleName) && context.originModulePath !== fontIcons) {
       return { type: 'sourceFile', filePath: webIcons };
     }
