@@ -29,7 +29,8 @@ export function LoanSection({ receipt }: { receipt: SalesReceipt }) {
   const theme = useAppTheme();
   const { t, i18n } = useLoansText();
   const money = useMoneyFormat();
-  const unpaid = receipt.status === 'LOAN';
+  // A voided loan is owed no more: no reminder, no payment.
+  const unpaid = receipt.status === 'LOAN' && receipt.voiding === null;
   const balance = receipt.balance;
 
   const remind = async () => {

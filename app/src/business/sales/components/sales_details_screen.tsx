@@ -25,6 +25,9 @@ import { useReceiptAccent } from './sales_summary';
 import { BackAppBar } from '../../../application/components/back_app_bar';
 import { useSalesText } from './sales_text';
 import { useShareReceipt } from './use_share_receipt';
+import { FormDialog } from '../../../application/components/form/form_dialog';
+import { useDateFormat } from '../../../application/utils/date_text';
+import { VoidReceiptForm } from '../forms/void_receipt_form';
 import { usePaymentText } from '../../components/payment_method_field';
 
 /** One sale or loan: its lines, total and status; for a loan its customer, payments and balance. */
@@ -84,10 +87,13 @@ function ReceiptDetails({ receipt }: { receipt: SalesReceipt }) {
   const share = useShareReceipt();
   const paymentText = usePaymentText();
   const businessName = useSessionField((user) => user?.businessName ?? '');
-  const unpaid = receipt.status === 'LOAN';
+  const voiding = receipt.voiding;
+  const unpaid = receipt.status === 'LOAN' && voiding === null;
+  const dates = useDateFormat();
   const accent = useReceiptAccent(unpaid);
   const date = new Date(receipt.date);
-  const statusText = receipt.isLoan ? (unpaid ? t('Unpaid') : t('Paid')) : t('Sale');
+  let statusText = receipt.isLoan ? (unpaid ? t('Unpaid') : t('Paid')) : t('Sale');
+  if (voiding !== null) statusText = t('Voided');
   const balance = receipt.balance;
   const value = [styles.value, { color: colors.text }];
 
@@ -100,7 +106,15 @@ function ReceiptDetails({ receipt }: { receipt: SalesReceipt }) {
           withTime
           trailing={
             <View style={[styles.status, { backgroundColor: withOpacity(accent.fill, 0.15) }]}>
-              <Text style={[styles.statusText, { color: unpaid ? accent.text : colors.text }]}>
+              <Text
+                style={[
+                  styles.statusText,
+                  {
+                    color:
+                      voiding !== null ? theme.colors.error : unpaid ? accent.text : colors.text,
+                  },
+                ]}
+              >
                 {statusText}
               </Text>
             </View>
@@ -143,6 +157,20 @@ function ReceiptDetails({ receipt }: { receipt: SalesReceipt }) {
             <Text style={value}>{paymentText(receipt.payment)}</Text>
           </ReceiptFact>
         )}
+        {voiding !== null ? (
+          <>
+            <ReceiptDivider />
+            <ReceiptFact label={t('Voided by')}>
+              <Text style={value}>{voiding.by}</Text>
+            </ReceiptFact>
+            <ReceiptFact label={t('Voided on')}>
+              <Text style={value}>{dates.text(voiding.at, 'd MMM yyyy · HH:mm')}</Text>
+            </ReceiptFact>
+            <ReceiptFact label={t('Reason')}>
+              <Text style={[value, styles.reason]}>{voiding.reason}</Text>
+            </ReceiptFact>
+          </>
+        ) : null}
         {receipt.seller !== null ? (
           <ReceiptFact label={t('Seller')}>
             <Text style={value}>{receipt.seller}</Text>
@@ -164,6 +192,20 @@ function ReceiptDetails({ receipt }: { receipt: SalesReceipt }) {
           {t('Share Receipt')}
         </Text>
       </Pressable>
+      {voiding === null ? (
+        <FormDialog
+          title={receipt.isLoan ? t('Void loan') : t('Void sale')}
+          form={<VoidReceiptForm receipt={receipt} />}
+          trigger={
+            <View style={[styles.outlined, { borderColor: theme.colors.error }]}>
+              <MaterialCommunityIcons name="cancel" size={18} color={theme.colors.error} />
+              <Text style={[styles.outlinedText, { color: theme.colors.error }]}>
+                {receipt.isLoan ? t('Void loan') : t('Void sale')}
+              </Text>
+            </View>
+          }
+        />
+      ) : null}
       {receipt.isLoan ? <LoanSection receipt={receipt} /> : null}
     </ScrollView>
   );
@@ -188,6 +230,7 @@ const styles = StyleSheet.create({
   status: { borderRadius: 50, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 8 },
   statusText: { fontSize: 12, fontWeight: '700' },
   value: { fontSize: 14, fontWeight: '600' },
+  reason: { flexShrink: 1, textAlign: 'right' },
   outlined: {
     marginTop: 16,
     flexDirection: 'row',

@@ -82,15 +82,18 @@ export function SalesSummaryCard({
   // A loan is looked up by when it was given, so its card carries the day too.
   const day = isLoan && clock !== '' ? dates.text(summary.createdAt, 'd MMM yyyy', '') : '';
   const time = day === '' ? clock : `${day} · ${clock}`;
+  const voiding = summary.voiding;
   const age =
-    isLoan && summary.status === 'LOAN' ? debtAgeDays(summary.createdAt, new Date()) : null;
+    voiding === null && isLoan && summary.status === 'LOAN'
+      ? debtAgeDays(summary.createdAt, new Date())
+      : null;
   const muted = theme.app.text.bodyMedium.color as string;
   const card = theme.app.card;
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${money.format(summary.price)}`}
+      accessibilityLabel={`${title}, ${money.format(summary.price)}${voiding === null ? '' : `, ${t('Voided')}`}`}
       onPress={onPress}
       style={[
         styles.card,
@@ -114,12 +117,32 @@ export function SalesSummaryCard({
           </Text>
         </View>
         <View style={styles.right}>
-          <CurrencyText amount={summary.price} style={[styles.price, { color: accent.text }]} />
+          {voiding !== null ? (
+            <Text style={[styles.voided, { color: theme.colors.error }]}>{t('Voided')}</Text>
+          ) : null}
+          <CurrencyText
+            amount={summary.price}
+            style={[
+              styles.price,
+              { color: voiding === null ? accent.text : muted },
+              // A voided receipt counts nowhere; its amount stays readable, struck through.
+              voiding === null ? null : styles.struck,
+            ]}
+          />
           {age !== null ? (
             <Text style={[styles.age, { color: accent.text }]}>{debtAgeText(age, t)}</Text>
           ) : null}
         </View>
       </View>
+      {voiding !== null ? (
+        <Text style={[theme.app.text.bodyMedium, styles.voidLine]} numberOfLines={2}>
+          {t('Voided by {{name}}, {{when}}: {{reason}}', {
+            name: voiding.by,
+            when: dates.text(voiding.at, 'd MMM yyyy HH:mm'),
+            reason: voiding.reason,
+          })}
+        </Text>
+      ) : null}
       <View style={[styles.rule, { backgroundColor: theme.colors.outlineVariant }]} />
       <View style={styles.footer}>
         <MaterialCommunityIcons name={isLoan ? 'shopping' : 'account'} size={14} color={muted} />
@@ -145,6 +168,9 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   price: { fontSize: 15, fontWeight: '700' },
   age: { fontSize: 12, fontWeight: '600', marginTop: 2 },
+  voided: { fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
+  struck: { textDecorationLine: 'line-through' },
+  voidLine: { marginTop: 8 },
   rule: { height: StyleSheet.hairlineWidth, marginVertical: 10 },
   footer: { flexDirection: 'row', alignItems: 'center' },
   footerText: { marginLeft: 4, flexShrink: 1 },

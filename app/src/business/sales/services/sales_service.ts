@@ -271,6 +271,37 @@ export function useCreateSale() {
   });
 }
 
+// ---- Voiding a receipt --------------------------------------------------------------------------
+
+/**
+ * Takes a receipt out of the books with the seller's reason: its stock goes back and its money
+ * leaves every figure. The backend answers the voided receipt (a second void answers the first);
+ * it goes into its detail holder, and everything the receipt counted in loads again.
+ */
+export async function voidReceipt(scope: Scope, id: string, reason: string): Promise<SalesReceipt> {
+  const receipt = await requestJson(
+    AppServices.httpClient,
+    {
+      method: 'POST',
+      url: `${EndPoints.sales}/${encodeURIComponent(id)}/void`,
+      body: { reason: reason.trim() },
+    },
+    (json) => SalesReceipt.fromJson(asObject(json)),
+  );
+  invalidateAfterSale(scope);
+  scope.queryClient.setQueryData(salesKeys.receipt(receipt.id), receipt);
+  return receipt;
+}
+
+/** Voiding one receipt, tracked per receipt. */
+export function useVoidReceipt(id: string) {
+  const scope = useScope();
+  return useMutation({
+    mutationKey: ['voidReceiptMutation', id],
+    mutationFn: (reason: string) => voidReceipt(scope, id, reason),
+  });
+}
+
 // ---- The last recorded receipt, offered for sharing ------------------------------------------
 
 interface LastReceipt {

@@ -9,6 +9,7 @@ import {
 } from '../../../application/utils/decode';
 import { CASH, readPayment, type Payment } from '../../components/payment';
 import { readReceiptStatus, type ReceiptStatus } from './receipt_status';
+import { readVoiding, type Voiding } from './voiding';
 
 /** One unit line of a receipt line. */
 export class SalesUnitResponse {
@@ -88,6 +89,8 @@ export class SalesReceipt {
     readonly seller: string | null = null,
     /** How a sale was paid; a loan's money comes by its payments. */
     readonly payment: Payment = CASH,
+    /** Set once the receipt is voided: it then counts nowhere. */
+    readonly voiding: Voiding | null = null,
   ) {}
 
   static fromJson(json: JsonObject): SalesReceipt {
@@ -104,6 +107,7 @@ export class SalesReceipt {
       readNumberOr(json, 'balance', null),
       readStringOr(json, 'seller', null),
       readPayment(json),
+      readVoiding(json),
     );
   }
 

@@ -7,6 +7,7 @@ import {
 } from '../../../application/utils/decode';
 import { CASH, readPayment, type Payment } from '../../components/payment';
 import { readReceiptStatus, type ReceiptStatus } from './receipt_status';
+import { readVoiding, type Voiding } from './voiding';
 
 /** One sale or loan in a list. */
 export class SalesSummary {
@@ -22,6 +23,7 @@ export class SalesSummary {
     /** What the receipt was made as: a loan stays one after it is paid. */
     readonly initialStatus: ReceiptStatus = status,
     readonly payment: Payment = CASH,
+    readonly voiding: Voiding | null = null,
   ) {}
 
   static fromJson(json: JsonObject): SalesSummary {
@@ -36,6 +38,7 @@ export class SalesSummary {
       readReceiptStatus(json, 'status'),
       readReceiptStatus(json, 'initial_status'),
       readPayment(json),
+      readVoiding(json),
     );
   }
 }
