@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '../testing/app.js';
 import { login, signUpOwner, type TestUser } from '../testing/accounts.js';
 import { addDays, chartBuckets, dayInZone } from '../books/periods.js';
 import { roundMoney } from '../books/quantities.js';
+import { rebuildTotals } from '../books/totals.js';
 import { createProduct, ok, riceBody, unitId, type ProductRow } from '../books/testing.js';
 
 // The trading account: opening stock + purchases + counted adjustments − closing stock = cost of
@@ -175,6 +176,20 @@ describe('an account computed by hand', () => {
       cost_of_sales: 0,
       net: 0,
     });
+  });
+
+  test('the running totals rebuilt from the records give the same account', async () => {
+    const from = day.d1 ?? '';
+    const to = day.today ?? '';
+    const days = [from, day.d2 ?? '', day.d3 ?? '', to];
+    const accounts = await Promise.all(days.map((d) => s.account(d, d)));
+    const { business_id } = await t.database.db
+      .selectFrom('products')
+      .select('business_id')
+      .where('id', '=', soap.id)
+      .executeTakeFirstOrThrow();
+    await rebuildTotals(t.database.db, business_id);
+    expect(await Promise.all(days.map((d) => s.account(d, d)))).toEqual(accounts);
   });
 
   test('a range ending today closes at the stock figure of the dashboard', async () => {
