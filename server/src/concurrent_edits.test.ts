@@ -80,6 +80,16 @@ beforeAll(async () => {
     customer_name: 'Neema',
     customer_phone: '0755000111',
   });
+  const sale = await post<{ id: string }>('/sales', {
+    sales: [
+      {
+        product_id: rice.id,
+        quantity: null,
+        units: [{ unit_id: unitId(rice, 'kg'), quantity: 1 }],
+      },
+    ],
+    status: 'SALE',
+  });
   const profiles = await t.app.inject({
     method: 'GET',
     url: '/business/profile/all',
@@ -170,6 +180,11 @@ beforeAll(async () => {
       url: '/loans/product/payment',
       body: () => ({ receipt_id: loan.id, paid_amount: 1 }),
     },
+    'POST /sales/:id/void': {
+      method: 'POST',
+      url: `/sales/${sale.id}/void`,
+      body: (worker) => ({ reason: `Wrong sale ${worker}` }),
+    },
     'POST /users/change-password': {
       method: 'POST',
       url: '/users/change-password',
@@ -181,7 +196,9 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 test('every edit route of the route table is in this test', () => {
-  const editRoutes = Object.keys(routePermissions).filter((route) => /^(PUT|DELETE) /.test(route));
+  const editRoutes = Object.keys(routePermissions).filter((route) =>
+    /^(PUT|DELETE) |^POST .*\/:id\//.test(route),
+  );
   expect(editRoutes.filter((route) => !(route in edits))).toEqual([]);
 });
 
@@ -198,6 +215,7 @@ test.each([
   'POST /product (edit)',
   'POST /asset (edit)',
   'POST /loans/product/payment',
+  'POST /sales/:id/void',
   'POST /users/change-password',
 ])('%s: edits of one record at once answer no 5xx', async (name) => {
   const edit = edits[name]!;

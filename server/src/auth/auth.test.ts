@@ -239,6 +239,7 @@ describe('login', () => {
 
   test('too many failed attempts on one address answer 429, even with the right password', async () => {
     const owner = await signUpOwner(t.app);
+    t.clock.freeze();
     const { max } = t.config.rateLimits.login.perClient;
     for (let attempt = 0; attempt < max; attempt += 1) {
       const wrong = await post('/auth/login', { email: owner.email, password: 'nope-nope' });

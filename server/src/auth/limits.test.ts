@@ -30,6 +30,8 @@ describe('sign-in failures', () => {
 
   test('150 wrong passwords at once: at most the limit are answered 401, the rest 429', async () => {
     const limit = t.config.rateLimits.login.perClient.max;
+    // all at one moment, however long the machine takes to answer them
+    t.clock.freeze();
     const statuses = (
       await Promise.all(Array.from({ length: 150 }, () => login(owner.email, 'wrong-password')))
     ).map((response) => response.statusCode);
@@ -40,6 +42,7 @@ describe('sign-in failures', () => {
 
   test("a stranger's wrong guesses do not lock the holder out", async () => {
     const other = await signUpOwner(t.app);
+    t.clock.freeze();
     for (let attempt = 0; attempt < t.config.rateLimits.login.perClient.max; attempt += 1) {
       expect((await login(other.email, 'guess', '10.9.9.9')).statusCode).toBe(401);
     }
@@ -61,6 +64,7 @@ describe('sign-in failures', () => {
     const own = await login(other.email, other.password, '10.3.3.3');
     expect(own.statusCode).toBe(200);
     expect(own.json()).toMatchObject({ email_verified: true });
+    t.clock.freeze();
 
     // under attack, an address that has failed gets one more try, then waits 2 s, then 4 s
     const stranger = '10.2.0.0';

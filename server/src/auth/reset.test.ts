@@ -136,6 +136,7 @@ describe('password reset', () => {
   test("after a stranger's storm from the holder's own network, a reset lets the holder in at once", async () => {
     const user = await signUpOwner(t.app);
     const { max } = t.config.rateLimits.login.perClient;
+    t.clock.freeze();
     for (let attempt = 0; attempt < max; attempt += 1) {
       await post('/auth/login', { email: user.email, password: 'a-guess' });
     }

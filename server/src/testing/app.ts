@@ -13,19 +13,27 @@ export interface TestClock {
   now: () => Date;
   /** moves the clock forward */
   advance(ms: number): void;
+  /** stops the clock where it is, so that a burst of requests all arrive at one moment */
+  freeze(): void;
   /** back to following the real time */
   reset(): void;
 }
 
 export function testClock(): TestClock {
   let offset = 0;
+  let frozen: number | undefined;
   return {
-    now: () => new Date(Date.now() + offset),
+    now: () => new Date(frozen ?? Date.now() + offset),
     advance(ms) {
-      offset += ms;
+      if (frozen === undefined) offset += ms;
+      else frozen += ms;
+    },
+    freeze() {
+      frozen ??= Date.now() + offset;
     },
     reset() {
       offset = 0;
+      frozen = undefined;
     },
   };
 }
