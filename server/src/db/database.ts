@@ -89,7 +89,9 @@ export function openPostgres(connectionString: string): Database {
         ? parseNumber
         : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
   };
-  const pool = new pg.Pool({ connectionString, types });
+  // pipeline mode: a transaction may send its next statements before the answers to those
+  // before arrive (`pipelinedTransaction`); each query still waits for its own answer
+  const pool = new pg.Pool({ connectionString, types, pipeline: true } as pg.PoolConfig);
   let closing = false;
   // a connection dropped by the server must not take the process down; another replaces it
   const lost = (error: Error) => {
@@ -149,7 +151,9 @@ export function openPostgres(connectionString: string): Database {
 function preparingPool(pool: pg.Pool, hot: PipelinedReads) {
   return {
     async connect(): Promise<PostgresPoolClient> {
-      let client: pg.PoolClient | undefined;
+      // asked for at the first query that needs it, synchronously, so that queries asked one
+      // behind the other without waiting (`pipelinedTransaction`) go out on it in that order
+      let client: Promise<pg.PoolClient> | undefined;
       return {
         query: (async (text: string, values: unknown[]) => {
           const name = statementName(text);
@@ -157,16 +161,83 @@ function preparingPool(pool: pg.Pool, hot: PipelinedReads) {
             const read = hot.query(name, text, values);
             if (read !== undefined) return read;
           }
-          client ??= await pool.connect();
+          client ??= pool.connect();
+          const connected = await client;
           return name === undefined
-            ? client.query(text, values)
-            : client.query({ name, text, values });
+            ? connected.query(text, values)
+            : connected.query({ name, text, values });
         }) as unknown as PostgresPoolClient['query'],
-        release: (destroy?: boolean) => client?.release(destroy),
+        release: (destroy?: boolean) => {
+          void client?.then(
+            (connected) => connected.release(destroy),
+            () => undefined,
+          );
+        },
       };
     },
     end: () => pool.end(),
   };
+}
+
+/** A statement of a transaction whose answer is awaited later, or never. */
+export interface Sent<R> {
+  /** the rows; awaiting it is optional, its failure shows in the transaction's outcome */
+  rows: Promise<R[]>;
+}
+
+/** The statements of a `pipelinedTransaction`. */
+export interface Pipeline {
+  /** Sends a statement (a text marked `prepared`, say) behind those already sent. */
+  send<R>(text: string, parameters: readonly unknown[]): Sent<R>;
+  /** Sends the statement and COMMIT together; answers the statement's rows once both are in. */
+  commitWith<R>(text: string, parameters: readonly unknown[]): Promise<R[]>;
+}
+
+/**
+ * Runs `work` in one transaction whose statements it sends without waiting for the answers of
+ * those before (PostgreSQL's pipeline; PGlite answers them in turn): BEGIN goes out with the
+ * first statements, and the last goes out with COMMIT, so that the rows it locks stay locked for
+ * no round trip of their own. When `work` throws, or a statement fails, it rolls back.
+ */
+export async function pipelinedTransaction<T>(
+  db: DB,
+  work: (pipeline: Pipeline) => Promise<T>,
+): Promise<T> {
+  return db.connection().execute(async (connection) => {
+    const pending: Promise<unknown>[] = [];
+    let committed = false;
+    const send = <R>(text: string, parameters: readonly unknown[]): Sent<R> => {
+      const rows = connection
+        .executeQuery<R>(CompiledQuery.raw(text, [...parameters]))
+        .then((result) => result.rows);
+      // a failure is seen where it is awaited, or by the rollback
+      rows.catch(() => undefined);
+      pending.push(rows);
+      return { rows };
+    };
+    send('BEGIN', []);
+    try {
+      const result = await work({
+        send,
+        async commitWith<R>(text: string, parameters: readonly unknown[]) {
+          const statement = send<R>(text, parameters);
+          const commit = send('COMMIT', []);
+          const rows = await statement.rows;
+          await commit.rows;
+          committed = true;
+          return rows;
+        },
+      });
+      if (!committed) {
+        await Promise.all(pending);
+        await send('COMMIT', []).rows;
+      }
+      return result;
+    } catch (error) {
+      if (!committed) await send('ROLLBACK', []).rows.catch(() => undefined);
+      throw error;
+    }
+  });
 }
 
 /** Runs `work` in one transaction; it commits when `work` resolves and rolls back when it throws. */

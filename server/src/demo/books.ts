@@ -236,7 +236,7 @@ export async function seedDemoBooks(
         // about a third of the takings arrive by mobile money, a few by bank transfer
         const mobile = !loan && (day + sale) % 3 === 0;
         const bank = !loan && !mobile && (day * 7 + sale) % 11 === 0;
-        const id = await postSale(db, at(day, 9 + sale * 2), {
+        const { id } = await postSale(db, at(day, 9 + sale * 2), {
           sales: lines,
           status: loan ? 'LOAN' : 'SALE',
           customer_name: loan ? customer?.[0] : null,

@@ -1,4 +1,5 @@
-import type { Tx } from '../db/database.js';
+import type { Pipeline } from '../db/database.js';
+import { prepared } from '../db/prepared.js';
 import { conflict } from '../errors.js';
 import { IDEMPOTENCY_KEY_MS, requestHash } from '../idempotency/canonical.js';
 
@@ -23,53 +24,53 @@ export interface IdempotentRequest {
 }
 
 /**
- * Claims a key for a new sale in the sale's transaction, or gives the receipt it already
- * recorded. A concurrent request with the same key waits at the insert until the first one's
+ * Clears the business's expired keys but this one, and claims this one: a new key, or one
+ * expired, which is taken over. $1 the business, $2 the key, $3 the body's hash, $4 now, $5 the
+ * oldest time a key still holds.
+ */
+const CLAIM = prepared(`
+  WITH gone AS (
+    DELETE FROM sale_idempotency_keys
+    WHERE business_id = $1::uuid AND created_at < $5::timestamptz AND key <> $2::text
+  )
+  INSERT INTO sale_idempotency_keys (business_id, key, request_hash, created_at)
+  VALUES ($1::uuid, $2::text, $3::text, $4::timestamptz)
+  ON CONFLICT (business_id, key) DO UPDATE
+    SET request_hash = excluded.request_hash, receipt_id = NULL, created_at = excluded.created_at
+    WHERE sale_idempotency_keys.created_at < $5::timestamptz
+  RETURNING key`);
+
+/** The hash and receipt of a key held. $1 the business, $2 the key. */
+const HELD = prepared(`
+  SELECT request_hash, receipt_id FROM sale_idempotency_keys
+  WHERE business_id = $1::uuid AND key = $2::text`);
+
+/**
+ * Sends the claim of a key for a new sale in the sale's transaction; its answer gives the
+ * receipt the key already recorded, or 'claimed'. The sale's own statement ties the key to its
+ * receipt. A concurrent request with the same key waits at the claim until the first one's
  * transaction ends: it then finds that receipt, or claims the key itself when the first failed.
  */
-export async function claimKey(
-  trx: Tx,
+export function claimKey(
+  pipeline: Pipeline,
   businessId: string,
   request: IdempotentRequest,
   now: Date,
-): Promise<{ receiptId: string } | 'claimed'> {
+): () => Promise<{ receiptId: string } | 'claimed'> {
   const hash = requestHash(request.body);
-  await trx
-    .deleteFrom('sale_idempotency_keys')
-    .where('business_id', '=', businessId)
-    .where('created_at', '<', new Date(now.getTime() - IDEMPOTENCY_KEY_MS))
-    .execute();
-  const claimed = await trx
-    .insertInto('sale_idempotency_keys')
-    .values({ business_id: businessId, key: request.key, request_hash: hash, created_at: now })
-    .onConflict((oc) => oc.columns(['business_id', 'key']).doNothing())
-    .returning('key')
-    .executeTakeFirst();
-  if (claimed !== undefined) return 'claimed';
-  const held = await trx
-    .selectFrom('sale_idempotency_keys')
-    .select(['request_hash', 'receipt_id'])
-    .where('business_id', '=', businessId)
-    .where('key', '=', request.key)
-    .executeTakeFirstOrThrow();
-  if (held.request_hash !== hash) {
-    throw conflict('sales.keyReused', 'Idempotency Key Reused');
-  }
-  if (held.receipt_id === null) throw conflict('sales.inProgress');
-  return { receiptId: held.receipt_id };
-}
-
-/** Ties a claimed key to the receipt recorded under it. */
-export async function settleKey(
-  trx: Tx,
-  businessId: string,
-  key: string,
-  receiptId: string,
-): Promise<void> {
-  await trx
-    .updateTable('sale_idempotency_keys')
-    .set({ receipt_id: receiptId })
-    .where('business_id', '=', businessId)
-    .where('key', '=', key)
-    .execute();
+  const oldest = new Date(now.getTime() - IDEMPOTENCY_KEY_MS);
+  const claim = pipeline.send(CLAIM, [businessId, request.key, hash, now, oldest]);
+  return async () => {
+    if ((await claim.rows).length > 0) return 'claimed';
+    const [held] = await pipeline.send<{ request_hash: string; receipt_id: string | null }>(HELD, [
+      businessId,
+      request.key,
+    ]).rows;
+    if (held === undefined) throw new Error('an idempotency key was neither claimed nor held');
+    if (held.request_hash !== hash) {
+      throw conflict('sales.keyReused', 'Idempotency Key Reused');
+    }
+    if (held.receipt_id === null) throw conflict('sales.inProgress');
+    return { receiptId: held.receipt_id };
+  };
 }

@@ -42,13 +42,13 @@ export const salesRoutes: RouteModule = (app, ctx) => {
     async (request) => {
       const books = booksContext(request, ctx);
       const key = request.headers['idempotency-key'];
-      const id = await postSale(
+      const sale = await postSale(
         ctx.db,
         books,
         request.body,
         key === undefined ? undefined : { key, body: request.body },
       );
-      return getReceipt(ctx.db, books.businessId, id);
+      return sale.receipt ?? getReceipt(ctx.db, books.businessId, sale.id);
     },
   );
 

@@ -196,6 +196,8 @@ describe('receipts', () => {
       customer_phone: ' ',
     });
     const receipt = await ok(t.app, owner.token, 'GET', `/sales/${posted.id}`);
+    // the sale answers the receipt as it is read back
+    expect(posted).toEqual(receipt);
     expect(receipt).toEqual({
       id: posted.id,
       date: expect.any(String),

@@ -1,10 +1,10 @@
-import { sql } from 'kysely';
-import type { DB, Tx } from '../db/database.js';
+import { pipelinedTransaction, type DB, type Pipeline, type Sent } from '../db/database.js';
 import { badRequest, conflict, notFound } from '../errors.js';
 import { countRows, containsPattern, paged, type Paged, type PageRequest } from '../paging.js';
 import { blankToNull, isoTime, today, type BooksContext } from '../books/context.js';
 import { isId } from '../schemas.js';
 import { productsNamed, unitsOf, type StoredUnit } from '../products/products.js';
+import { prepared } from '../db/prepared.js';
 import {
   decimalsApart,
   effectiveUnitPrice,
@@ -19,9 +19,8 @@ import {
   type UnitQuantity,
 } from '../books/quantities.js';
 import type { ReceiptStatus } from '../books/schema.js';
-import { addDayTotals, addProductSeasonTotals, dayKey } from '../books/totals.js';
 import { methodDeltas, paymentOf, sumDeltas, type Payment } from '../books/payments.js';
-import { claimKey, settleKey, type IdempotentRequest } from './idempotency.js';
+import { claimKey, type IdempotentRequest } from './idempotency.js';
 import type {
   ReceiptOut,
   SaleInput,
@@ -39,6 +38,7 @@ interface LockedProduct {
   base_unit_name: string;
   stock: number;
   average_cost: number;
+  units: StoredUnit[];
 }
 
 interface PricedUnit extends UnitQuantity {
@@ -98,36 +98,51 @@ function priceLine(
   return { product, quantity: null, units: priced, baseQuantity, amount: unitLineAmount(priced) };
 }
 
+/** A sale recorded: its receipt, or only its id when the key named one recorded before. */
+export interface RecordedSale {
+  id: string;
+  receipt: ReceiptOut | null;
+}
+
 /**
  * Records a sale or a loan: converts every line to base units, refuses when the stock is short,
  * lowers the stock and keeps each line's amount and cost. The product rows stay locked until
- * the end of the transaction, so concurrent sales of one product queue behind each other.
+ * the end of the transaction, so concurrent sales of one product queue behind each other; they
+ * are locked by one statement and written by one more (receipt, lines, stock, running totals
+ * and the key), so the lock is held for two round trips and the commit.
  */
 export async function postSale(
   db: DB,
   ctx: BooksContext,
   input: SaleInput,
   idempotency?: IdempotentRequest,
-): Promise<string> {
+): Promise<RecordedSale> {
   if (input.sales.length === 0) throw badRequest('sales.empty');
   for (const line of input.sales) {
     if (!isId(line.product_id)) throw notFound('Product');
     for (const unit of line.units ?? []) if (!isId(unit.unit_id)) throw notFound('Unit');
   }
   const payment = paymentOf(input);
-  return db.transaction().execute(async (trx) => {
-    if (idempotency !== undefined) {
-      const held = await claimKey(trx, ctx.businessId, idempotency, ctx.now);
-      if (held !== 'claimed') return held.receiptId;
-    }
-    const ids = [...new Set(input.sales.map((l) => l.product_id))].sort();
-    const products = await lockProducts(trx, ctx.businessId, ids);
-    const units = await unitsOf(trx, ids);
+  const ids = [...new Set(input.sales.map((l) => l.product_id))].sort();
+  // the claim and the lock go out with BEGIN, the writes with COMMIT: two round trips
+  return pipelinedTransaction(db, async (pipeline) => {
+    const claimed =
+      idempotency === undefined
+        ? undefined
+        : claimKey(pipeline, ctx.businessId, idempotency, ctx.now);
+    const locked = pipeline.send<LockedProduct & { seller: string | null }>(LOCK_PRODUCTS, [
+      ctx.businessId,
+      ids,
+      ctx.userId,
+    ]);
+    const held = await claimed?.();
+    if (held !== undefined && held !== 'claimed') return { id: held.receiptId, receipt: null };
+    const { products, seller } = await lockedProducts(locked, ids);
     const requested = new Map<string, number>();
     const lines: PricedLine[] = input.sales.map((line, index) => {
       const product = products.get(line.product_id);
       if (product === undefined) throw notFound('Product');
-      const priced = priceLine(line, index, product, units.get(product.id) ?? []);
+      const priced = priceLine(line, index, product, product.units);
       requested.set(
         product.id,
         roundQuantity((requested.get(product.id) ?? 0) + priced.baseQuantity),
@@ -152,65 +167,155 @@ export async function postSale(
         );
       }
     }
-    const receiptId = await recordReceipt(trx, ctx, input, payment, lines, requested);
-    if (idempotency !== undefined) {
-      await settleKey(trx, ctx.businessId, idempotency.key, receiptId);
-    }
-    return receiptId;
+    return recordReceipt(pipeline, ctx, input, payment, lines, requested, {
+      seller,
+      key: idempotency?.key ?? null,
+    });
   });
 }
 
-async function lockProducts(
-  trx: Tx,
-  businessId: string,
+/**
+ * The sale's products of the business with their units, locked in id order, and the seller's
+ * name. $1 the business, $2 the product ids, $3 the seller.
+ */
+const LOCK_PRODUCTS = prepared(`
+  SELECT p.id, p.name, p.price, p.has_unit, p.base_unit_name, p.stock, p.average_cost,
+    coalesce((
+      SELECT json_agg(json_build_object('id', u.id, 'product_id', u.product_id, 'name', u.name,
+        'price', u.price, 'relation', u.relation, 'is_base', u.is_base) ORDER BY u.position)
+      FROM product_units u WHERE u.product_id = p.id
+    ), '[]') AS units,
+    (SELECT name FROM users WHERE id = $3::uuid) AS seller
+  FROM products p
+  WHERE p.business_id = $1::uuid AND p.id = ANY($2::uuid[])
+  ORDER BY p.id
+  FOR UPDATE OF p`);
+
+async function lockedProducts(
+  locked: Sent<LockedProduct & { seller: string | null }>,
   ids: string[],
-): Promise<Map<string, LockedProduct>> {
-  const rows = await trx
-    .selectFrom('products')
-    .select(['id', 'name', 'price', 'has_unit', 'base_unit_name', 'stock', 'average_cost'])
-    .where('business_id', '=', businessId)
-    .where('id', 'in', ids)
-    .orderBy('id')
-    .forUpdate()
-    .execute();
+): Promise<{ products: Map<string, LockedProduct>; seller: string }> {
+  const rows = await locked.rows;
   if (rows.length !== ids.length) throw notFound('Product');
-  return new Map(rows.map((r) => [r.id, r]));
+  return { products: new Map(rows.map((r) => [r.id, r])), seller: rows[0]?.seller ?? '' };
 }
 
+/**
+ * Everything a sale writes, in one statement: the receipt, its lines and their units, the
+ * lowered stock, the day's and the products' running totals, and the key tied to the receipt.
+ * Answers the receipt's id and paid amount and each product's stock after the sale.
+ */
+const WRITE_SALE = prepared(`
+  WITH r AS (
+    INSERT INTO receipts (business_id, season_id, seller_id, initial_status, status,
+      customer_name, customer_phone, amount, cost, day, payment_method, reference, created_at)
+    VALUES ($1::uuid, $2::uuid, $3::uuid, $4::text, $4::text, $5::text, $6::text,
+      $7::numeric, $8::numeric, $9::date, $10::text, $11::text, $12::timestamptz)
+    RETURNING id, paid
+  ), l AS (
+    INSERT INTO sale_lines (receipt_id, position, product_id, product_name, has_unit,
+      base_unit_name, quantity, base_quantity, amount, cost)
+    SELECT r.id, x.position, x.product_id, x.product_name, x.has_unit, x.base_unit_name,
+      x.quantity, x.base_quantity, x.amount, x.cost
+    FROM r, jsonb_to_recordset($13::jsonb) AS x(position int, product_id uuid,
+      product_name text, has_unit boolean, base_unit_name text, quantity numeric,
+      base_quantity numeric, amount numeric, cost numeric)
+    RETURNING id, position
+  ), lu AS (
+    INSERT INTO sale_line_units (sale_line_id, position, unit_id, name, price, relation,
+      is_base, quantity)
+    SELECT l.id, x.position, x.unit_id, x.name, x.price, x.relation, x.is_base, x.quantity
+    FROM l JOIN jsonb_to_recordset($14::jsonb) AS x(line int, position int, unit_id uuid,
+      name text, price numeric, relation numeric, is_base boolean, quantity numeric)
+      ON x.line = l.position
+  ), s AS (
+    UPDATE products p SET stock = round(p.stock - x.quantity, 6)
+    FROM jsonb_to_recordset($15::jsonb) AS x(id uuid, quantity numeric)
+    WHERE p.id = x.id AND p.business_id = $1::uuid
+    RETURNING p.id, p.stock
+  ), d AS (
+    INSERT INTO business_day_totals (business_id, season_id, day, sales, cost, cash_sales,
+      loan_balance, mobile_money, bank)
+    SELECT $1::uuid, $2::uuid, $9::date, x.sales, x.cost, x.cash_sales, x.loan_balance,
+      x.mobile_money, x.bank
+    FROM jsonb_to_record($16::jsonb) AS x(sales numeric, cost numeric, cash_sales numeric,
+      loan_balance numeric, mobile_money numeric, bank numeric)
+    WHERE x.sales <> 0 OR x.cost <> 0 OR x.cash_sales <> 0 OR x.loan_balance <> 0
+      OR x.mobile_money <> 0 OR x.bank <> 0
+    ON CONFLICT (business_id, day, season_id) DO UPDATE SET
+      sales = business_day_totals.sales + excluded.sales,
+      cost = business_day_totals.cost + excluded.cost,
+      cash_sales = business_day_totals.cash_sales + excluded.cash_sales,
+      loan_balance = business_day_totals.loan_balance + excluded.loan_balance,
+      mobile_money = business_day_totals.mobile_money + excluded.mobile_money,
+      bank = business_day_totals.bank + excluded.bank
+  ), t AS (
+    INSERT INTO product_season_totals (business_id, season_id, product_id, quantity, amount,
+      cost)
+    SELECT $1::uuid, $2::uuid, x.product_id, x.quantity, x.amount, x.cost
+    FROM jsonb_to_recordset($17::jsonb) AS x(product_id uuid, quantity numeric,
+      amount numeric, cost numeric)
+    ON CONFLICT (business_id, season_id, product_id) DO UPDATE SET
+      quantity = product_season_totals.quantity + excluded.quantity,
+      amount = product_season_totals.amount + excluded.amount,
+      cost = product_season_totals.cost + excluded.cost
+  ), k AS (
+    UPDATE sale_idempotency_keys SET receipt_id = (SELECT id FROM r)
+    WHERE business_id = $1::uuid AND key = $18::text
+  )
+  SELECT r.id, r.paid,
+    (SELECT json_object_agg(s.id, s.stock) FROM s) AS stock
+  FROM r`);
+
 async function recordReceipt(
-  trx: Tx,
+  pipeline: Pipeline,
   ctx: BooksContext,
   input: SaleInput,
   payment: Payment,
   lines: PricedLine[],
   requested: Map<string, number>,
-): Promise<string> {
+  { seller, key }: { seller: string; key: string | null },
+): Promise<RecordedSale> {
   const amount = roundMoney(lines.reduce((sum, l) => sum + l.amount, 0));
   const cost = roundMoney(lines.reduce((sum, l) => sum + l.cost, 0));
   const day = today(ctx);
-  const receipt = await trx
-    .insertInto('receipts')
-    .values({
-      business_id: ctx.businessId,
-      season_id: ctx.seasonId,
-      seller_id: ctx.userId,
-      initial_status: input.status,
-      status: input.status,
-      customer_name: blankToNull(input.customer_name),
-      customer_phone: blankToNull(input.customer_phone),
-      amount,
-      cost,
-      day,
-      ...payment,
-      created_at: ctx.now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  const saved = await trx
-    .insertInto('sale_lines')
-    .values(
+  // a loan brings money in only by its payments
+  const deltas =
+    input.status === 'SALE'
+      ? sumDeltas(
+          { sales: amount, cost, cash_sales: amount },
+          methodDeltas(payment.payment_method, amount),
+        )
+      : { sales: amount, cost, loan_balance: amount };
+  const perProduct = new Map<string, { quantity: number; amount: number; cost: number }>();
+  for (const l of lines) {
+    const total = perProduct.get(l.product.id) ?? { quantity: 0, amount: 0, cost: 0 };
+    total.quantity += l.baseQuantity;
+    total.amount += l.amount;
+    total.cost += l.cost;
+    perProduct.set(l.product.id, total);
+  }
+  const customerName = blankToNull(input.customer_name);
+  const customerPhone = blankToNull(input.customer_phone);
+  const rows = await pipeline.commitWith<{
+    id: string;
+    paid: number;
+    stock: Record<string, number>;
+  }>(WRITE_SALE, [
+    ctx.businessId,
+    ctx.seasonId,
+    ctx.userId,
+    input.status,
+    customerName,
+    customerPhone,
+    amount,
+    cost,
+    day,
+    payment.payment_method,
+    payment.reference,
+    ctx.now,
+    JSON.stringify(
       lines.map((l, position) => ({
-        receipt_id: receipt.id,
         position,
         product_id: l.product.id,
         product_name: l.product.name,
@@ -221,60 +326,83 @@ async function recordReceipt(
         amount: l.amount,
         cost: l.cost,
       })),
-    )
-    .returning(['id', 'position'])
-    .execute();
-  const unitRows = saved.flatMap((s) =>
-    (lines[s.position]?.units ?? []).map((u, position) => ({
-      sale_line_id: s.id,
-      position,
-      unit_id: u.unit.id,
-      name: u.unit.name,
-      price: u.price,
-      relation: u.relation,
-      is_base: u.unit.is_base,
-      quantity: u.quantity,
+    ),
+    JSON.stringify(
+      lines.flatMap((l, line) =>
+        l.units.map((u, position) => ({
+          line,
+          position,
+          unit_id: u.unit.id,
+          name: u.unit.name,
+          price: u.price,
+          relation: u.relation,
+          is_base: u.unit.is_base,
+          quantity: u.quantity,
+        })),
+      ),
+    ),
+    JSON.stringify([...requested].map(([id, quantity]) => ({ id, quantity }))),
+    JSON.stringify({
+      sales: deltas.sales ?? 0,
+      cost: deltas.cost ?? 0,
+      cash_sales: deltas.cash_sales ?? 0,
+      loan_balance: deltas.loan_balance ?? 0,
+      mobile_money: deltas.mobile_money ?? 0,
+      bank: deltas.bank ?? 0,
+    }),
+    JSON.stringify(
+      [...perProduct]
+        .sort(([a], [b]) => a.localeCompare(b))
+        .map(([productId, total]) => ({
+          product_id: productId,
+          quantity: roundQuantity(total.quantity),
+          amount: roundMoney(total.amount),
+          cost: roundMoney(total.cost),
+        })),
+    ),
+    key,
+  ]);
+  const written = rows[0];
+  if (written === undefined) throw new Error('the sale was not recorded');
+  // the receipt as `getReceipt` reads it back: the values just written
+  const receipt: ReceiptOut = {
+    sales: lines.map((l) => ({
+      units:
+        l.units.length === 0
+          ? null
+          : l.units.map((u) => ({
+              id: u.unit.id,
+              name: u.unit.name,
+              price: u.price,
+              is_base: u.unit.is_base,
+              relation: u.relation,
+              quantity: u.quantity,
+            })),
+      id: l.product.id,
+      name: l.product.name,
+      price: l.amount,
+      has_unit: l.product.has_unit,
+      quantity: l.quantity ?? l.baseQuantity,
+      base_unit_name: l.product.base_unit_name,
+      quantity_remained: written.stock[l.product.id] ?? null,
     })),
-  );
-  if (unitRows.length > 0) await trx.insertInto('sale_line_units').values(unitRows).execute();
-  for (const [id, quantity] of requested) {
-    await trx
-      .updateTable('products')
-      .set({ stock: sql<number>`round(stock - ${quantity}, 6)` })
-      .where('id', '=', id)
-      .execute();
-  }
-  await addDayTotals(
-    trx,
-    dayKey(ctx, day),
-    // a loan brings money in only by its payments
-    input.status === 'SALE'
-      ? sumDeltas(
-          { sales: amount, cost, cash_sales: amount },
-          methodDeltas(payment.payment_method, amount),
-        )
-      : { sales: amount, cost, loan_balance: amount },
-  );
-  const perProduct = new Map<string, { quantity: number; amount: number; cost: number }>();
-  for (const l of lines) {
-    const total = perProduct.get(l.product.id) ?? { quantity: 0, amount: 0, cost: 0 };
-    total.quantity += l.baseQuantity;
-    total.amount += l.amount;
-    total.cost += l.cost;
-    perProduct.set(l.product.id, total);
-  }
-  for (const [productId, total] of perProduct) {
-    await addProductSeasonTotals(
-      trx,
-      { businessId: ctx.businessId, seasonId: ctx.seasonId, productId },
-      {
-        quantity: roundQuantity(total.quantity),
-        amount: roundMoney(total.amount),
-        cost: roundMoney(total.cost),
-      },
-    );
-  }
-  return receipt.id;
+    id: written.id,
+    date: isoTime(ctx.now),
+    status: input.status,
+    initial_status: input.status,
+    customer_name: customerName,
+    customer_phone: customerPhone,
+    price: amount,
+    paid: written.paid,
+    balance: roundMoney(amount - written.paid),
+    seller,
+    payment_method: payment.payment_method,
+    reference: payment.reference,
+    voided_at: null,
+    voided_by: null,
+    void_reason: null,
+  };
+  return { id: written.id, receipt };
 }
 
 /** Products offered for sale with their remaining stock and priced units. */
