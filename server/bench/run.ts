@@ -5,6 +5,7 @@
 //   BENCH_DATABASE_URL=postgres://…         PostgreSQL server to make (and drop) a scratch database on
 //   BENCH_SECONDS, BENCH_CONNECTIONS        length and concurrency of each measurement
 //   BENCH_ROUNDS                            rounds of the per-request cost (median kept), default 3
+//   BENCH_LOG_LEVEL                         the server's log level, its default when unset
 //   BENCH_BUSINESSES                        businesses in the database, default 50
 //   --cost                                  only the per-request cost against a hello route
 //   --postgres                              PostgreSQL only
@@ -30,6 +31,7 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const businesses = Number(process.env.BENCH_BUSINESSES ?? 50);
 const serverUrl = process.env.BENCH_DATABASE_URL;
+const logLevel = process.env.BENCH_LOG_LEVEL;
 const stages = [10_000, 100_000, ...(million ? [1_000_000] : [])];
 
 /** The server process and the questions it answers, one at a time. */
@@ -297,8 +299,8 @@ for (const [database, databaseUrl] of [
     });
   }
   runs.push({
-    title: `${database} (load in its own process, default log level, ${businesses} businesses)`,
-    options: { databaseUrl, businesses, linesEach: 2_000 },
+    title: `${database} (load in its own process, ${logLevel ?? 'default'} log level, ${businesses} businesses)`,
+    options: { databaseUrl, businesses, linesEach: 2_000, ...(logLevel ? { logLevel } : {}) },
     inServer: false,
   });
 }
