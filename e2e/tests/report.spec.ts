@@ -11,6 +11,11 @@ interface Trading {
   inventory: number;
   expenses: number;
   net: number;
+  opening_stock: number;
+  closing_stock: number;
+  cost_of_sales: number;
+  gross_profit: number;
+  stock_adjustments: number;
 }
 
 /** This month's first and last day in this machine's calendar, which the browser shares. */
@@ -26,7 +31,7 @@ function thisMonth(): { from: string; to: string } {
   };
 }
 
-test('the trading report for this month shows the backend statement, and prints only it', async ({
+test('the trading report for this month shows the trading account, and prints only it', async ({
   page,
   api,
 }) => {
@@ -45,12 +50,36 @@ test('the trading report for this month shows the backend statement, and prints 
   const { from, to } = thisMonth();
   const report = await shop.books.get<Trading>(`/reports/trading?from=${from}&to=${to}`);
   const statement = page.getByTestId('trading-statement').filter({ visible: true });
-  for (const [label, amount] of [
+  // The account in its standard layout, line by line as the backend computed it.
+  expect(
+    report.opening_stock + report.inventory + report.stock_adjustments - report.closing_stock,
+  ).toBeCloseTo(report.cost_of_sales, 2);
+  expect(report.net).toBeCloseTo(report.sales - report.cost_of_sales - report.expenses, 2);
+  const lines: [string, number][] = [
     ['Sales', report.sales],
-    ['Inventory', report.inventory],
-    ['Expenses', report.expenses],
+    ['Opening stock', report.opening_stock],
+    ['add Purchases', report.inventory],
+    ...(report.stock_adjustments > 0
+      ? ([['add Stock counted in', report.stock_adjustments]] as [string, number][])
+      : []),
+    ...(report.stock_adjustments < 0
+      ? ([['less Stock counted out', -report.stock_adjustments]] as [string, number][])
+      : []),
+    ['less Closing stock', report.closing_stock],
+    ['= Cost of sales', report.cost_of_sales],
+    [report.gross_profit < 0 ? 'Gross loss' : 'Gross profit', Math.abs(report.gross_profit)],
+    ['less Expenses', report.expenses],
     [report.net < 0 ? 'NET LOSS' : 'NET PROFIT', Math.abs(report.net)],
-  ] as const) {
+  ];
+  // Every line shown, in this order, with the backend's figure.
+  await expect
+    .poll(() =>
+      statement
+        .getByLabel(/: TZS/)
+        .evaluateAll((shown) => shown.map((line) => line.getAttribute('aria-label'))),
+    )
+    .toEqual(lines.map(([label, amount]) => `${label}: ${money(amount)}`));
+  for (const [label, amount] of lines) {
     await expect(statement.getByLabel(`${label}: ${money(amount)}`, { exact: true })).toBeVisible();
   }
 

@@ -50,7 +50,7 @@ test('a seller sells 2 kg and 3 × ½ kg of Sugar with a plain product; receipt 
   await expect(shownText(page, 'Review Sale')).toBeVisible();
   await expect(shownText(page, '2 items')).toBeVisible();
   await expect(shownText(page, 'TZS5,250.00')).toBeVisible();
-  await expect(shownText(page, '3 ½ kg')).toBeVisible();
+  await expect(shownText(page, '3 × ½ kg')).toBeVisible();
   await expectAccessible(page);
   await press(page, 'Confirm Sale');
   await expect(shownText(page, 'Products sold successfully')).toBeVisible();
@@ -66,7 +66,7 @@ test('a seller sells 2 kg and 3 × ½ kg of Sugar with a plain product; receipt 
   await expect(shownText(page, 'Receipt copied')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toContain(owner.businessName);
-  expect(copied).toContain('Sugar: 3 ½ kg = TZS1,650.00');
+  expect(copied).toContain('Sugar: 3 × ½ kg = TZS1,650.00');
   expect(copied).toContain('TOTAL: TZS5,250.00');
 
   await press(page, 'View Sales');

@@ -47,3 +47,24 @@ test('the shared text writes 2 × "1/2 kg" apart from its figure and one item as
     ]),
   );
 });
+
+test('a voided receipt says so, with the reason, at its head', () => {
+  const receipt = SalesReceipt.fromJson({
+    sales: [],
+    id: 'r2',
+    date: '2025-03-01T10:15:00',
+    status: 'SALE',
+    initial_status: 'SALE',
+    customer_name: null,
+    customer_phone: null,
+    voided_at: '2025-03-01T11:00:00',
+    voided_by: 'Amina',
+    void_reason: 'Wrong customer',
+  });
+  const t = ((key: string) => key) as TFunction;
+  expect(receiptText(receipt, 'Duka', String, t).split('\n').slice(0, 3)).toEqual([
+    'Duka',
+    expect.stringMatching(/^Receipt · /),
+    'Voided: Wrong customer',
+  ]);
+});

@@ -27,6 +27,9 @@ export function receiptText(
   rows.push(
     `${receipt.isLoan ? t('Loan receipt') : t('Receipt')} · ${receiptDateTime(receipt.date, language)}`,
   );
+  if (receipt.voiding !== null) {
+    rows.push(`${t('Voided')}: ${receipt.voiding.reason}`);
+  }
   if (receipt.isLoan && receipt.customerName)
     rows.push(`${t('Customer')}: ${receipt.customerName}`);
   rows.push('');

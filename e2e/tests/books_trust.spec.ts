@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from '../support/a11y.js';
+import { expect, test } from '../support/fixtures.js';
+import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
+import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { backendJson, openTab, ownerToken } from '../support/books.js';
+import { addProduct, stockOf, todaysReceipts } from '../support/sales_books.js';
+import { openTabAndWait, press, productCard } from '../support/sales.js';
+import { businessToday, compactMoney, money } from '../support/shop.js';
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+}
+
+interface Cards {
+  today_sales: number;
+  total_sales: number;
+  today_profit: number;
+  total_profit: number;
+  total_cash_available: number;
+  total_stock: number;
+  cash_by_method: { CASH: number; MOBILE_MONEY: number; BANK: number };
+}
+
+interface Receipt {
+  id: string;
+  price: number;
+  payment_method: string;
+  reference: string | null;
+  voided_at: string | null;
+  voided_by: string | null;
+  void_reason: string | null;
+}
+
+test('a sale paid by mobile money with its code shows on the receipt and in the cash split', async ({
+  page,
+  api,
+}) => {
+  const owner = await signUpOwner(api);
+  const token = await ownerToken(api, owner);
+  await addProduct(api, token, { name: 'Soap', price: 400, quantity: 20 });
+
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+  await openTabAndWait(page, 'Soap');
+  await productCard(page, 'Soap').click();
+  await field(page, 'Quantity').fill('3');
+  await press(page, 'Confirm Quantity');
+  await press(page, 'Review Sale (1)');
+  await expect(shownText(page, 'Paid by')).toBeVisible();
+  await press(page, 'Mobile money');
+  await field(page, 'Reference (optional)').fill('QK7H2M9X');
+  await expectAccessible(page);
+  await press(page, 'Confirm Sale');
+  await expect(shownText(page, 'Products sold successfully')).toBeVisible();
+
+  const [sold] = await todaysReceipts(api, token);
+  const receipt = await backendJson<Receipt>(api, token, `/sales/${sold?.id}`);
+  expect([receipt.price, receipt.payment_method, receipt.reference]).toEqual([
+    1200,
+    'MOBILE_MONEY',
+    'QK7H2M9X',
+  ]);
+
+  await press(page, 'View Sales');
+  await page.getByRole('button', { name: /^Soap, TZS1,200\.00$/ }).click();
+  await expect(shownText(page, 'Sale Details')).toBeVisible();
+  await expect(shownText(page, 'Mobile money · QK7H2M9X')).toBeVisible();
+  await expectAccessible(page);
+
+  const cards = await backendJson<Cards>(api, token, '/reports/dashboard-card');
+  expect(cards.cash_by_method).toEqual({ CASH: 0, MOBILE_MONEY: 1200, BANK: 0 });
+  await back(page);
+  await back(page);
+  await openTab(page, 'Home');
+  await expectDashboard(page);
+  await press(page, 'Show how the cash is held');
+  const split = page.getByLabel('Cash by method').filter({ visible: true });
+  await expect(split).toContainText('Mobile money');
+  await expect(split).toContainText(money(1200));
+  await expect(split).toContainText(money(0));
+  await expectAccessible(page);
+});
+
+test('a voided sale leaves the figures, the stock and the statement as if it had never been made', async ({
+  page,
+  api,
+}) => {
+  const owner = await signUpOwner(api);
+  const token = await ownerToken(api, owner);
+  await addProduct(api, token, { name: 'Soap', price: 400, quantity: 20 });
+  await addProduct(api, token, { name: 'Rice', price: 2500, quantity: 10 });
+  const today = businessToday();
+  const before = {
+    cards: await backendJson<Cards>(api, token, '/reports/dashboard-card'),
+    report: await backendJson<unknown>(api, token, `/reports/trading?from=${today}&to=${today}`),
+  };
+
+  const ids = await backendJson<{ content: { id: string; name: string }[] }>(
+    api,
+    token,
+    '/sales/product?page=0&size=10',
+  );
+  const idOf = (name: string) => ids.content.find((p) => p.name === name)?.id;
+  const sale = await api.post('/sales', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      sales: [
+        { product_id: idOf('Soap'), quantity: 2, units: [] },
+        { product_id: idOf('Rice'), quantity: 1, units: [] },
+      ],
+      status: 'SALE',
+    },
+  });
+  expect(sale.status(), await sale.text()).toBe(200);
+  expect(await stockOf(api, token, 'Soap')).toBe(18);
+
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+  await openTabAndWait(page, 'Soap');
+  await press(page, 'View Sales');
+  await page.getByRole('button', { name: /^Soap, Rice, TZS3,300\.00$/ }).click();
+  await press(page, 'Void sale');
+  await expect(
+    shownText(page, "Stock of 2 items goes back; TZS3,300.00 leaves today's sales"),
+  ).toBeVisible();
+  await field(page, 'Reason').fill('Rang up the wrong customer');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Void sale', exact: true }).last().click();
+  await expect(shownText(page, 'Sale voided')).toBeVisible();
+  await expect(shownText(page, 'Voided').first()).toBeVisible();
+  await expect(shownText(page, 'Rang up the wrong customer')).toBeVisible();
+
+  const [voided] = await todaysReceipts(api, token);
+  const receipt = await backendJson<Receipt>(api, token, `/sales/${voided?.id}`);
+  expect([receipt.void_reason, receipt.voided_by]).toEqual([
+    'Rang up the wrong customer',
+    owner.name,
+  ]);
+  expect(await stockOf(api, token, 'Soap')).toBe(20);
+  expect(await stockOf(api, token, 'Rice')).toBe(10);
+  expect(await backendJson<Cards>(api, token, '/reports/dashboard-card')).toEqual(before.cards);
+  expect(
+    await backendJson<unknown>(api, token, `/reports/trading?from=${today}&to=${today}`),
+  ).toEqual(before.report);
+
+  await back(page);
+  await expect(
+    page.getByRole('button', { name: /^Soap, Rice, TZS3,300\.00, Voided$/ }),
+  ).toBeVisible();
+  await back(page);
+  await openTab(page, 'Home');
+  const panel = page.getByTestId('dashboard-cards').filter({ visible: true });
+  await expect(panel.getByLabel('Sales', { exact: true })).toContainText(compactMoney(0));
+});
