@@ -62,7 +62,7 @@ test('a voided receipt says so, with the reason, at its head', () => {
     void_reason: 'Wrong customer',
   });
   const t = ((key: string) => key) as TFunction;
-  expect(receiptText(receipt, 'Duka', String, t).split('\n').slice(0, 3)).toEqual([
+  expect(receiptText(receipt, 'Duka', String, t, 'en').split('\n').slice(0, 3)).toEqual([
     'Duka',
     expect.stringMatching(/^Receipt · /),
     'Voided: Wrong customer',
