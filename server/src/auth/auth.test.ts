@@ -202,6 +202,52 @@ describe('an unconfirmed sign-up does not hold its address', () => {
   });
 });
 
+test("a stranger signing up again after the holder cannot have the holder confirm the stranger's sign-up", async () => {
+  const from = (client: string, url: string, payload: object) =>
+    t.app.inject({ method: 'POST', url, payload, remoteAddress: client });
+  const stranger = signUpBody({ password: 'stranger1', confirm_password: 'stranger1' });
+  const email = stranger.email!;
+  const holder = signUpBody({ email, business_name: 'Holder Shop' });
+  expect((await from('10.6.6.7', '/auth/signup', stranger)).statusCode).toBe(200);
+  expect((await from('10.1.1.2', '/auth/signup', holder)).statusCode).toBe(200);
+  expect((await from('10.6.6.7', '/auth/signup', stranger)).statusCode).toBe(200);
+
+  // the newest mail is the stranger's sign-up: the holder's app cannot confirm it
+  const strangersCode = await latestCode(t.app, email);
+  const refused = await from('10.1.1.2', '/auth/confirm-email', { email, otp: strangersCode });
+  expect(refused.statusCode).toBe(400);
+  expect(refused.json()).toEqual({
+    error: 'Invalid code',
+    description:
+      'This code belongs to a sign-up made from another device or network. Please sign up again here to get a code of your own.',
+  });
+  // nor does a resend from the holder's side hand them the stranger's sign-up
+  const mailed = (
+    await t.app.inject({ method: 'GET', url: '/dev/outbox', query: { to: email } })
+  ).json<unknown[]>().length;
+  await t.app.inject({
+    method: 'POST',
+    url: '/auth/resend-otp',
+    query: { email },
+    remoteAddress: '10.1.1.2',
+  });
+  expect(
+    (await t.app.inject({ method: 'GET', url: '/dev/outbox', query: { to: email } })).json<
+      unknown[]
+    >(),
+  ).toHaveLength(mailed);
+
+  expect((await from('10.1.1.2', '/auth/signup', holder)).statusCode).toBe(200);
+  const confirmed = await from('10.1.1.2', '/auth/confirm-email', {
+    email,
+    otp: await latestCode(t.app, email),
+  });
+  expect(confirmed.json<SessionBody>().userDetails).toMatchObject({ businessName: 'Holder Shop' });
+  expect((await from('10.6.6.7', '/auth/login', { email, password: 'stranger1' })).statusCode).toBe(
+    401,
+  );
+});
+
 describe('login', () => {
   test('an unverified address answers email_verified false and no tokens', async () => {
     const body = await signUp();

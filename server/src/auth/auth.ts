@@ -61,6 +61,7 @@ export async function signUp(
   }
   const passwordHash = await hashPassword(body.password);
   const now = ctx.now();
+  let replaced = false;
   const save = () =>
     inTransaction(ctx.db, async (tx) => {
       const existing = await tx
@@ -83,6 +84,7 @@ export async function signUp(
         await releasePending(tx, existing.id);
         await tx.updateTable('users').set(account).where('id', '=', existing.id).execute();
         userId = existing.id;
+        replaced = true;
       } else {
         const user = await tx
           .insertInto('users')
@@ -109,7 +111,9 @@ export async function signUp(
     .catch((error: unknown) => {
       throw isUniqueViolation(error) ? emailTaken() : error;
     });
-  await sendCode(ctx, log, { userId, email, client, purpose: 'CONFIRM' });
+  // the address is contested: its code confirms only from where this sign-up was made, so a
+  // stranger signing up again cannot have the holder confirm the stranger's sign-up
+  await sendCode(ctx, log, { userId, email, client, purpose: 'CONFIRM', askerOnly: replaced });
   return { email, message: 'We sent a six-digit code to your e-mail address.' };
 }
 

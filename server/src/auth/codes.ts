@@ -16,6 +16,8 @@ export interface CodeRequest {
   /** the client address whose request makes the code */
   client: string;
   purpose: CodePurpose;
+  /** only `client` may use the code (a sign-up that replaced another one) */
+  askerOnly?: boolean;
 }
 
 const mails: Record<CodePurpose, (code: string) => { subject: string; text: string }> = {
@@ -55,6 +57,7 @@ export async function sendCode(
       user_id: userId,
       purpose,
       requested_from: client,
+      asker_only: request.askerOnly ?? false,
       code_hash: hashCode(ctx.secret, keyOf(userId, purpose), code),
       expires_at: new Date(now.getTime() + CODE_LIFETIME_MS),
       created_at: now,
@@ -81,19 +84,16 @@ export async function requestCode(
 ): Promise<boolean> {
   const { userId, client, purpose } = request;
   const now = ctx.now();
-  const running = await ctx.db
+  const latest = await ctx.db
     .selectFrom('email_codes')
-    .select(['requested_from', 'asker_attempts'])
+    .select(['requested_from', 'asker_attempts', 'asker_only', 'used_at', 'expires_at'])
     .where('user_id', '=', userId)
     .where('purpose', '=', purpose)
-    .where('used_at', 'is', null)
-    .where('expires_at', '>', now)
+    .orderBy('created_at', 'desc')
     .executeTakeFirst();
-  if (
-    running !== undefined &&
-    running.requested_from !== client &&
-    running.asker_attempts < CODE_ATTEMPTS
-  ) {
+  const running =
+    latest !== undefined && latest.used_at === null && latest.expires_at.getTime() > now.getTime();
+  if (running && latest.requested_from !== client && latest.asker_attempts < CODE_ATTEMPTS) {
     return false;
   }
   const { perAddress } = ctx.config.rateLimits.resend;
@@ -108,7 +108,8 @@ export async function requestCode(
     if (error instanceof AppError && error.statusCode === 429) return false;
     throw error;
   }
-  await sendCode(ctx, log, request);
+  // a contested sign-up stays contested: its new codes too are for the asking address only
+  await sendCode(ctx, log, { ...request, askerOnly: latest?.asker_only === true });
   return true;
 }
 
@@ -141,6 +142,7 @@ export async function redeemCode(
     throw badRequest('auth.codeExpired', 'Code expired');
   }
   const asker = row.requested_from === client;
+  if (row.asker_only && !asker) throw badRequest('auth.codeOtherDevice', 'Invalid code');
   if (!asker) {
     const limit = ctx.config.rateLimits.confirm.perAddress;
     await takeSlots(ctx.db, [{ key: `code-others:${purpose}:${userId}`, limit }], ctx.now());

@@ -64,6 +64,8 @@ export interface EmailCodesTable {
   asker_attempts: Defaulted<number>;
   purpose: Defaulted<CodePurpose>;
   requested_from: Defaulted<string>;
+  /** only the address that asked for the code may use it (a contested sign-up) */
+  asker_only: Defaulted<boolean>;
   expires_at: Date;
   used_at: Date | null;
   created_at: Date;

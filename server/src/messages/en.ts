@@ -102,6 +102,8 @@ export const en = {
   'auth.emailTaken': 'An account with this e-mail address already exists. Please sign in.',
   'auth.googleRefused': 'Google did not confirm this account.',
   'auth.googleOnly': 'This account signs in with Google and has no password.',
+  'auth.codeOtherDevice':
+    'This code belongs to a sign-up made from another device or network. Please sign up again here to get a code of your own.',
   'auth.resetInvalid':
     'This password reset has expired or was already used. Please ask for a new code.',
 

@@ -97,6 +97,8 @@ export const sw: Messages = {
   'auth.emailTaken': 'Tayari kuna akaunti yenye barua pepe hii. Tafadhali ingia.',
   'auth.googleRefused': 'Google haikuthibitisha akaunti hii.',
   'auth.googleOnly': 'Akaunti hii huingia kwa Google na haina nenosiri.',
+  'auth.codeOtherDevice':
+    'Msimbo huu ni wa usajili uliofanywa kwenye kifaa au mtandao mwingine. Tafadhali jisajili tena hapa upate msimbo wako mwenyewe.',
   'auth.resetInvalid':
     'Ombi hili la kubadilisha nenosiri limeisha muda au limeshatumika. Tafadhali omba msimbo mpya.',
 
