@@ -348,6 +348,11 @@ test('how money moved and voids decode with the app’s own decoders', async () 
     SalesSummary.fromJson,
   ).content;
   expect(day.find((s) => s.id === sale)?.payment.method).toBe('MOBILE_MONEY');
+  // Lists and details read who voided the receipt, when and why.
+  const voiding = { at: expect.any(String), by: 'Asha Juma', reason: 'Rang up twice' };
+  expect(SalesReceipt.fromJson(voided).voiding).toEqual(voiding);
+  expect(day.find((s) => s.id === sale)?.voiding).toEqual(voiding);
+  expect(day.find((s) => s.id === ids.sale)?.voiding).toBeNull();
 
   await ok('POST', '/loans/product/payment', {
     receipt_id: ids.loan,
