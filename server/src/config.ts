@@ -32,7 +32,10 @@ export interface RateLimit {
   windowSeconds: number;
 }
 
-/** Limits of attempts on one e-mail address: from one client address, and from all together. */
+/**
+ * Limits of attempts on one account: from one client address, and the account-wide figure the
+ * rules read without ever blocking the account (see the server README, Sessions and limits).
+ */
 export interface AddressLimits {
   perClient: RateLimit;
   perAddress: RateLimit;
