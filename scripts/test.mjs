@@ -24,6 +24,7 @@ const steps = [
       ]),
   ],
   ['app tests', () => npmRun(['test', '-w', 'app', '--', '--ci'])],
+  ['contract tests', () => npmRun(['test', '-w', 'contract'])],
   ['server tests (embedded PGlite)', () => npmRun(['test', '-w', 'server'], { env: withoutDb })],
   ...(process.env.TEST_DATABASE_URL
     ? [['server tests (PostgreSQL)', () => npmRun(['test', '-w', 'server'])]]

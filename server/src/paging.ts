@@ -1,27 +1,9 @@
 import { sql, type SelectQueryBuilder } from 'kysely';
-import { Type, type Static, type TSchema } from 'typebox';
+import type { Static } from 'typebox';
+import type { PageQuery as PageQuerySchema } from '@tavinuro/contract/common';
 
-/** The highest page number a list takes; far beyond any list, well within safe offsets. */
-export const MAX_PAGE = 10_000_000;
-
-/** Query parameters of every paged list: `page` from 0, `size` up to 100, optional `query`. */
-export const PageQuery = Type.Object({
-  page: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_PAGE, default: 0 })),
-  size: Type.Optional(Type.Integer({ minimum: 1, maximum: 100, default: 10 })),
-  query: Type.Optional(Type.String({ maxLength: 200 })),
-});
-export type PageQuery = Static<typeof PageQuery>;
-
-/** The paged answer: `content` plus the four page keys, all at the top level. */
-export function pagedSchema<T extends TSchema>(item: T) {
-  return Type.Object({
-    content: Type.Array(item),
-    size: Type.Integer(),
-    number: Type.Integer(),
-    totalElements: Type.Integer(),
-    totalPages: Type.Integer(),
-  });
-}
+export { MAX_PAGE, PageQuery, pagedSchema } from '@tavinuro/contract/common';
+export type PageQuery = Static<typeof PageQuerySchema>;
 
 export interface Paged<T> {
   content: T[];

@@ -1,10 +1,7 @@
 import { Type, type TSchema } from 'typebox';
-import { PageQuery, pagedSchema } from './paging.js';
+import { ErrorBody, PageQuery, pagedSchema } from '@tavinuro/contract/common';
 
-export const ErrorBody = Type.Object(
-  { error: Type.String(), description: Type.String() },
-  { description: 'Every answer other than 200' },
-);
+export { ErrorBody, ID_MARK, IdText, Message } from '@tavinuro/contract/common';
 
 /** Response schemas of a route: its 200 answer and the error body. */
 export function answers<T extends TSchema>(ok: T) {
@@ -18,8 +15,6 @@ export function pagedListSchema<T extends TSchema>(tags: string[], item: T) {
 
 /** Any text of reasonable length. */
 export const Text = (maxLength = 200) => Type.String({ maxLength });
-
-export const Message = Type.Object({ message: Type.String() });
 
 // The app's rule, kept here on its own: the usual characters before the "@" (no leading,
 // trailing or doubled dot), dot-separated domain labels, a last label of two letters or more.
@@ -45,13 +40,3 @@ const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
  * name a record (and must not reach a uuid column, which would match other spellings too).
  */
 export const isId = (value: string): boolean => uuid.test(value);
-
-/** The mark of an id in a request schema (an OpenAPI extension, so `/docs` may carry it). */
-export const ID_MARK = 'x-tavinuro-id';
-
-/**
- * A text naming a record. The request's spelling of a uuid is made the canonical lower case
- * before the route sees it (`canonicalIds`); any other text is left as sent and names no record.
- */
-export const IdText = (options: { maxLength?: number } = {}) =>
-  Type.String({ ...options, [ID_MARK]: true });

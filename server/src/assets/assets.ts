@@ -9,7 +9,7 @@ import { roundMoney } from '../books/quantities.js';
 import type { AssetStatus } from '../books/schema.js';
 import { addDayTotals, dayKey, recordToday } from '../books/totals.js';
 import { methodDeltas, paymentOf, sumDeltas, type Payment } from '../books/payments.js';
-import type { AssetInput, AssetOut } from './schemas.js';
+import type { AssetInput, AssetOut } from '@tavinuro/contract/assets';
 import { message } from '../messages/messages.js';
 
 /** Money out by an asset's price, and the share of its method. */

@@ -5,7 +5,7 @@ import { answers, pagedListSchema } from '../schemas.js';
 import { booksContext } from '../books/context.js';
 import { Saved } from '../books/schemas.js';
 import { listAssets, saveAsset } from './assets.js';
-import { AssetInput, AssetOut } from './schemas.js';
+import { AssetInput, AssetOut } from '@tavinuro/contract/assets';
 
 export const assetRoutes: RouteModule = (app, ctx) => {
   app.get('/asset', { schema: pagedListSchema(['assets'], AssetOut) }, async (request) =>

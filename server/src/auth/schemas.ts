@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { NewBusinessFields } from '../business/schemas.js';
+import { NewBusinessFields } from '@tavinuro/contract/business';
 import { Text } from '../schemas.js';
 import { SessionAnswer } from './session.js';
 

@@ -6,7 +6,11 @@ import { ownerDetails, type OwnerDetails } from '../auth/session.js';
 import { containsPattern, countRows, paged, type Paged, type PageRequest } from '../paging.js';
 import { isId } from '../schemas.js';
 import { createBusiness, currencyOf, languageOf, requireText, type NewBusiness } from './create.js';
-import type { BusinessProfile, EditBusinessInput, NewBusinessInput } from './schemas.js';
+import type {
+  BusinessProfile,
+  EditBusinessInput,
+  NewBusinessInput,
+} from '@tavinuro/contract/business';
 
 /** Unchosen currency, language and season name reach `createBusiness` as "" (its defaults). */
 export function newBusinessOf(body: NewBusinessInput): NewBusiness {

@@ -4,7 +4,12 @@ import { OwnerDetails } from '../auth/session.js';
 import { pageRequest } from '../paging.js';
 import { answers, pagedListSchema } from '../schemas.js';
 import { addBusiness, editBusiness, listBusinesses, switchBusiness } from './business.js';
-import { BusinessParams, BusinessProfile, EditBusinessInput, NewBusinessInput } from './schemas.js';
+import {
+  BusinessParams,
+  BusinessProfile,
+  EditBusinessInput,
+  NewBusinessInput,
+} from '@tavinuro/contract/business';
 
 const tags = ['businesses'];
 

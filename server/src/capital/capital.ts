@@ -5,7 +5,7 @@ import { isoTime, type BooksContext } from '../books/context.js';
 import { positiveMoney } from '../books/quantities.js';
 import { recordToday } from '../books/totals.js';
 import { methodDeltas, paymentOf, sumDeltas } from '../books/payments.js';
-import type { CapitalInput, CapitalOut } from './schemas.js';
+import type { CapitalInput, CapitalOut } from '@tavinuro/contract/capital';
 
 export async function addCapital(db: DB, ctx: BooksContext, input: CapitalInput): Promise<string> {
   const value = positiveMoney(input.amount, 'amount');

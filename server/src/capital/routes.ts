@@ -5,7 +5,7 @@ import { answers, pagedListSchema } from '../schemas.js';
 import { booksContext } from '../books/context.js';
 import { Saved } from '../books/schemas.js';
 import { addCapital, listCapital } from './capital.js';
-import { CapitalInput, CapitalOut } from './schemas.js';
+import { CapitalInput, CapitalOut } from '@tavinuro/contract/capital';
 
 export const capitalRoutes: RouteModule = (app, ctx) => {
   app.get(

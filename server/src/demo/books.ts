@@ -8,7 +8,7 @@ import { addBusinessExpense, addCategory, addProductExpense } from '../expenses/
 import { addInventory } from '../inventory/inventory.js';
 import { payLoan } from '../loans/loans.js';
 import { saveProduct } from '../products/products.js';
-import type { ProductInput } from '../products/schemas.js';
+import type { ProductInput } from '@tavinuro/contract/products';
 import { postSale } from '../sales/sales.js';
 import { voidReceipt } from '../sales/void.js';
 import { PERMISSIONS } from '../access/permissions.js';

@@ -18,7 +18,7 @@ import type {
   CategoryOut,
   ProductExpenseInput,
   ProductExpenseOut,
-} from './schemas.js';
+} from '@tavinuro/contract/expenses';
 
 function checkName(name: string): string {
   const trimmed = name.trim();

@@ -25,7 +25,7 @@ import {
   ProductExpenseEdit,
   ProductExpenseInput,
   ProductExpenseOut,
-} from './schemas.js';
+} from '@tavinuro/contract/expenses';
 
 const tags = ['expenses'];
 

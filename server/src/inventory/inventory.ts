@@ -7,7 +7,7 @@ import { productsNamed, recordMovement } from '../products/products.js';
 import { addStock, positiveMoney, positiveQuantity } from '../books/quantities.js';
 import { addDayTotals, dayKey, type DayDeltas } from '../books/totals.js';
 import { methodDeltas, paymentOf, sumDeltas } from '../books/payments.js';
-import type { StockInLine, StockOut } from './schemas.js';
+import type { StockInLine, StockOut } from '@tavinuro/contract/inventory';
 
 /** Records purchases in one transaction, moving each product's weighted average cost. */
 export async function addInventory(

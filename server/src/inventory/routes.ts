@@ -5,7 +5,7 @@ import { pagedSchema, pageRequest } from '../paging.js';
 import { answers } from '../schemas.js';
 import { booksContext } from '../books/context.js';
 import { addInventory, listStock } from './inventory.js';
-import { StockInLine, StockOut, StockQuery } from './schemas.js';
+import { StockInLine, StockOut, StockQuery } from '@tavinuro/contract/inventory';
 
 export const inventoryRoutes: RouteModule = (app, ctx) => {
   app.get(

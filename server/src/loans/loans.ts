@@ -14,7 +14,7 @@ import { isId } from '../schemas.js';
 import { positiveMoney, roundMoney } from '../books/quantities.js';
 import { addDayTotalsInOrder, dayKey } from '../books/totals.js';
 import { methodDeltas, paymentOf, sumDeltas } from '../books/payments.js';
-import type { LoanPaymentOut, PaymentInput } from './schemas.js';
+import type { LoanPaymentOut, PaymentInput } from '@tavinuro/contract/loans';
 import { message } from '../messages/messages.js';
 
 /**

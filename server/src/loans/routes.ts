@@ -7,7 +7,7 @@ import { booksContext } from '../books/context.js';
 import { listReceipts } from '../sales/sales.js';
 import { SaleStatus, SalesSummaryOut } from '../sales/schemas.js';
 import { listPayments, payLoan } from './loans.js';
-import { LoanPaymentOut, PaymentInput, PaymentsQuery } from './schemas.js';
+import { LoanPaymentOut, PaymentInput, PaymentsQuery } from '@tavinuro/contract/loans';
 
 export const loanRoutes: RouteModule = (app, ctx) => {
   app.get(

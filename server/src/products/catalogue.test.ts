@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/app.js';
 import { addSeller, bearer, signUpOwner, type TestUser } from '../testing/accounts.js';
 import { createProduct, send } from '../books/testing.js';
-import { ProductOut, UnitOut } from './schemas.js';
+import { ProductOut, UnitOut } from '@tavinuro/contract/products';
 
 // The catalogue reads its page in the caller's own query: what it answers, and to whom, must
 // stay what the access hook and the business scope give every other route.

@@ -7,7 +7,13 @@ import type { Payment } from '../books/payments.js';
 import { positiveQuantity, roundMoney, roundQuantity } from '../books/quantities.js';
 import { addDayTotals, dayKey } from '../books/totals.js';
 import { isId } from '../schemas.js';
-import type { ProductInput, ProductOut, UnitInput } from './schemas.js';
+import {
+  ProductOut,
+  UnitOut,
+  type ProductInput,
+  type UnitInput,
+} from '@tavinuro/contract/products';
+import { jsonObjectSql } from '../json_text.js';
 import { message } from '../messages/messages.js';
 
 export const PLAIN_BASE_UNIT = 'units';
@@ -221,33 +227,43 @@ const ISO = `'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'`;
 /** A JSON number as JavaScript writes it: no trailing zeros of a numeric's scale. */
 const number = (column: string) => `trim_scale(${column})::text`;
 
-/** A JSON text, escaped by the database. */
+/** A text column as a JSON text, escaped by the database. */
 const text = (column: string) => `to_json(${column})::text`;
 
-/** A unit of the catalogue as JSON text (`UnitOut`); a unit without a price of its own has none. */
-const UNIT_JSON = `'{"id":"' || u.id::text || '","name":' || ${text('u.name')}
-  || ',"is_base":' || u.is_base::text || ',"relation":' || ${number('u.relation')}
-  || coalesce(',"price":' || ${number('u.price')}, '') || '}'`;
+/** A text the database writes as is, quoted: ids and names of members. */
+const quoted = (sql: string) => `'"' || ${sql} || '"'`;
 
-/**
- * A product of the catalogue (alias `t`) as JSON text, as the response schema's serializer
- * writes it: the keys `ProductOut` requires in its order, then the optional ones present.
- */
-const PRODUCT_JSON = `'{"id":"' || t.id::text
-  || '","created_at":"' || to_char(t.created_at AT TIME ZONE 'UTC', ${ISO})
-  || '","updated_at":"' || to_char(t.updated_at AT TIME ZONE 'UTC', ${ISO})
-  || '","name":' || ${text('t.name')} || ',"price":' || ${number('t.price')}
-  || ',"status":"' || CASE WHEN t.discontinued THEN 'DISCONTINUED'
-      WHEN t.stock > 0 THEN 'IN_STOCK' ELSE 'OUT_OF_STOCK' END
-  || '","quantity":' || ${number('t.stock')}
-  || ',"base_unit_name":' || ${text('t.base_unit_name')} || ',"has_unit":' || t.has_unit::text
-  || ',"units":[' || coalesce((
+const time = (column: string) => quoted(`to_char(${column} AT TIME ZONE 'UTC', ${ISO})`);
+
+/** A unit of the catalogue as JSON text; a unit without a price of its own has none. */
+const UNIT_JSON = jsonObjectSql(UnitOut, {
+  id: quoted('u.id::text'),
+  name: text('u.name'),
+  is_base: 'u.is_base::text',
+  relation: number('u.relation'),
+  price: number('u.price'),
+});
+
+/** A product of the catalogue (alias `t`) as JSON text, its units in their order. */
+const PRODUCT_JSON = jsonObjectSql(ProductOut, {
+  id: quoted('t.id::text'),
+  created_at: time('t.created_at'),
+  updated_at: time('t.updated_at'),
+  name: text('t.name'),
+  price: number('t.price'),
+  description: text('t.description'),
+  status: quoted(`CASE WHEN t.discontinued THEN 'DISCONTINUED'
+      WHEN t.stock > 0 THEN 'IN_STOCK' ELSE 'OUT_OF_STOCK' END`),
+  quantity: number('t.stock'),
+  serial_number: text('t.serial_number'),
+  base_unit_name: text('t.base_unit_name'),
+  has_unit: 't.has_unit::text',
+  units: `'[' || coalesce((
       SELECT string_agg(${UNIT_JSON}, ',' ORDER BY u.position)
       FROM product_units u WHERE u.product_id = t.id
-    ), '')
-  || '],"reorder_level":' || coalesce(${number('t.reorder_level')}, 'null')
-  || coalesce(',"description":' || ${text('t.description')}, '')
-  || coalesce(',"serial_number":' || ${text('t.serial_number')}, '') || '}'`;
+    ), '') || ']'`,
+  reorder_level: number('t.reorder_level'),
+});
 
 /**
  * The catalogue page of the caller's business, read with the caller (`withCallerSql`), as the

@@ -7,7 +7,7 @@ import { catalogueOf, catalogueQuery, saveProduct } from './products.js';
 import { answers, pagedListSchema } from '../schemas.js';
 import { sendJsonText } from '../json_text.js';
 import { Saved } from '../books/schemas.js';
-import { ProductInput, ProductOut } from './schemas.js';
+import { ProductInput, ProductOut } from '@tavinuro/contract/products';
 
 export const productRoutes: RouteModule = (app, ctx) => {
   app.get(

@@ -5,7 +5,12 @@ import { badRequest } from '../errors.js';
 import { today, type BooksContext } from '../books/context.js';
 import { chartBuckets, isDay, type ChartPeriod } from '../books/periods.js';
 import { roundMoney } from '../books/quantities.js';
-import type { ChartPoint, DashboardCards, RankedProduct, TradingReport } from './schemas.js';
+import type {
+  ChartPoint,
+  DashboardCards,
+  RankedProduct,
+  TradingReport,
+} from '@tavinuro/contract/reports';
 import { message } from '../messages/messages.js';
 
 // Every figure reads the running totals (per day, per product and season) and the product rows,

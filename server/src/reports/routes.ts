@@ -10,7 +10,7 @@ import {
   RankedProduct,
   TradingQuery,
   TradingReport,
-} from './schemas.js';
+} from '@tavinuro/contract/reports';
 import {
   analytics,
   DASHBOARD_SQL,

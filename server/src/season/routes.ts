@@ -3,7 +3,7 @@ import { currentBusinessId } from '../access/caller.js';
 import { pageRequest } from '../paging.js';
 import { answers, pagedListSchema } from '../schemas.js';
 import { listSeasons, renameSeason, startSeason } from './season.js';
-import { Season, SeasonName } from './schemas.js';
+import { Season, SeasonName } from '@tavinuro/contract/season';
 
 const tags = ['seasons'];
 

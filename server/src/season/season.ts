@@ -4,7 +4,7 @@ import type { SeasonsTable } from '../db/schema.js';
 import { inTransaction } from '../db/database.js';
 import { badRequest } from '../errors.js';
 import { containsPattern, countRows, paged, type Paged, type PageRequest } from '../paging.js';
-import type { Season } from './schemas.js';
+import type { Season } from '@tavinuro/contract/season';
 
 function seasonName(raw: string): string {
   const name = raw.trim();

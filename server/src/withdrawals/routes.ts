@@ -5,7 +5,7 @@ import { answers, pagedListSchema } from '../schemas.js';
 import { booksContext } from '../books/context.js';
 import { IdParams, Saved } from '../books/schemas.js';
 import { addWithdrawal, changeWithdrawal, listWithdrawals } from './withdrawals.js';
-import { WithdrawInput, WithdrawOut } from './schemas.js';
+import { WithdrawInput, WithdrawOut } from '@tavinuro/contract/withdrawals';
 
 export const withdrawalRoutes: RouteModule = (app, ctx) => {
   app.get(

@@ -8,7 +8,7 @@ import { isDay } from '../books/periods.js';
 import { positiveMoney } from '../books/quantities.js';
 import { addDayTotals, addDayTotalsInOrder, dayKey } from '../books/totals.js';
 import { methodDeltas, paymentOf, sumDeltas, type Payment } from '../books/payments.js';
-import type { WithdrawInput, WithdrawOut } from './schemas.js';
+import type { WithdrawInput, WithdrawOut } from '@tavinuro/contract/withdrawals';
 import { message } from '../messages/messages.js';
 
 interface Checked {

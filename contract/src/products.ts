@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Id, NonNegative, Nullable, Positive, Text } from '../books/schemas.js';
+import { DateTime, Id, NonNegative, Nullable, Positive, Text } from './common.js';
 
 export const ProductStatus = Type.Union([
   Type.Literal('IN_STOCK'),
@@ -43,7 +43,7 @@ export type UnitOut = Static<typeof UnitOut>;
 
 export const ProductOut = Type.Object({
   id: Type.String(),
-  created_at: Type.String(),
+  created_at: DateTime,
   updated_at: Type.String(),
   name: Type.String(),
   price: Type.Number(),

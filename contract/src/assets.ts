@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Id, NonNegative, Nullable, PaymentFields, PaymentOut, Text } from '../books/schemas.js';
+import { Id, NonNegative, Nullable, PaymentFields, PaymentOut, Text } from './common.js';
 
 export const AssetStatus = Type.Union([
   Type.Literal('ACTIVE'),

@@ -1,6 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Id, PaymentFields, PaymentOut, Positive } from '../books/schemas.js';
-import { MAX_PAGE } from '../paging.js';
+import { Id, MAX_PAGE, PaymentFields, PaymentOut, Positive } from './common.js';
 
 export const LoanPaymentOut = Type.Object({
   id: Type.String(),

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Id, Nullable, PaymentFields, PaymentOut, Positive, Text } from '../books/schemas.js';
+import { Id, Nullable, PaymentFields, PaymentOut, Positive, Text } from './common.js';
 
 export const CategoryOut = Type.Object({
   id: Type.String(),

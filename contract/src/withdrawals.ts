@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Nullable, PaymentFields, PaymentOut, Positive, Text } from '../books/schemas.js';
+import { Nullable, PaymentFields, PaymentOut, Positive, Text } from './common.js';
 
 export const WithdrawOut = Type.Object({
   id: Type.String(),

@@ -1,6 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Id, Nullable, PaymentFields, Positive } from '../books/schemas.js';
-import { PageQuery } from '../paging.js';
+import { Id, Nullable, PageQuery, PaymentFields, Positive } from './common.js';
 
 export const StockOut = Type.Object({
   product_id: Type.String(),

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { PaymentFields, PaymentOut, Positive } from '../books/schemas.js';
+import { PaymentFields, PaymentOut, Positive } from './common.js';
 
 export const CapitalOut = Type.Object({
   id: Type.String(),
