@@ -1,4 +1,10 @@
-import { parseDecimal, quantityText, realText } from './number_text';
+import {
+  parseDecimal,
+  quantityText,
+  realText,
+  receiptQuantityText,
+  unitQuantityText,
+} from './number_text';
 
 test.each([
   [2, '2.0'],
@@ -6,6 +12,9 @@ test.each([
   [0.5, '0.5'],
   [0.25, '0.25'],
   [-3, '-3.0'],
+  [3, '3.0'],
+  [12, '12.0'],
+  [0.1, '0.1'],
 ])('the plain text of %d is %s', (value, text) => {
   expect(realText(value)).toBe(text);
 });
@@ -16,6 +25,26 @@ test.each([
   [100, '100'],
 ])('the quantity %d is shown as %s', (value, text) => {
   expect(quantityText(value)).toBe(text);
+});
+
+test.each([
+  [2, '2'],
+  [2.5, '2.5'],
+  [1.25, '1.25'],
+  [0.3333333, '0.333'],
+])('the quantity %d on a receipt is %s', (value, text) => {
+  expect(receiptQuantityText(value)).toBe(text);
+});
+
+test.each([
+  [2, '1/2 kg', '2 × 1/2 kg'],
+  [2, '½ kg', '2 × ½ kg'],
+  [3, '500 g', '3 × 500 g'],
+  [1.5, '.25 l', '1.5 × .25 l'],
+  [2, 'kg', '2 kg'],
+  [2.5, 'bag', '2.5 bag'],
+])('%j of "%s" reads "%s"', (quantity, unit, text) => {
+  expect(unitQuantityText(quantity, unit)).toBe(text);
 });
 
 test.each([

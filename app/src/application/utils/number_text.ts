@@ -7,9 +7,32 @@ export function realText(value: number): string {
   return String(value);
 }
 
-/** A quantity in a chip or on a receipt: "2" when whole, else one decimal ("2.5"). */
+/** A quantity in a chip: "2" when whole, else one decimal ("2.5"). */
 export function quantityText(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(1);
+}
+
+/**
+ * A quantity on a receipt: whole numbers without decimals (2 → "2"), others with up to three
+ * (2.5 → "2.5", 1.25 → "1.25"), the precision quantities are kept in.
+ */
+export function receiptQuantityText(value: number): string {
+  if (Number.isInteger(value)) return String(value);
+  return String(Number(value.toFixed(3)));
+}
+
+/** A unit whose name carries a measure of its own: "1/2 kg", "500 g", "½ kg". */
+function namesAMeasure(unitName: string): boolean {
+  return /^[\d.,½¼¾⅓⅔⅕⅖⅗⅘⅙⅚⅛⅜⅝⅞]/.test(unitName.trim());
+}
+
+/**
+ * A quantity sold in a unit: "2 kg", but "2 × 1/2 kg" where the unit's name starts with a
+ * figure, which a customer would otherwise read as two and a half kilos.
+ */
+export function unitQuantityText(quantity: number, unitName: string): string {
+  const figure = receiptQuantityText(quantity);
+  return namesAMeasure(unitName) ? `${figure} × ${unitName}` : `${figure} ${unitName}`;
 }
 
 /**

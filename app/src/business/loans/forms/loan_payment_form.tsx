@@ -8,7 +8,7 @@ import { FormInputField } from '../../../application/components/form/form_field'
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme } from '../../../application/config/color/color_theme';
-import { parseQuantity } from '../../sales/types/number_text';
+import { parseDecimal } from '../../../application/utils/number_text';
 import {
   PaymentMethodField,
   paymentOf,
@@ -58,7 +58,7 @@ export function LoanPaymentForm({
 
   const submit = async () => {
     if (!key.validate()) return;
-    const paid = parseQuantity(amount.text);
+    const paid = parseDecimal(amount.text);
     if (paid === null) return;
     try {
       await record.mutateAsync({ paid, payment: paymentOf(payment) });

@@ -1,4 +1,4 @@
-import { receiptQuantityText, unitQuantityText } from '../types/number_text';
+import { receiptQuantityText, unitQuantityText } from '../../../application/utils/number_text';
 import type { SalesEntry } from '../types/sales_entry';
 import { plainUnitName, type SalesProductResponse } from '../types/sales_receipt';
 import type { LineData } from './receipt_card';

@@ -13,7 +13,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { CurrencyText } from '../../../application/components/currency_text';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { useProductToSale, useProductToSaleNotifier } from '../services/sales_service';
-import { plainNumberText } from '../types/number_text';
+import { realText } from '../../../application/utils/number_text';
 import { baseUnitName, type SalesProduct } from '../types/sales_product';
 import { useSalesText } from './sales_text';
 
@@ -122,7 +122,7 @@ export function SalesProductCard({ product }: { product: SalesProduct }) {
                   color={theme.app.text.bodyMedium.color as string}
                 />
                 <Text style={[theme.app.text.bodyMedium, styles.stockText]}>
-                  {`${plainNumberText(product.quantityRemained)} ${unit}`}
+                  {`${realText(product.quantityRemained)} ${unit}`}
                 </Text>
               </View>
             ) : null}

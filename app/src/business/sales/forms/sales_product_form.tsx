@@ -16,7 +16,7 @@ import {
   useProductToSale,
   useProductToSaleNotifier,
 } from '../services/sales_service';
-import { plainNumberText } from '../types/number_text';
+import { realText } from '../../../application/utils/number_text';
 import { distinctQuantityTexts } from '../types/quantities';
 import type { SalesProduct, SalesUnit } from '../types/sales_product';
 import { SalesProductFormLogic, type FormProblem } from './sales_product_form_logic';
@@ -137,7 +137,7 @@ function FormBody({ isLoan, product }: { isLoan: boolean; product: SalesProduct 
                 <MaterialCommunityIcons name="warehouse" size={13} color={muted} />
                 <Text style={[theme.app.text.bodyMedium, styles.left]}>
                   {t('{{quantity}} {{unit}} left', {
-                    quantity: plainNumberText(product.quantityRemained),
+                    quantity: realText(product.quantityRemained),
                     unit,
                   })}
                 </Text>
@@ -316,7 +316,7 @@ function AddedUnitRow({
 }) {
   const theme = useAppTheme();
   const { t } = useSalesText();
-  const label = `${unit.name}: ${plainNumberText(quantity)}`;
+  const label = `${unit.name}: ${realText(quantity)}`;
   return (
     <View style={styles.addedRow}>
       <Pressable

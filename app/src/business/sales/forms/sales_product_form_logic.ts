@@ -1,6 +1,6 @@
 import { TextController } from '../../../application/components/form/form';
 import type { ProductToSaleNotifier } from '../services/sales_service';
-import { parseQuantity, plainNumberText } from '../types/number_text';
+import { parseDecimal, realText } from '../../../application/utils/number_text';
 import { exceedsStock, roundQuantity } from '../types/quantities';
 import { SalesEntry, totalBaseUnits } from '../types/sales_entry';
 import { baseUnitName, type SalesProduct, type SalesUnit } from '../types/sales_product';
@@ -103,7 +103,7 @@ export class SalesProductFormLogic {
       this.added = new Map();
       this.selected = null;
       this.quantityController.text =
-        editingEntry.quantity === null ? '' : plainNumberText(editingEntry.quantity);
+        editingEntry.quantity === null ? '' : realText(editingEntry.quantity);
     }
     this.changed();
   }
@@ -121,7 +121,7 @@ export class SalesProductFormLogic {
 
   /** The typed quantity as it will be kept: three decimals; one that rounds to 0 is no quantity. */
   private typedQuantity(): number | null {
-    const typed = parseQuantity(this.quantityController.text);
+    const typed = parseDecimal(this.quantityController.text);
     return typed === null ? null : roundQuantity(typed);
   }
 
@@ -167,7 +167,7 @@ export class SalesProductFormLogic {
     const quantity = this.added.get(unit);
     this.added.delete(unit);
     this.selected = unit;
-    this.quantityController.text = quantity === undefined ? '' : plainNumberText(quantity);
+    this.quantityController.text = quantity === undefined ? '' : realText(quantity);
     this.changed();
     setTimeout(() => this.options.focusQuantity?.(), 50);
   }

@@ -1,7 +1,7 @@
 import { formatDate } from '../../../application/utils/date_text';
 import type { TFunction } from 'i18next';
 
-import { receiptQuantityText, unitQuantityText } from '../types/number_text';
+import { receiptQuantityText, unitQuantityText } from '../../../application/utils/number_text';
 import { plainUnitName, type SalesReceipt } from '../types/sales_receipt';
 import { paymentMethodKey } from '../../components/payment';
 

@@ -1,4 +1,4 @@
-import { plainNumberText } from './number_text';
+import { realText } from '../../../application/utils/number_text';
 import type { SalesEntry } from './sales_entry';
 
 type Translate = (key: string, options?: { count: number }) => string;
@@ -9,5 +9,5 @@ export function entrySummary(entry: SalesEntry, t: Translate): string {
     const count = entry.unitQuantities.size;
     return `(${t(count >= 2 ? '{{count}} units' : '{{count}} unit', { count })})`;
   }
-  return entry.quantity === null ? '' : `(${plainNumberText(entry.quantity)})`;
+  return entry.quantity === null ? '' : `(${realText(entry.quantity)})`;
 }

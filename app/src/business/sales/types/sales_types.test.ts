@@ -1,6 +1,6 @@
 import { DecodeError } from '../../../application/utils/decode';
 import { soap, soapJson, sugar, unitOf } from '../testing/sales_fixtures';
-import { receiptQuantityText, plainNumberText, unitQuantityText } from './number_text';
+import { receiptQuantityText } from '../../../application/utils/number_text';
 import { distinctQuantityTexts } from './quantities';
 import { saleBody, writeJsonWithReals } from './sale_body';
 import { SalesEntry } from './sales_entry';
@@ -54,22 +54,6 @@ test.each([
   ['has_unit with an empty list', sugar({ units: [] }), 'unit'],
 ])('the base unit name of %s', (_, product, name) => {
   expect(baseUnitName(product)).toBe(name);
-});
-
-test('number texts: plain and on a receipt', () => {
-  expect([3, 2.5, 12, 0.1].map(plainNumberText)).toEqual(['3.0', '2.5', '12.0', '0.1']);
-  expect([2, 2.5, 1.25, 0.3333333].map(receiptQuantityText)).toEqual(['2', '2.5', '1.25', '0.333']);
-});
-
-test.each([
-  [2, '1/2 kg', '2 × 1/2 kg'],
-  [2, '½ kg', '2 × ½ kg'],
-  [3, '500 g', '3 × 500 g'],
-  [1.5, '.25 l', '1.5 × .25 l'],
-  [2, 'kg', '2 kg'],
-  [2.5, 'bag', '2.5 bag'],
-])('%j of "%s" reads "%s"', (quantity, unit, text) => {
-  expect(unitQuantityText(quantity, unit)).toBe(text);
 });
 
 test.each([
