@@ -3,6 +3,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { expectDashboard, field, openDrawer, shownText } from './app.js';
 import { nextCode, outbox } from './outbox.js';
+import type { DashboardCards } from '@tavinuro/contract/reports';
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
@@ -40,12 +41,6 @@ export async function sell(
   });
   const body = (await sale.json()) as { description?: string };
   return { status: sale.status(), description: body.description };
-}
-
-export interface DashboardCards {
-  today_sales: number;
-  total_sales: number;
-  total_stock: number;
 }
 
 export async function dashboardCards(

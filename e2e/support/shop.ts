@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 import type { Owner } from './accounts.js';
 import { ownerToken } from './books.js';
+import type { ProductOut as Product } from '@tavinuro/contract/products';
 
 // A business's books set up through the backend, the way the app's screens would record them.
 
@@ -27,12 +28,6 @@ export async function booksOf(api: APIRequestContext, owner: Owner): Promise<Boo
       return (await answer.json()) as T;
     },
   };
-}
-
-interface Product {
-  id: string;
-  name: string;
-  units: { id: string; name: string }[];
 }
 
 async function createProduct(books: Books, body: Record<string, unknown>): Promise<Product> {

@@ -9,17 +9,7 @@ import {
   shownButton,
   signedInOwner,
 } from '../support/owner_session.js';
-
-interface Asset {
-  id: string;
-  name: string;
-  price: number;
-  status: string;
-  purchase_date: string;
-  description: string | null;
-  location: string | null;
-  serial_number: string | null;
-}
+import type { AssetOut } from '@tavinuro/contract/assets';
 
 test('an asset bought last month: picked in the calendar, stored, shown Active, edited, out of the cash', async ({
   page,
@@ -61,7 +51,7 @@ test('an asset bought last month: picked in the calendar, stored, shown Active, 
   await expect(card.getByText('Front counter', { exact: true })).toBeVisible();
   await expectAccessible(page);
   const month = String(bought.getMonth() + 1).padStart(2, '0');
-  const [asset] = await firstPage<Asset>(api, token, '/asset');
+  const [asset] = await firstPage<AssetOut>(api, token, '/asset');
   expect(asset).toMatchObject({
     name: 'Weighing scale',
     price: 60000,
@@ -86,7 +76,7 @@ test('an asset bought last month: picked in the calendar, stored, shown Active, 
   await shownButton(page, 'Update Asset').click();
   await expect(shownText(page, 'Asset updated')).toBeVisible();
   await expect(card.getByText('Maintenance', { exact: true })).toBeVisible();
-  expect(await firstPage<Asset>(api, token, '/asset')).toEqual([
+  expect(await firstPage<AssetOut>(api, token, '/asset')).toEqual([
     expect.objectContaining({ id: asset?.id, price: 55000, status: 'MAINTENANCE' }),
   ]);
   expect(await cashAvailable(api, token)).toBe(cashAtStart - 55000);

@@ -4,10 +4,7 @@ import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { expectAccessible } from '../support/a11y.js';
 import { backendJson, openTab, ownerToken } from '../support/books.js';
 import { createProduct, openFromDrawer } from '../support/administration.js';
-
-interface BusinessPage {
-  content: { name: string; currency: string; is_current: boolean }[];
-}
+import type { BusinessProfile } from '@tavinuro/contract/business';
 
 test('an owner opens a second business in shillings of Kenya, works in it, and switches back', async ({
   page,
@@ -76,7 +73,11 @@ test('an owner opens a second business in shillings of Kenya, works in it, and s
   await openTab(page, 'Products');
   await expect(shownText(page, 'Sukari')).toBeVisible();
 
-  const stored = await backendJson<BusinessPage>(api, token, '/business/profile/all');
+  const stored = await backendJson<{ content: BusinessProfile[] }>(
+    api,
+    token,
+    '/business/profile/all',
+  );
   expect(
     stored.content.map((business) => [business.name, business.currency, business.is_current]),
   ).toEqual([

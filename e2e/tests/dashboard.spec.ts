@@ -11,17 +11,7 @@ import {
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { openTabAndWait, press, productCard } from '../support/sales.js';
 import { compactMoney, money, setUpShop } from '../support/shop.js';
-
-interface Cards {
-  today_sales: number;
-  total_sales: number;
-  today_profit: number;
-  total_profit: number;
-  total_stock: number;
-  today_loans: number;
-  total_loans: number;
-  total_cash_available: number;
-}
+import type { DashboardCards } from '@tavinuro/contract/reports';
 
 test('the home tab shows the books: figure cards, the weekly chart and the rankings', async ({
   page,
@@ -29,7 +19,7 @@ test('the home tab shows the books: figure cards, the weekly chart and the ranki
 }) => {
   const owner = await signUpOwner(api);
   const shop = await setUpShop(api, owner);
-  const cards = await shop.books.get<Cards>('/reports/dashboard-card');
+  const cards = await shop.books.get<DashboardCards>('/reports/dashboard-card');
   // Loans are shown as negative amounts.
   const expected: Array<[string, number, number]> = [
     ['Sales', cards.today_sales, cards.total_sales],
@@ -94,7 +84,7 @@ test('the home tab shows the books: figure cards, the weekly chart and the ranki
   await press(page, 'Review Sale (1)');
   await press(page, 'Confirm Sale');
   await expect(shownText(page, 'Products sold successfully')).toBeVisible();
-  const after = await shop.books.get<Cards>('/reports/dashboard-card');
+  const after = await shop.books.get<DashboardCards>('/reports/dashboard-card');
   expect(after.today_sales).toBe(cards.today_sales + 1500);
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await expect(panel.getByLabel('Sales', { exact: true }).getByLabel(/^TZS /)).toHaveText([

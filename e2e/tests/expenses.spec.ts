@@ -8,24 +8,11 @@ import {
   shownButton,
   signedInOwner,
 } from '../support/owner_session.js';
-
-interface Category {
-  id: string;
-  name: string;
-  description: string | null;
-}
-interface BusinessExpense {
-  name: string;
-  category_id: string;
-  amount: number;
-}
-interface ProductExpense {
-  product_id: string;
-  product_name: string;
-  category_id: string;
-  expense_name: string;
-  amount: number;
-}
+import type {
+  BusinessExpenseOut,
+  CategoryOut,
+  ProductExpenseOut,
+} from '@tavinuro/contract/expenses';
 
 test('a category, a business expense and a product expense: listed, found, stored and out of the cash', async ({
   page,
@@ -57,7 +44,7 @@ test('a category, a business expense and a product expense: listed, found, store
   await button('Add Category').click();
   await expect(shownText(page, 'Category added')).toBeVisible();
   await expect(button('Transport')).toBeVisible();
-  const [category] = await firstPage<Category>(api, token, '/expenses/category');
+  const [category] = await firstPage<CategoryOut>(api, token, '/expenses/category');
   expect(category).toMatchObject({ name: 'Transport', description: 'Buses and boda' });
 
   // A business expense of 1,500 under it.
@@ -71,7 +58,7 @@ test('a category, a business expense and a product expense: listed, found, store
   await expect(shownText(page, 'Expense added')).toBeVisible();
   await expect(button('Transport, TZS1,500.00')).toBeVisible();
   await expectAccessible(page);
-  expect(await firstPage<BusinessExpense>(api, token, '/expenses/business')).toEqual([
+  expect(await firstPage<BusinessExpenseOut>(api, token, '/expenses/business')).toEqual([
     expect.objectContaining({ name: 'Transport', category_id: category?.id, amount: 1500 }),
   ]);
   await expectCashLess(1500);
@@ -89,7 +76,7 @@ test('a category, a business expense and a product expense: listed, found, store
   await expect(shownText(page, 'Product expense added')).toBeVisible();
   await expect(button('Sugar, Transport, TZS500.00')).toBeVisible();
   await expectAccessible(page);
-  expect(await firstPage<ProductExpense>(api, token, '/expenses/product')).toEqual([
+  expect(await firstPage<ProductExpenseOut>(api, token, '/expenses/product')).toEqual([
     expect.objectContaining({
       product_id: sugar,
       product_name: 'Sugar',
@@ -124,7 +111,7 @@ test('a category, a business expense and a product expense: listed, found, store
   await button('Update Expense').click();
   await expect(shownText(page, 'Expense updated')).toBeVisible();
   await expect(button('Transport, TZS1,200.00')).toBeVisible();
-  expect(await firstPage<BusinessExpense>(api, token, '/expenses/business')).toEqual([
+  expect(await firstPage<BusinessExpenseOut>(api, token, '/expenses/business')).toEqual([
     expect.objectContaining({ category_id: category?.id, amount: 1200 }),
   ]);
   await expectCashLess(1700);

@@ -4,11 +4,7 @@ import { expectDashboard, field, openSignIn, shownText } from '../support/app.js
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { expectAccessible } from '../support/a11y.js';
 import { backendJson, openTab, ownerToken } from '../support/books.js';
-
-interface StockRow {
-  product_name: string;
-  quantity_remained: number;
-}
+import type { StockOut } from '@tavinuro/contract/inventory';
 
 async function addProduct(api: APIRequestContext, token: string, product: object) {
   const answer = await api.post('/product', {
@@ -100,7 +96,7 @@ test('stock bought in goes through the review and raises the stock; bad entries 
   // Back on the tab: the cart is empty and the stock shows what came in.
   await expect(shownText(page, '100.0 kg')).toBeVisible();
   await expect(button(page, 'Review (1)')).toBeHidden();
-  const stock = await backendJson<{ content: StockRow[] }>(
+  const stock = await backendJson<{ content: StockOut[] }>(
     api,
     token,
     '/inventory/stock?page=0&size=10',

@@ -3,16 +3,7 @@ import { expectDashboard, field, openSignIn, shownText } from '../support/app.js
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { expectAccessible } from '../support/a11y.js';
 import { backendJson, openTab, ownerToken } from '../support/books.js';
-
-interface StoredProduct {
-  name: string;
-  price: number;
-  quantity: number;
-  has_unit: boolean;
-  base_unit_name: string;
-  reorder_level?: number | null;
-  units: { name: string; relation: number; price?: number; is_base: boolean }[];
-}
+import type { ProductOut } from '@tavinuro/contract/products';
 
 test('a new owner sets up a product sold by the kg and the half kg, and one sold by the piece', async ({
   page,
@@ -92,7 +83,7 @@ test('a new owner sets up a product sold by the kg and the half kg, and one sold
   await expect(shownText(page, '40.0 units / TZS520.00')).toBeVisible();
 
   const token = await ownerToken(api, owner);
-  const stored = await backendJson<{ content: StoredProduct[] }>(
+  const stored = await backendJson<{ content: ProductOut[] }>(
     api,
     token,
     '/product?page=0&size=10',

@@ -5,18 +5,7 @@ import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { parse } from 'csv-parse/sync';
 import { readFile } from 'node:fs/promises';
 import { businessToday, money, setUpShop } from '../support/shop.js';
-
-interface Trading {
-  sales: number;
-  inventory: number;
-  expenses: number;
-  net: number;
-  opening_stock: number;
-  closing_stock: number;
-  cost_of_sales: number;
-  gross_profit: number;
-  stock_adjustments: number;
-}
+import type { TradingReport } from '@tavinuro/contract/reports';
 
 /** This month's first and last day in this machine's calendar, which the browser shares. */
 function thisMonth(): { from: string; to: string } {
@@ -48,7 +37,7 @@ test('the trading report for this month shows the trading account, and prints on
   await page.getByRole('tab', { name: 'Monthly' }).click();
 
   const { from, to } = thisMonth();
-  const report = await shop.books.get<Trading>(`/reports/trading?from=${from}&to=${to}`);
+  const report = await shop.books.get<TradingReport>(`/reports/trading?from=${from}&to=${to}`);
   const statement = page.getByTestId('trading-statement').filter({ visible: true });
   // The account in its standard layout, line by line as the backend computed it.
   expect(

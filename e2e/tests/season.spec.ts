@@ -11,10 +11,7 @@ import {
   productQuantity,
   sell,
 } from '../support/administration.js';
-
-interface SeasonPage {
-  content: { season_name: string; is_current: boolean; end_date?: string }[];
-}
+import type { Season } from '@tavinuro/contract/season';
 
 test("a new season starts the season's sales from 0 while the stock carries over; the current season can be renamed", async ({
   page,
@@ -73,7 +70,7 @@ test("a new season starts the season's sales from 0 while the stock carries over
   await expect(shownText(page, 'Season name updated')).toBeVisible();
   await expect(shownText(page, 'Masika 2027')).toBeVisible();
 
-  const seasons = await backendJson<SeasonPage>(api, token, '/season');
+  const seasons = await backendJson<{ content: Season[] }>(api, token, '/season');
   expect(seasons.content.map((season) => [season.season_name, season.is_current])).toEqual([
     ['Masika 2027', true],
     [year, false],

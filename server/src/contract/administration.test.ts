@@ -1,3 +1,4 @@
+import type { TSchema } from 'typebox';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { Pagination } from '../../../app/src/application/utils/data_utils.js';
 import { asObject, type JsonObject } from '../../../app/src/application/utils/decode.js';
@@ -5,8 +6,11 @@ import { PERMISSIONS } from '../access/permissions.js';
 import { createTestApp, type TestApp } from '../testing/app.js';
 import { addSeller, signUpOwner, type TestUser } from '../testing/accounts.js';
 import { ok } from './http.js';
-import * as records from './records.js';
-import { record, recordList, type Shape } from './shapes.js';
+import * as businessSchemas from '@tavinuro/contract/business';
+import * as season from '@tavinuro/contract/season';
+import * as support from '../support/schemas.js';
+import * as userSchemas from '../users/schemas.js';
+import { record, recordList } from './shapes.js';
 
 // The answers behind the seasons, businesses, users, profile, plan and contact screens.
 
@@ -24,34 +28,34 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const get = (url: string, token = owner.token) => ok(t.app, 'GET', url, { token });
-const page = async (url: string, shape: Shape) =>
+const page = async (url: string, shape: TSchema) =>
   Pagination.fromJson(await get(url), record(shape)).content;
-const one = async (url: string, shape: Shape, token?: string) =>
+const one = async (url: string, shape: TSchema, token?: string) =>
   record(shape)(asObject(await get(url, token)));
 
 test('seasons: the current one runs without an end, the closed one has its end date', async () => {
-  const seasons = await page('/season?page=0&size=10', records.Season);
-  expect(seasons.map((s) => [s.season_name, s.is_current, s.end_date instanceof Date])).toEqual([
+  const seasons = await page('/season?page=0&size=10', season.Season);
+  expect(seasons.map((s) => [s.season_name, s.is_current, 'end_date' in s])).toEqual([
     ['Masika 2027', true, false],
     [expect.any(String), false, true],
   ]);
 });
 
 test('businesses: one is marked current', async () => {
-  const [business] = await page('/business/profile/all?page=0&size=10', records.BusinessProfile);
+  const [business] = await page(
+    '/business/profile/all?page=0&size=10',
+    businessSchemas.BusinessProfile,
+  );
   expect(business).toMatchObject({ name: 'Mama Shop', language: 'sw', is_current: true });
 });
 
 test('users and the permissions of each, all thirteen in order', async () => {
-  const users = await page('/business/users?page=0&size=10', records.BusinessUser);
+  const users = await page('/business/users?page=0&size=10', userSchemas.BusinessUser);
   expect(users.map((user) => [user.name, user.role])).toEqual([
     ['Asha Juma', 'OWNER'],
     ['Baraka Seller', 'SELLER'],
   ]);
-  const sheet = await one(
-    `/business/users/${seller.id}/permissions`,
-    records.BusinessUserPermissions,
-  );
+  const sheet = await one(`/business/users/${seller.id}/permissions`, userSchemas.UserPermissions);
   const permissions = sheet.permissions as JsonObject[];
   expect(permissions.map((p) => p.name)).toEqual(PERMISSIONS);
   expect(permissions.filter((p) => p.status).map((p) => p.name)).toEqual([
@@ -64,16 +68,16 @@ test.each([
   ['the owner', () => owner.token, 'OWNER', PERMISSIONS.length],
   ['a seller', () => seller.token, 'SELLER', 2],
 ])('the profile of %s', async (_who, token, role, held) => {
-  const profile = await one('/users/profile', records.UserProfile, token());
+  const profile = await one('/users/profile', userSchemas.UserProfile, token());
   expect(profile).toMatchObject({ role, auth_provider: 'SYSTEM' });
   expect(profile.permissions).toHaveLength(held);
 });
 
 test('the plan and the contact channels', async () => {
-  expect(await one('/subscription', records.SubscriptionPlan)).toMatchObject({
+  expect(await one('/subscription', support.Plan)).toMatchObject({
     type: t.config.plan.type,
     amount: t.config.plan.amount,
   });
-  const channels = recordList(records.ContactItem)(await get('/contact'));
+  const channels = recordList(support.Contact)(await get('/contact'));
   expect(channels.length).toBeGreaterThan(0);
 });

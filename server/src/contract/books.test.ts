@@ -1,3 +1,4 @@
+import type { TSchema } from 'typebox';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { Pagination } from '../../../app/src/application/utils/data_utils.js';
 import {
@@ -27,8 +28,16 @@ import { Withdraw } from '../../../app/src/business/withdraw/types/withdraw.js';
 import { createTestApp, type TestApp } from '../testing/app.js';
 import { signUpOwner, type TestUser } from '../testing/accounts.js';
 import { ok as answer, type Method } from './http.js';
-import * as records from './records.js';
-import { record, recordList, type Shape } from './shapes.js';
+import * as assets from '@tavinuro/contract/assets';
+import * as capital from '@tavinuro/contract/capital';
+import * as expenses from '@tavinuro/contract/expenses';
+import * as inventory from '@tavinuro/contract/inventory';
+import * as loans from '@tavinuro/contract/loans';
+import * as productSchemas from '@tavinuro/contract/products';
+import * as reports from '@tavinuro/contract/reports';
+import * as sales from '../sales/schemas.js';
+import * as withdrawals from '@tavinuro/contract/withdrawals';
+import { record, recordList } from './shapes.js';
 
 // Every book-keeping answer the app reads, from a business that holds each kind of record in
 // each of its forms (with and without units, customer, description, reason…).
@@ -71,7 +80,7 @@ beforeAll(async () => {
 
   const forSale = Pagination.fromJson(
     await ok('GET', '/sales/product?page=0&size=10&query=rice'),
-    record(records.SalesProduct),
+    record(sales.SalesProductOut),
   );
   const units = forSale.content[0]?.units as JsonObject[];
   const unit = (name: string) => String(units.find((u) => u.name === name)?.id);
@@ -139,14 +148,14 @@ type Decode = (json: unknown) => readonly JsonObject[];
 
 /** A paged body; the items must be there so their keys are checked too. */
 const page =
-  (shape: Shape): Decode =>
+  (shape: TSchema): Decode =>
   (json) =>
     Pagination.fromJson(json, record(shape)).content;
 const one =
-  (shape: Shape): Decode =>
+  (shape: TSchema): Decode =>
   (json) => [record(shape)(asObject(json))];
 const list =
-  (shape: Shape): Decode =>
+  (shape: TSchema): Decode =>
   (json) =>
     recordList(shape)(json);
 
@@ -154,13 +163,13 @@ const paging = 'page=0&size=10';
 // the expense lists send `query` even when it is empty
 
 test.each<[string, () => string, Decode]>([
-  ['the catalogue', () => `/product?${paging}`, page(records.Product)],
+  ['the catalogue', () => `/product?${paging}`, page(productSchemas.ProductOut)],
   [
     'the catalogue, by the app’s own decoder',
     () => `/product?${paging}`,
     (json) => Pagination.fromJson(json, Product.fromJson).content.map((p) => p.toJson()),
   ],
-  ['stock on hand', () => `/inventory/stock?${paging}`, page(records.Stock)],
+  ['stock on hand', () => `/inventory/stock?${paging}`, page(inventory.StockOut)],
   [
     'stock on hand, by the app’s own decoder',
     () => `/inventory/stock?${paging}`,
@@ -170,31 +179,35 @@ test.each<[string, () => string, Decode]>([
         reorder_level: s.reorderLevel,
       })),
   ],
-  ['products for sale', () => `/sales/product?${paging}`, page(records.SalesProduct)],
+  ['products for sale', () => `/sales/product?${paging}`, page(sales.SalesProductOut)],
   [
     'the sales of a day',
     () => `/sales?${paging}&date=${businessDay()}`,
-    page(records.SalesSummary),
+    page(sales.SalesSummaryOut),
   ],
-  ['a sale receipt', () => `/sales/${ids.sale}`, one(records.SalesReceipt)],
-  ['a loan receipt', () => `/sales/${ids.loan}`, one(records.SalesReceipt)],
-  ['unpaid loans', () => `/loans/product?${paging}&status=LOAN`, page(records.SalesSummary)],
-  ['paid loans', () => `/loans/product?${paging}&status=SALE`, page(records.SalesSummary)],
+  ['a sale receipt', () => `/sales/${ids.sale}`, one(sales.ReceiptOut)],
+  ['a loan receipt', () => `/sales/${ids.loan}`, one(sales.ReceiptOut)],
+  ['unpaid loans', () => `/loans/product?${paging}&status=LOAN`, page(sales.SalesSummaryOut)],
+  ['paid loans', () => `/loans/product?${paging}&status=SALE`, page(sales.SalesSummaryOut)],
   [
     'the payments of a loan',
     () => `/loans/product/payment?receipt_id=${ids.loan}&page=0&perPage=100`,
-    page(records.LoanPayment),
+    page(loans.LoanPaymentOut),
+  ],
+  ['expense categories', () => `/expenses/category?${paging}&query=`, page(expenses.CategoryOut)],
+  [
+    'business expenses',
+    () => `/expenses/business?${paging}&query=`,
+    page(expenses.BusinessExpenseOut),
   ],
   [
-    'expense categories',
-    () => `/expenses/category?${paging}&query=`,
-    page(records.ExpenseCategory),
+    'product expenses',
+    () => `/expenses/product?${paging}&query=`,
+    page(expenses.ProductExpenseOut),
   ],
-  ['business expenses', () => `/expenses/business?${paging}&query=`, page(records.BusinessExpense)],
-  ['product expenses', () => `/expenses/product?${paging}&query=`, page(records.ProductExpense)],
-  ['capital', () => `/capital?${paging}`, page(records.Capital)],
-  ['assets', () => `/asset?${paging}`, page(records.Assert)],
-  ['withdrawals', () => `/withdraw?${paging}`, page(records.Withdraw)],
+  ['capital', () => `/capital?${paging}`, page(capital.CapitalOut)],
+  ['assets', () => `/asset?${paging}`, page(assets.AssetOut)],
+  ['withdrawals', () => `/withdraw?${paging}`, page(withdrawals.WithdrawOut)],
   ...(
     [
       ['expense categories', `/expenses/category?${paging}&query=`, ExpenseCategory.fromJson],
@@ -209,11 +222,11 @@ test.each<[string, () => string, Decode]>([
     () => path,
     (json) => Pagination.fromJson<object>(json, item).content.map((decoded) => ({ ...decoded })),
   ]),
-  ['dashboard cards', () => '/reports/dashboard-card', one(records.DashboardCards)],
+  ['dashboard cards', () => '/reports/dashboard-card', one(reports.DashboardCards)],
   ...['WEEKLY', 'MONTHLY', 'YEARLY', 'SEASONAL'].map((period): [string, () => string, Decode] => [
     `${period} analytics`,
     () => `/reports/analytics?period=${period}`,
-    list(records.ChartPoint),
+    list(reports.ChartPoint),
   ]),
   ...[
     'most-sold-products',
@@ -223,12 +236,12 @@ test.each<[string, () => string, Decode]>([
   ].map((kind): [string, () => string, Decode] => [
     kind,
     () => `/reports/${kind}`,
-    list(records.ProductListItem),
+    list(reports.RankedProduct),
   ]),
   [
     'the trading report',
     () => `/reports/trading?from=2026-01-01&to=${businessDay()}`,
-    one(records.TradingReport),
+    one(reports.TradingReport),
   ],
 ])('%s decodes', async (_what, url, decode) => {
   const decoded = decode(await ok('GET', url()));
@@ -236,7 +249,7 @@ test.each<[string, () => string, Decode]>([
 });
 
 test('receipts report each line with the quantities sold, the loan with its customer', async () => {
-  const sale = record(records.SalesReceipt)(asObject(await ok('GET', `/sales/${ids.sale}`)));
+  const sale = record(sales.ReceiptOut)(asObject(await ok('GET', `/sales/${ids.sale}`)));
   const lines = (sale.sales as JsonObject[]).map((line) => ({
     name: line.name,
     quantity: line.has_unit ? null : line.quantity,
@@ -254,7 +267,7 @@ test('receipts report each line with the quantities sold, the loan with its cust
     },
   ]);
   expect(sale).toMatchObject({ status: 'SALE', initial_status: 'SALE', customer_name: null });
-  const loan = record(records.SalesReceipt)(asObject(await ok('GET', `/sales/${ids.loan}`)));
+  const loan = record(sales.ReceiptOut)(asObject(await ok('GET', `/sales/${ids.loan}`)));
   expect(loan).toMatchObject({
     status: 'LOAN',
     initial_status: 'LOAN',
@@ -338,7 +351,7 @@ test('how money moved and voids decode with the app’s own decoders', async () 
   });
   await ok('POST', `/sales/${sale}/void`, { reason: 'Rang up twice' });
   const voided = asObject(await ok('GET', `/sales/${sale}`));
-  record(records.SalesReceipt)(voided);
+  record(sales.ReceiptOut)(voided);
   expect(SalesReceipt.fromJson(voided).payment).toEqual({
     method: 'MOBILE_MONEY',
     reference: 'QK12AB3CD4',

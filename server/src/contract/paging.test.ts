@@ -1,11 +1,21 @@
+import type { TSchema } from 'typebox';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { Pagination } from '../../../app/src/application/utils/data_utils.js';
 import type { JsonObject } from '../../../app/src/application/utils/decode.js';
 import { createTestApp, type TestApp } from '../testing/app.js';
 import { signUpOwner, type TestUser } from '../testing/accounts.js';
 import { ok } from './http.js';
-import * as records from './records.js';
-import { record, type Shape } from './shapes.js';
+import * as assets from '@tavinuro/contract/assets';
+import * as businessSchemas from '@tavinuro/contract/business';
+import * as capital from '@tavinuro/contract/capital';
+import * as expenses from '@tavinuro/contract/expenses';
+import * as inventory from '@tavinuro/contract/inventory';
+import * as productSchemas from '@tavinuro/contract/products';
+import * as sales from '../sales/schemas.js';
+import * as season from '@tavinuro/contract/season';
+import * as userSchemas from '../users/schemas.js';
+import * as withdrawals from '@tavinuro/contract/withdrawals';
+import { record } from './shapes.js';
 
 // Paged bodies as the app's list holders read them: the page keys decide whether it asks for more.
 
@@ -22,23 +32,23 @@ const get = (url: string) => ok(t.app, 'GET', url, { token: owner.token });
 const post = (url: string, body: unknown) => ok(t.app, 'POST', url, { token: owner.token, body });
 
 /** The list request of the app's holders: page, size 10 and the route's own keys. */
-const pageOf = async (path: string, page: number, shape: Shape, extra = '') =>
+const pageOf = async (path: string, page: number, shape: TSchema, extra = '') =>
   Pagination.fromJson(await get(`${path}?page=${page}&size=10${extra}`), record(shape));
 
 describe('a business without records', () => {
-  test.each<[string, Shape, string?]>([
-    ['/product', records.Product],
-    ['/inventory/stock', records.Stock],
-    ['/sales/product', records.SalesProduct],
-    ['/sales', records.SalesSummary, '&date=2026-03-01'],
-    ['/loans/product', records.SalesSummary, '&status=LOAN'],
-    ['/loans/product', records.SalesSummary, '&status=SALE'],
-    ['/expenses/category', records.ExpenseCategory],
-    ['/expenses/business', records.BusinessExpense],
-    ['/expenses/product', records.ProductExpense],
-    ['/capital', records.Capital],
-    ['/asset', records.Assert],
-    ['/withdraw', records.Withdraw],
+  test.each<[string, TSchema, string?]>([
+    ['/product', productSchemas.ProductOut],
+    ['/inventory/stock', inventory.StockOut],
+    ['/sales/product', sales.SalesProductOut],
+    ['/sales', sales.SalesSummaryOut, '&date=2026-03-01'],
+    ['/loans/product', sales.SalesSummaryOut, '&status=LOAN'],
+    ['/loans/product', sales.SalesSummaryOut, '&status=SALE'],
+    ['/expenses/category', expenses.CategoryOut],
+    ['/expenses/business', expenses.BusinessExpenseOut],
+    ['/expenses/product', expenses.ProductExpenseOut],
+    ['/capital', capital.CapitalOut],
+    ['/asset', assets.AssetOut],
+    ['/withdraw', withdrawals.WithdrawOut],
   ])('%s answers an empty page with nothing more to load', async (path, shape, extra) => {
     const list = await pageOf(path, 0, shape, extra);
     expect(list.content).toEqual([]);
@@ -46,10 +56,10 @@ describe('a business without records', () => {
     expect(list.page.hasMore).toBe(false);
   });
 
-  test.each<[string, Shape]>([
-    ['/season', records.Season],
-    ['/business/profile/all', records.BusinessProfile],
-    ['/business/users', records.BusinessUser],
+  test.each<[string, TSchema]>([
+    ['/season', season.Season],
+    ['/business/profile/all', businessSchemas.BusinessProfile],
+    ['/business/users', userSchemas.BusinessUser],
   ])('%s answers the one record a new business starts with', async (path, shape) => {
     const list = await pageOf(path, 0, shape);
     expect(list.content).toHaveLength(1);
@@ -73,9 +83,9 @@ describe('23 records', () => {
     for (let i = 1; i <= 23; i += 1) await post('/capital', { amount: i * 1000 });
   });
 
-  test.each<[string, Shape]>([
-    ['/capital', records.Capital],
-    ['/business/profile/all', records.BusinessProfile],
+  test.each<[string, TSchema]>([
+    ['/capital', capital.CapitalOut],
+    ['/business/profile/all', businessSchemas.BusinessProfile],
   ])('%s loads 10, 10 and 3, each record once', async (path, shape) => {
     const pages = [];
     for (const number of [0, 1, 2]) pages.push(await pageOf(path, number, shape));
@@ -94,7 +104,7 @@ describe('23 records', () => {
   });
 
   test('a page past the end is empty and asks for nothing more', async () => {
-    const list = await pageOf('/capital', 3, records.Capital);
+    const list = await pageOf('/capital', 3, capital.CapitalOut);
     expect(list.content).toEqual([]);
     expect(list.page.hasMore).toBe(false);
   });
@@ -103,7 +113,7 @@ describe('23 records', () => {
     const list = await pageOf(
       '/business/profile/all',
       0,
-      records.BusinessProfile,
+      businessSchemas.BusinessProfile,
       '&query=duka%201',
     );
     // "Duka 1" and "Duka 10" to "Duka 19"

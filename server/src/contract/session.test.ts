@@ -17,8 +17,9 @@ import { PERMISSIONS } from '../access/permissions.js';
 import { createTestApp, type TestApp } from '../testing/app.js';
 import { addSeller, latestCode, signUpBody } from '../testing/accounts.js';
 import { call, ok } from './http.js';
-import { BusinessProfile } from './records.js';
-import { number, record, text, texts } from './shapes.js';
+import { BusinessProfile as BusinessProfileOut } from '@tavinuro/contract/business';
+import { OwnerDetails } from '../auth/session.js';
+import { record } from './shapes.js';
 
 let t: TestApp;
 let googleKey: CryptoKey;
@@ -169,17 +170,6 @@ describe('session answers', () => {
 
 // Business create, edit and switch answer flat details that the app merges into its session; a
 // key left out would silently keep the previous business's value, so every key must be there.
-const OwnerDetails = {
-  authorities: texts,
-  username: text,
-  businessName: text,
-  businessCurrency: text,
-  businessLocation: text,
-  subscriptionAmount: number,
-  subscriptionType: text,
-  subscriptionCurrency: text,
-  language: text,
-};
 
 /** The session merge of the app: present keys replace, tokens always stay. */
 function mergeOwnerDetails(user: User, json: unknown): User {
@@ -200,7 +190,7 @@ function mergeOwnerDetails(user: User, json: unknown): User {
 const businesses = async (token: string) =>
   Pagination.fromJson(
     await ok(t.app, 'GET', '/business/profile/all?page=0&size=10', { token }),
-    record(BusinessProfile),
+    record(BusinessProfileOut),
   ).content;
 
 describe('owner details', () => {

@@ -1,9 +1,12 @@
 import { expect, test } from 'vitest';
 import { Pagination } from '../../../app/src/application/utils/data_utils.js';
-import * as records from './records.js';
-import { record, recordList, type Shape } from './shapes.js';
+import { CapitalOut } from '@tavinuro/contract/capital';
+import { ChartPoint } from '@tavinuro/contract/reports';
+import { Season } from '@tavinuro/contract/season';
+import { SalesSummaryOut } from '../sales/schemas.js';
+import { record, recordList } from './shapes.js';
 
-// The checks must refuse what the app's decoders refuse, or every contract test passes vacuously.
+// The checks must refuse what does not fit the schema, or every contract test passes vacuously.
 
 const summary = {
   products: ['Soap'],
@@ -15,64 +18,44 @@ const summary = {
   customer_phone: null,
   initial_status: 'LOAN',
   status: 'SALE',
+  payment_method: 'CASH',
+  reference: null,
+  voided_at: null,
+  voided_by: null,
+  void_reason: null,
+};
+const capital = {
+  id: 'c',
+  created_at: summary.created_at,
+  amount: 5,
+  payment_method: 'CASH',
+  reference: null,
 };
 
-test.each<[string, Shape, unknown, string]>([
-  ['a missing key', records.SalesSummary, { ...summary, seller: undefined }, '"seller" is missing'],
+test.each<[string, Parameters<typeof record>[0], unknown, string]>([
+  ['a missing key', SalesSummaryOut, { ...summary, seller: undefined }, 'seller'],
   [
     'a null where a value is required',
-    records.ChartPoint,
-    { label: 'Mon', sales: 1, profit: null },
-    '"profit" must be a number',
+    ChartPoint,
+    { label: 'M', sales: 1, profit: null },
+    'profit',
   ],
-  [
-    'a text where a number is required',
-    records.Capital,
-    { id: 'c', created_at: summary.created_at, amount: '5' },
-    '"amount" must be a number',
-  ],
-  [
-    'a status outside the members',
-    records.SalesSummary,
-    { ...summary, status: 'PAID' },
-    '"status" must be one of LOAN, SALE',
-  ],
-  ['a list of the wrong kind', records.SalesSummary, { ...summary, products: [1] }, 'products[0]'],
+  ['a text where a number is required', CapitalOut, { ...capital, amount: '5' }, '/amount'],
+  ['a status outside the members', SalesSummaryOut, { ...summary, status: 'PAID' }, '/status'],
+  ['a list of the wrong kind', SalesSummaryOut, { ...summary, products: [1] }, '/products/0'],
   [
     'a date that is none',
-    records.Capital,
-    { id: 'c', created_at: 'yesterday', amount: 5 },
-    '"created_at" must be a date',
+    Season,
+    { id: 's', season_name: 'x', is_current: true, created_at: 'yesterday' },
+    '/created_at',
   ],
-  [
-    'a day in another form',
-    records.Withdraw,
-    { id: 'w', amount: 5, reason: null, withdraw_date: '02/03/2026', created_by: 'A' },
-    'yyyy-MM-dd',
-  ],
-  [
-    'a fractional quantity where an integer is required',
-    records.SalesUnit,
-    { id: 'u', name: 'kg', price: 1, is_base: true, relation: 1, quantity: 1.5 },
-    '"quantity" must be an integer',
-  ],
-  [
-    'an unknown sign-in kind',
-    records.UserProfile,
-    { name: 'A', email: 'a@b.c', role: 'OWNER', auth_provider: 'FACEBOOK' },
-    'FACEBOOK',
-  ],
-])('refuses %s', (_what, shape, body, message) => {
-  expect(() => recordList(shape)([body])).toThrow(message);
+])('refuses %s', (_what, schema, body, message) => {
+  expect(() => recordList(schema)([body])).toThrow(message);
 });
 
-test('absent and null optional values pass', () => {
-  expect(record(records.DashboardCards)({ total_sales: null })).toMatchObject({
-    today_sales: null,
-  });
-  expect(
-    record(records.Season)({ id: 's', season_name: '2026', created_at: summary.created_at }),
-  ).toMatchObject({ is_current: null, end_date: null });
+test('absent optional values pass', () => {
+  const season = { id: 's', season_name: '2026', is_current: true, created_at: summary.created_at };
+  expect(record(Season)(season)).toEqual(season);
 });
 
 test('a page whose item does not fit fails as a whole', () => {
@@ -83,5 +66,5 @@ test('a page whose item does not fit fails as a whole', () => {
     totalElements: 2,
     totalPages: 1,
   };
-  expect(() => Pagination.fromJson(body, record(records.SalesSummary))).toThrow('content[1]');
+  expect(() => Pagination.fromJson(body, record(SalesSummaryOut))).toThrow('content[1]');
 });

@@ -1,3 +1,4 @@
+import type { TSchema } from 'typebox';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { Pagination } from '../../../app/src/application/utils/data_utils.js';
 import {
@@ -16,8 +17,13 @@ import {
   type TestUser,
 } from '../testing/accounts.js';
 import { call, type CallOptions, type Method } from './http.js';
-import * as records from './records.js';
-import { record, type Shape } from './shapes.js';
+import * as assets from '@tavinuro/contract/assets';
+import * as expenses from '@tavinuro/contract/expenses';
+import * as productSchemas from '@tavinuro/contract/products';
+import * as season from '@tavinuro/contract/season';
+import * as userSchemas from '../users/schemas.js';
+import * as withdrawals from '@tavinuro/contract/withdrawals';
+import { record } from './shapes.js';
 
 // Writes exactly as the app sends them; the app counts only status 200 as success.
 
@@ -38,7 +44,7 @@ async function write(method: Method, url: string, options: CallOptions = {}): Pr
 
 const idOf = (json: unknown) => readString(asObject(json), 'id');
 
-const list = async (path: string, shape: Shape): Promise<readonly JsonObject[]> =>
+const list = async (path: string, shape: TSchema): Promise<readonly JsonObject[]> =>
   Pagination.fromJson(await write('GET', `${path}?page=0&size=10`), record(shape)).content;
 
 test('a product is created, then edited with its id added to the same body', async () => {
@@ -53,7 +59,7 @@ test('a product is created, then edited with its id added to the same body', asy
   };
   const id = idOf(await write('POST', '/product', { body: [body] }));
   await write('POST', '/product', { body: [{ ...body, name: 'Maize flour', id }] });
-  const products = await list('/product', records.Product);
+  const products = await list('/product', productSchemas.ProductOut);
   expect(products.map((product) => [product.id, product.name])).toEqual([[id, 'Maize flour']]);
 });
 
@@ -70,7 +76,7 @@ test('categories and business expenses are created and edited', async () => {
   await write('PUT', '/expenses/business', {
     body: { id: expense, category_id: category, amount: 300.5 },
   });
-  const [saved] = await list('/expenses/business', records.BusinessExpense);
+  const [saved] = await list('/expenses/business', expenses.BusinessExpenseOut);
   expect(saved).toMatchObject({ id: expense, name: 'Rent and rates', amount: 300.5 });
 });
 
@@ -86,7 +92,7 @@ test('an asset is saved and edited through the same request', async () => {
   };
   const id = idOf(await write('POST', '/asset', { body }));
   await write('POST', '/asset', { body: { id, ...body, status: 'RETIRED', location: 'Store' } });
-  const [asset] = await list('/asset', records.Assert);
+  const [asset] = await list('/asset', assets.AssetOut);
   expect(asset).toMatchObject({ id, status: 'RETIRED', location: 'Store', description: null });
 });
 
@@ -97,17 +103,17 @@ test('a withdrawal is recorded without a reason, updated with one, then deleted'
   await write('PUT', `/withdraw/${id}`, {
     body: { amount: 6000.0, reason: 'transport', withdraw_date: '2026-03-03' },
   });
-  expect(await list('/withdraw', records.Withdraw)).toMatchObject([
+  expect(await list('/withdraw', withdrawals.WithdrawOut)).toMatchObject([
     { id, amount: 6000, reason: 'transport', withdraw_date: '2026-03-03' },
   ]);
   await write('DELETE', `/withdraw/${id}`);
-  expect(await list('/withdraw', records.Withdraw)).toEqual([]);
+  expect(await list('/withdraw', withdrawals.WithdrawOut)).toEqual([]);
 });
 
 test('a season is started and renamed with its name as bare text', async () => {
   await write('POST', '/season', { raw: 'Vuli 2027' });
   await write('PUT', '/season', { raw: 'Vuli ya 2027' });
-  const [current] = await list('/season', records.Season);
+  const [current] = await list('/season', season.Season);
   expect(current).toMatchObject({ season_name: 'Vuli ya 2027', is_current: true });
 });
 
@@ -116,9 +122,9 @@ test('a user is added and given permissions', async () => {
   await write('POST', '/business/users', {
     body: { email, name: 'Neema', password: 'secret123', confirm_password: 'secret123' },
   });
-  const users = await list('/business/users', records.BusinessUser);
+  const users = await list('/business/users', userSchemas.BusinessUser);
   const id = String(users.find((user) => user.email === email)?.id);
-  const sheet = record(records.BusinessUserPermissions)(
+  const sheet = record(userSchemas.UserPermissions)(
     asObject(await write('GET', `/business/users/${id}/permissions`)),
   );
   const sales = (sheet.permissions as JsonObject[]).find((p) => p.name === 'MANAGE_SALES');
