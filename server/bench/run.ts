@@ -44,6 +44,11 @@ class Server {
     readonly logFile: string,
   ) {}
 
+  /** the server's own log level */
+  get level(): string {
+    return this.ready.level;
+  }
+
   static async start(options: ServerOptions, logFile: string): Promise<Server> {
     const log = openSync(logFile, 'w');
     const child = fork(
@@ -120,6 +125,8 @@ interface CostRoute {
   name: string;
   path: string;
   target?: number;
+  /** measured with the server at this log level, set for the measurement */
+  level?: string;
   posts?: (ids: string[]) => unknown[];
   freshKeys?: boolean;
 }
@@ -127,6 +134,7 @@ interface CostRoute {
 /** Routes whose cost per request is compared with the bare hello route, with their targets. */
 const PER_REQUEST: CostRoute[] = [
   { name: 'GET /users/profile', path: '/users/profile', target: 0.3 },
+  { name: 'GET /users/profile at warn', path: '/users/profile', level: 'warn' },
   { name: 'GET /product', path: '/product?page=0&size=10', target: 0.25 },
   { name: 'dashboard-card', path: '/reports/dashboard-card', target: 0.15 },
   {
@@ -175,7 +183,9 @@ async function perRequestCost(title: string, server: Server, inServer: boolean):
   for (let round = 0; round < rounds; round += 1) {
     hello.push(await measure(server, loadOf(`${helloBase}/hello`), inServer));
     for (const route of PER_REQUEST) {
+      if (route.level !== undefined) await server.ask({ kind: 'level', level: route.level });
       const m = await measure(server, loadOf(`${base}${route.path}`, route), inServer);
+      if (route.level !== undefined) await server.ask({ kind: 'level', level: server.level });
       runs.set(route.name, [...(runs.get(route.name) ?? []), m]);
     }
   }
@@ -194,6 +204,14 @@ async function perRequestCost(title: string, server: Server, inServer: boolean):
           ? ` (target ${route.target}x met)`
           : ` (BELOW target ${route.target}x)`;
     console.log(line(route.name, m, `  ${ratio.toFixed(3)}x hello${verdict}`));
+  }
+  const atLevel = costs.get('GET /users/profile');
+  const atWarn = costs.get('GET /users/profile at warn');
+  if (atLevel !== undefined && atWarn !== undefined && server.level !== 'warn') {
+    const cost = 1 - atLevel.m.rps / atWarn.m.rps;
+    console.log(
+      `  the profile at ${server.level} costs ${(100 * cost).toFixed(1)}% of its requests per second at warn ${cost <= 0.1 ? '(within 10%)' : '(ABOVE 10%)'}`,
+    );
   }
   return costs;
 }

@@ -35,6 +35,8 @@ export interface Ready {
   ids: string[];
   /** where the business days are counted */
   timeZone: string;
+  /** the app's log level */
+  level: string;
   seconds: number;
 }
 
@@ -44,6 +46,7 @@ export type Ask =
   | { kind: 'load'; load: Load }
   | { kind: 'rss-start' }
   | { kind: 'rss-stop' }
+  | { kind: 'level'; level: string }
   | { kind: 'stop' };
 
 export type Answer =
@@ -122,6 +125,10 @@ async function answer(ask: Ask): Promise<Answer> {
         rss.peak = Math.max(rss.peak, process.memoryUsage().rss);
       }, 10);
       return { kind: 'done' };
+    case 'level':
+      // requests' loggers are made from the app's, at its level then
+      app.log.level = ask.level;
+      return { kind: 'done' };
     case 'rss-stop':
       clearInterval(rss.timer);
       return { kind: 'rss', growth: rss.peak - rss.before };
@@ -146,6 +153,7 @@ const ready: Ready = {
   token: owner.token,
   ids,
   timeZone: config.timeZone,
+  level: config.logLevel,
   seconds: (Date.now() - started) / 1000,
 };
 process.send?.(ready);

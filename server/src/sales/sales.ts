@@ -203,7 +203,9 @@ async function lockedProducts(
 /**
  * Everything a sale writes, in one statement: the receipt, its lines and their units, the
  * lowered stock, the day's and the products' running totals, and the key tied to the receipt.
- * Answers the receipt's id and paid amount and each product's stock after the sale.
+ * Answers the receipt's id and paid amount and each product's stock after the sale. The day's
+ * totals come last (PostgreSQL runs the writes no query reads in their order, after the query):
+ * every sale of the business locks that row, so it is locked just before the commit.
  */
 const WRITE_SALE = prepared(`
   WITH r AS (
@@ -233,6 +235,19 @@ const WRITE_SALE = prepared(`
     FROM jsonb_to_recordset($15::jsonb) AS x(id uuid, quantity numeric)
     WHERE p.id = x.id AND p.business_id = $1::uuid
     RETURNING p.id, p.stock
+  ), t AS (
+    INSERT INTO product_season_totals (business_id, season_id, product_id, quantity, amount,
+      cost)
+    SELECT $1::uuid, $2::uuid, x.product_id, x.quantity, x.amount, x.cost
+    FROM jsonb_to_recordset($17::jsonb) AS x(product_id uuid, quantity numeric,
+      amount numeric, cost numeric)
+    ON CONFLICT (business_id, season_id, product_id) DO UPDATE SET
+      quantity = product_season_totals.quantity + excluded.quantity,
+      amount = product_season_totals.amount + excluded.amount,
+      cost = product_season_totals.cost + excluded.cost
+  ), k AS (
+    UPDATE sale_idempotency_keys SET receipt_id = (SELECT id FROM r)
+    WHERE business_id = $1::uuid AND key = $18::text
   ), d AS (
     INSERT INTO business_day_totals (business_id, season_id, day, sales, cost, cash_sales,
       loan_balance, mobile_money, bank)
@@ -249,19 +264,6 @@ const WRITE_SALE = prepared(`
       loan_balance = business_day_totals.loan_balance + excluded.loan_balance,
       mobile_money = business_day_totals.mobile_money + excluded.mobile_money,
       bank = business_day_totals.bank + excluded.bank
-  ), t AS (
-    INSERT INTO product_season_totals (business_id, season_id, product_id, quantity, amount,
-      cost)
-    SELECT $1::uuid, $2::uuid, x.product_id, x.quantity, x.amount, x.cost
-    FROM jsonb_to_recordset($17::jsonb) AS x(product_id uuid, quantity numeric,
-      amount numeric, cost numeric)
-    ON CONFLICT (business_id, season_id, product_id) DO UPDATE SET
-      quantity = product_season_totals.quantity + excluded.quantity,
-      amount = product_season_totals.amount + excluded.amount,
-      cost = product_season_totals.cost + excluded.cost
-  ), k AS (
-    UPDATE sale_idempotency_keys SET receipt_id = (SELECT id FROM r)
-    WHERE business_id = $1::uuid AND key = $18::text
   )
   SELECT r.id, r.paid,
     (SELECT json_object_agg(s.id, s.stock) FROM s) AS stock
