@@ -1,6 +1,6 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +15,11 @@ import { AppNavigator } from './application/config/routes/app_routes';
 import { watchSession } from './application/services/user_service';
 import { HomeScreen } from './home_screen';
 import { GestureRoot } from './platform/gesture_root';
+
+// Working offline waits until the first screen is up: it shows nothing before it is needed.
+const OfflineRoot = lazy(() =>
+  import('./business/outbox/offline_root').then((m) => ({ default: m.OfflineRoot })),
+);
 
 /** The root application view: system bars, theme, and the root stack with the start gate. */
 export function MyApp() {
@@ -37,6 +42,9 @@ export function MyApp() {
           <StatusBar style={isDarkMode ? 'light' : 'dark'} />
           <NavigationBar style={isDarkMode ? 'dark' : 'light'} />
           <AppNavigator home={HomeScreen}>
+            <Suspense fallback={null}>
+              <OfflineRoot />
+            </Suspense>
             <FormDialogHost />
           </AppNavigator>
           <CustomSnackBarHost />

@@ -68,6 +68,7 @@ async function buildWeb(outputDir: string, apiUrl: string): Promise<void> {
   // A cached bundle keeps the backend address it was built with, and the port is new each run.
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir];
   await runToEnd('npx', args, join(repoDir, 'app'), env);
+  await runToEnd('node', ['scripts/service_worker.mjs', outputDir], join(repoDir, 'app'), env);
   if (!(await bundleMentions(outputDir, apiUrl))) {
     throw new Error(`the web export does not use the test backend ${apiUrl}`);
   }

@@ -23,8 +23,11 @@ export function createQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        // Offline a load still runs: it fails at once, and the last-known value stands in.
+        networkMode: 'always',
       },
-      mutations: { retry: false, gcTime: Infinity },
+      // A write decides itself what no network means (the outbox keeps it), so it always runs.
+      mutations: { retry: false, gcTime: Infinity, networkMode: 'always' },
     },
   });
 }

@@ -1,4 +1,5 @@
 import { asObject, readInt, readObjectList, type JsonObject } from './decode';
+import { registerRecords } from './record_classes';
 
 /** The paging data of a list body. */
 export class Page {
@@ -48,3 +49,6 @@ export class Pagination<T> {
 }
 
 export const pageSize = 10;
+
+// Kept on the device with the query cache; they come back as these classes.
+registerRecords({ Page, Pagination });

@@ -2,6 +2,7 @@ import { useQuery, type QueryKey, type UseQueryResult } from '@tanstack/react-qu
 import { AppServices } from '../config/app';
 import type { NuroHttpClient } from '../config/http_client';
 import { useScope, type Scope } from '../config/provider_scope';
+import { withLastKnown } from './last_known';
 import { nameOf, type HolderName } from './provider_utility';
 
 /** The parameter list of a holder's operations: none for a plain holder, one for a family. */
@@ -41,25 +42,29 @@ function paramOf<P>(args: ParamArgs<P>): P {
 
 export function defineQueryHolder<T, P = void>(
   holderName: HolderName,
-  load: (context: LoadContext<P>) => Promise<T>,
+  loadValue: (context: LoadContext<P>) => Promise<T>,
 ): QueryHolder<T, P> {
   const name = nameOf(holderName);
+  const load = (scope: Scope, args: ParamArgs<P>) =>
+    withLastKnown(holderKey(name, args), () =>
+      loadValue({ scope, client: AppServices.httpClient, param: paramOf(args) }),
+    );
   const holder: QueryHolder<T, P> = {
     name,
     key: (...args) => holderKey(name, args),
     read: (scope, ...args) =>
       scope.queryClient.ensureQueryData({
         queryKey: holderKey(name, args),
-        queryFn: () => load({ scope, client: AppServices.httpClient, param: paramOf(args) }),
+        queryFn: () => load(scope, args),
       }),
     prefetch: (scope, ...args) =>
       scope.queryClient.prefetchQuery({
         queryKey: holderKey(name, args),
-        queryFn: () => load({ scope, client: AppServices.httpClient, param: paramOf(args) }),
+        queryFn: () => load(scope, args),
       }),
     invalidate: (scope, ...args) =>
       scope.queryClient.invalidateQueries({ queryKey: holderKey(name, args) }),
-    load,
+    load: loadValue,
   };
   return holder;
 }
@@ -73,7 +78,10 @@ export function useQueryHolder<T, P>(
   return useQuery(
     {
       queryKey: holderKey(holder.name, args),
-      queryFn: () => holder.load({ scope, client: AppServices.httpClient, param: paramOf(args) }),
+      queryFn: () =>
+        withLastKnown(holderKey(holder.name, args), () =>
+          holder.load({ scope, client: AppServices.httpClient, param: paramOf(args) }),
+        ),
     },
     scope.queryClient,
   );

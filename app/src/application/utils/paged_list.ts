@@ -11,6 +11,7 @@ import {
 } from '../config/provider_scope';
 import { Pagination, pageSize } from './data_utils';
 import { holderKey, type ParamArgs } from './holders';
+import { withLastKnown } from './last_known';
 import { nameOf, type HolderName } from './provider_utility';
 
 /** The fields a paged list keeps across reloads (they die with the scope). */
@@ -116,7 +117,7 @@ export function definePagedList<T, P = void>(
 
     async loadFirstPage(scope, ...args) {
       setFields(scope, args, { generation: getFields(scope, args).generation + 1 });
-      const first = await request(scope, args, 0);
+      const first = await withLastKnown(holderKey(name, args), () => request(scope, args, 0));
       setFields(scope, args, { page: 0, hasMore: first.page.hasMore });
       return first;
     },

@@ -24,12 +24,8 @@ function jsonBody(request: ApiRequest): string | undefined {
   return request.body === undefined ? undefined : JSON.stringify(request.body);
 }
 
-/**
- * Sends a state-holder request with the session's bearer token. Exactly 200 is success;
- * anything else raises the AppError description, or the decoding failure when the body is
- * not an AppError.
- */
-export async function sendAuthorized(
+/** Sends a request with the session's bearer token and gives whatever answer comes. */
+export async function sendWithToken(
   client: NuroHttpClient,
   request: ApiRequest,
 ): Promise<Response> {
@@ -43,12 +39,24 @@ export async function sendAuthorized(
   if (request.body !== undefined || request.text !== undefined) {
     headers['Content-Type'] = 'application/json';
   }
-  const response = await client.send({
+  return client.send({
     method: request.method,
     url: buildUrl(request.url, '', request.query),
     headers,
     body: jsonBody(request),
   });
+}
+
+/**
+ * Sends a state-holder request with the session's bearer token. Exactly 200 is success;
+ * anything else raises the AppError description, or the decoding failure when the body is
+ * not an AppError.
+ */
+export async function sendAuthorized(
+  client: NuroHttpClient,
+  request: ApiRequest,
+): Promise<Response> {
+  const response = await sendWithToken(client, request);
   if (response.status !== 200) {
     const appError = AppError.fromJson(parseJson(await response.text()));
     throw new RequestFailure(appError, response.status);

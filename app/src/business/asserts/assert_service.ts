@@ -1,12 +1,13 @@
 import { useIsMutating, useMutation } from '@tanstack/react-query';
 
-import { AppServices } from '../../application/config/app';
 import { useScope, type Scope } from '../../application/config/provider_scope';
 import { EndPoints } from '../../application/utils/constants';
 import { Pagination } from '../../application/utils/data_utils';
 import { definePagedList, pageQuery, usePagedList } from '../../application/utils/paged_list';
 import { ProviderRefresh } from '../provider_refresh';
-import { requestJson, sendAuthorized } from '../../application/utils/request';
+import { KeptToSend } from '../../application/utils/kept_write';
+import { requestJson } from '../../application/utils/request';
+import { sendWrite } from '../outbox/outbox';
 import { Assert } from './types/assert';
 import { CASH, paymentBody, type Payment } from '../components/payment';
 
@@ -62,17 +63,22 @@ export function assertBody(input: AssertInput): Record<string, unknown> {
  * starts the list again; the price moves the cash, so the dashboard and reports load again. A
  * refused save still reloads the list.
  */
-export async function newAssert(scope: Scope, input: AssertInput): Promise<void> {
+export async function newAssert(scope: Scope, input: AssertInput): Promise<KeptToSend | void> {
+  let sent: Response | KeptToSend;
   try {
-    await sendAuthorized(AppServices.httpClient, {
+    sent = await sendWrite({
+      kind: 'asset',
+      edit: input.id !== undefined,
       method: 'POST',
       url: EndPoints.asset,
       body: assertBody(input),
+      amount: input.price,
     });
   } catch (error) {
     void assertProvider.reload(scope);
     throw error;
   }
+  if (sent instanceof KeptToSend) return sent;
   void assertProvider.refresh(scope);
   ProviderRefresh.invalidateDashboardProviders(scope);
   ProviderRefresh.invalidateReportProviders(scope);

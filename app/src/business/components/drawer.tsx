@@ -109,6 +109,11 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   const signOut = async () => {
     if (loggingOut) return;
     setLoggingOut(true);
+    const { confirmSignOut } = await import('../outbox/sign_out_guard');
+    if (!(await confirmSignOut(t('logout')))) {
+      if (shown.current) setLoggingOut(false);
+      return;
+    }
     const result = await logout();
     // Closed meanwhile: nothing more happens.
     if (!shown.current) return;

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +9,11 @@ import { useAppTheme } from '../../application/config/color/color_theme';
 import { useScope } from '../../application/config/provider_scope';
 import { ProviderRefresh } from '../provider_refresh';
 import { Logo } from '../../application/logo';
+
+// Its code (the unsent writes) loads after the home tab has shown.
+const UnsentBadge = lazy(() =>
+  import('../outbox/unsent_badge').then((m) => ({ default: m.UnsentBadge })),
+);
 
 /** The home tab's app bar: the application name, and the logo that opens the drawer. */
 export function HomeAppBar() {
@@ -34,6 +40,9 @@ export function HomeAppBar() {
         <AppName mainAlign="center" />
       </View>
       {/* A desktop browser cannot pull the home tab down; this runs the same refresh. */}
+      <Suspense fallback={null}>
+        <UnsentBadge />
+      </Suspense>
       <RefreshButton onRefresh={() => ProviderRefresh.invalidateDashboardProviders(scope)} />
       <Logo size={30} onPress={openDrawer} />
       <View style={styles.gap} />

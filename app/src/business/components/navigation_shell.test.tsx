@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
@@ -8,10 +8,12 @@ import {
   showCustomSnackBar,
   SnackBarType,
 } from '../../application/components/snack_bar';
+import { FormDialog, FormDialogHost } from '../../application/components/form/form_dialog';
 import { AppRoutes } from '../../application/config/routes/app_routes';
 import { Success } from '../../application/utils/result';
 import { logout } from '../../auth/utils';
 import { DashboardScreen } from '../dashboard/components/dashboard_screen';
+import { outboxStore } from '../outbox/outbox';
 import { SidebarData } from './drawer';
 
 jest.mock('../../platform/system_bars', () => ({ styleSystemBars: jest.fn() }));
@@ -99,7 +101,8 @@ test('logout shows its busy state, then "Logged out" and the sign-in screen alon
   fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
   expect(screen.getByText('Logging out...')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Logging out...' }));
-  expect(logout).toHaveBeenCalledTimes(1);
+  // Nothing waits to be sent, so the sign-out goes ahead, once.
+  await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
 
   await act(async () => finish());
   expect(await screen.findByText('screen /sign-in')).toBeTruthy();
@@ -166,4 +169,51 @@ test('the system back closes the open drawer and stays on the dashboard', async 
   expect(screen.queryByLabelText('Menu')).toBeNull();
   expect(screen.getByTestId('main-dashboard')).toBeTruthy();
   listen.mockRestore();
+});
+
+test('a sign-out with unsent records is refused, unless they are discarded after a second confirmation', async () => {
+  pendingLogout();
+  outboxStore.setState({
+    entries: [
+      {
+        kind: 'capital',
+        edit: false,
+        method: 'POST',
+        url: 'http://127.0.0.1:8080/capital',
+        text: '{"amount":5}',
+        idempotencyKey: 'k1',
+        amount: 5,
+        createdAt: '2025-03-01T10:00:00.000Z',
+        state: 'queued',
+        error: null,
+      },
+    ],
+  });
+  FormDialog.closeAll();
+  renderWithProviders(
+    <>
+      <DashboardScreen />
+      <FormDialogHost />
+    </>,
+    { routes },
+  );
+  await openDrawer();
+  fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+  expect(
+    await screen.findByText(
+      '1 records have not reached the backend yet. Signing out now would lose them.',
+    ),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Keep them' }));
+  await waitFor(() => expect(screen.queryByText('Unsent records')).toBeNull());
+  expect(logout).not.toHaveBeenCalled();
+  expect(outboxStore.getState().entries).toHaveLength(1);
+
+  // The drawer stays open.
+  fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Discard and sign out' }));
+  expect(screen.getByText('Discard 1 unsent records for good and sign out?')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Discard' }));
+  await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
+  expect(outboxStore.getState().entries).toEqual([]);
 });

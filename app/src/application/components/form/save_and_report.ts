@@ -1,4 +1,5 @@
 import { failureText } from '../card-table/list_card';
+import { KeptToSend } from '../../utils/kept_write';
 import { showCustomSnackBar, SnackBarType } from '../snack_bar';
 
 export interface SaveAndReportOptions {
@@ -16,7 +17,8 @@ export interface SaveAndReportOptions {
 /**
  * Sends a form and tells the user how it went. A failed save keeps the form open with what was
  * typed, so it can be corrected and sent again; a form left meanwhile shows nothing. True once saved
- * with the form still on screen, for what follows a save.
+ * with the form still on screen, for what follows a save. A write kept on the device to be sent
+ * later (`KeptToSend`) closes the form too, saying so.
  */
 export async function saveAndReport({
   save,
@@ -25,8 +27,9 @@ export async function saveAndReport({
   savedMessage,
   t,
 }: SaveAndReportOptions): Promise<boolean> {
+  let saved: unknown;
   try {
-    await save();
+    saved = await save();
   } catch (error) {
     if (mounted.current) {
       showCustomSnackBar({
@@ -39,6 +42,10 @@ export async function saveAndReport({
   }
   if (!mounted.current) return false;
   close();
+  if (saved instanceof KeptToSend) {
+    showCustomSnackBar({ title: t('Saved — will send when online'), type: SnackBarType.success });
+    return true;
+  }
   showCustomSnackBar({ title: t('success'), message: savedMessage, type: SnackBarType.success });
   return true;
 }

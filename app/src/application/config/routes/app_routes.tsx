@@ -25,6 +25,7 @@ import { editAssertRouteName } from '../../../business/asserts/assert_routes';
 import { editExpenseRouteName } from '../../../business/expenses/expense_routes';
 import { inventoryPreviewRouteName } from '../../../business/inventory/inventory_routes';
 import { newLoanScreenName } from '../../../business/loans/components/loan_route_names';
+import { unsentRouteName } from '../../../business/outbox/outbox_route_names';
 import { productDetailsRouteName } from '../../../business/products/product_routes';
 import { salesScreens } from '../../../business/sales/components/sales_route_names';
 import { tradingReportScreenName } from '../../../business/report/report_routes';
@@ -247,6 +248,10 @@ const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
     ),
   ],
   [
+    unsentRouteName,
+    lazyScreen(() => import('../../../business/outbox/unsent_screen').then((m) => m.UnsentScreen)),
+  ],
+  [
     inventoryPreviewRouteName,
     lazyScreen(() =>
       import('../../../business/inventory/components/inventory_screen').then(
@@ -278,7 +283,7 @@ const publicScreens = new Set<string>([
 ]);
 
 /** Pushed screens whose parameters are plain text, so an address rebuilds them. */
-const addressableScreens = new Set<string>([otpRouteName, onboardingRouteName]);
+const addressableScreens = new Set<string>([otpRouteName, onboardingRouteName, unsentRouteName]);
 
 /**
  * Where an address of a pushed screen leads when its parameters (records, flags) cannot be

@@ -7,6 +7,7 @@ import {
 } from '../../../application/utils/decode';
 import { CASH, paymentBody, readPayment, type Payment } from '../../components/payment';
 import { Accent } from '../../components/accent_text';
+import { registerRecords } from '../../../application/utils/record_classes';
 
 /** The statuses the form offers, in its order. */
 export const ASSERT_STATUSES = ['ACTIVE', 'MAINTENANCE', 'RETIRED'] as const;
@@ -88,3 +89,6 @@ export function assertStatusLook(status: string): AssertStatusLook {
 export function statusText(status: string): string {
   return status.slice(0, 1) + status.slice(1).toLowerCase();
 }
+
+// Kept on the device with the query cache; they come back as these classes.
+registerRecords({ Assert });

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { outboxStore } from '../../outbox/outbox';
 import { fakeBackend } from '../../../../test/fake_backend';
 import { pageJson, sessionUser } from '../../../../test/fixtures';
 import { renderWithProviders } from '../../../../test/render';
@@ -96,10 +97,8 @@ test('capital paid into the bank is sent with its method and reference, and its 
   );
 });
 
-test.each([
-  ['a refusal', { status: 400, json: { error: 'Bad request', description: 'amount is bad' } }],
-  ['a network failure', new TypeError('Network request failed')],
-])('%s shows the fixed message, keeps the form and still reloads', async (_, answer) => {
+test('a refusal shows the fixed message, keeps the form and still reloads', async () => {
+  const answer = { status: 400, json: { error: 'Bad request', description: 'amount is bad' } };
   const api = fakeBackend().on('GET', '/capital', page([])).on('POST', '/capital', answer);
   renderWithProviders(<CapitalList />);
   await screen.findByText('No data found');
@@ -110,4 +109,22 @@ test.each([
   expect(screen.queryByText('amount is bad')).toBeNull();
   expect(screen.getByLabelText('Amount').props.value).toBe('20');
   await waitFor(() => expect(api.requestsTo('GET', '/capital')).toHaveLength(2));
+});
+
+test('with no network the contribution is kept to send later: the form closes saying so', async () => {
+  const api = fakeBackend()
+    .on('GET', '/capital', page([]))
+    .on('POST', '/capital', new TypeError('Network request failed'));
+  renderWithProviders(<CapitalList />);
+  await screen.findByText('No data found');
+  press('New Capital');
+  fireEvent.changeText(screen.getByLabelText('Amount'), '20');
+  press('Submit');
+  expect(await screen.findByText('Saved — will send when online')).toBeTruthy();
+  expect(screen.queryByRole('header', { name: 'Add capital' })).toBeNull();
+  const [first, again] = api.requestsTo('POST', '/capital');
+  expect(again?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
+  expect(outboxStore.getState().entries).toEqual([
+    expect.objectContaining({ kind: 'capital', text: '{"amount":20}', amount: 20 }),
+  ]);
 });

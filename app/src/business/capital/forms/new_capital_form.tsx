@@ -8,6 +8,7 @@ import { useCloseFormDialog } from '../../../application/components/form/form_di
 import { FormInputField } from '../../../application/components/form/form_field';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { KeptToSend } from '../../../application/utils/kept_write';
 import { parseDecimal } from '../../../application/utils/number_text';
 import { useMounted } from '../../../auth/use_mounted';
 import { useCreateCapital, useIsCreatingCapital } from '../services/capital_service';
@@ -35,9 +36,16 @@ export function NewCapitalForm() {
     if (amount === null) return;
     amountInput.current?.blur();
     try {
-      await mutation.mutateAsync({ amount, payment: paymentOf(payment) });
+      const sent = await mutation.mutateAsync({ amount, payment: paymentOf(payment) });
       if (!mounted.current) return;
       close();
+      if (sent instanceof KeptToSend) {
+        showCustomSnackBar({
+          title: t('Saved — will send when online'),
+          type: SnackBarType.success,
+        });
+        return;
+      }
       showCustomSnackBar({
         title: t('success'),
         message: t('capital.added'),

@@ -1,12 +1,13 @@
 import { useIsMutating, useMutation } from '@tanstack/react-query';
 
-import { AppServices } from '../../../application/config/app';
 import { useScope, type Scope } from '../../../application/config/provider_scope';
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
 import { ProviderRefresh } from '../../provider_refresh';
-import { requestJson, sendAuthorized } from '../../../application/utils/request';
+import { KeptToSend } from '../../../application/utils/kept_write';
+import { requestJson } from '../../../application/utils/request';
+import { sendWrite } from '../../outbox/outbox';
 import { Capital } from '../types/capital';
 import { CASH, paymentBody, type Payment } from '../../components/payment';
 
@@ -30,16 +31,21 @@ export async function newCapital(
   scope: Scope,
   amount: number,
   payment: Payment = CASH,
-): Promise<void> {
+): Promise<KeptToSend | void> {
+  let sent: Response | KeptToSend;
   try {
-    await sendAuthorized(AppServices.httpClient, {
+    sent = await sendWrite({
+      kind: 'capital',
+      edit: false,
       method: 'POST',
       url: EndPoints.capital,
       body: { amount, ...paymentBody(payment) },
+      amount,
     });
   } finally {
     void capitalProvider.reload(scope);
   }
+  if (sent instanceof KeptToSend) return sent;
   ProviderRefresh.invalidateDashboardProviders(scope);
   ProviderRefresh.invalidateReportProviders(scope);
 }

@@ -1,5 +1,6 @@
 import { readNumber, readString, type JsonObject } from '../../../application/utils/decode';
 import { CASH, paymentBody, readPayment, type Payment } from '../../components/payment';
+import { registerRecords } from '../../../application/utils/record_classes';
 
 /** One contribution of money to the business. */
 export class Capital {
@@ -29,3 +30,6 @@ export class Capital {
     };
   }
 }
+
+// Kept on the device with the query cache; they come back as these classes.
+registerRecords({ Capital });

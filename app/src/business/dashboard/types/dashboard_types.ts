@@ -6,6 +6,7 @@ import {
   readString,
   type JsonObject,
 } from '../../../application/utils/decode';
+import { registerRecords } from '../../../application/utils/record_classes';
 
 /** The cash figure split by how the money moved; the three add up to it. */
 export interface CashByMethod {
@@ -119,3 +120,6 @@ export class ProductListItem {
     };
   }
 }
+
+// Kept on the device with the query cache; they come back as these classes.
+registerRecords({ DashboardCardsType, ChartPoint, ProductListItem });

@@ -13,7 +13,9 @@ import {
   type PagedListHolder,
 } from '../../../application/utils/paged_list';
 import { ProviderRefresh } from '../../provider_refresh';
+import { KeptToSend } from '../../../application/utils/kept_write';
 import { requestJson, sendAuthorized } from '../../../application/utils/request';
+import { sendWrite } from '../../outbox/outbox';
 import { BusinessExpense } from '../types/business_expense';
 import { ExpenseCategory } from '../types/expense_category';
 import { ProductExpense } from '../types/product_expense';
@@ -69,27 +71,35 @@ async function write<T>(
   method: 'POST' | 'PUT',
   url: string,
   body: JsonObject,
-): Promise<void> {
-  await sendAuthorized(AppServices.httpClient, { method, url, body });
+  kind?: 'businessExpense' | 'productExpense',
+): Promise<KeptToSend | void> {
+  if (kind === undefined) {
+    await sendAuthorized(AppServices.httpClient, { method, url, body });
+  } else {
+    const amount = typeof body.amount === 'number' ? body.amount : null;
+    const sent = await sendWrite({ kind, edit: method === 'PUT', method, url, body, amount });
+    // Kept on the device: nothing has changed on the backend yet.
+    if (sent instanceof KeptToSend) return sent;
+  }
   void holder.reload(scope);
   ProviderRefresh.invalidateDashboardProviders(scope);
   ProviderRefresh.invalidateReportProviders(scope);
 }
 
-export function addCategory(scope: Scope, name: string, description: string): Promise<void> {
-  return write(scope, expenseCategoriesProvider, 'POST', EndPoints.expenseCategory, {
+export async function addCategory(scope: Scope, name: string, description: string): Promise<void> {
+  await write(scope, expenseCategoriesProvider, 'POST', EndPoints.expenseCategory, {
     name,
     description,
   });
 }
 
-export function editCategory(
+export async function editCategory(
   scope: Scope,
   id: string,
   name: string,
   description: string,
 ): Promise<void> {
-  return write(scope, expenseCategoriesProvider, 'PUT', EndPoints.expenseCategory, {
+  await write(scope, expenseCategoriesProvider, 'PUT', EndPoints.expenseCategory, {
     id,
     name,
     description,
@@ -102,12 +112,15 @@ export function addExpense(
   categoryId: string,
   amount: number,
   payment: Payment = CASH,
-): Promise<void> {
-  return write(scope, businessExpensesProvider, 'POST', EndPoints.businessExpenses, {
-    id: categoryId,
-    amount,
-    ...paymentBody(payment),
-  });
+): Promise<KeptToSend | void> {
+  return write(
+    scope,
+    businessExpensesProvider,
+    'POST',
+    EndPoints.businessExpenses,
+    { id: categoryId, amount, ...paymentBody(payment) },
+    'businessExpense',
+  );
 }
 
 export function editExpense(
@@ -116,13 +129,20 @@ export function editExpense(
   categoryId: string,
   amount: number,
   payment: Payment = CASH,
-): Promise<void> {
-  return write(scope, businessExpensesProvider, 'PUT', EndPoints.businessExpenses, {
-    id,
-    category_id: categoryId,
-    amount,
-    ...paymentBody(payment),
-  });
+): Promise<KeptToSend | void> {
+  return write(
+    scope,
+    businessExpensesProvider,
+    'PUT',
+    EndPoints.businessExpenses,
+    {
+      id,
+      category_id: categoryId,
+      amount,
+      ...paymentBody(payment),
+    },
+    'businessExpense',
+  );
 }
 
 export function addProductExpense(
@@ -131,13 +151,20 @@ export function addProductExpense(
   categoryId: string,
   amount: number,
   payment: Payment = CASH,
-): Promise<void> {
-  return write(scope, productExpensesProvider, 'POST', EndPoints.productExpenses, {
-    product_id: productId,
-    category_id: categoryId,
-    amount,
-    ...paymentBody(payment),
-  });
+): Promise<KeptToSend | void> {
+  return write(
+    scope,
+    productExpensesProvider,
+    'POST',
+    EndPoints.productExpenses,
+    {
+      product_id: productId,
+      category_id: categoryId,
+      amount,
+      ...paymentBody(payment),
+    },
+    'productExpense',
+  );
 }
 
 export function editProductExpense(
@@ -147,14 +174,21 @@ export function editProductExpense(
   categoryId: string,
   amount: number,
   payment: Payment = CASH,
-): Promise<void> {
-  return write(scope, productExpensesProvider, 'PUT', EndPoints.productExpenses, {
-    id,
-    product_id: productId,
-    category_id: categoryId,
-    amount,
-    ...paymentBody(payment),
-  });
+): Promise<KeptToSend | void> {
+  return write(
+    scope,
+    productExpensesProvider,
+    'PUT',
+    EndPoints.productExpenses,
+    {
+      id,
+      product_id: productId,
+      category_id: categoryId,
+      amount,
+      ...paymentBody(payment),
+    },
+    'productExpense',
+  );
 }
 
 /** Saving a category: an edit of `editedId` when given, else a new one. */

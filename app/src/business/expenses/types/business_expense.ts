@@ -1,5 +1,6 @@
 import { readNumber, readString, type JsonObject } from '../../../application/utils/decode';
 import { CASH, paymentBody, readPayment, type Payment } from '../../components/payment';
+import { registerRecords } from '../../../application/utils/record_classes';
 
 export class BusinessExpense {
   constructor(
@@ -34,3 +35,6 @@ export class BusinessExpense {
     };
   }
 }
+
+// Kept on the device with the query cache; they come back as these classes.
+registerRecords({ BusinessExpense });

@@ -1,4 +1,5 @@
 import { readString, readStringOr, type JsonObject } from '../../../application/utils/decode';
+import { registerRecords } from '../../../application/utils/record_classes';
 
 export class ExpenseCategory {
   constructor(
@@ -18,3 +19,6 @@ export class ExpenseCategory {
     );
   }
 }
+
+// Kept on the device with the query cache; they come back as these classes.
+registerRecords({ ExpenseCategory });

@@ -1,5 +1,6 @@
 import { readNumber, readString, type JsonObject } from '../../../application/utils/decode';
 import { CASH, paymentBody, readPayment, type Payment } from '../../components/payment';
+import { registerRecords } from '../../../application/utils/record_classes';
 
 export class ProductExpense {
   constructor(
@@ -40,3 +41,6 @@ export class ProductExpense {
     };
   }
 }
+
+// Kept on the device with the query cache; they come back as these classes.
+registerRecords({ ProductExpense });

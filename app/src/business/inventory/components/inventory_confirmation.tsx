@@ -18,6 +18,7 @@ import { DashedDivider, PerforatedEdge } from '../../../application/components/r
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { composite, legibleOn } from '../../../application/config/color/contrast';
+import { KeptToSend } from '../../../application/utils/kept_write';
 import { quantityText } from '../../../application/utils/number_text';
 import { useMounted } from '../../../auth/use_mounted';
 import { mutedText } from '../../products/components/looks';
@@ -66,8 +67,9 @@ export function InventoryPreview() {
       });
       return;
     }
+    let sent: KeptToSend | void;
     try {
-      await mutation.mutateAsync({ entries, payment: paymentOf(payment) });
+      sent = await mutation.mutateAsync({ entries, payment: paymentOf(payment) });
     } catch (error) {
       if (mounted.current) {
         showCustomSnackBar({
@@ -80,6 +82,10 @@ export function InventoryPreview() {
     }
     if (!mounted.current) return;
     if (navigation.canGoBack()) navigation.goBack();
+    if (sent instanceof KeptToSend) {
+      showCustomSnackBar({ type: SnackBarType.success, title: t('Saved — will send when online') });
+      return;
+    }
     showCustomSnackBar({
       type: SnackBarType.success,
       title: t('inventory.success'),

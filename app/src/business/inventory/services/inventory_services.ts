@@ -1,7 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { CASH, paymentBody, type Payment } from '../../components/payment';
 
-import { AppServices } from '../../../application/config/app';
 import {
   defineScopeStore,
   useScope,
@@ -16,7 +15,10 @@ import { invalidateInOrder } from '../../../application/utils/provider_utility';
 import { ProviderRefresh } from '../../provider_refresh';
 import { productKeys } from '../../products/services/product_keys';
 import { inventoryKeys } from './inventory_keys';
-import { requestJson, sendAuthorized } from '../../../application/utils/request';
+import { KeptToSend } from '../../../application/utils/kept_write';
+import { requestJson } from '../../../application/utils/request';
+import { sendWrite } from '../../outbox/outbox';
+import { roundMoney } from '../../sales/types/quantities';
 import { InventoryEntry, ProductToInventoryState, Stock } from '../types/stock';
 
 /** What the stock list shows besides the search: all products, or only those running low. */
@@ -116,18 +118,23 @@ export function checkEntry(quantityText: string, costText: string): EntryCheck {
 
 /**
  * Records the cart's purchases in one request, newest line first, each cost as "price" and each
- * paid the one way the supplier was paid.
+ * paid the one way the supplier was paid; without network it is kept on the device
+ * (`KeptToSend`) to be sent later.
  */
 export async function addNewInventory(
   entries: readonly InventoryEntry[],
   payment: Payment = CASH,
-): Promise<void> {
+): Promise<KeptToSend | void> {
   const paid = paymentBody(payment);
-  await sendAuthorized(AppServices.httpClient, {
+  const sent = await sendWrite({
+    kind: 'stockIn',
+    edit: false,
     method: 'POST',
     url: EndPoints.inventory,
     body: entries.map((entry) => ({ ...entry.toJson(), ...paid })),
+    amount: roundMoney(entries.reduce((sum, entry) => sum + entry.price, 0)),
   });
+  if (sent instanceof KeptToSend) return sent;
 }
 
 /**
@@ -156,10 +163,11 @@ export function useAddInventoryMutation() {
       entries: readonly InventoryEntry[];
       payment: Payment;
     }) => {
-      await addNewInventory(entries, payment);
-      // The cart is emptied as soon as the stock is recorded, even if the screen has gone,
-      // so the same purchases cannot be sent twice.
+      const sent = await addNewInventory(entries, payment);
+      // The cart is emptied as soon as the stock is recorded (or kept to send), even if the
+      // screen has gone, so the same purchases cannot be sent twice.
       refreshAfterStockIn(scope);
+      return sent;
     },
   });
 }

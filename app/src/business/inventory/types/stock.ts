@@ -5,6 +5,7 @@ import {
   type JsonObject,
 } from '../../../application/utils/decode';
 import { isLowStock } from '../../products/types/product';
+import { registerRecords } from '../../../application/utils/record_classes';
 
 /** One product's stock on hand, in its base unit. */
 export class Stock {
@@ -84,3 +85,6 @@ export class ProductToInventoryState {
 export function totalCost(entries: readonly InventoryEntry[]): number {
   return entries.reduce((sum, entry) => sum + entry.price, 0);
 }
+
+// Kept on the device with the query cache; they come back as these classes.
+registerRecords({ Stock });

@@ -8,6 +8,7 @@ import { FormInputField } from '../../../application/components/form/form_field'
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme } from '../../../application/config/color/color_theme';
+import { KeptToSend } from '../../../application/utils/kept_write';
 import { parseDecimal } from '../../../application/utils/number_text';
 import {
   PaymentMethodField,
@@ -61,9 +62,13 @@ export function LoanPaymentForm({
     const paid = parseDecimal(amount.text);
     if (paid === null) return;
     try {
-      await record.mutateAsync({ paid, payment: paymentOf(payment) });
+      const sent = await record.mutateAsync({ paid, payment: paymentOf(payment) });
       close();
-      showCustomSnackBar({ type: SnackBarType.success, title: t('Payment recorded') });
+      showCustomSnackBar({
+        type: SnackBarType.success,
+        title:
+          sent instanceof KeptToSend ? t('Saved — will send when online') : t('Payment recorded'),
+      });
     } catch (error) {
       showCustomSnackBar({
         type: SnackBarType.error,

@@ -2,14 +2,15 @@ import { useMutation } from '@tanstack/react-query';
 import { CASH, paymentBody, type Payment } from '../../components/payment';
 
 import { useScope, type Scope } from '../../../application/config/provider_scope';
-import { AppServices } from '../../../application/config/app';
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
 import { defineQueryHolder, useQueryHolder } from '../../../application/utils/holders';
 import { definePagedList, usePagedList } from '../../../application/utils/paged_list';
 import { ProviderRefresh } from '../../provider_refresh';
 import { loanKeys } from './loan_keys';
-import { sendAuthorized, requestJson } from '../../../application/utils/request';
+import { KeptToSend } from '../../../application/utils/kept_write';
+import { requestJson } from '../../../application/utils/request';
+import { sendWrite } from '../../outbox/outbox';
 import { salesReceiptProvider } from '../../sales/services/sales_service';
 import type { ReceiptStatus } from '../../sales/types/receipt_status';
 import { SalesSummary } from '../../sales/types/sales_summary';
@@ -64,12 +65,16 @@ export async function recordLoanPayment(
   receiptId: string,
   paidAmount: number,
   payment: Payment = CASH,
-): Promise<void> {
-  await sendAuthorized(AppServices.httpClient, {
+): Promise<KeptToSend | void> {
+  const sent = await sendWrite({
+    kind: 'loanPayment',
+    edit: false,
     method: 'POST',
     url: EndPoints.loanPayment,
     body: { receipt_id: receiptId, paid_amount: paidAmount, ...paymentBody(payment) },
+    amount: paidAmount,
   });
+  if (sent instanceof KeptToSend) return sent;
   void salesReceiptProvider.invalidate(scope, receiptId);
   ProviderRefresh.invalidateSalesProviders(scope);
   ProviderRefresh.invalidateDashboardProviders(scope);

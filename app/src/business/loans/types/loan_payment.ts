@@ -1,5 +1,6 @@
 import { readNumber, readString, type JsonObject } from '../../../application/utils/decode';
 import { CASH, readPayment, type Payment } from '../../components/payment';
+import { registerRecords } from '../../../application/utils/record_classes';
 
 /** One payment made against a loan. */
 export class LoanPayment {
@@ -21,3 +22,6 @@ export class LoanPayment {
     );
   }
 }
+
+// Kept on the device with the query cache; they come back as these classes.
+registerRecords({ LoanPayment });

@@ -8,6 +8,7 @@ import {
   readStringOr,
   type JsonObject,
 } from '../../../application/utils/decode';
+import { registerRecords } from '../../../application/utils/record_classes';
 
 export const ProductStatus = {
   IN_STOCK: 'IN_STOCK',
@@ -200,3 +201,6 @@ export class Product implements ProductFields {
 export function isLowStock(quantity: number | null, reorderLevel: number | null): boolean {
   return reorderLevel !== null && quantity !== null && quantity <= reorderLevel;
 }
+
+// Kept on the device with the query cache; they come back as these classes.
+registerRecords({ Unit, Product });

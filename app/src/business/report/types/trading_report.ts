@@ -1,4 +1,5 @@
 import { readNumberOr, type JsonObject } from '../../../application/utils/decode';
+import { registerRecords } from '../../../application/utils/record_classes';
 
 /** The trading account's figures, absent from a backend that gives only the first four. */
 export interface TradingAccount {
@@ -64,3 +65,6 @@ export interface DateRange {
   start: Date;
   end: Date;
 }
+
+// Kept on the device with the query cache; they come back as these classes.
+registerRecords({ TradingReport });

@@ -33,6 +33,8 @@ import type { SalesPreviewParams } from './sales_route_names';
 import { BackAppBar } from '../../../application/components/back_app_bar';
 import { LOAN_AMBER, loanAmberText } from './sales_summary';
 import { useSalesText } from './sales_text';
+import '../../outbox/outbox_text';
+import { SalesReceipt } from '../types/sales_receipt';
 
 /** The cart as a receipt, with its total; confirming records it as a sale or a loan. */
 export function SalesPreview() {
@@ -90,9 +92,16 @@ export function SalesPreview() {
         ),
       },
       {
-        onSuccess: () => {
+        onSuccess: (result) => {
           if (!shown.current) return;
           navigation.goBack();
+          if (result !== null && !(result instanceof SalesReceipt)) {
+            showCustomSnackBar({
+              type: SnackBarType.success,
+              title: t('Saved — will send when online'),
+            });
+            return;
+          }
           showCustomSnackBar({
             type: SnackBarType.success,
             title: t('Success'),

@@ -11,6 +11,8 @@ import { showCustomSnackBar, SnackBarType } from '../../../application/component
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { useScope } from '../../../application/config/provider_scope';
 import { useSalesText } from '../components/sales_text';
+import { outboxStore } from '../../outbox/outbox';
+import { queuedStockUse } from '../../outbox/outbox_rules';
 import {
   productToSaleProvider,
   useProductToSale,
@@ -96,6 +98,7 @@ function FormBody({ isLoan, product }: { isLoan: boolean; product: SalesProduct 
           showCustomSnackBar({ type: SnackBarType.error, ...problemMessage(t, problem) }),
         focusQuantity: () => inputRef.current?.focus(),
         plainUnitName: t('unit'),
+        queuedUse: (productId) => queuedStockUse(outboxStore.getState().entries, productId),
       }),
   );
   useSyncExternalStore(logic.subscribe, () => logic.snapshot);

@@ -3,9 +3,10 @@ import { productToSaleProvider } from '../services/sales_service';
 import { soap, sugar, unitOf } from '../testing/sales_fixtures';
 import type { SalesProduct } from '../types/sales_product';
 import { SalesEntry } from '../types/sales_entry';
+import { queuedStockUse, type OutboxEntry } from '../../outbox/outbox_rules';
 import { SalesProductFormLogic, type FormProblem } from './sales_product_form_logic';
 
-function formFor(product: SalesProduct, editing?: SalesEntry) {
+function formFor(product: SalesProduct, editing?: SalesEntry, queued: OutboxEntry[] = []) {
   const cart = productToSaleProvider.of(new Scope());
   if (editing) cart.getState().startEditingEntry(editing);
   else cart.getState().startAddingProduct(product);
@@ -14,6 +15,7 @@ function formFor(product: SalesProduct, editing?: SalesEntry) {
     cart: () => cart.getState(),
     report: (problem) => problems.push(problem),
     plainUnitName: 'unit',
+    queuedUse: (productId) => queuedStockUse(queued, productId),
   });
   const add = (unitName: string, quantity: string) => {
     form.selectUnit(unitOf(product, unitName));
@@ -125,6 +127,46 @@ describe('the stock check in base units', () => {
     form.confirmSimpleQuantity();
     expect(problems).toEqual(problem === null ? [] : [problem]);
     expect(cart().confirmedEntries.length).toBe(problem === null ? 1 : 0);
+  });
+
+  const unsentSale = (
+    stockUse: Record<string, number>,
+    state: OutboxEntry['state'],
+  ): OutboxEntry => ({
+    kind: 'sale',
+    edit: false,
+    method: 'POST',
+    url: '/sales',
+    text: '{}',
+    idempotencyKey: `k-${JSON.stringify(stockUse)}-${state}`,
+    amount: 1,
+    stockUse,
+    createdAt: '2025-03-01T10:00:00.000Z',
+    state,
+    error: state === 'refused' ? 'Not enough stock' : null,
+  });
+
+  test.each([
+    ['4 kg unsent: 6 kg more is the stock', [unsentSale({ 'p-sugar': 4 }, 'queued')], '6', null],
+    [
+      '4 kg unsent and 1.5 refused: 5 kg is too much',
+      [
+        unsentSale({ 'p-sugar': 4 }, 'queued'),
+        unsentSale({ 'p-sugar': 1.5, 'p-soap': 9 }, 'refused'),
+      ],
+      '5',
+      { kind: 'notEnoughStock', remaining: 4.5, requested: 5, unitName: 'kg' },
+    ],
+    [
+      'another product unsent takes nothing of this one',
+      [unsentSale({ 'p-soap': 10 }, 'queued')],
+      '10',
+      null,
+    ],
+  ])('the stock check counts unsent sales: %s', (_, queued, kg, problem) => {
+    const { problems, add } = formFor(sugar(), undefined, queued);
+    add('kg', kg);
+    expect(problems).toEqual(problem === null ? [] : [problem]);
   });
 
   test('float noise in the relations does not refuse what the stock holds', () => {

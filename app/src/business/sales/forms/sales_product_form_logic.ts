@@ -20,6 +20,8 @@ export interface SalesProductFormOptions {
   focusQuantity?: () => void;
   /** The plain base unit word ("unit") in the app's language. */
   plainUnitName?: string;
+  /** Base units of a product that sales kept on the device (unsent) already take. */
+  queuedUse?: (productId: string) => number;
 }
 
 /**
@@ -108,11 +110,19 @@ export class SalesProductFormLogic {
     this.changed();
   }
 
+  /** The last-known stock less what unsent sales already take; null when not tracked. */
+  private remaining(product: SalesProduct): number | null {
+    if (product.quantityRemained === null) return null;
+    const queued = this.options.queuedUse?.(product.id) ?? 0;
+    return roundQuantity(Math.max(0, product.quantityRemained - queued));
+  }
+
   private shortage(product: SalesProduct, requested: number): boolean {
-    if (!exceedsStock(requested, product.quantityRemained)) return false;
+    const remaining = this.remaining(product);
+    if (!exceedsStock(requested, remaining)) return false;
     this.options.report({
       kind: 'notEnoughStock',
-      remaining: product.quantityRemained ?? 0,
+      remaining: remaining ?? 0,
       requested,
       unitName: this.unitName(product),
     });

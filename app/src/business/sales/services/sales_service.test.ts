@@ -3,6 +3,7 @@ import { pageJson, sessionUser } from '../../../../test/fixtures';
 import { freshServices } from '../../../../test/services';
 import { Scope } from '../../../application/config/provider_scope';
 import { saveUser } from '../../../auth/utils';
+import { outboxStore } from '../../outbox/outbox';
 import { soap, soapJson, sugar, unitOf } from '../testing/sales_fixtures';
 import { SalesEntry } from '../types/sales_entry';
 import {
@@ -123,7 +124,7 @@ describe('recording a sale', () => {
       'idempotency-key': 'k-1',
       'accept-language': 'en',
     });
-    expect(recorded?.id).toBe('r-1');
+    expect(recorded).toMatchObject({ id: 'r-1' });
     expect(cartOf(scope).state.cartCount).toBe(0);
   });
 
@@ -177,12 +178,6 @@ describe('recording a sale', () => {
       'You have 1 unit',
       1,
     ],
-    [
-      'a second lost answer is reported',
-      [new TypeError('Failed to fetch'), new TypeError('Network down')],
-      'Network down',
-      2,
-    ],
   ])('%s and the cart stays', async (_, answers, message, attempts) => {
     const backend = fakeBackend().on('POST', '/sales', ...answers);
     const scope = new Scope();
@@ -192,5 +187,31 @@ describe('recording a sale', () => {
     );
     expect(backend.requests).toHaveLength(attempts);
     expect(cartOf(scope).state.confirmedEntries).toBe(lines);
+  });
+
+  test('a second lost answer keeps the sale on the device with its key; the cart empties', async () => {
+    const backend = fakeBackend().on(
+      'POST',
+      '/sales',
+      new TypeError('Failed to fetch'),
+      new TypeError('Network down'),
+    );
+    const scope = new Scope();
+    const lines = cartWithLines(scope);
+    const kept = await addNewSales(scope, { lines, isLoan: false, idempotencyKey: 'k-4' });
+    expect(kept).toMatchObject({
+      kind: 'queued',
+      entry: {
+        kind: 'sale',
+        idempotencyKey: 'k-4',
+        text: body,
+        amount: 900,
+        stockUse: { 'p-soap': 3 },
+        state: 'queued',
+      },
+    });
+    expect(backend.requests).toHaveLength(2);
+    expect(cartOf(scope).state.cartCount).toBe(0);
+    expect(outboxStore.getState().entries.map((e) => e.idempotencyKey)).toEqual(['k-4']);
   });
 });

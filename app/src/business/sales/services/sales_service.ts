@@ -1,8 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
+import { AppServices } from '../../../application/config/app';
 import { format } from 'date-fns/format';
 
-import { AppServices } from '../../../application/config/app';
-import { TimeoutError } from '../../../application/config/http_client';
 import {
   defineScopeStore,
   useScope,
@@ -16,12 +15,16 @@ import { defineQueryHolder, useQueryHolder } from '../../../application/utils/ho
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
 import { ProviderRefresh } from '../../provider_refresh';
 import { salesKeys } from './sales_keys';
-import { requestJson, sendAuthorized } from '../../../application/utils/request';
+import { requestJson } from '../../../application/utils/request';
+import { submitWrite } from '../../outbox/outbox';
+import { newIdempotencyKey } from '../../outbox/outbox_rules';
+import type { OutboxEntry } from '../../outbox/outbox_rules';
+import { roundQuantity } from '../types/quantities';
 import { invalidateInOrder } from '../../../application/utils/provider_utility';
 import { productKeys } from '../../products/services/product_keys';
 import { ProductToSaleState } from '../types/product_to_sale_state';
 import { saleBody, writeJsonWithReals, type SaleRequest } from '../types/sale_body';
-import type { SalesEntry } from '../types/sales_entry';
+import { cartTotal, totalBaseUnits, type SalesEntry } from '../types/sales_entry';
 import { SalesProduct } from '../types/sales_product';
 import { SalesReceipt } from '../types/sales_receipt';
 import { SalesSummary } from '../types/sales_summary';
@@ -161,22 +164,6 @@ export const useSalesReceipt = (id: string) => useQueryHolder(salesReceiptProvid
 
 // ---- Recording a sale -----------------------------------------------------------------------
 
-/** A fresh key for one cart submission; its retries reuse it. */
-export function newIdempotencyKey(): string {
-  const crypto = globalThis.crypto as Crypto | undefined;
-  if (typeof crypto?.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = new Uint8Array(16);
-  if (typeof crypto?.getRandomValues === 'function') crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-/** The request never got an answer: it may or may not have reached the backend. */
-function answerLost(error: unknown): boolean {
-  // fetch reports a network failure as a TypeError, on phones and in browsers.
-  return error instanceof TimeoutError || error instanceof TypeError;
-}
-
 const cartKeys = new WeakMap<readonly SalesEntry[], Map<string, string>>();
 
 /**
@@ -203,30 +190,47 @@ export interface NewSale extends SaleRequest {
   idempotencyKey: string;
 }
 
+/** What each product of the lines takes from its stock, in base units. */
+export function stockUseOf(lines: readonly SalesEntry[]): Record<string, number> {
+  const use: Record<string, number> = {};
+  for (const line of lines) {
+    const base = line.isUnitLine ? totalBaseUnits(line.unitQuantities) : (line.quantity ?? 0);
+    use[line.product.id] = roundQuantity((use[line.product.id] ?? 0) + base);
+  }
+  return use;
+}
+
+/** A sale kept on the device, to be sent when the network is back. */
+export interface QueuedSale {
+  kind: 'queued';
+  entry: OutboxEntry;
+}
+
 /**
- * Posts the cart as a sale or a loan. A lost answer is asked once more with the same key (the
- * backend answers a repeated key with the first receipt). On 200 the cart is emptied; the
- * recorded receipt is returned when the answer holds one.
+ * Posts the cart as a sale or a loan through the outbox: a lost answer is asked once more with
+ * the same key (the backend answers a repeated key with the first receipt), and without network
+ * or a working backend the sale is kept to be sent later. Either way the cart is emptied; the
+ * recorded receipt is returned when the answer holds one. A refusal keeps the cart.
  */
-export async function addNewSales(scope: Scope, sale: NewSale): Promise<SalesReceipt | null> {
-  const request = {
-    method: 'POST' as const,
+export async function addNewSales(
+  scope: Scope,
+  sale: NewSale,
+): Promise<SalesReceipt | null | QueuedSale> {
+  const submitted = await submitWrite({
+    kind: sale.isLoan ? 'loan' : 'sale',
+    edit: false,
+    method: 'POST',
     url: EndPoints.sales,
     // Written by hand: every number goes as a real (3.0), which JSON.stringify would not keep.
     text: writeJsonWithReals(saleBody(sale)),
-    headers: { 'Idempotency-Key': sale.idempotencyKey },
-  };
-  const { httpClient } = AppServices;
-  let response: Response;
-  try {
-    response = await sendAuthorized(httpClient, request);
-  } catch (error) {
-    if (!answerLost(error)) throw error;
-    response = await sendAuthorized(httpClient, request);
-  }
+    idempotencyKey: sale.idempotencyKey,
+    amount: cartTotal(sale.lines),
+    stockUse: stockUseOf(sale.lines),
+  });
   productToSaleProvider.of(scope).getState().clearCart();
+  if (submitted.kind === 'queued') return submitted;
   try {
-    return SalesReceipt.fromJson(asObject(parseJson(await response.text())));
+    return SalesReceipt.fromJson(asObject(parseJson(await submitted.response.text())));
   } catch {
     // The sale is recorded whatever the answer's body holds.
     return null;
@@ -250,7 +254,9 @@ export function invalidateAfterSale(scope: Scope): void {
  * After a recorded sale: what it changed loads again, and the receipt the backend answered is
  * put into its detail holder as it is, so opening it asks nothing more.
  */
-export function afterSaleRecorded(scope: Scope, receipt: SalesReceipt | null): void {
+export function afterSaleRecorded(scope: Scope, receipt: SalesReceipt | null | QueuedSale): void {
+  // Kept to send later: nothing changed on the backend yet; the outbox shows it as pending.
+  if (receipt !== null && !(receipt instanceof SalesReceipt)) return;
   invalidateAfterSale(scope);
   lastRecordedReceipt.of(scope).setState({ receipt });
   if (receipt !== null) scope.queryClient.setQueryData(salesKeys.receipt(receipt.id), receipt);
@@ -264,7 +270,7 @@ export const createSaleMutation = ['createSaleMutation'] as const;
  */
 export function useCreateSale() {
   const scope = useScope();
-  return useMutation<SalesReceipt | null, Error, NewSale>({
+  return useMutation<SalesReceipt | null | QueuedSale, Error, NewSale>({
     mutationKey: createSaleMutation,
     mutationFn: (sale) => addNewSales(scope, sale),
     onSuccess: (receipt) => afterSaleRecorded(scope, receipt),

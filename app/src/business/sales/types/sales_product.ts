@@ -7,6 +7,7 @@ import {
   readString,
   type JsonObject,
 } from '../../../application/utils/decode';
+import { registerRecords } from '../../../application/utils/record_classes';
 
 /** One unit of a product on sale. Units are compared by identity, never by value. */
 export class SalesUnit {
@@ -73,3 +74,6 @@ export function baseUnitName(product: SalesProduct, plain = 'unit'): string {
   if (!product.sellsInUnits || product.units === null) return plain;
   return (product.units.find((unit) => unit.isBase) ?? product.units[0])?.name ?? plain;
 }
+
+// Kept on the device with the query cache; they come back as these classes.
+registerRecords({ SalesUnit, SalesProduct });

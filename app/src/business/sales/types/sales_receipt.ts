@@ -10,6 +10,7 @@ import {
 import { CASH, readPayment, type Payment } from '../../components/payment';
 import { readReceiptStatus, type ReceiptStatus } from './receipt_status';
 import { readVoiding, type Voiding } from './voiding';
+import { registerRecords } from '../../../application/utils/record_classes';
 
 /** One unit line of a receipt line. */
 export class SalesUnitResponse {
@@ -140,3 +141,6 @@ export function plainUnitName(line: SalesProductResponse, t: (key: string) => st
   if (!PLAIN_UNIT_NAMES.has(line.baseUnitName)) return line.baseUnitName;
   return line.quantity === 1 ? t('unit') : t('units');
 }
+
+// Kept on the device with the query cache; they come back as these classes.
+registerRecords({ SalesUnitResponse, SalesProductResponse, SalesReceipt });

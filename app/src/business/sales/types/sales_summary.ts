@@ -8,6 +8,7 @@ import {
 import { CASH, readPayment, type Payment } from '../../components/payment';
 import { readReceiptStatus, type ReceiptStatus } from './receipt_status';
 import { readVoiding, type Voiding } from './voiding';
+import { registerRecords } from '../../../application/utils/record_classes';
 
 /** One sale or loan in a list. */
 export class SalesSummary {
@@ -42,3 +43,6 @@ export class SalesSummary {
     );
   }
 }
+
+// Kept on the device with the query cache; they come back as these classes.
+registerRecords({ SalesSummary });

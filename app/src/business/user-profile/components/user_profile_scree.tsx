@@ -186,6 +186,11 @@ export function ProfileScreen() {
 
   const signOut = async () => {
     setLoggingOut(true);
+    const { confirmSignOut } = await import('../../outbox/sign_out_guard');
+    if (!(await confirmSignOut(t('logout')))) {
+      if (mounted.current) setLoggingOut(false);
+      return;
+    }
     const result = await logout();
     if (!mounted.current) return;
     setLoggingOut(false);

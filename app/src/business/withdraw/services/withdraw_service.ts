@@ -7,7 +7,9 @@ import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
 import { ProviderRefresh } from '../../provider_refresh';
-import { requestJson, sendAuthorized, type ApiRequest } from '../../../application/utils/request';
+import { KeptToSend } from '../../../application/utils/kept_write';
+import { requestJson, sendAuthorized } from '../../../application/utils/request';
+import { sendWrite } from '../../outbox/outbox';
 import { Withdraw } from '../types/withdraw';
 
 export const withdrawProvider = definePagedList<Withdraw>('withdrawProvider', (request) =>
@@ -52,34 +54,53 @@ export function withdrawBody(input: WithdrawInput): Record<string, unknown> {
  * Sends a write; the list starts again from page 0 whatever the answer, and on success the cash
  * on the dashboard and the reports load again too.
  */
-async function write(scope: Scope, request: ApiRequest, clearList: boolean): Promise<void> {
+async function write(
+  scope: Scope,
+  send: () => Promise<unknown>,
+  clearList: boolean,
+): Promise<KeptToSend | void> {
+  let sent: unknown;
   try {
-    await sendAuthorized(AppServices.httpClient, request);
+    sent = await send();
   } catch (error) {
     void withdrawProvider.reload(scope);
     throw error;
   }
+  // Kept on the device: nothing has changed on the backend yet.
+  if (sent instanceof KeptToSend) return sent;
   void (clearList ? withdrawProvider.refresh(scope) : withdrawProvider.reload(scope));
   ProviderRefresh.invalidateDashboardProviders(scope);
   ProviderRefresh.invalidateReportProviders(scope);
 }
 
 /** Records a withdrawal, or changes the one with `input.id`. */
-export function newWithdraw(scope: Scope, input: WithdrawInput): Promise<void> {
+export function newWithdraw(scope: Scope, input: WithdrawInput): Promise<KeptToSend | void> {
   const body = withdrawBody(input);
+  const { id } = input;
   return write(
     scope,
-    input.id === undefined
-      ? { method: 'POST', url: EndPoints.withdraw, body }
-      : { method: 'PUT', url: `${EndPoints.withdraw}/${encodeURIComponent(input.id)}`, body },
+    () =>
+      sendWrite({
+        kind: 'withdrawal',
+        edit: id !== undefined,
+        amount: input.amount,
+        body,
+        ...(id === undefined
+          ? { method: 'POST', url: EndPoints.withdraw }
+          : { method: 'PUT', url: `${EndPoints.withdraw}/${encodeURIComponent(id)}` }),
+      }),
     false,
   );
 }
 
-export function deleteWithdraw(scope: Scope, id: string): Promise<void> {
-  return write(
+export async function deleteWithdraw(scope: Scope, id: string): Promise<void> {
+  await write(
     scope,
-    { method: 'DELETE', url: `${EndPoints.withdraw}/${encodeURIComponent(id)}` },
+    () =>
+      sendAuthorized(AppServices.httpClient, {
+        method: 'DELETE',
+        url: `${EndPoints.withdraw}/${encodeURIComponent(id)}`,
+      }),
     true,
   );
 }

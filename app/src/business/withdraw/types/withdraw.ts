@@ -5,6 +5,7 @@ import {
   type JsonObject,
 } from '../../../application/utils/decode';
 import { CASH, readPayment, type Payment } from '../../components/payment';
+import { registerRecords } from '../../../application/utils/record_classes';
 
 /** Money the owner took out of the business. */
 export class Withdraw {
@@ -30,3 +31,6 @@ export class Withdraw {
     );
   }
 }
+
+// Kept on the device with the query cache; they come back as these classes.
+registerRecords({ Withdraw });

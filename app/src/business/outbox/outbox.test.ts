@@ -1,0 +1,225 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
+
+import { fakeBackend } from '../../../test/fake_backend';
+import { sessionUser } from '../../../test/fixtures';
+import { freshServices } from '../../../test/services';
+import { TimeoutError } from '../../application/config/http_client';
+import { saveUser } from '../../auth/utils';
+import {
+  closeOutbox,
+  discardEntry,
+  openOutbox,
+  outboxStore,
+  replayOutbox,
+  resendEntry,
+  submitWrite,
+  WriteRefused,
+} from './outbox';
+import { isUnanswered } from '../../application/utils/unanswered';
+import { outcomeOf, retryDelayMs, toReplay, type OutboxWrite } from './outbox_rules';
+
+beforeEach(async () => {
+  await freshServices();
+  await saveUser(sessionUser());
+  await openOutbox('owner-1');
+});
+
+const capital = (key: string, amount = 5): OutboxWrite => ({
+  kind: 'capital',
+  edit: false,
+  method: 'POST',
+  url: 'http://127.0.0.1:8080/capital',
+  text: JSON.stringify({ amount }),
+  idempotencyKey: key,
+  amount,
+});
+
+const keys = () => outboxStore.getState().entries.map((e) => [e.idempotencyKey, e.state]);
+const sent = (backend: ReturnType<typeof fakeBackend>) =>
+  backend.requestsTo('POST', '/capital').map((r) => [r.headers['idempotency-key'], r.body]);
+
+describe('what an attempt comes to', () => {
+  test.each([
+    ['no network', new TypeError('Failed to fetch'), 'unanswered'],
+    ['a time-out', new TimeoutError('No response within 30 seconds'), 'unanswered'],
+    ['a 503 with an HTML page', new Response('<html>', { status: 503 }), 'unanswered'],
+    ['a 500', new Response('{}', { status: 500 }), 'unanswered'],
+    [
+      'a 409',
+      new Response('{"error":"Conflict","description":"Not enough stock"}', { status: 409 }),
+      'refused',
+    ],
+    ['a 403 that is no error body', new Response('nope', { status: 403 }), 'refused'],
+    ['a 200', new Response('{}', { status: 200 }), 'sent'],
+  ])('%s: %s', async (_, answer, kind) => {
+    const outcome = await outcomeOf(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    expect(outcome.kind).toBe(kind);
+  });
+
+  test('a refusal carries the backend text; a programming error is no network failure', async () => {
+    const refused = await outcomeOf(
+      async () =>
+        new Response('{"error":"Conflict","description":"Not enough stock"}', { status: 409 }),
+    );
+    expect(refused).toEqual({ kind: 'refused', message: 'Not enough stock', status: 409 });
+    expect(isUnanswered(new RangeError('bug'))).toBe(false);
+    await expect(outcomeOf(() => Promise.reject(new RangeError('bug')))).rejects.toThrow('bug');
+  });
+
+  test('the wait between attempts doubles from 2 s up to a minute', () => {
+    expect([1, 2, 3, 6, 7, 20].map(retryDelayMs)).toEqual([2000, 4000, 8000, 60000, 60000, 60000]);
+  });
+});
+
+describe('a write made', () => {
+  test('online: sent at once with its key, nothing kept', async () => {
+    const backend = fakeBackend().on('POST', '/capital', { json: { id: 'c1' } });
+    const result = await submitWrite(capital('k1'));
+    expect(result.kind).toBe('sent');
+    expect(sent(backend)).toEqual([['k1', '{"amount":5}']]);
+    expect(keys()).toEqual([]);
+  });
+
+  test('online, answer lost twice: asked once more with the same key, then kept', async () => {
+    const backend = fakeBackend().on('POST', '/capital', new TypeError('Failed to fetch'), {
+      status: 502,
+      text: 'Bad gateway',
+    });
+    const result = await submitWrite(capital('k2'));
+    expect(result).toMatchObject({ kind: 'queued', entry: { idempotencyKey: 'k2' } });
+    expect(sent(backend)).toEqual([
+      ['k2', '{"amount":5}'],
+      ['k2', '{"amount":5}'],
+    ]);
+    expect(onlineManager.isOnline()).toBe(false);
+  });
+
+  test('refused when made: the backend text is raised and nothing is kept', async () => {
+    fakeBackend().on('POST', '/capital', {
+      status: 403,
+      json: { error: 'Forbidden', description: 'You need MANAGE_CAPITAL' },
+    });
+    await expect(submitWrite(capital('k3'))).rejects.toEqual(
+      new WriteRefused('You need MANAGE_CAPITAL', 403),
+    );
+    expect(keys()).toEqual([]);
+  });
+
+  test('offline: kept without a request, stored on the device, there after a restart', async () => {
+    const backend = fakeBackend();
+    onlineManager.setOnline(false);
+    await submitWrite(capital('a'), new Date('2025-03-01T10:00:00Z'));
+    await submitWrite(capital('b'), new Date('2025-03-01T10:01:00Z'));
+    expect(backend.requests).toEqual([]);
+    const stored = JSON.parse((await AsyncStorage.getItem('outbox:owner-1'))!) as unknown[];
+    expect(stored).toHaveLength(2);
+
+    await closeOutbox(false);
+    expect(keys()).toEqual([]);
+    await openOutbox('owner-1');
+    expect(keys()).toEqual([
+      ['a', 'queued'],
+      ['b', 'queued'],
+    ]);
+  });
+});
+
+describe('replay', () => {
+  async function keepOffline(...writes: OutboxWrite[]) {
+    onlineManager.setOnline(false);
+    let minute = 0;
+    for (const write of writes) {
+      minute += 1;
+      await submitWrite(write, new Date(Date.UTC(2025, 2, 1, 10, minute)));
+    }
+  }
+
+  test('back online: sent oldest first, each with its own key, and then forgotten', async () => {
+    await keepOffline(capital('a', 1), capital('b', 2), capital('c', 3));
+    const backend = fakeBackend().on('POST', '/capital', { json: { id: 'x' } });
+    onlineManager.setOnline(true);
+    await replayOutbox();
+    expect(sent(backend)).toEqual([
+      ['a', '{"amount":1}'],
+      ['b', '{"amount":2}'],
+      ['c', '{"amount":3}'],
+    ]);
+    expect(keys()).toEqual([]);
+    expect(await AsyncStorage.getItem('outbox:owner-1')).toBe('[]');
+  });
+
+  test('a refusal goes to "Needs attention" with its text; the others are still sent', async () => {
+    await keepOffline(capital('a', 1), capital('b', 2));
+    fakeBackend().on(
+      'POST',
+      '/capital',
+      { status: 409, json: { error: 'Conflict', description: 'Not enough stock of Sugar' } },
+      { json: { id: 'x' } },
+    );
+    onlineManager.setOnline(true);
+    await replayOutbox();
+    expect(outboxStore.getState().entries).toEqual([
+      expect.objectContaining({
+        idempotencyKey: 'a',
+        state: 'refused',
+        error: 'Not enough stock of Sugar',
+      }),
+    ]);
+    expect(toReplay(outboxStore.getState().entries)).toEqual([]);
+  });
+
+  test('no answer or a 5xx keeps everything in order; the next round resends the same key', async () => {
+    await keepOffline(capital('a', 1), capital('b', 2));
+    const backend = fakeBackend().on(
+      'POST',
+      '/capital',
+      { status: 503, text: '' },
+      { json: { id: 'x' } },
+    );
+    onlineManager.setOnline(true);
+    await replayOutbox();
+    expect(keys()).toEqual([
+      ['a', 'queued'],
+      ['b', 'queued'],
+    ]);
+    expect(onlineManager.isOnline()).toBe(false);
+    onlineManager.setOnline(true);
+    await replayOutbox();
+    expect(sent(backend).map(([key]) => key)).toEqual(['a', 'a', 'b']);
+    expect(keys()).toEqual([]);
+  });
+
+  test('a refused write is sent again as it was, or discarded', async () => {
+    await keepOffline(capital('a', 1), capital('b', 2));
+    fakeBackend().on('POST', '/capital', {
+      status: 409,
+      json: { error: 'Conflict', description: 'Refused' },
+    });
+    onlineManager.setOnline(true);
+    await replayOutbox();
+    expect(keys()).toEqual([
+      ['a', 'refused'],
+      ['b', 'refused'],
+    ]);
+    const backend = fakeBackend().on('POST', '/capital', { json: { id: 'x' } });
+    await resendEntry('b');
+    expect(sent(backend)).toEqual([['b', '{"amount":2}']]);
+    await discardEntry('a');
+    expect(keys()).toEqual([]);
+  });
+
+  test('the writes of one business are not replayed under another', async () => {
+    await keepOffline(capital('a', 1));
+    await closeOutbox(false);
+    await openOutbox('owner-2');
+    const backend = fakeBackend();
+    onlineManager.setOnline(true);
+    await replayOutbox();
+    expect(backend.requests).toEqual([]);
+    expect(keys()).toEqual([]);
+  });
+});

@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { format } from 'date-fns/format';
+
+import { BackPage } from '../../application/components/back_page';
+import { useMoneyFormat } from '../../application/components/currency_text';
+import { useAppTheme } from '../../application/config/color/color_theme';
+import { discardEntry, resendEntry } from './outbox';
+import type { OutboxEntry, OutboxKind } from './outbox_rules';
+import { useOutboxText } from './outbox_text';
+import { useOutbox } from './use_outbox';
+
+const kindText: Record<OutboxKind, string> = {
+  sale: 'Sale',
+  loan: 'Loan',
+  stockIn: 'Stock in',
+  loanPayment: 'Loan payment',
+  businessExpense: 'Business expense',
+  productExpense: 'Product expense',
+  capital: 'Capital',
+  asset: 'Asset',
+  withdrawal: 'Withdrawal',
+};
+
+/** "Unsent": the writes waiting for the network, and those the backend refused on replay. */
+export function UnsentScreen() {
+  const { t } = useOutboxText();
+  const entries = useOutbox((state) => state.entries);
+  const waiting = entries.filter((entry) => entry.state === 'queued');
+  const refused = entries.filter((entry) => entry.state === 'refused');
+  const theme = useAppTheme();
+  return (
+    <BackPage title={t('Unsent')}>
+      <ScrollView contentContainerStyle={styles.body}>
+        {entries.length === 0 ? (
+          <Text style={[theme.app.text.bodyLarge, styles.empty]}>
+            {t('Nothing waits to be sent.')}
+          </Text>
+        ) : null}
+        {refused.length > 0 ? <Section title={t('Needs attention')} entries={refused} /> : null}
+        {waiting.length > 0 ? <Section title={t('Waiting to send')} entries={waiting} /> : null}
+      </ScrollView>
+    </BackPage>
+  );
+}
+
+function Section({ title, entries }: { title: string; entries: readonly OutboxEntry[] }) {
+  const theme = useAppTheme();
+  return (
+    <View accessibilityRole="list" accessibilityLabel={title} style={styles.section}>
+      <Text accessibilityRole="header" style={theme.app.text.titleMedium}>
+        {title}
+      </Text>
+      {entries.map((entry) => (
+        <EntryRow key={entry.idempotencyKey} entry={entry} />
+      ))}
+    </View>
+  );
+}
+
+function EntryRow({ entry }: { entry: OutboxEntry }) {
+  const { t } = useOutboxText();
+  const theme = useAppTheme();
+  const money = useMoneyFormat();
+  const sending = useOutbox((state) => state.sending === entry.idempotencyKey);
+  const [confirming, setConfirming] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const kind = t(kindText[entry.kind]);
+  const title = entry.edit ? t('{{kind}} (change)', { kind }) : kind;
+  const run = async (action: () => Promise<void>) => {
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <View
+      accessibilityLabel={title}
+      style={[styles.row, { backgroundColor: theme.app.card.background }]}
+    >
+      <View style={styles.line}>
+        <Text style={[theme.app.text.titleSmall, styles.grow]}>{title}</Text>
+        {entry.amount !== null ? (
+          <Text style={theme.app.text.titleSmall}>{money.format(entry.amount)}</Text>
+        ) : null}
+      </View>
+      <Text style={theme.app.text.bodySmall}>
+        {format(new Date(entry.createdAt), 'dd MMM yyyy, HH:mm')}
+        {sending ? ` · ${t('Sending…')}` : ''}
+      </Text>
+      {entry.error !== null ? (
+        <Text style={[theme.app.text.bodyMedium, { color: theme.colors.error }]}>
+          {entry.error}
+        </Text>
+      ) : null}
+      {entry.state === 'refused' && !confirming ? (
+        <View style={styles.actions}>
+          <Button
+            mode="contained-tonal"
+            disabled={busy}
+            onPress={() => void run(() => resendEntry(entry.idempotencyKey))}
+          >
+            {t('Send again')}
+          </Button>
+          <Button mode="text" disabled={busy} onPress={() => setConfirming(true)}>
+            {t('Discard')}
+          </Button>
+        </View>
+      ) : null}
+      {confirming ? (
+        <View style={styles.confirm}>
+          <Text style={theme.app.text.bodyMedium}>
+            {t('Discard this record? It will never reach the backend.')}
+          </Text>
+          <View style={styles.actions}>
+            <Button mode="text" onPress={() => setConfirming(false)}>
+              {t('Cancel')}
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={theme.colors.error}
+              disabled={busy}
+              onPress={() => void run(() => discardEntry(entry.idempotencyKey))}
+            >
+              {t('Discard')}
+            </Button>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 20 },
+  empty: { textAlign: 'center', marginTop: 40 },
+  section: { gap: 10 },
+  row: { borderRadius: 12, padding: 14, gap: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  confirm: { gap: 8 },
+});

@@ -1,0 +1,2 @@
+/** Phones install the app itself: there is no service worker. */
+export function registerServiceWorker(): void {}

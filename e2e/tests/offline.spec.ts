@@ -1,0 +1,245 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures.js';
+import { expectDashboard, field, openDrawer, openSignIn, shownText } from '../support/app.js';
+import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { backendJson, ownerToken } from '../support/books.js';
+import { firstPage } from '../support/books_api.js';
+import { addProduct, stockOf, sugar, todaysReceipts } from '../support/sales_books.js';
+import { addUnit, openTabAndWait, press, productCard } from '../support/sales.js';
+import { shownButton } from '../support/owner_session.js';
+
+const saved = (page: Page) => shownText(page, 'Saved — will send when online').last();
+
+async function sellSoap(page: Page, quantity: string): Promise<void> {
+  await productCard(page, 'Soap').click();
+  await field(page, 'Quantity').fill(quantity);
+  await press(page, 'Confirm Quantity');
+  await press(page, 'Review Sale (1)');
+  await press(page, 'Confirm Sale');
+  await expect(saved(page)).toBeVisible();
+}
+
+/** The app's files are kept by its service worker, so a reload offline still loads it. */
+async function appKeptForOffline(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+    timeout: 30_000,
+  });
+}
+
+async function post(api: APIRequestContext, token: string, path: string, data: unknown) {
+  const response = await api.post(path, { headers: { Authorization: `Bearer ${token}` }, data });
+  expect(response.status(), await response.text()).toBe(200);
+  return (await response.json()) as { id: string };
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+}
+
+test('offline: three sales, a loan payment and an expense are kept through a reload and recorded once each back online', async ({
+  page,
+  context,
+  api,
+}) => {
+  test.setTimeout(180_000);
+  const owner = await signUpOwner(api);
+  const token = await ownerToken(api, owner);
+  await addProduct(api, token, { name: 'Soap', price: 400, quantity: 20 });
+  await addProduct(api, token, sugar);
+  const soapId = (await firstPage<{ id: string; name: string }>(api, token, '/sales/product')).find(
+    (p) => p.name === 'Soap',
+  )!.id;
+  const loan = await post(api, token, '/sales', {
+    sales: [{ product_id: soapId, quantity: 2, units: [] }],
+    status: 'LOAN',
+    customer_name: 'Baraka',
+  });
+  await post(api, token, '/expenses/category', { name: 'Transport' });
+
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+  await appKeptForOffline(page);
+  // Seen once online: the loan and the expense form, and the products for sale.
+  await openDrawer(page);
+  await shownButton(page, 'Loans').click();
+  await shownButton(page, 'Baraka, TZS800.00').click();
+  await expect(shownText(page, 'Loan Details')).toBeVisible();
+  await shownButton(page, 'Back').click();
+  await shownButton(page, 'Back').click();
+  await openDrawer(page);
+  await shownButton(page, 'Expenses').click();
+  await page.getByRole('tab', { name: 'Business' }).click();
+  await shownButton(page, 'New').click();
+  await shownButton(page, 'Category').click();
+  await shownButton(page, 'Transport').last().click();
+  await page.keyboard.press('Escape');
+  await shownButton(page, 'Back').click();
+  await expectDashboard(page);
+  await openTabAndWait(page, 'Soap');
+
+  await context.setOffline(true);
+  await sellSoap(page, '3');
+  await sellSoap(page, '2');
+  await productCard(page, 'Sugar').click();
+  await addUnit(page, 'kg', '2');
+  await addUnit(page, '½ kg', '3');
+  await press(page, 'Confirm Product');
+  await press(page, 'Review Sale (1)');
+  await press(page, 'Confirm Sale');
+  await expect(saved(page)).toBeVisible();
+  // The cart counts what waits: 13 Soap are left of the 18.
+  await productCard(page, 'Soap').click();
+  await field(page, 'Quantity').fill('14');
+  await press(page, 'Confirm Quantity');
+  await expect(shownText(page, 'Not Enough Stock')).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  await openHome(page);
+  await openDrawer(page);
+  await shownButton(page, 'Loans').click();
+  await shownButton(page, 'Baraka, TZS800.00').click();
+  await press(page, 'Record Payment');
+  await field(page, 'Amount Paid').fill('300');
+  await press(page, 'Save Payment');
+  await expect(saved(page)).toBeVisible();
+  await shownButton(page, 'Back').click();
+  await shownButton(page, 'Back').click();
+
+  await openDrawer(page);
+  await shownButton(page, 'Expenses').click();
+  await page.getByRole('tab', { name: 'Business' }).click();
+  await shownButton(page, 'New').click();
+  await shownButton(page, 'Category').click();
+  await shownButton(page, 'Transport').last().click();
+  await field(page, 'Amount').fill('1500');
+  await shownButton(page, 'Add Expense').click();
+  await expect(saved(page)).toBeVisible();
+  await shownButton(page, 'Back').click();
+  await expectDashboard(page);
+  await expect(page.getByRole('button', { name: /^5 waiting/ })).toBeVisible();
+
+  // A reload offline: the app, what waits and the last-known figures are all still there.
+  await page.reload();
+  await expectDashboard(page);
+  await expect(page.getByRole('button', { name: /^5 waiting/ })).toBeVisible();
+  await expect(page.getByText(/^Offline — last updated \d\d:\d\d$/)).toBeVisible();
+  await expect(
+    page.getByTestId('dashboard-cards').getByLabel('Sales', { exact: true }),
+  ).toContainText('TZS');
+  await page.getByRole('button', { name: /^5 waiting/ }).click();
+  await expect(shownText(page, 'Waiting to send')).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Waiting to send' }).getByText('Sale')).toHaveCount(
+    3,
+  );
+  expect((await todaysReceipts(api, token)).map((r) => r.price)).toEqual([800]);
+
+  await context.setOffline(false);
+  await expect(shownText(page, 'Nothing waits to be sent.')).toBeVisible({ timeout: 30_000 });
+  const receipts = await todaysReceipts(api, token);
+  expect(receipts.map((r) => r.price).sort((a, b) => a - b)).toEqual([800, 800, 1200, 3650]);
+  expect(receipts.find((r) => r.id === loan.id)?.status).toBe('LOAN');
+  expect(await stockOf(api, token, 'Soap')).toBe(13);
+  expect(await stockOf(api, token, 'Sugar')).toBeCloseTo(6.5, 6);
+  const payments = await backendJson<{ content?: unknown[] } | unknown[]>(
+    api,
+    token,
+    `/loans/product/payment?receipt_id=${loan.id}&page=0&perPage=100`,
+  );
+  const paymentList = Array.isArray(payments) ? payments : (payments.content ?? []);
+  expect(paymentList).toEqual([expect.objectContaining({ paid_amount: 300 })]);
+  expect(await firstPage<{ amount: number }>(api, token, '/expenses/business')).toEqual([
+    expect.objectContaining({ amount: 1500 }),
+  ]);
+});
+
+test('a sale refused on replay for want of stock waits under "Needs attention" with the backend\'s words', async ({
+  page,
+  context,
+  api,
+}) => {
+  const owner = await signUpOwner(api);
+  const token = await ownerToken(api, owner);
+  await addProduct(api, token, { name: 'Soap', price: 400, quantity: 3 });
+  const soapId = (await firstPage<{ id: string; name: string }>(api, token, '/sales/product')).find(
+    (p) => p.name === 'Soap',
+  )!.id;
+
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+  await openTabAndWait(page, 'Soap');
+  await context.setOffline(true);
+  await sellSoap(page, '3');
+  // Meanwhile another phone of the business sells the last 3 Soap.
+  await post(api, token, '/sales', {
+    sales: [{ product_id: soapId, quantity: 3, units: [] }],
+    status: 'SALE',
+  });
+
+  await openHome(page);
+  await page.getByRole('button', { name: /^1 waiting/ }).click();
+  await context.setOffline(false);
+  await expect(shownText(page, 'Needs attention')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(/^Not enough stock of Soap: you have 0(\.00)? unit/)).toBeVisible();
+  expect(await todaysReceipts(api, token)).toHaveLength(1);
+  expect(await stockOf(api, token, 'Soap')).toBe(0);
+
+  await press(page, 'Discard');
+  await expect(
+    shownText(page, 'Discard this record? It will never reach the backend.'),
+  ).toBeVisible();
+  await press(page, 'Discard');
+  await expect(shownText(page, 'Nothing waits to be sent.')).toBeVisible();
+});
+
+test('a page closed in the middle of a replay goes on at the next start, recording nothing twice', async ({
+  page,
+  context,
+  api,
+}) => {
+  const owner = await signUpOwner(api);
+  const token = await ownerToken(api, owner);
+  await addProduct(api, token, { name: 'Soap', price: 400, quantity: 20 });
+
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+  await appKeptForOffline(page);
+  await openTabAndWait(page, 'Soap');
+  await context.setOffline(true);
+  await sellSoap(page, '1');
+  await sellSoap(page, '2');
+
+  // The first replayed sale reaches the backend, and the page closes before its answer.
+  const reached: (string | undefined)[] = [];
+  let reachedBackend: () => void = () => {};
+  const firstReached = new Promise<void>((done) => {
+    reachedBackend = done;
+  });
+  await page.route('**/sales', async (route) => {
+    const request = route.request();
+    if (request.method() !== 'POST') return route.fallback();
+    reached.push(request.headers()['idempotency-key']);
+    await route.fetch();
+    reachedBackend();
+    await new Promise(() => {});
+  });
+  await context.setOffline(false);
+  await firstReached;
+  await page.close();
+  expect(await todaysReceipts(api, token)).toHaveLength(1);
+
+  const again = await context.newPage();
+  await again.goto('/');
+  await expectDashboard(again);
+  await expect
+    .poll(async () => (await todaysReceipts(api, token)).length, { timeout: 30_000 })
+    .toBe(2);
+  await expect(again.getByRole('button', { name: /waiting/ })).toBeHidden();
+  const receipts = await todaysReceipts(api, token);
+  expect(receipts.map((r) => r.price).sort((a, b) => a - b)).toEqual([400, 800]);
+  expect(await stockOf(api, token, 'Soap')).toBe(17);
+  expect(reached).toHaveLength(1);
+});
