@@ -125,6 +125,10 @@ test('with no network the contribution is kept to send later: the form closes sa
   const [first, again] = api.requestsTo('POST', '/capital');
   expect(again?.headers['idempotency-key']).toBe(first?.headers['idempotency-key']);
   expect(outboxStore.getState().entries).toEqual([
-    expect.objectContaining({ kind: 'capital', text: '{"amount":20}', amount: 20 }),
+    expect.objectContaining({
+      kind: 'capital',
+      text: '{"amount":20,"payment_method":"CASH","reference":null}',
+      amount: 20,
+    }),
   ]);
 });
