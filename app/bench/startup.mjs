@@ -4,7 +4,8 @@
 //   desktop  the machine as it is;
 //   phone    a budget phone on mobile data: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip,
 //            the CPU slowed 4x.
-// Three loads per run: the blank template, the app on a first visit (the onboarding slides) and
+// On the phone profile it also times a sale, from the press of "Confirm Sale" to its message,
+// online and with the network cut (kept to send later). Three loads per run: the blank template, the app on a first visit (the onboarding slides) and
 // the app for a returning signed-in user (the dashboard's home tab with its data from a local
 // backend seeded with the demo business; the browser cache is cold). Prints the time from
 // navigation to the first screen, the JavaScript the page starts with and where its weight is
@@ -412,6 +413,83 @@ async function returningVisit(browser, profile, url, watch, login) {
   }
 }
 
+/**
+ * Milliseconds from the press of "Confirm Sale" to its message, timed in the page: signed in
+ * with the products for sale loaded, then (offline) the network cut, one Bar soap in the cart.
+ */
+async function timeSale(browser, profile, url, login, offline) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await page.getByLabel('Email', { exact: true }).fill(login.email);
+    await page.getByLabel('Password', { exact: true }).fill(login.password);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await page.locator('[data-testid="main-dashboard"]').waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, profile);
+    await page.getByRole('tab', { name: 'Sales', exact: true }).click();
+    const card = page
+      .getByRole('button', { name: 'Bar soap', exact: true })
+      .filter({ visible: true });
+    await card.waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    if (offline) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: true,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
+    await card.click();
+    await page.getByLabel('Quantity', { exact: true }).filter({ visible: true }).fill('1');
+    await page.getByRole('button', { name: 'Confirm Quantity', exact: true }).click();
+    await page.getByRole('button', { name: 'Review Sale (1)', exact: true }).click();
+    const confirm = page.getByRole('button', { name: 'Confirm Sale', exact: true });
+    await confirm.waitFor();
+    const message = offline ? 'Saved — will send when online' : 'Products sold successfully';
+    const measured = page.evaluate(
+      (text) =>
+        new Promise((resolve) => {
+          let start = null;
+          globalThis.document.addEventListener(
+            'pointerdown',
+            () => {
+              start ??= globalThis.performance.now();
+            },
+            { capture: true, once: true },
+          );
+          const shows = (node) => (node.textContent ?? '').includes(text);
+          const observer = new globalThis.MutationObserver((records) => {
+            if (start === null) return;
+            for (const record of records) {
+              const nodes = record.type === 'characterData' ? [record.target] : record.addedNodes;
+              if ([...nodes].some(shows)) {
+                observer.disconnect();
+                resolve(globalThis.performance.now() - start);
+                return;
+              }
+            }
+          });
+          observer.observe(globalThis.document.body, {
+            subtree: true,
+            childList: true,
+            characterData: true,
+          });
+        }),
+      message,
+    );
+    await confirm.click();
+    return { ms: await measured };
+  } finally {
+    await context.close();
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -556,6 +634,19 @@ async function main() {
           }
         }
         report(profile, results);
+        if (profile.name === 'phone') {
+          // From "Confirm Sale" to its message, with the network and without.
+          for (const offline of [false, true]) {
+            const times = [];
+            for (let run = -1; run < RUNS; run += 1) {
+              const { ms } = await timeSale(browser, profile, `${appWeb.url}/`, login, offline);
+              if (run >= 0) times.push(ms);
+            }
+            console.log(
+              `  Confirm Sale → message, ${offline ? 'offline' : 'online '}: ${median(times).toFixed(0)} ms median [${times.map((t) => t.toFixed(0)).join(', ')}]`,
+            );
+          }
+        }
       }
     } finally {
       await browser.close();
