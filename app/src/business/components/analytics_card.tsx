@@ -44,7 +44,7 @@ import { accentText, ON_SELECTED, SELECTED_FILL, SeriesColours } from './dashboa
 import { cssEntry, cssMotion } from '../../application/utils/css_motion';
 import { easeOutCubic, useProgressNumber } from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
-import { useSelectionMotion } from '../../application/utils/selection_motion';
+import { SegmentedTabs } from '../../application/components/segmented_tabs';
 import { monthName, weekdayName } from '../../application/utils/date_text';
 
 registerTranslations(dashboardTranslations);
@@ -113,16 +113,18 @@ export function DashboardAnalytics() {
         <Legend colour={SeriesColours.sales.colour} label={t('Sales')} />
         <Legend colour={SeriesColours.profit.colour} label={t('Profit')} />
       </View>
-      <View style={styles.pills} accessibilityRole="tablist">
-        {CHART_PERIODS.map((member) => (
-          <Pill
-            key={member}
-            label={t(PILLS[member])}
-            selected={member === period}
-            onPress={() => choose(member)}
-          />
-        ))}
-      </View>
+      <SegmentedTabs
+        options={CHART_PERIODS.map((member) => ({ value: member, label: t(PILLS[member]) }))}
+        selected={period}
+        onSelect={choose}
+        look={{
+          fill: SELECTED_FILL,
+          onFill: ON_SELECTED,
+          idle: theme.dark ? withOpacity('#FFFFFF', 0.06) : withOpacity('#000000', 0.05),
+        }}
+        rowStyle={styles.pills}
+        segmentStyle={styles.pill}
+      />
       {content}
     </View>
   );
@@ -137,48 +139,6 @@ function Legend({ colour, label }: { colour: string; label: string }) {
         {label}
       </Text>
     </View>
-  );
-}
-
-function Pill({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const theme = useAppTheme();
-  const fill = useSelectionMotion(selected);
-  const idle = theme.dark ? withOpacity('#FFFFFF', 0.06) : withOpacity('#000000', 0.05);
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={styles.pillCell}
-    >
-      <Animated.View
-        style={[
-          styles.pill,
-          {
-            backgroundColor: fill.interpolate({
-              inputRange: [0, 1],
-              outputRange: [idle, SELECTED_FILL],
-            }),
-          },
-        ]}
-      >
-        <Text
-          numberOfLines={1}
-          style={[styles.pillText, { color: selected ? ON_SELECTED : theme.app.baseText }]}
-        >
-          {label}
-        </Text>
-      </Animated.View>
-    </Pressable>
   );
 }
 
@@ -475,9 +435,7 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   legendText: { marginLeft: 4, fontSize: 11, fontWeight: '600' },
   pills: { flexDirection: 'row', marginTop: 14, marginBottom: 12 },
-  pillCell: { flex: 1, marginHorizontal: 3 },
-  pill: { borderRadius: 16, paddingVertical: 7, alignItems: 'center' },
-  pillText: { fontSize: 12, fontWeight: '600' },
+  pill: { borderRadius: 16, paddingVertical: 7 },
   chart: { flexDirection: 'row', height: CHART_HEIGHT },
   leftAxis: { width: LEFT_AXIS_WIDTH, height: CHART_HEIGHT },
   axisLabel: {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
@@ -27,7 +27,7 @@ import {
 import { cssEntry, cssMotion, MotionView } from '../../application/utils/css_motion';
 import { CountUpMoney, easeOutCubic, interval, useEntryProgress } from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
-import { useSelectionMotion } from '../../application/utils/selection_motion';
+import { SegmentedTabs } from '../../application/components/segmented_tabs';
 
 registerTranslations(dashboardTranslations);
 
@@ -75,9 +75,12 @@ const TABS: Record<ProductTab, TabLook> = {
   },
 };
 
-const ROWS: readonly (readonly ProductTab[])[] = [
-  [ProductTab.mostSold, ProductTab.mostProfitable],
-  [ProductTab.leastSold, ProductTab.leastProfitable],
+/** Shown in two rows of two, the most sold and most profitable first. */
+const TAB_ORDER: readonly ProductTab[] = [
+  ProductTab.mostSold,
+  ProductTab.mostProfitable,
+  ProductTab.leastSold,
+  ProductTab.leastProfitable,
 ];
 
 /** The badge of the row at `position` (from 0): medals for the first three, then numbers. */
@@ -117,72 +120,28 @@ export function DashboardProductSection() {
         </View>
       </View>
       <View style={[styles.rule, { backgroundColor: rule }]} />
-      <View accessibilityRole="tablist">
-        {ROWS.map((row) => (
-          <View key={row.join()} style={styles.buttonRow}>
-            {row.map((tab) => (
-              <SelectorButton
-                key={tab}
-                tab={tab}
-                selected={tab === selected}
-                onPress={() => setSelected(tab)}
-              />
-            ))}
-          </View>
-        ))}
-      </View>
+      <SegmentedTabs
+        options={TAB_ORDER.map((tab) => ({
+          value: tab,
+          label: t(TABS[tab].label),
+          icon: TABS[tab].icon,
+          iconColour: TABS[tab].accent.colour,
+        }))}
+        selected={selected}
+        onSelect={setSelected}
+        look={{
+          fill: SELECTED_FILL,
+          onFill: ON_SELECTED,
+          idle: theme.dark ? withOpacity('#FFFFFF', 0.05) : withOpacity('#000000', 0.04),
+        }}
+        columns={2}
+        rowStyle={styles.buttonRow}
+        segmentStyle={styles.button}
+        spacing={4}
+      />
       <View style={[styles.rule, { backgroundColor: rule }]} />
       <ProductListView tab={selected} />
     </View>
-  );
-}
-
-function SelectorButton({
-  tab,
-  selected,
-  onPress,
-}: {
-  tab: ProductTab;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const theme = useAppTheme();
-  const { t } = useTranslation();
-  const look = TABS[tab];
-  const fill = useSelectionMotion(selected);
-  const idle = theme.dark ? withOpacity('#FFFFFF', 0.05) : withOpacity('#000000', 0.04);
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={t(look.label)}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={styles.buttonCell}
-    >
-      <Animated.View
-        style={[
-          styles.button,
-          {
-            backgroundColor: fill.interpolate({
-              inputRange: [0, 1],
-              outputRange: [idle, SELECTED_FILL],
-            }),
-          },
-        ]}
-      >
-        <MaterialCommunityIcons
-          name={look.icon}
-          size={16}
-          color={selected ? ON_SELECTED : look.accent.colour}
-        />
-        <Text
-          numberOfLines={1}
-          style={[styles.buttonLabel, { color: selected ? ON_SELECTED : theme.app.baseText }]}
-        >
-          {t(look.label)}
-        </Text>
-      </Animated.View>
-    </Pressable>
   );
 }
 
@@ -363,16 +322,11 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 12, marginTop: 2 },
   rule: { height: 1, marginVertical: 12 },
   buttonRow: { flexDirection: 'row', marginVertical: 4 },
-  buttonCell: { flex: 1, marginHorizontal: 4 },
   button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
     borderRadius: 12,
     paddingVertical: 10,
     paddingHorizontal: 8,
   },
-  buttonLabel: { marginLeft: 6, fontSize: 12, fontWeight: '600', flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', height: 52 },
   badge: {
     width: 32,

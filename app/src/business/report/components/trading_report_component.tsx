@@ -1,4 +1,4 @@
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useDateFormat } from '../../../application/utils/date_text';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -18,7 +18,7 @@ import {
   type TradingReport,
 } from '../types/trading_report';
 import { useShareStatement, type StatementFormat } from './share_statement';
-import { useSelectionMotion } from '../../../application/utils/selection_motion';
+import { SegmentedTabs } from '../../../application/components/segmented_tabs';
 
 registerTranslations(reportTranslations);
 
@@ -44,16 +44,19 @@ export function TradingReportComponent() {
 
   return (
     <View>
-      <View style={styles.pills} accessibilityRole="tablist">
-        {REPORT_PERIODS.map((member) => (
-          <PeriodPill
-            key={member}
-            label={t(PILLS[member])}
-            selected={member === period}
-            onPress={() => setPeriod(member)}
-          />
-        ))}
-      </View>
+      <SegmentedTabs
+        options={REPORT_PERIODS.map((member) => ({ value: member, label: t(PILLS[member]) }))}
+        selected={period}
+        onSelect={setPeriod}
+        look={{
+          fill: theme.colors.primary,
+          onFill: theme.colors.onPrimary,
+          idle: withOpacity(theme.colors.primary, 0),
+          outline: theme.colors.outline,
+        }}
+        duration={180}
+        segmentStyle={styles.pill}
+      />
       {period === ReportPeriod.custom ? (
         <View style={styles.dates}>
           <DateColumn
@@ -71,52 +74,6 @@ export function TradingReportComponent() {
       <View style={[styles.rule, { backgroundColor: rule }]} />
       {content}
     </View>
-  );
-}
-
-function PeriodPill({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const theme = useAppTheme();
-  const fill = useSelectionMotion(selected, 180);
-  const primary = theme.colors.primary;
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={styles.pillCell}
-    >
-      <Animated.View
-        style={[
-          styles.pill,
-          {
-            borderColor: selected ? primary : theme.colors.outline,
-            backgroundColor: fill.interpolate({
-              inputRange: [0, 1],
-              outputRange: [withOpacity(primary, 0), primary],
-            }),
-          },
-        ]}
-      >
-        <Text
-          numberOfLines={1}
-          style={[
-            styles.pillText,
-            { color: selected ? theme.colors.onPrimary : theme.app.baseText },
-          ]}
-        >
-          {label}
-        </Text>
-      </Animated.View>
-    </Pressable>
   );
 }
 
@@ -304,10 +261,7 @@ function ShareButtons({ report, range }: { report: TradingReport; range: DateRan
 }
 
 const styles = StyleSheet.create({
-  pills: { flexDirection: 'row' },
-  pillCell: { flex: 1, marginHorizontal: 3 },
-  pill: { borderRadius: 18, borderWidth: 1, paddingVertical: 8, alignItems: 'center' },
-  pillText: { fontSize: 12, fontWeight: '600' },
+  pill: { borderRadius: 18, paddingVertical: 8 },
   dates: { flexDirection: 'row', marginTop: 12 },
   dateColumn: { flex: 1, marginHorizontal: 3 },
   dateLabel: { fontSize: 11, fontWeight: '600', marginBottom: 4 },
