@@ -19,6 +19,23 @@ import { Product } from '../../app/src/business/products/types/product.js';
 import { TradingReport } from '../../app/src/business/report/types/trading_report.js';
 import { Season } from '../../app/src/business/season/types/season.js';
 import { Withdraw } from '../../app/src/business/withdraw/types/withdraw.js';
+import { SalesProduct } from '../../app/src/business/sales/types/sales_product.js';
+import { SalesReceipt } from '../../app/src/business/sales/types/sales_receipt.js';
+import { SalesSummary } from '../../app/src/business/sales/types/sales_summary.js';
+import {
+  BusinessUser,
+  BusinessUserPermissions,
+  businessPermissionTypes,
+} from '../../app/src/business/users/types/business_user.js';
+import { UserProfile } from '../../app/src/business/user-profile/types/user_profile.js';
+import { SubscriptionPlan } from '../../app/src/business/subscription/types/subscription_plan.js';
+import { ContactItem } from '../../app/src/business/contact/types/contact_item.js';
+import { User } from '../../app/src/auth/models/user.js';
+import { SignInWithGoogleResponse } from '../../app/src/auth/signin/types.js';
+import * as auth from '../src/auth.js';
+import * as sales from '../src/sales.js';
+import * as support from '../src/support.js';
+import * as users from '../src/users.js';
 import * as assets from '../src/assets.js';
 import * as business from '../src/business.js';
 import * as capital from '../src/capital.js';
@@ -47,6 +64,9 @@ interface Leniency {
 
 const object = (decode: (json: JsonObject) => unknown) => (json: unknown) =>
   decode(asObject(json, 'Body'));
+
+/** A receipt that was never voided may leave its voiding out. */
+const voiding = ['voided_at', 'voided_by', 'void_reason'];
 
 // the dashboard and report show a dash for a figure a backend leaves out
 const figures = (...keys: string[]): Leniency => ({ missing: keys });
@@ -137,6 +157,99 @@ const decoders: [string, TSchema, (json: unknown) => unknown, Leniency?][] = [
       'stock_adjustments',
     ),
   ],
+  // a product for sale without its stock, units or cart quantity has none
+  [
+    'SalesProduct',
+    sales.SalesProductOut,
+    object(SalesProduct.fromJson),
+    { missing: ['quantity', 'quantity_remained', 'units'] },
+  ],
+  // a receipt without customer or voiding has none; product names are shown as texts
+  [
+    'SalesSummary',
+    sales.SalesSummaryOut,
+    object(SalesSummary.fromJson),
+    withCash({
+      missing: [...voiding, 'customer_name', 'customer_phone'],
+      anyValue: ['products.0'],
+    }),
+  ],
+  // the total is summed from the lines and the balance from what is paid when not reported
+  [
+    'SalesReceipt',
+    sales.ReceiptOut,
+    object(SalesReceipt.fromJson),
+    withCash({
+      missing: [
+        ...voiding,
+        'customer_name',
+        'customer_phone',
+        'price',
+        'paid',
+        'balance',
+        'seller',
+        'sales.0.units',
+        'sales.0.quantity_remained',
+      ],
+    }),
+  ],
+  // an address not said to be confirmed is not
+  [
+    'BusinessUser',
+    users.BusinessUser,
+    object(BusinessUser.fromJson),
+    { missing: ['email_verification_status'] },
+  ],
+  // a permission not said to be on is off
+  [
+    'BusinessUserPermissions',
+    users.UserPermissions,
+    object(BusinessUserPermissions.fromJson),
+    { missing: ['permissions.0.status'] },
+  ],
+  // the profile screen shows no id; a missing picture, phone or permission list is none
+  [
+    'UserProfile',
+    users.UserProfile,
+    object(UserProfile.fromJson),
+    { missing: ['image_url', 'phone_number', 'permissions'], unread: ['id'] },
+  ],
+  // the plan's id and description are checked when sent, never shown
+  [
+    'SubscriptionPlan',
+    support.Plan,
+    object(SubscriptionPlan.fromJson),
+    { missing: ['id', 'description'] },
+  ],
+  ['ContactItem', support.Contact, object(ContactItem.fromJson)],
+  // the stored session is read back from older versions of itself: every key may be missing
+  [
+    'User',
+    auth.SessionAnswer,
+    (json) => User.fromJson(json),
+    {
+      missing: [
+        'access_token',
+        'refresh_token',
+        'language',
+        ...[
+          'authorities',
+          'username',
+          'businessName',
+          'businessCurrency',
+          'businessLocation',
+          'subscriptionAmount',
+          'subscriptionType',
+          'subscriptionCurrency',
+        ].map((key) => `userDetails.${key}`),
+      ],
+    },
+  ],
+  [
+    'SignInWithGoogleResponse',
+    auth.GoogleAnswer,
+    (json) => SignInWithGoogleResponse.fromJson(json),
+  ],
   [
     'a page of capital',
     pagedSchema(capital.CapitalOut),
@@ -177,4 +290,8 @@ describe.each(decoders)('%s', (_name, schema, decode, leniency) => {
       expect(() => decode(value)).toThrow();
     },
   );
+});
+
+test('the app lists the permissions the server grants, in their order', () => {
+  expect(businessPermissionTypes.map((entry) => entry.type)).toEqual(users.PERMISSIONS);
 });

@@ -8,6 +8,7 @@ import { Value } from 'typebox/value';
 interface Json {
   type?: string;
   const?: unknown;
+  enum?: unknown[];
   anyOf?: Json[];
   properties?: Record<string, Json>;
   required?: string[];
@@ -24,6 +25,7 @@ const strings: Record<string, unknown[]> = {
 
 function leaves(schema: Json): unknown[] {
   if ('const' in schema) return [schema.const];
+  if (schema.enum) return schema.enum;
   if (schema.anyOf) return schema.anyOf.flatMap(leaves);
   switch (schema.type) {
     case 'string':
@@ -88,6 +90,7 @@ const kindOf = (value: unknown): string => {
 /** The kinds of JSON value a schema takes (a number schema takes integers too). */
 function kinds(node: Json): Set<string> {
   if ('const' in node) return new Set([kindOf(node.const)]);
+  if (node.enum) return new Set(node.enum.map(kindOf));
   if (node.anyOf) return new Set(node.anyOf.flatMap((member) => [...kinds(member)]));
   const kind = node.type ?? '';
   return new Set(kind === 'number' ? ['number', 'integer'] : [kind]);
@@ -102,8 +105,8 @@ export function breakages(schema: TSchema, value: unknown): Breakage[] {
     const taken = kinds(node);
     const other = otherKinds.find((kind) => !taken.has(kindOf(kind)));
     if (other !== undefined) found.push({ path, how: 'wrong kind', value: put(other) });
-    const members = node.anyOf?.filter((member) => 'const' in member) ?? [];
-    if (members.length > 0 && members.every((member) => typeof member.const === 'string')) {
+    const members = node.enum ?? node.anyOf?.filter((m) => 'const' in m).map((m) => m.const) ?? [];
+    if (members.length > 0 && members.every((member) => typeof member === 'string')) {
       found.push({ path, how: 'not a member', value: put('NOT_A_MEMBER') });
     }
     if (node.type === 'object' && typeof at === 'object' && at !== null) {

@@ -1,11 +1,6 @@
 import { expect, type APIRequestContext } from '@playwright/test';
-
-export interface UnitInput {
-  name: string;
-  price: number;
-  relation: number;
-  is_base: boolean;
-}
+import type { UnitInput } from '@tavinuro/contract/products';
+import type { SalesProductOut, SalesSummaryOut } from '@tavinuro/contract/sales';
 
 /** Records a product with its opening stock (in base units), units or not. */
 export async function addProduct(
@@ -50,31 +45,21 @@ export async function stockOf(
     params: { page: '0', size: '10', query: name },
   });
   expect(response.status(), await response.text()).toBe(200);
-  const body = (await response.json()) as {
-    content: { name: string; quantity_remained: number }[];
-  };
+  const body = (await response.json()) as { content: SalesProductOut[] };
   const product = body.content.find((p) => p.name === name);
   if (product === undefined) throw new Error(`no product ${name}`);
   return product.quantity_remained;
-}
-
-export interface ReceiptSummary {
-  id: string;
-  price: number;
-  status: string;
-  products: string[];
-  customer_name: string | null;
 }
 
 /** Today's receipts of the business (the backend's business day). */
 export async function todaysReceipts(
   api: APIRequestContext,
   token: string,
-): Promise<ReceiptSummary[]> {
+): Promise<SalesSummaryOut[]> {
   const response = await api.get('/sales', {
     headers: { Authorization: `Bearer ${token}` },
     params: { page: '0', size: '50' },
   });
   expect(response.status(), await response.text()).toBe(200);
-  return ((await response.json()) as { content: ReceiptSummary[] }).content;
+  return ((await response.json()) as { content: SalesSummaryOut[] }).content;
 }

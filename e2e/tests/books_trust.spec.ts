@@ -7,29 +7,11 @@ import { backendJson, openTab, ownerToken } from '../support/books.js';
 import { addProduct, stockOf, todaysReceipts } from '../support/sales_books.js';
 import { openTabAndWait, press, productCard } from '../support/sales.js';
 import { businessToday, compactMoney, money } from '../support/shop.js';
+import type { DashboardCards } from '@tavinuro/contract/reports';
+import type { ReceiptOut } from '@tavinuro/contract/sales';
 
 async function back(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
-}
-
-interface Cards {
-  today_sales: number;
-  total_sales: number;
-  today_profit: number;
-  total_profit: number;
-  total_cash_available: number;
-  total_stock: number;
-  cash_by_method: { CASH: number; MOBILE_MONEY: number; BANK: number };
-}
-
-interface Receipt {
-  id: string;
-  price: number;
-  payment_method: string;
-  reference: string | null;
-  voided_at: string | null;
-  voided_by: string | null;
-  void_reason: string | null;
 }
 
 test('a sale paid by mobile money with its code shows on the receipt and in the cash split', async ({
@@ -56,7 +38,7 @@ test('a sale paid by mobile money with its code shows on the receipt and in the 
   await expect(shownText(page, 'Products sold successfully')).toBeVisible();
 
   const [sold] = await todaysReceipts(api, token);
-  const receipt = await backendJson<Receipt>(api, token, `/sales/${sold?.id}`);
+  const receipt = await backendJson<ReceiptOut>(api, token, `/sales/${sold?.id}`);
   expect([receipt.price, receipt.payment_method, receipt.reference]).toEqual([
     1200,
     'MOBILE_MONEY',
@@ -69,7 +51,7 @@ test('a sale paid by mobile money with its code shows on the receipt and in the 
   await expect(shownText(page, 'Mobile money · QK7H2M9X')).toBeVisible();
   await expectAccessible(page);
 
-  const cards = await backendJson<Cards>(api, token, '/reports/dashboard-card');
+  const cards = await backendJson<DashboardCards>(api, token, '/reports/dashboard-card');
   expect(cards.cash_by_method).toEqual({ CASH: 0, MOBILE_MONEY: 1200, BANK: 0 });
   await back(page);
   await back(page);
@@ -93,7 +75,7 @@ test('a voided sale leaves the figures, the stock and the statement as if it had
   await addProduct(api, token, { name: 'Rice', price: 2500, quantity: 10 });
   const today = businessToday();
   const before = {
-    cards: await backendJson<Cards>(api, token, '/reports/dashboard-card'),
+    cards: await backendJson<DashboardCards>(api, token, '/reports/dashboard-card'),
     report: await backendJson<unknown>(api, token, `/reports/trading?from=${today}&to=${today}`),
   };
 
@@ -134,14 +116,16 @@ test('a voided sale leaves the figures, the stock and the statement as if it had
   await expect(shownText(page, 'Rang up the wrong customer')).toBeVisible();
 
   const [voided] = await todaysReceipts(api, token);
-  const receipt = await backendJson<Receipt>(api, token, `/sales/${voided?.id}`);
+  const receipt = await backendJson<ReceiptOut>(api, token, `/sales/${voided?.id}`);
   expect([receipt.void_reason, receipt.voided_by]).toEqual([
     'Rang up the wrong customer',
     owner.name,
   ]);
   expect(await stockOf(api, token, 'Soap')).toBe(20);
   expect(await stockOf(api, token, 'Rice')).toBe(10);
-  expect(await backendJson<Cards>(api, token, '/reports/dashboard-card')).toEqual(before.cards);
+  expect(await backendJson<DashboardCards>(api, token, '/reports/dashboard-card')).toEqual(
+    before.cards,
+  );
   expect(
     await backendJson<unknown>(api, token, `/reports/trading?from=${today}&to=${today}`),
   ).toEqual(before.report);

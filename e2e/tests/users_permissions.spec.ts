@@ -10,13 +10,7 @@ import {
   productQuantity,
   signInConfirmingIfAsked,
 } from '../support/administration.js';
-
-interface UsersPage {
-  content: { id: string; email: string; role: string }[];
-}
-interface Permissions {
-  permissions: { name: string; status: boolean }[];
-}
+import type { BusinessUser, UserPermissions } from '@tavinuro/contract/users';
 
 const seller = { name: 'Amina Juma', email: 'amina.juma@example.com', password: 'muuzaji-123' };
 
@@ -60,11 +54,11 @@ test('an owner brings in a seller who may only sell, then lets her record capita
   await button('Save Permissions').click();
   await expect(shownText(page, 'Permissions updated successfully')).toBeVisible();
 
-  const users = await backendJson<UsersPage>(api, token, '/business/users');
+  const users = await backendJson<{ content: BusinessUser[] }>(api, token, '/business/users');
   const sellerId = users.content.find((user) => user.email === seller.email)?.id;
   const granted = async () =>
     (
-      await backendJson<Permissions>(api, token, `/business/users/${sellerId}/permissions`)
+      await backendJson<UserPermissions>(api, token, `/business/users/${sellerId}/permissions`)
     ).permissions
       .filter((permission) => permission.status)
       .map((permission) => permission.name);

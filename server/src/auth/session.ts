@@ -1,4 +1,4 @@
-import { Type, type Static } from 'typebox';
+import type { OwnerDetails, SessionAnswer } from '@tavinuro/contract/auth';
 import type { AppContext } from '../context.js';
 import type { Expression, ExpressionBuilder, SqlBool } from 'kysely';
 import type { DB } from '../db/database.js';
@@ -7,31 +7,7 @@ import { PERMISSIONS } from '../access/permissions.js';
 import { permissionsOf } from '../access/caller.js';
 import { randomToken, sha256 } from './secrets.js';
 
-/** The flat owner details the app merges into its stored session after a business change. */
-export const OwnerDetails = Type.Object({
-  authorities: Type.Array(Type.String()),
-  username: Type.String(),
-  businessName: Type.String(),
-  businessCurrency: Type.String(),
-  businessLocation: Type.String(),
-  subscriptionAmount: Type.Number(),
-  subscriptionType: Type.String(),
-  subscriptionCurrency: Type.String(),
-  language: Type.String(),
-});
-export type OwnerDetails = Static<typeof OwnerDetails>;
-
-/** The owner details of a session; its language stands at the top of the session record. */
-const UserDetails = Type.Omit(OwnerDetails, ['language']);
-
-/** The session record the app stores. */
-export const SessionAnswer = Type.Object({
-  access_token: Type.String(),
-  refresh_token: Type.String(),
-  language: Type.String(),
-  userDetails: UserDetails,
-});
-export type SessionAnswer = Static<typeof SessionAnswer>;
+export { OwnerDetails, SessionAnswer } from '@tavinuro/contract/auth';
 
 /**
  * Authorities are the role in the current business followed by the permissions held there;

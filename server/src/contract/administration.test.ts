@@ -8,8 +8,8 @@ import { addSeller, signUpOwner, type TestUser } from '../testing/accounts.js';
 import { ok } from './http.js';
 import * as businessSchemas from '@tavinuro/contract/business';
 import * as season from '@tavinuro/contract/season';
-import * as support from '../support/schemas.js';
-import * as userSchemas from '../users/schemas.js';
+import * as support from '@tavinuro/contract/support';
+import * as userSchemas from '@tavinuro/contract/users';
 import { record, recordList } from './shapes.js';
 
 // The answers behind the seasons, businesses, users, profile, plan and contact screens.

@@ -35,7 +35,7 @@ import * as inventory from '@tavinuro/contract/inventory';
 import * as loans from '@tavinuro/contract/loans';
 import * as productSchemas from '@tavinuro/contract/products';
 import * as reports from '@tavinuro/contract/reports';
-import * as sales from '../sales/schemas.js';
+import * as sales from '@tavinuro/contract/sales';
 import * as withdrawals from '@tavinuro/contract/withdrawals';
 import { record, recordList } from './shapes.js';
 

@@ -11,9 +11,9 @@ import * as capital from '@tavinuro/contract/capital';
 import * as expenses from '@tavinuro/contract/expenses';
 import * as inventory from '@tavinuro/contract/inventory';
 import * as productSchemas from '@tavinuro/contract/products';
-import * as sales from '../sales/schemas.js';
+import * as sales from '@tavinuro/contract/sales';
 import * as season from '@tavinuro/contract/season';
-import * as userSchemas from '../users/schemas.js';
+import * as userSchemas from '@tavinuro/contract/users';
 import * as withdrawals from '@tavinuro/contract/withdrawals';
 import { record } from './shapes.js';
 

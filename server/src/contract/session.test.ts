@@ -18,7 +18,7 @@ import { createTestApp, type TestApp } from '../testing/app.js';
 import { addSeller, latestCode, signUpBody } from '../testing/accounts.js';
 import { call, ok } from './http.js';
 import { BusinessProfile as BusinessProfileOut } from '@tavinuro/contract/business';
-import { OwnerDetails } from '../auth/session.js';
+import { OwnerDetails } from '@tavinuro/contract/auth';
 import { record } from './shapes.js';
 
 let t: TestApp;

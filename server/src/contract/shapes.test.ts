@@ -3,7 +3,7 @@ import { Pagination } from '../../../app/src/application/utils/data_utils.js';
 import { CapitalOut } from '@tavinuro/contract/capital';
 import { ChartPoint } from '@tavinuro/contract/reports';
 import { Season } from '@tavinuro/contract/season';
-import { SalesSummaryOut } from '../sales/schemas.js';
+import { SalesSummaryOut } from '@tavinuro/contract/sales';
 import { record, recordList } from './shapes.js';
 
 // The checks must refuse what does not fit the schema, or every contract test passes vacuously.

@@ -21,7 +21,7 @@ import * as assets from '@tavinuro/contract/assets';
 import * as expenses from '@tavinuro/contract/expenses';
 import * as productSchemas from '@tavinuro/contract/products';
 import * as season from '@tavinuro/contract/season';
-import * as userSchemas from '../users/schemas.js';
+import * as userSchemas from '@tavinuro/contract/users';
 import * as withdrawals from '@tavinuro/contract/withdrawals';
 import { record } from './shapes.js';
 

@@ -1,4 +1,5 @@
 import type { ColumnType, Generated } from 'kysely';
+import type { Permission } from '../access/permissions.js';
 
 /** A column the database fills in when it is left out of an insert. */
 type Defaulted<T> = ColumnType<T, T | undefined, T>;
@@ -40,7 +41,7 @@ export interface MembershipsTable {
 export interface MemberPermissionsTable {
   id: Generated<string>;
   membership_id: string;
-  name: string;
+  name: Permission;
   position: number;
   granted: Defaulted<boolean>;
 }

@@ -12,7 +12,7 @@ import type { ProductInput } from '@tavinuro/contract/products';
 import { postSale } from '../sales/sales.js';
 import { voidReceipt } from '../sales/void.js';
 import { PERMISSIONS } from '../access/permissions.js';
-import type { SaleLineInput } from '../sales/schemas.js';
+import type { SaleLineInput } from '@tavinuro/contract/sales';
 import { addWithdrawal } from '../withdrawals/withdrawals.js';
 import { dayInZone } from '../books/periods.js';
 

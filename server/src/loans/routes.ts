@@ -5,7 +5,7 @@ import { PageQuery, pagedSchema, pageRequest } from '../paging.js';
 import { answers } from '../schemas.js';
 import { booksContext } from '../books/context.js';
 import { listReceipts } from '../sales/sales.js';
-import { SaleStatus, SalesSummaryOut } from '../sales/schemas.js';
+import { SaleStatus, SalesSummaryOut } from '@tavinuro/contract/sales';
 import { listPayments, payLoan } from './loans.js';
 import { LoanPaymentOut, PaymentInput, PaymentsQuery } from '@tavinuro/contract/loans';
 

@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import type { RouteModule } from '../context.js';
 import { answers } from '../schemas.js';
-import { Contact, Plan } from './schemas.js';
+import { Contact, Plan } from '@tavinuro/contract/support';
 
 /** The subscription plan and the support channels, both from the settings. */
 export const supportRoutes: RouteModule = (app, ctx) => {
