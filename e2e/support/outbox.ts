@@ -1,12 +1,5 @@
 import { expect, type APIRequestContext } from '@playwright/test';
-
-export interface OutboxMessage {
-  to: string;
-  subject: string;
-  text: string;
-  code: string | null;
-  sent_at: string;
-}
+import type { OutboxMessage } from '@tavinuro/contract/outbox';
 
 export async function outbox(api: APIRequestContext, to: string): Promise<OutboxMessage[]> {
   const response = await api.get('/dev/outbox', { params: { to } });

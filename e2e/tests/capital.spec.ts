@@ -9,6 +9,7 @@ import {
   shownButton,
   signedInOwner,
 } from '../support/owner_session.js';
+import type { CapitalOut } from '@tavinuro/contract/capital';
 
 test('capital of 100,000 is listed with its day and time, stored, found and added to the cash', async ({
   page,
@@ -35,7 +36,7 @@ test('capital of 100,000 is listed with its day and time, stored, found and adde
   await expect(shownText(page, cardDay(new Date()))).toBeVisible();
   await expect(page.getByText(/^\d\d:\d\d [AP]M$/).filter({ visible: true })).toHaveCount(1);
   await expectAccessible(page);
-  const stored = await firstPage<{ amount: number; created_at: string }>(api, token, '/capital');
+  const stored = await firstPage<CapitalOut>(api, token, '/capital');
   expect(stored).toEqual([expect.objectContaining({ amount: 100000 })]);
   expect(await cashAvailable(api, token)).toBe(cashAtStart + 100000);
   await expectHomeCash(page, cashAtStart + 100000);

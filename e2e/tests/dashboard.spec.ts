@@ -11,7 +11,7 @@ import {
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { openTabAndWait, press, productCard } from '../support/sales.js';
 import { compactMoney, money, setUpShop } from '../support/shop.js';
-import type { DashboardCards } from '@tavinuro/contract/reports';
+import type { ChartPoint, DashboardCards, RankedProduct } from '@tavinuro/contract/reports';
 
 test('the home tab shows the books: figure cards, the weekly chart and the rankings', async ({
   page,
@@ -40,9 +40,7 @@ test('the home tab shows the books: figure cards, the weekly chart and the ranki
     await expect(card.getByLabel(/^TZS /)).toHaveText([compactMoney(first), compactMoney(second)]);
   }
 
-  const week = await shop.books.get<{ label: string; sales: number; profit: number }[]>(
-    '/reports/analytics?period=WEEKLY',
-  );
+  const week = await shop.books.get<ChartPoint[]>('/reports/analytics?period=WEEKLY');
   expect(week).toHaveLength(7);
   const bars = page.getByTestId('dashboard-analytics').getByRole('img', { name: /: sales / });
   await expect(bars).toHaveCount(7);
@@ -61,9 +59,7 @@ test('the home tab shows the books: figure cards, the weekly chart and the ranki
     ['Least Sold', 'least-sold-products'],
     ['Least Profitable', 'least-profitable-products'],
   ] as const) {
-    const ranking = await shop.books.get<{ product_name: string; amount: number }[]>(
-      `/reports/${segment}`,
-    );
+    const ranking = await shop.books.get<RankedProduct[]>(`/reports/${segment}`);
     await page.getByRole('tab', { name: tab }).click();
     await expect(rows).toHaveCount(ranking.length);
     for (const [index, item] of ranking.entries()) {

@@ -4,6 +4,8 @@ import { apiUrl } from '../support/fixtures.js';
 import { expectDashboard, field, openSignIn, secureKeys, shownText } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { nextCode, outbox } from '../support/outbox.js';
+import type { ErrorBody } from '@tavinuro/contract/common';
+import type { Static } from 'typebox';
 
 test('a wrong password shows the backend texts and keeps the form', async ({ page, api }) => {
   const owner = await signUpOwner(api);
@@ -15,7 +17,7 @@ test('a wrong password shows the backend texts and keeps the form', async ({ pag
   const refusal = await api.post('/auth/login', {
     data: { email: owner.email, password: 'not-the-password' },
   });
-  const { error, description } = (await refusal.json()) as { error: string; description: string };
+  const { error, description } = (await refusal.json()) as Static<typeof ErrorBody>;
   await expect(shownText(page, error)).toBeVisible();
   await expect(shownText(page, description)).toBeVisible();
   await expect(field(page, 'Email')).toHaveValue(owner.email);

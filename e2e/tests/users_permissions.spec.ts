@@ -11,6 +11,7 @@ import {
   signInConfirmingIfAsked,
 } from '../support/administration.js';
 import type { BusinessUser, UserPermissions } from '@tavinuro/contract/users';
+import type { CapitalOut } from '@tavinuro/contract/capital';
 
 const seller = { name: 'Amina Juma', email: 'amina.juma@example.com', password: 'muuzaji-123' };
 
@@ -111,7 +112,7 @@ test('an owner brings in a seller who may only sell, then lets her record capita
   await sellerPage.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(shownText(sellerPage, 'Capital added successfully')).toBeVisible();
   expect(
-    (await backendJson<{ content: { amount: number }[] }>(api, token, '/capital')).content.map(
+    (await backendJson<{ content: CapitalOut[] }>(api, token, '/capital')).content.map(
       (capital) => capital.amount,
     ),
   ).toEqual([5000]);

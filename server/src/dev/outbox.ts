@@ -1,5 +1,5 @@
 import type { DB } from '../db/database.js';
-import type { OutboxMessage } from './schemas.js';
+import type { OutboxMessage } from '@tavinuro/contract/outbox';
 
 /** Mail kept in development mode, oldest first, optionally for one address. */
 export async function outboxMessages(db: DB, to: string | undefined): Promise<OutboxMessage[]> {

@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 import type { RouteModule } from '../context.js';
 import { answers } from '../schemas.js';
 import { outboxMessages } from './outbox.js';
-import { OutboxMessage, OutboxQuery } from './schemas.js';
+import { OutboxMessage, OutboxQuery } from '@tavinuro/contract/outbox';
 
 /** The development outbox; the route exists only in development mode. */
 export const devRoutes: RouteModule = (app, ctx) => {

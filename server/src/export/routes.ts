@@ -5,7 +5,8 @@ import { badRequest } from '../errors.js';
 import { answers } from '../schemas.js';
 import { isDay } from '../books/periods.js';
 import { EXPORT_KINDS, exportCsv } from './export.js';
-import { CsvStream, ExportQuery } from './schemas.js';
+import { ExportQuery } from '@tavinuro/contract/export';
+import { CsvStream } from './schemas.js';
 import { message } from '../messages/messages.js';
 
 const tags = ['export'];

@@ -1,11 +1,5 @@
 import type { Readable } from 'node:stream';
-import { Type, type Static } from 'typebox';
-
-export const ExportQuery = Type.Object({
-  from: Type.String({ maxLength: 10, description: 'first business day, yyyy-MM-dd' }),
-  to: Type.String({ maxLength: 10, description: 'last business day, yyyy-MM-dd' }),
-});
-export type ExportQuery = Static<typeof ExportQuery>;
+import { Type } from 'typebox';
 
 /** The answer is streamed as it is read: a text on the wire, a stream in the handler. */
 export const CsvStream = Type.Unsafe<Readable>(

@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context.js';
 import { answers } from '../schemas.js';
 import { checkHealth } from './health.js';
-import { Health } from './schemas.js';
+import { Health } from '@tavinuro/contract/health';
 
 /** For a load balancer: 200 while this server can reach its database, 503 when it cannot. */
 export const healthRoutes: RouteModule = (app, ctx) => {

@@ -4,7 +4,7 @@ import type { AppContext, TypedApp } from '../context.js';
 import type { DB } from '../db/database.js';
 import { conflict } from '../errors.js';
 import { IDEMPOTENCY_KEY_MS, requestHash } from './canonical.js';
-import { IdempotencyHeaders } from './schemas.js';
+import { IdempotencyHeaders } from '@tavinuro/contract/idempotency';
 
 export interface WriteIdempotencyKeysTable {
   business_id: string;
