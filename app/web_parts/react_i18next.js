@@ -1,8 +1,7 @@
-// What the app uses of react-i18next, over i18next's public calls only: the package's index also
-// brings Trans and its HTML parser, the higher-order components and the server-side helpers,
-// some 12 KB of the web start code. As there, a component re-renders when the language changes,
-// and `t` keeps its identity until then (web_translation.test.tsx runs both against the same
-// cases). Phones and the tests keep react-i18next itself.
+// What the app uses of react-i18next, written for the translator the web bundles in place of
+// i18next (web_parts/i18next.js): the package's hooks reach into i18next's internals. As there,
+// a component re-renders when the language changes, and `t` keeps its identity until then.
+// Phones and the tests keep react-i18next itself.
 import { createContext, createElement, useContext, useEffect, useMemo, useState } from 'react';
 
 let started = null;
