@@ -3,6 +3,11 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
+const wholeDateFns = {
+  name: 'date-fns',
+  message: "Import the one function: import { format } from 'date-fns/format'.",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -37,13 +42,23 @@ export default tseslint.config(
       ],
       // The bundler keeps every module an index re-exports: these would put whole libraries
       // on the web's start path.
+      'no-restricted-imports': ['error', { paths: [wholeDateFns] }],
+    },
+  },
+  {
+    // The app reads answers with its own strict decoders, which its tests hold to the shared
+    // schemas: the schemas (and TypeBox) stay out of its bundles.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}', 'app/test/**'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
+          paths: [wholeDateFns],
+          patterns: [
             {
-              name: 'date-fns',
-              message: "Import the one function: import { format } from 'date-fns/format'.",
+              group: ['typebox', 'typebox/*', '@tavinuro/contract', '@tavinuro/contract/*'],
+              message: 'The app decodes with its own decoders; the schemas are for tests.',
             },
           ],
         },
