@@ -57,7 +57,7 @@ test('stock bought in goes through the review and raises the stock; bad entries 
   // Dragging the sheet down clears the choice; the same card opens it again.
   await button(page, 'Add stock of Sugar').click();
   await expect(field(page, 'Quantity (kg)')).toBeVisible();
-  const handle = page.getByTestId('entry-sheet-handle');
+  const handle = page.getByTestId('sheet-handle');
   const box = await handle.boundingBox();
   if (box === null) throw new Error('no drag handle');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -6,6 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { BottomSheet } from '../../../application/components/bottom_sheet';
 import { pagedListProps } from '../../../application/components/card-table/paged_list_props';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { composite, legibleOn } from '../../../application/config/color/contrast';
@@ -21,7 +22,6 @@ import {
   useLowStockOnly,
 } from '../services/inventory_services';
 import type { InventoryEntry } from '../types/stock';
-import { EntrySheet } from './entry_sheet';
 import { StockCard } from './stock_card';
 
 // The review comes in this chunk: it is only ever opened from the Inventory tab.
@@ -101,9 +101,14 @@ export function InventoryScreen() {
         </Pressable>
       ) : null}
       {cart.currentProduct !== null ? (
-        <EntrySheet onDismiss={() => inventoryCartActions(scope).cancelEditing()}>
-          <InventoryProductForm />
-        </EntrySheet>
+        <BottomSheet
+          label={t('inventory.entrySheet')}
+          onDismiss={() => inventoryCartActions(scope).cancelEditing()}
+        >
+          <View style={styles.sheetBody}>
+            <InventoryProductForm />
+          </View>
+        </BottomSheet>
       ) : null}
     </View>
   );
@@ -220,6 +225,7 @@ export function InventoryTab() {
 }
 
 const styles = StyleSheet.create({
+  sheetBody: { paddingHorizontal: 16, paddingBottom: 20 },
   root: { flex: 1 },
   tab: { flex: 1, paddingBottom: 96 },
   filter: {

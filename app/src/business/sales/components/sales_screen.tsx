@@ -7,6 +7,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useBottomBarHeight } from '../../../application/components/bottom_navigation';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
+import { BottomSheet } from '../../../application/components/bottom_sheet';
 import { pagedListProps } from '../../../application/components/card-table/paged_list_props';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { SalesProductForm } from '../forms/sales_product_form';
@@ -18,7 +19,6 @@ import {
 import { entrySummary } from '../types/entry_summary';
 import type { SalesEntry } from '../types/sales_entry';
 import { LastReceiptBanner } from './last_receipt_banner';
-import { ProductFormSheet } from './product_form_sheet';
 import { SalesProductCard } from './sales_product_card';
 import { salesScreens } from './sales_route_names';
 import { useSalesText } from './sales_text';
@@ -81,9 +81,13 @@ export function SalesScreen({ isLoan }: { isLoan: boolean }) {
         itemView={(product) => <SalesProductCard product={product} />}
       />
       {focused && current !== null ? (
-        <ProductFormSheet bottom={bottomBar} onDraggedClosed={() => cart.cancelEditing()}>
+        <BottomSheet
+          bottom={bottomBar}
+          background={theme.app.card.background}
+          onDismiss={() => cart.cancelEditing()}
+        >
           <SalesProductForm isLoan={isLoan} />
-        </ProductFormSheet>
+        </BottomSheet>
       ) : null}
     </View>
   );
