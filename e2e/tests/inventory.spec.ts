@@ -58,6 +58,8 @@ test('stock bought in goes through the review and raises the stock; bad entries 
   await button(page, 'Add stock of Sugar').click();
   await expect(field(page, 'Quantity (kg)')).toBeVisible();
   const handle = page.getByTestId('sheet-handle');
+  // The sheet slides in: hovering waits until it stands still.
+  await handle.hover();
   const box = await handle.boundingBox();
   if (box === null) throw new Error('no drag handle');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
-import { FormInputField } from '../../application/components/form/form_field';
+import { NewPasswordFields } from '../../application/components/form/new_password_fields';
 import { SubmitButton } from '../../application/components/form/submit_button';
 import { showAccountError, showAccountSuccess } from '../account_messages';
 import { AuthFields, AuthLinks, AuthPage } from '../auth_page';
@@ -45,23 +45,17 @@ export function NewPasswordScreen() {
     <AuthPage heading="Set a new password 🔐" subtitle="Choose a new password for your account.">
       <Form formKey={formKey}>
         <AuthFields>
-          <FormInputField
-            label="New password"
-            hint="Enter new password"
-            icon="lock"
-            hideText
-            controller={password}
+          <NewPasswordFields
+            password={password}
+            confirmation={confirmation}
+            texts={{
+              label: 'New password',
+              hint: 'Enter new password',
+              confirmLabel: 'Confirm new password',
+              confirmHint: 'Re-enter new password',
+            }}
             validator={validateNewPassword}
-            textInputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
-          />
-          <FormInputField
-            label="Confirm new password"
-            hint="Re-enter new password"
-            icon="lock-outline"
-            hideText
-            controller={confirmation}
-            validator={matches(() => password.text)}
-            textInputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
+            confirmValidator={matches(() => password.text)}
           />
         </AuthFields>
       </Form>

@@ -6,6 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
 import { FormInputField } from '../../application/components/form/form_field';
+import { NewPasswordFields } from '../../application/components/form/new_password_fields';
 import { SubmitButton } from '../../application/components/form/submit_button';
 import { showAccountError, showAccountSuccess } from '../account_messages';
 import { AuthFields, AuthLinks, AuthPage } from '../auth_page';
@@ -111,23 +112,17 @@ export function SignUpScreen() {
               textInputProps={{ autoCapitalize: 'none', autoComplete: 'email' }}
             />
             <PhoneNumberField controller={phoneNumber} />
-            <FormInputField
-              label="Password"
-              icon="lock"
-              hint="Enter password"
-              hideText
-              controller={password}
+            <NewPasswordFields
+              password={password}
+              confirmation={confirmPassword}
+              texts={{
+                label: 'Password',
+                hint: 'Enter password',
+                confirmLabel: 'Confirm Password',
+                confirmHint: 'Re-enter password',
+              }}
               validator={validateNewPassword}
-              textInputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
-            />
-            <FormInputField
-              label="Confirm Password"
-              icon="lock-outline"
-              hint="Re-enter password"
-              hideText
-              controller={confirmPassword}
-              validator={confirmMatches}
-              textInputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
+              confirmValidator={confirmMatches}
             />
           </AuthFields>
           <SubmitButton label="Create Account" busy={loading} onPress={createAccount} />

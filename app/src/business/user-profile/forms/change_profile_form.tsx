@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
-import { FormInputField } from '../../../application/components/form/form_field';
+import { NewPasswordFields } from '../../../application/components/form/new_password_fields';
 import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
@@ -38,24 +38,19 @@ export function ChangePasswordForm() {
   return (
     <Form formKey={key}>
       <View style={styles.fields}>
-        <FormInputField
-          label={t('profile.newPassword')}
-          hint={t('profile.newPasswordHint')}
-          icon="lock"
-          hideText
-          controller={password}
+        <NewPasswordFields
+          password={password}
+          confirmation={confirmPassword}
+          texts={{
+            label: t('profile.newPassword'),
+            hint: t('profile.newPasswordHint'),
+            confirmLabel: t('profile.confirmPassword'),
+            confirmHint: t('profile.confirmPasswordHint'),
+          }}
           validator={newPasswordValidator(t)}
+          confirmValidator={confirmationValidator(t, () => password.text)}
+          confirmIcon="lock"
           inputRef={passwordRef}
-          textInputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
-        />
-        <FormInputField
-          label={t('profile.confirmPassword')}
-          hint={t('profile.confirmPasswordHint')}
-          icon="lock"
-          hideText
-          controller={confirmPassword}
-          validator={confirmationValidator(t, () => password.text)}
-          textInputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
         />
       </View>
       <SubmitButton

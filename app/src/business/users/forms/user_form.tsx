@@ -8,6 +8,7 @@ import {
   FormInputField,
   type FieldValidator,
 } from '../../../application/components/form/form_field';
+import { NewPasswordFields } from '../../../application/components/form/new_password_fields';
 import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
@@ -86,23 +87,17 @@ export function AddUserForm() {
           />
           <Text style={[styles.noteText, { color: theme.app.baseText }]}>{t('users.note')}</Text>
         </View>
-        <FormInputField
-          label={t('users.password')}
-          hint={t('users.passwordHint')}
-          icon="lock"
-          hideText
-          controller={password}
+        <NewPasswordFields
+          password={password}
+          confirmation={confirmPassword}
+          texts={{
+            label: t('users.password'),
+            hint: t('users.passwordHint'),
+            confirmLabel: t('users.confirmPassword'),
+            confirmHint: t('users.confirmHint'),
+          }}
           validator={newPasswordValidator(t)}
-          textInputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
-        />
-        <FormInputField
-          label={t('users.confirmPassword')}
-          hint={t('users.confirmHint')}
-          icon="lock-outline"
-          hideText
-          controller={confirmPassword}
-          validator={confirmationValidator(t, () => password.text)}
-          textInputProps={{ autoCapitalize: 'none', autoComplete: 'new-password' }}
+          confirmValidator={confirmationValidator(t, () => password.text)}
         />
       </View>
       <SubmitButton
