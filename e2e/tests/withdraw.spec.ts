@@ -28,16 +28,16 @@ test('a withdrawal of 5,000 is recorded, changed to 4,000 and deleted after conf
   await expect(shownText(page, 'No data found')).toBeVisible();
   await expectAccessible(page);
 
-  await shownButton(page, 'New WithdrawOut').click();
-  await expect(page.getByRole('heading', { name: 'Record WithdrawOut' })).toBeVisible();
+  await shownButton(page, 'New Withdrawal').click();
+  await expect(page.getByRole('heading', { name: 'Record Withdrawal' })).toBeVisible();
   await expectAccessible(page);
   await field(page, 'Amount').fill('0');
-  await shownButton(page, 'Record WithdrawOut').click();
+  await shownButton(page, 'Record Withdrawal').click();
   await expect(shownText(page, 'Amount must be greater than 0')).toBeVisible();
   await field(page, 'Amount').fill('5000');
   await field(page, 'Reason (optional)').fill('Owner salary');
-  await shownButton(page, 'Record WithdrawOut').click();
-  await expect(shownText(page, 'WithdrawOut recorded')).toBeVisible();
+  await shownButton(page, 'Record Withdrawal').click();
+  await expect(shownText(page, 'Withdrawal recorded')).toBeVisible();
 
   await expect(shownText(page, 'TZS5,000.00')).toBeVisible();
   await expect(shownText(page, 'Owner salary')).toBeVisible();
@@ -54,12 +54,12 @@ test('a withdrawal of 5,000 is recorded, changed to 4,000 and deleted after conf
   await expectHomeCash(page, cashAtStart - 5000);
   await openFromDrawer(page, 'Withdraw');
 
-  await shownButton(page, 'Edit WithdrawOut').click();
-  await expect(page.getByRole('heading', { name: 'Edit WithdrawOut' })).toBeVisible();
+  await shownButton(page, 'Edit Withdrawal').click();
+  await expect(page.getByRole('heading', { name: 'Edit Withdrawal' })).toBeVisible();
   await expect(field(page, 'Amount')).toHaveValue('5000.0');
   await field(page, 'Amount').fill('4000');
   await shownButton(page, 'Update').click();
-  await expect(shownText(page, 'WithdrawOut updated')).toBeVisible();
+  await expect(shownText(page, 'Withdrawal updated')).toBeVisible();
   await expect(shownText(page, 'TZS4,000.00')).toBeVisible();
   expect(await firstPage<WithdrawOut>(api, token, '/withdraw')).toEqual([
     expect.objectContaining({ id: recorded?.id, amount: 4000, reason: 'Owner salary' }),
@@ -70,7 +70,7 @@ test('a withdrawal of 5,000 is recorded, changed to 4,000 and deleted after conf
 
   // Delete asks first; cancelling keeps the withdrawal.
   await shownButton(page, 'Delete withdrawal').click();
-  const dialog = page.getByRole('dialog', { name: 'Delete WithdrawOut' });
+  const dialog = page.getByRole('dialog', { name: 'Delete Withdrawal' });
   await expect(
     dialog.getByText('Are you sure you want to delete TZS4,000.00 withdrawal?'),
   ).toBeVisible();
@@ -81,7 +81,7 @@ test('a withdrawal of 5,000 is recorded, changed to 4,000 and deleted after conf
 
   await shownButton(page, 'Delete withdrawal').click();
   await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
-  await expect(shownText(page, 'WithdrawOut deleted')).toBeVisible();
+  await expect(shownText(page, 'Withdrawal deleted')).toBeVisible();
   await expect(dialog).toBeHidden();
   await expect(shownText(page, 'No data found')).toBeVisible();
   expect(await firstPage<WithdrawOut>(api, token, '/withdraw')).toEqual([]);
