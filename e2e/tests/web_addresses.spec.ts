@@ -1,7 +1,8 @@
 import { expect, test } from '../support/fixtures.js';
 import { expectAccessible } from '../support/a11y.js';
-import { expectDashboard, openDrawer, openSignIn, shownText } from '../support/app.js';
+import { expectDashboard, field, openDrawer, openSignIn, shownText } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { openFromDrawer } from '../support/owner_session.js';
 
 test('signed in, a reload stays on the page and the back button returns as on any site', async ({
   page,
@@ -63,4 +64,52 @@ test('a page whose record is not in the address opens its list; an unknown addre
   await page.goto('/no/such/page');
   await expect(page.getByRole('heading', { name: 'Page Not Found' })).toBeVisible();
   await expectAccessible(page);
+});
+
+test("the browser's Back closes an open form page or drawer first and stays on the page", async ({
+  page,
+  api,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const owner = await signUpOwner(api);
+  await openSignIn(page);
+  await signInThroughScreen(page, owner);
+  await expectDashboard(page);
+
+  await openDrawer(page);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeHidden();
+  await expectDashboard(page);
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  await openFromDrawer(page, 'Business Profile');
+  await expect(page).toHaveURL(/\/business-profile$/);
+  await page.getByRole('button', { name: 'Edit business', exact: true }).click();
+  await expect(field(page, 'Business name')).toHaveValue(owner.businessName);
+  await page.goBack();
+  await expect(field(page, 'Business name')).toBeHidden();
+  await expect(page).toHaveURL(/\/business-profile$/);
+  await expect(shownText(page, owner.businessName)).toBeVisible();
+
+  // Closed by its own button, the page leaves no step behind: Back returns to the dashboard.
+  await page.getByRole('button', { name: 'Edit business', exact: true }).click();
+  // (The page's own button comes before any message shown over the page.)
+  await page
+    .getByRole('dialog', { name: 'Edit business' })
+    .getByRole('button', { name: 'Close', exact: true })
+    .first()
+    .click();
+  await expect(field(page, 'Business name')).toBeHidden();
+  await page.goBack();
+  await expectDashboard(page);
+  await expect(page).toHaveURL(/\/dashboard$/);
+
+  expect(errors.filter((text) => /BackHandler/.test(text))).toEqual([]);
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  const answer = await page.request.get(icon ?? '/favicon.ico');
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type']).toBe('image/x-icon');
 });

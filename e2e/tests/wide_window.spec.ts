@@ -3,6 +3,7 @@ import { expect, test } from '../support/fixtures.js';
 import { expectAccessible } from '../support/a11y.js';
 import { expectDashboard, field, openDrawer, openSignIn, shownText } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { openFromDrawer } from '../support/owner_session.js';
 
 const laptop = { width: 1280, height: 800 };
 
@@ -58,6 +59,48 @@ test.describe('on a laptop', () => {
     await openDrawer(page);
     await page.getByRole('button', { name: 'Logout' }).click();
     await expectWithinColumn(page, shownText(page, 'Logged out'), 960);
+  });
+});
+
+test.describe('on a laptop, layers', () => {
+  test.use({ viewport: laptop });
+
+  test('the drawer slides in within the column, its dim layer covers the window and a click in a margin closes it; a sheet stands over the column', async ({
+    page,
+    api,
+  }) => {
+    const owner = await signUpOwner(api);
+    await openSignIn(page);
+    await signInThroughScreen(page, owner);
+    await expectDashboard(page);
+
+    await openDrawer(page);
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    const drawer = menu.getByLabel('Menu', { exact: true });
+    // At the column's left edge once it has slid in, never in the margin on its way.
+    await expect.poll(async () => (await box(drawer)).x).toBe(160);
+    const dim = await box(menu.getByRole('button', { name: 'Close menu' }));
+    expect(dim).toMatchObject({ x: 0, y: 0, width: laptop.width, height: laptop.height });
+    await expectAccessible(page);
+    await page.mouse.click(1240, 400);
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeHidden();
+    await expectDashboard(page);
+
+    await openDrawer(page);
+    await page.mouse.click(40, 400);
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeHidden();
+
+    await openFromDrawer(page, 'Users');
+    await page.getByRole('button', { name: new RegExp(`^${owner.name}`) }).click();
+    const sheet = page.getByRole('dialog', { name: owner.name });
+    // The dim layer behind the sheet, then the sheet's own close button.
+    const close = sheet.getByRole('button', { name: 'Close' }).last();
+    await expect(close).toBeVisible();
+    await expectWithinColumn(page, sheet.getByRole('heading', { name: owner.name }), 560);
+    await expectWithinColumn(page, close, 560);
+    // Outside the sheet, in the window's margin, closes it.
+    await page.mouse.click(40, 100);
+    await expect(sheet).toBeHidden();
   });
 });
 

@@ -14,6 +14,19 @@ export const CONTENT_MAX_WIDTH = 960;
 /** The widest a form and its page get. */
 export const FORM_MAX_WIDTH = 560;
 
+/**
+ * A sheet at the bottom of the window (a `Modal`'s content) on wide windows: the form column's
+ * width, centred over the page's column. A phone is narrower than that, so it fills it there.
+ */
+export const sheetColumn = {
+  width: '100%',
+  maxWidth: FORM_MAX_WIDTH,
+  alignSelf: 'center',
+} as const;
+
+/** A dialog on wide windows (Paper's spans the window but for a margin): 560 wide, centred. */
+export const dialogColumn = { width: FORM_MAX_WIDTH, alignSelf: 'center' } as const;
+
 /** Whether the window is wide (a laptop or tablet) rather than a phone. */
 export function useIsWide(): boolean {
   return useWindowDimensions().width >= WIDE_MIN_WIDTH;

@@ -20,6 +20,7 @@ import { composite, legibleOn } from '../config/color/contrast';
 import { BackAction } from '../components/back_action';
 import { dialogName } from '../components/dialog_name';
 import type { AppIcon } from '../components/icons';
+import { useBackCloses } from '../../platform/back_layer';
 
 // Deprecated language codes and their current forms, as locale matching does.
 const CURRENT_CODES: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
@@ -58,6 +59,7 @@ export function AppSettingsPage() {
   const { isDarkMode } = useThemeState();
   const { toggleTheme, setTheme } = useThemeNotifier();
   const [choosing, setChoosing] = useState(false);
+  useBackCloses(() => setChoosing(false), choosing);
 
   const english = languageCode(i18n.language) === 'en';
   const muted = mutedColour(theme);

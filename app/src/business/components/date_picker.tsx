@@ -3,6 +3,7 @@ import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { useAppTheme, type AppThemeData } from '../../application/config/color/color_theme';
+import { useBackCloses } from '../../platform/back_layer';
 
 registerTranslation('en', en);
 
@@ -39,6 +40,7 @@ export function datePickerTheme(theme: AppThemeData): AppThemeData {
 export default function DayPicker({ date, validRange, onDismiss, onConfirm }: DayPickerProps) {
   const theme = useAppTheme();
   const pickerTheme = useMemo(() => datePickerTheme(theme), [theme]);
+  useBackCloses(onDismiss);
   return (
     <ThemeProvider theme={pickerTheme}>
       <DatePickerModal

@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  BackHandler,
   Easing,
+  Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,13 +19,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { App } from '../../app_restart';
 import { AppName } from '../../application/components/app_name';
+import { dialogName } from '../../application/components/dialog_name';
 import type { AppIcon } from '../../application/components/icons';
 import { showCustomSnackBar, SnackBarType } from '../../application/components/snack_bar';
+import { CONTENT_MAX_WIDTH, useIsWide } from '../../application/components/wide_layout';
 import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';
 import { useThemeState } from '../../application/config/color/color_theme_provider';
 import { composite, legibleOn } from '../../application/config/color/contrast';
 import { Logo } from '../../application/logo';
 import { logout } from '../../auth/utils';
+import { useBackCloses } from '../../platform/back_layer';
 
 export interface MenuItem {
   /** A translation key whose English text is the key itself. */
@@ -90,20 +94,15 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
     };
   }, [slide, fade]);
 
-  // The system back closes the open drawer first, as it would a drawer of the toolkit.
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeRef.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  // The system back (the browser's Back) closes the open drawer first, as it would a drawer of
+  // the toolkit.
+  const leave = useBackCloses(onClose);
+  const wide = useIsWide();
 
   const open = (route: string) => {
+    const left = leave();
     onClose();
-    navigation.push(route);
+    void left.then(() => navigation.push(route));
   };
 
   const signOut = async () => {
@@ -118,6 +117,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
     // Closed meanwhile: nothing more happens.
     if (!shown.current) return;
     setLoggingOut(false);
+    await leave();
     if (result.type === 'Success') {
       showCustomSnackBar({ title: t('loggedOut'), type: SnackBarType.success, icon: 'logout' });
     }
@@ -129,7 +129,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   const idle = isDarkMode ? '#F8FAFC' : '#1F2937';
   const activeTint = withOpacity(primary, 0.1);
   const activeText = legibleOn(primary, composite(activeTint, theme.app.scaffoldBackground));
-  return (
+  const layer = (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         style={styles.scrim}
@@ -137,98 +137,114 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
         accessibilityLabel={t('Close menu')}
         onPress={onClose}
       />
-      <Animated.View
-        accessibilityLabel={t('Menu')}
-        style={[
-          styles.drawer,
-          {
-            width: DRAWER_WIDTH,
-            paddingTop: insets.top + 16,
-            paddingBottom: insets.bottom + 12,
-            backgroundColor: theme.app.scaffoldBackground,
-            borderRightColor: isDarkMode ? '#475569' : '#D1D5DB',
-            transform: [{ translateX: slide }],
-          },
-        ]}
+      {/* The drawer slides in at the left edge of the screen's column; the dim layer around it
+          covers the whole window. */}
+      <View
+        pointerEvents="box-none"
+        style={[styles.column, wide ? { maxWidth: CONTENT_MAX_WIDTH } : null]}
       >
-        <View style={[styles.header, { borderBottomColor: theme.colors.outlineVariant }]}>
-          <Logo
-            size={45}
-            onPress={() => {
-              onClose();
-              navigation.push('/dashboard');
-            }}
-          />
-          <AppName crossAlign="center" mainAlign="center" />
-        </View>
-        <Animated.View style={[styles.menu, { opacity: fade }]}>
-          <ScrollView>
-            {SidebarData.businessMenuItems.map((item) => {
-              const active = item.route === routeName;
-              return (
-                <Pressable
-                  key={item.route}
-                  accessibilityRole="button"
-                  accessibilityLabel={t(item.title)}
-                  accessibilityState={{ selected: active }}
-                  onPress={() => open(item.route)}
-                  style={[
-                    styles.entry,
-                    active
-                      ? {
-                          backgroundColor: activeTint,
-                          borderColor: withOpacity(primary, 0.3),
-                        }
-                      : null,
-                  ]}
-                >
-                  <MaterialCommunityIcons
-                    name={item.icon}
-                    size={17}
-                    color={active ? primary : withOpacity(idle, 0.5)}
-                  />
-                  <Text
+        <Animated.View
+          accessibilityLabel={t('Menu')}
+          style={[
+            styles.drawer,
+            {
+              width: DRAWER_WIDTH,
+              paddingTop: insets.top + 16,
+              paddingBottom: insets.bottom + 12,
+              backgroundColor: theme.app.scaffoldBackground,
+              borderRightColor: isDarkMode ? '#475569' : '#D1D5DB',
+              transform: [{ translateX: slide }],
+            },
+          ]}
+        >
+          <View style={[styles.header, { borderBottomColor: theme.colors.outlineVariant }]}>
+            <Logo
+              size={45}
+              onPress={() => {
+                onClose();
+                navigation.push('/dashboard');
+              }}
+            />
+            <AppName crossAlign="center" mainAlign="center" />
+          </View>
+          <Animated.View style={[styles.menu, { opacity: fade }]}>
+            <ScrollView>
+              {SidebarData.businessMenuItems.map((item) => {
+                const active = item.route === routeName;
+                return (
+                  <Pressable
+                    key={item.route}
+                    accessibilityRole="button"
+                    accessibilityLabel={t(item.title)}
+                    accessibilityState={{ selected: active }}
+                    onPress={() => open(item.route)}
                     style={[
-                      styles.entryTitle,
+                      styles.entry,
                       active
-                        ? { color: activeText, fontWeight: '600' }
-                        : { color: withOpacity(idle, 0.8), fontWeight: '500' },
+                        ? {
+                            backgroundColor: activeTint,
+                            borderColor: withOpacity(primary, 0.3),
+                          }
+                        : null,
                     ]}
                   >
-                    {t(item.title)}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </Animated.View>
-        <View style={[styles.footer, { borderTopColor: theme.colors.outlineVariant }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={loggingOut ? t('loggingOut') : t('logout')}
-            accessibilityState={{ disabled: loggingOut, busy: loggingOut }}
-            disabled={loggingOut}
-            onPress={() => void signOut()}
-            style={styles.logout}
-          >
-            {loggingOut ? (
-              <ActivityIndicator size={16} color={RED} />
-            ) : (
-              <MaterialCommunityIcons name="logout" size={17} color={RED} />
-            )}
-            <Text
-              style={[
-                styles.logoutText,
-                // On the dark scaffold the red falls a hair short of 4.5:1.
-                { color: legibleOn(RED, theme.app.scaffoldBackground) },
-              ]}
+                    <MaterialCommunityIcons
+                      name={item.icon}
+                      size={17}
+                      color={active ? primary : withOpacity(idle, 0.5)}
+                    />
+                    <Text
+                      style={[
+                        styles.entryTitle,
+                        active
+                          ? { color: activeText, fontWeight: '600' }
+                          : { color: withOpacity(idle, 0.8), fontWeight: '500' },
+                      ]}
+                    >
+                      {t(item.title)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </Animated.View>
+          <View style={[styles.footer, { borderTopColor: theme.colors.outlineVariant }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={loggingOut ? t('loggingOut') : t('logout')}
+              accessibilityState={{ disabled: loggingOut, busy: loggingOut }}
+              disabled={loggingOut}
+              onPress={() => void signOut()}
+              style={styles.logout}
             >
-              {loggingOut ? t('loggingOut') : t('logout')}
-            </Text>
-          </Pressable>
-        </View>
-      </Animated.View>
+              {loggingOut ? (
+                <ActivityIndicator size={16} color={RED} />
+              ) : (
+                <MaterialCommunityIcons name="logout" size={17} color={RED} />
+              )}
+              <Text
+                style={[
+                  styles.logoutText,
+                  // On the dark scaffold the red falls a hair short of 4.5:1.
+                  { color: legibleOn(RED, theme.app.scaffoldBackground) },
+                ]}
+              >
+                {loggingOut ? t('loggingOut') : t('logout')}
+              </Text>
+            </Pressable>
+          </View>
+        </Animated.View>
+      </View>
     </View>
+  );
+  // On the web the drawer is a dialog of the whole window (above the page's column and its
+  // margins); on phones the screen is the window.
+  return Platform.OS === 'web' ? (
+    <Modal transparent visible onRequestClose={onClose} {...dialogName(t('Menu'))}>
+      {layer}
+    </Modal>
+  ) : (
+    layer
   );
 }
 
@@ -241,6 +257,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
+  column: { flex: 1, width: '100%', alignSelf: 'center', overflow: 'hidden' },
   drawer: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRightWidth: 1 },
   header: {
     alignItems: 'center',

@@ -20,6 +20,7 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useBackCloses } from '../../../platform/back_layer';
 import { useAppTheme } from '../../config/color/color_theme';
 import { dialogName } from '../dialog_name';
 import { CustomSnackBarHost } from '../snack_bar';
@@ -67,6 +68,7 @@ function FormPage({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  useBackCloses(onClose);
   return (
     <Modal
       visible

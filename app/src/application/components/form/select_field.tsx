@@ -4,11 +4,12 @@ import { Checkbox } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 
+import { useBackCloses } from '../../../platform/back_layer';
 import { legibleOn } from '../../config/color/contrast';
 import { useAppTheme, withOpacity } from '../../config/color/color_theme';
 import { AsyncCardList } from '../card-table/list_card';
 import { dialogName } from '../dialog_name';
-import { FORM_MAX_WIDTH, useIsWide } from '../wide_layout';
+import { sheetColumn, useIsWide } from '../wide_layout';
 import type { AppIcon } from '../icons';
 import { useFormField, type FormFieldHandle } from './form';
 
@@ -229,6 +230,8 @@ function SelectBottomSheet<T>({
     );
   };
 
+  useBackCloses(() => close(null));
+
   const onRow = (item: T) => {
     if (selection.kind === 'single') close({ kind: 'single', item });
     else toggle(item);
@@ -264,7 +267,7 @@ function SelectBottomSheet<T>({
             styles.sheet,
             { height: height * 0.75, backgroundColor: theme.app.scaffoldBackground },
             // On a wide window the picker stands in the form's column.
-            wide ? styles.wideSheet : null,
+            wide ? sheetColumn : null,
           ]}
         >
           <View style={[styles.header, { borderBottomColor: theme.colors.outlineVariant }]}>
@@ -395,7 +398,6 @@ const styles = StyleSheet.create({
   display: { flex: 1, marginLeft: 12 },
   error: { fontSize: 12, marginTop: 4, marginLeft: 16 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  wideSheet: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   header: {
     flexDirection: 'row',

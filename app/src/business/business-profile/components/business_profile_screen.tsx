@@ -11,8 +11,10 @@ import { pagedListProps } from '../../../application/components/card-table/paged
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { tintedBadge } from '../../../application/components/tinted_badge';
+import { dialogColumn, useIsWide } from '../../../application/components/wide_layout';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { useMounted } from '../../../auth/use_mounted';
+import { useBackCloses } from '../../../platform/back_layer';
 import { EditBusinessForm } from '../forms/edit_business_profile_form';
 import { NewBusinessForm } from '../forms/new_business_form';
 import {
@@ -34,6 +36,8 @@ export function BusinessProfileScreen() {
   const switching = useIsSwitchingBusiness();
   const switchBusiness = useSwitchBusinessMutation();
   const [asking, setAsking] = useState<BusinessProfile | null>(null);
+  useBackCloses(() => setAsking(null), asking !== null);
+  const wide = useIsWide();
 
   const confirmSwitch = async (profile: BusinessProfile) => {
     setAsking(null);
@@ -99,7 +103,7 @@ export function BusinessProfileScreen() {
         <Dialog
           visible={asking !== null}
           onDismiss={() => setAsking(null)}
-          style={{ backgroundColor: theme.app.dialog.background }}
+          style={[wide ? dialogColumn : null, { backgroundColor: theme.app.dialog.background }]}
         >
           <Dialog.Title style={theme.app.dialog.title}>{t('switchBusiness')}</Dialog.Title>
           <Dialog.Content>

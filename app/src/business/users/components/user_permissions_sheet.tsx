@@ -17,10 +17,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { dialogName } from '../../../application/components/dialog_name';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { sheetColumn } from '../../../application/components/wide_layout';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { legibleOn } from '../../../application/config/color/contrast';
 import { useScope } from '../../../application/config/provider_scope';
 import { useMounted } from '../../../auth/use_mounted';
+import { useBackCloses } from '../../../platform/back_layer';
 import {
   businessUsersPermissionProvider,
   useBusinessUserPermissions,
@@ -104,6 +106,7 @@ export function UserPermissionsSheet({
   const owner = user.role === RoleType.OWNER;
   const list = permissions.data?.permissions;
   const switches = list ? switchesFor(held, list) : held;
+  useBackCloses(onClose);
 
   const toggle = (id: string, on: boolean) => {
     const next = new Map(switches);
@@ -206,6 +209,7 @@ export function UserPermissionsSheet({
           accessibilityViewIsModal
           style={[
             styles.sheet,
+            sheetColumn,
             {
               height: height * 0.75,
               paddingBottom: 50 + insets.bottom,

@@ -16,6 +16,7 @@ import {
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useDateFormat } from '../../../application/utils/date_text';
 import { useMounted } from '../../../auth/use_mounted';
+import { useBackCloses } from '../../../platform/back_layer';
 import { Accent, accentText } from '../../components/accent_text';
 import { RecordCard, RecordCardLine } from '../../components/record_card';
 import { paymentIcon } from '../../components/payment';
@@ -108,6 +109,7 @@ function ConfirmDelete({ withdraw, onClose }: { withdraw: Withdraw; onClose: () 
   const busy = useIsSavingWithdraw();
   const dialog = theme.app.dialog;
   const red = accentText(Accent.red, theme);
+  useBackCloses(onClose);
 
   const remove = async () => {
     try {
