@@ -49,6 +49,7 @@ export const routePermissions: Record<string, Access> = {
   'GET /contact': 'user',
   // the product expense form picks its product from the catalogue
   'GET /product': ['MANAGE_PRODUCT', 'MANAGE_EXPENSES'],
+  'GET /product/:id': ['MANAGE_PRODUCT', 'MANAGE_EXPENSES'],
   'POST /product': 'MANAGE_PRODUCT',
 
   'GET /inventory/stock': 'MANAGE_INVENTORY',
@@ -67,20 +68,25 @@ export const routePermissions: Record<string, Access> = {
   'POST /loans/product/payment': 'MANAGE_LOANS',
 
   'GET /expenses/category': 'MANAGE_EXPENSES',
+  'GET /expenses/category/:id': 'MANAGE_EXPENSES',
   'POST /expenses/category': 'MANAGE_EXPENSES',
   'PUT /expenses/category': 'MANAGE_EXPENSES',
   'GET /expenses/business': 'MANAGE_EXPENSES',
+  'GET /expenses/business/:id': 'MANAGE_EXPENSES',
   'POST /expenses/business': 'MANAGE_EXPENSES',
   'PUT /expenses/business': 'MANAGE_EXPENSES',
   'GET /expenses/product': 'MANAGE_EXPENSES',
+  'GET /expenses/product/:id': 'MANAGE_EXPENSES',
   'POST /expenses/product': 'MANAGE_EXPENSES',
   'PUT /expenses/product': 'MANAGE_EXPENSES',
 
   'GET /capital': 'MANAGE_CAPITAL',
   'POST /capital': 'MANAGE_CAPITAL',
   'GET /asset': 'MANAGE_ASSET',
+  'GET /asset/:id': 'MANAGE_ASSET',
   'POST /asset': 'MANAGE_ASSET',
   'GET /withdraw': 'MANAGE_WITHDRAW',
+  'GET /withdraw/:id': 'MANAGE_WITHDRAW',
   'POST /withdraw': 'MANAGE_WITHDRAW',
   'PUT /withdraw/:id': 'MANAGE_WITHDRAW',
   'DELETE /withdraw/:id': 'MANAGE_WITHDRAW',

@@ -87,8 +87,10 @@ export async function listAssets(
   db: DB,
   businessId: string,
   request: PageRequest,
+  only?: string,
 ): Promise<Paged<AssetOut>> {
-  const base = db.selectFrom('assets').where('business_id', '=', businessId);
+  const all = db.selectFrom('assets').where('business_id', '=', businessId);
+  const base = only === undefined ? all : all.where('id', '=', only);
   const filtered = searched(base, request.search, (query, pattern) =>
     query.where((eb) =>
       eb.or([

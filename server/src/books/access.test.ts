@@ -132,6 +132,9 @@ const routes: [Permission, Route[]][] = [
     'MANAGE_EXPENSES',
     [
       ['GET', () => '/expenses/category', () => undefined],
+      ['GET', () => `/expenses/category/${ids.category}`, () => undefined],
+      ['GET', () => `/expenses/business/${ids.expense}`, () => undefined],
+      ['GET', () => `/expenses/product/${ids.productExpense}`, () => undefined],
       ['POST', () => '/expenses/category', () => ({ name: 'Fuel', description: '' })],
       [
         'PUT',
@@ -174,6 +177,7 @@ const routes: [Permission, Route[]][] = [
     'MANAGE_ASSET',
     [
       ['GET', () => '/asset', () => undefined],
+      ['GET', () => `/asset/${ids.asset}`, () => undefined],
       [
         'POST',
         () => '/asset',
@@ -193,6 +197,7 @@ const routes: [Permission, Route[]][] = [
     'MANAGE_WITHDRAW',
     [
       ['GET', () => '/withdraw', () => undefined],
+      ['GET', () => `/withdraw/${ids.withdraw}`, () => undefined],
       ['POST', () => '/withdraw', () => ({ amount: 1.0, withdraw_date: '2025-03-05' })],
       [
         'PUT',
@@ -241,6 +246,10 @@ describe('routes open to either of two permissions', () => {
     [
       ['MANAGE_PRODUCT', 'MANAGE_EXPENSES'],
       ['GET', () => '/product', () => undefined],
+    ],
+    [
+      ['MANAGE_PRODUCT', 'MANAGE_EXPENSES'],
+      ['GET', () => `/product/${ids.product}`, () => undefined],
     ],
     [
       ['MANAGE_SALES', 'MANAGE_LOANS'],
@@ -355,6 +364,16 @@ describe('tenancy', () => {
     ],
     ['DELETE', () => `/withdraw/${theirs.withdraw}`, () => undefined],
     ['GET', () => `/sales/${UNKNOWN}`, () => undefined],
+    ['GET', () => `/expenses/category/${theirs.category}`, () => undefined],
+    ['GET', () => `/expenses/business/${theirs.expense}`, () => undefined],
+    ['GET', () => `/expenses/product/${theirs.productExpense}`, () => undefined],
+    ['GET', () => `/asset/${theirs.asset}`, () => undefined],
+    ['GET', () => `/product/${theirs.product}`, () => undefined],
+    ['GET', () => `/product/${UNKNOWN}`, () => undefined],
+    ['GET', () => '/product/not-an-id', () => undefined],
+    ['GET', () => `/withdraw/${theirs.withdraw}`, () => undefined],
+    ['GET', () => `/asset/${UNKNOWN}`, () => undefined],
+    ['GET', () => '/withdraw/not-an-id', () => undefined],
   ])('%s %s of another business is 404 and changes nothing', async (method, url, body) => {
     const answer = await send(t.app, owner.token, method, url(), body());
     expect(answer.status).toBe(404);
@@ -380,6 +399,27 @@ describe('tenancy', () => {
       '/product',
     );
     expect(products.content.map((p) => p.quantity)).toEqual([48]);
+  });
+});
+
+describe('one record by its id', () => {
+  test.each([
+    ['/product', 'product'],
+    ['/expenses/category', 'category'],
+    ['/expenses/business', 'expense'],
+    ['/expenses/product', 'productExpense'],
+    ['/asset', 'asset'],
+    ['/withdraw', 'withdraw'],
+  ])('%s/:id answers the item its list shows', async (url, kind) => {
+    const page = await ok<{ content: { id: string }[] }>(
+      t.app,
+      owner.token,
+      'GET',
+      `${url}?size=100`,
+    );
+    const listed = page.content.find((item) => item.id === ids[kind]);
+    expect(listed).toBeDefined();
+    expect(await ok(t.app, owner.token, 'GET', `${url}/${ids[kind]}`)).toEqual(listed);
   });
 });
 

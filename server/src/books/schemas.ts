@@ -1,3 +1,7 @@
+import type { TSchema } from 'typebox';
+import { IdParams } from '@tavinuro/contract/common';
+import { answers } from '../schemas.js';
+
 // Small schema builders shared by the book-keeping routes.
 export {
   Id,
@@ -11,3 +15,8 @@ export {
   Saved,
   Text,
 } from '@tavinuro/contract/common';
+
+/** Schema of a route answering one record of a list by the id in its address. */
+export function recordSchema<T extends TSchema>(tags: string[], item: T) {
+  return { tags, params: IdParams, response: answers(item) };
+}

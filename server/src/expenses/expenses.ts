@@ -120,8 +120,10 @@ export async function listCategories(
   db: DB,
   businessId: string,
   request: PageRequest,
+  only?: string,
 ): Promise<Paged<CategoryOut>> {
-  const base = db.selectFrom('expense_categories').where('business_id', '=', businessId);
+  const all = db.selectFrom('expense_categories').where('business_id', '=', businessId);
+  const base = only === undefined ? all : all.where('id', '=', only);
   const filtered = searched(base, request.search, (query, pattern) =>
     query.where('name', 'ilike', pattern),
   );
@@ -194,11 +196,13 @@ export async function listBusinessExpenses(
   db: DB,
   businessId: string,
   request: PageRequest,
+  only?: string,
 ): Promise<Paged<BusinessExpenseOut>> {
-  const base = db
+  const all = db
     .selectFrom('business_expenses')
     .innerJoin('expense_categories', 'expense_categories.id', 'business_expenses.category_id')
     .where('business_expenses.business_id', '=', businessId);
+  const base = only === undefined ? all : all.where('business_expenses.id', '=', only);
   const filtered = searched(base, request.search, (query, pattern) =>
     query.where('expense_categories.name', 'ilike', pattern),
   );
@@ -291,12 +295,14 @@ export async function listProductExpenses(
   db: DB,
   businessId: string,
   request: PageRequest,
+  only?: string,
 ): Promise<Paged<ProductExpenseOut>> {
-  const base = db
+  const all = db
     .selectFrom('product_expenses')
     .innerJoin('expense_categories', 'expense_categories.id', 'product_expenses.category_id')
     .innerJoin('products', 'products.id', 'product_expenses.product_id')
     .where('product_expenses.business_id', '=', businessId);
+  const base = only === undefined ? all : all.where('product_expenses.id', '=', only);
   const filtered = searched(base, request.search, (query, pattern) =>
     query.where((eb) =>
       eb.or([

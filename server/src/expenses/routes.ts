@@ -15,7 +15,8 @@ import {
   listCategories,
   listProductExpenses,
 } from './expenses.js';
-import { Id, Saved } from '../books/schemas.js';
+import { oneRecord } from '../books/one_record.js';
+import { Id, recordSchema, Saved } from '../books/schemas.js';
 import {
   BusinessExpenseEdit,
   BusinessExpenseOut,
@@ -32,6 +33,11 @@ const tags = ['expenses'];
 export const expenseRoutes: RouteModule = (app, ctx) => {
   app.get('/expenses/category', { schema: pagedListSchema(tags, CategoryOut) }, async (request) =>
     listCategories(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+  );
+  app.get('/expenses/category/:id', { schema: recordSchema(tags, CategoryOut) }, async (request) =>
+    oneRecord(request.params.id, 'Category', (page, id) =>
+      listCategories(ctx.db, currentBusinessId(request), page, id),
+    ),
   );
   app.post(
     '/expenses/category',
@@ -71,6 +77,14 @@ export const expenseRoutes: RouteModule = (app, ctx) => {
     { schema: pagedListSchema(tags, BusinessExpenseOut) },
     async (request) =>
       listBusinessExpenses(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+  );
+  app.get(
+    '/expenses/business/:id',
+    { schema: recordSchema(tags, BusinessExpenseOut) },
+    async (request) =>
+      oneRecord(request.params.id, 'Expense', (page, id) =>
+        listBusinessExpenses(ctx.db, currentBusinessId(request), page, id),
+      ),
   );
   app.post(
     '/expenses/business',
@@ -120,6 +134,14 @@ export const expenseRoutes: RouteModule = (app, ctx) => {
     { schema: pagedListSchema(tags, ProductExpenseOut) },
     async (request) =>
       listProductExpenses(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+  );
+  app.get(
+    '/expenses/product/:id',
+    { schema: recordSchema(tags, ProductExpenseOut) },
+    async (request) =>
+      oneRecord(request.params.id, 'Expense', (page, id) =>
+        listProductExpenses(ctx.db, currentBusinessId(request), page, id),
+      ),
   );
   app.post(
     '/expenses/product',

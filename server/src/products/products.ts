@@ -300,6 +300,15 @@ export function catalogueQuery(request: PageRequest): { text: string; parameters
     : { text: CATALOGUE_SEARCHED, parameters: [...page, containsPattern(request.search)] };
 }
 
+/** One product of the caller's business ($3 its id) as the catalogue writes it; none if absent. */
+const PRODUCT = withCallerSql(`
+  SELECT ${PRODUCT_JSON} FROM products t WHERE t.business_id = c.business_id AND t.id = $3::uuid`);
+
+/** The query of one product by id, to be read with the caller; an id that is none finds none. */
+export function productQuery(id: string): { text: string; parameters: unknown[] } {
+  return { text: PRODUCT, parameters: [isId(id) ? id : null] };
+}
+
 /** The answer's JSON text of a catalogue page, from what `catalogueQuery` read. */
 export function catalogueOf(request: PageRequest, read: unknown): string {
   if (typeof read === 'string') return read;

@@ -1,12 +1,12 @@
 import { Type } from 'typebox';
 import type { RouteModule } from '../context.js';
-import { badRequest } from '../errors.js';
+import { badRequest, notFound } from '../errors.js';
 import { pageRequest, type PageQuery } from '../paging.js';
 import { booksContext } from '../books/context.js';
-import { catalogueOf, catalogueQuery, saveProduct } from './products.js';
+import { catalogueOf, catalogueQuery, productQuery, saveProduct } from './products.js';
 import { answers, pagedListSchema } from '../schemas.js';
 import { sendJsonText } from '../json_text.js';
-import { Saved } from '../books/schemas.js';
+import { recordSchema, Saved } from '../books/schemas.js';
 import { ProductInput, ProductOut } from '@tavinuro/contract/products';
 
 export const productRoutes: RouteModule = (app, ctx) => {
@@ -22,6 +22,19 @@ export const productRoutes: RouteModule = (app, ctx) => {
     },
     async (request, reply) => {
       sendJsonText(reply, catalogueOf(pageRequest(request.query), request.records));
+      return reply;
+    },
+  );
+
+  app.get(
+    '/product/:id',
+    {
+      schema: recordSchema(['products'], ProductOut),
+      config: { withCaller: (request) => productQuery((request.params as { id: string }).id) },
+    },
+    async (request, reply) => {
+      if (typeof request.records !== 'string') throw notFound('Product');
+      sendJsonText(reply, request.records);
       return reply;
     },
   );

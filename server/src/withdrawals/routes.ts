@@ -3,7 +3,8 @@ import type { RouteModule } from '../context.js';
 import { pageRequest } from '../paging.js';
 import { answers, pagedListSchema } from '../schemas.js';
 import { booksContext } from '../books/context.js';
-import { IdParams, Saved } from '../books/schemas.js';
+import { oneRecord } from '../books/one_record.js';
+import { IdParams, recordSchema, Saved } from '../books/schemas.js';
 import { addWithdrawal, changeWithdrawal, listWithdrawals } from './withdrawals.js';
 import { WithdrawInput, WithdrawOut } from '@tavinuro/contract/withdrawals';
 
@@ -15,6 +16,14 @@ export const withdrawalRoutes: RouteModule = (app, ctx) => {
     },
     async (request) =>
       listWithdrawals(ctx.db, currentBusinessId(request), pageRequest(request.query)),
+  );
+  app.get(
+    '/withdraw/:id',
+    { schema: recordSchema(['withdrawals'], WithdrawOut) },
+    async (request) =>
+      oneRecord(request.params.id, 'Withdrawal', (page, id) =>
+        listWithdrawals(ctx.db, currentBusinessId(request), page, id),
+      ),
   );
   app.post(
     '/withdraw',

@@ -110,12 +110,15 @@ export async function changeWithdrawal(
   });
 }
 
+/** A page of the business's withdrawals; with `only`, just that one. */
 export async function listWithdrawals(
   db: DB,
   businessId: string,
   request: PageRequest,
+  only?: string,
 ): Promise<Paged<WithdrawOut>> {
-  const filtered = db.selectFrom('withdrawals').where('withdrawals.business_id', '=', businessId);
+  const all = db.selectFrom('withdrawals').where('withdrawals.business_id', '=', businessId);
+  const filtered = only === undefined ? all : all.where('withdrawals.id', '=', only);
   return paged(
     request,
     () => countRows(filtered),
