@@ -19,3 +19,8 @@ export function useBackCloses(onClose: () => void, active = true): () => Promise
   }, [active]);
   return useCallback(() => Promise.resolve(), []);
 }
+
+/** Resolves once closing layers have settled (at once on phones). */
+export function layersSettled(): Promise<void> {
+  return Promise.resolve();
+}

@@ -53,7 +53,11 @@ function listen(): void {
   window.addEventListener('popstate', onPopState, { capture: true });
 }
 
-function settled(): Promise<void> {
+/**
+ * Resolves once the history steps of layers the app closed are done: change the address (a
+ * page's params) only then, or the change lands on the closed layer's entry.
+ */
+export function layersSettled(): Promise<void> {
   if (ownSteps === 0) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
@@ -98,6 +102,6 @@ export function useBackCloses(onClose: () => void, active = true): () => Promise
   }, [active]);
   return useCallback(() => {
     if (current.current !== null) remove(current.current);
-    return settled();
+    return layersSettled();
   }, []);
 }

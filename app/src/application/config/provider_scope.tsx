@@ -1,6 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { createStore, useStore, type StateCreator, type StoreApi } from 'zustand';
+import {
+  createStore,
+  useStore,
+  type StateCreator,
+  type StoreApi,
+  type StoreMutatorIdentifier,
+} from 'zustand';
 import { nameOf, registerRefreshMember, type HolderName } from '../utils/provider_utility';
 import { takeRootScope, type Scope } from './scope';
 
@@ -40,9 +46,13 @@ export interface ScopeStoreOptions {
   resetOnInvalidate?: boolean;
 }
 
-export function defineScopeStore<S>(
+/**
+ * `initializer` may come wrapped in Zustand's middleware (a cart kept across reloads with
+ * `persist`, see `persisted_stores.ts`).
+ */
+export function defineScopeStore<S, Mos extends [StoreMutatorIdentifier, unknown][] = []>(
   holderName: HolderName,
-  initializer: StateCreator<S>,
+  initializer: StateCreator<S, [], Mos>,
   options: ScopeStoreOptions = {},
 ): ScopeStore<S> {
   const name = nameOf(holderName);

@@ -69,6 +69,19 @@ export function defineQueryHolder<T, P = void>(
   return holder;
 }
 
+/**
+ * Gives a holder the value a view already has (the record of a list's card), so the screen
+ * opened with it shows it at once; without it (a reload) the holder loads it.
+ */
+export function primeQueryHolder<T, P>(
+  scope: Scope,
+  holder: QueryHolder<T, P>,
+  value: T,
+  ...args: ParamArgs<P>
+): void {
+  scope.queryClient.setQueryData(holder.key(...args), value);
+}
+
 /** Observes a query holder from a view. */
 export function useQueryHolder<T, P>(
   holder: QueryHolder<T, P>,

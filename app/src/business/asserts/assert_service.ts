@@ -3,6 +3,8 @@ import { useIsMutating, useMutation } from '@tanstack/react-query';
 import { useScope, type Scope } from '../../application/config/provider_scope';
 import { EndPoints } from '../../application/utils/constants';
 import { Pagination } from '../../application/utils/data_utils';
+import { asObject } from '../../application/utils/decode';
+import { defineQueryHolder, useQueryHolder } from '../../application/utils/holders';
 import { definePagedList, pageQuery, usePagedList } from '../../application/utils/paged_list';
 import { ProviderRefresh } from '../provider_refresh';
 import { KeptToSend } from '../../application/utils/kept_write';
@@ -20,6 +22,19 @@ export const assertProvider = definePagedList<Assert>('assertProvider', (request
 );
 
 export const useAssertList = () => usePagedList(assertProvider);
+
+/** One asset by its id: the edit screen's record, opened from its card or its web address. */
+export const assertRecordProvider = defineQueryHolder<Assert, string>(
+  'assertRecordProvider',
+  ({ client, param }) =>
+    requestJson(
+      client,
+      { method: 'GET', url: `${EndPoints.asset}/${encodeURIComponent(param)}` },
+      (json) => Assert.fromJson(asObject(json)),
+    ),
+);
+
+export const useAssertRecord = (id: string) => useQueryHolder(assertRecordProvider, id);
 
 export const createAssertMutation = ['createAssertMutation'] as const;
 

@@ -138,7 +138,52 @@ describe('what an address opens after the start gate', () => {
     ['/sign-in', true, [dashboard]],
     // A screen whose record cannot come from the address: its list instead.
     ['/ProductDetails?product=%5Bobject%20Object%5D', true, [dashboard, { name: '/products/all' }]],
-    ['/SalesDetailScreen?id=7&isLoan=false', true, [dashboard]],
+    [
+      '/ProductDetails?id=p1',
+      true,
+      [dashboard, { name: '/products/all' }, { name: 'ProductDetails', params: { id: 'p1' } }],
+    ],
+    // A screen of one record loads it by the id in the address.
+    [
+      '/SalesDetailScreen?id=7&isLoan=true',
+      true,
+      [dashboard, { name: 'SalesDetailScreen', params: { id: '7', isLoan: 'true' } }],
+    ],
+    ['/SalesDetailScreen', true, [dashboard]],
+    [
+      '/EditWithdrawScreen?id=w1',
+      true,
+      [dashboard, { name: '/withdraw/all' }, { name: 'EditWithdrawScreen', params: { id: 'w1' } }],
+    ],
+    [
+      '/EditExpenseScreen?kind=product&id=e1',
+      true,
+      [
+        dashboard,
+        { name: '/expenses' },
+        { name: 'EditExpenseScreen', params: { kind: 'product', id: 'e1' } },
+      ],
+    ],
+    ['/EditAssertScreen?name=Scale', true, [dashboard, { name: '/assets/all' }]],
+    // The reviews of the kept cart.
+    [
+      '/SalesPreview?isLoan=true',
+      true,
+      [dashboard, { name: 'SalesPreview', params: { isLoan: 'true' } }],
+    ],
+    // The statement with its period, above the reports screen it is opened from.
+    [
+      '/TradingReportScreen?period=custom&from=2026-12-01&to=2026-12-24',
+      true,
+      [
+        dashboard,
+        { name: '/reports/sales' },
+        {
+          name: 'TradingReportScreen',
+          params: { period: 'custom', from: '2026-12-01', to: '2026-12-24' },
+        },
+      ],
+    ],
     ['/no/such/page', true, [dashboard, { name: 'PageNotFound' }]],
     // Signed out: sign-in, which then opens the page asked for.
     ['/app-settings', false, [{ name: '/sign-in', params: { next: '/app-settings' } }]],

@@ -29,6 +29,7 @@ import { unsentRouteName } from '../../../business/outbox/outbox_route_names';
 import { productDetailsRouteName } from '../../../business/products/product_routes';
 import { salesScreens } from '../../../business/sales/components/sales_route_names';
 import { tradingReportScreenName } from '../../../business/report/report_routes';
+import { editWithdrawRouteName } from '../../../business/withdraw/withdraw_routes';
 import { AppLoading } from '../../components/loading';
 import { CONTENT_MAX_WIDTH, ContentColumn, FORM_MAX_WIDTH } from '../../components/wide_layout';
 import { useAppTheme } from '../color/color_theme';
@@ -232,6 +233,14 @@ const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
     ),
   ],
   [
+    editWithdrawRouteName,
+    lazyScreen(() =>
+      import('../../../business/withdraw/components/withdraw_screen').then(
+        (m) => m.EditWithdrawScreen,
+      ),
+    ),
+  ],
+  [
     productDetailsRouteName,
     lazyScreen(() =>
       import('../../../business/products/components/products_screen').then(
@@ -268,7 +277,11 @@ const privateParamScreens = new Set<string>([onboardNewBusinessRouteName, newPas
  * Screens that are a form on a page of their own: on wide windows they stand in the narrower
  * form column (at most 560) rather than the content column (at most 960).
  */
-const formWidthScreens = new Set<string>([editExpenseRouteName, editAssertRouteName]);
+const formWidthScreens = new Set<string>([
+  editExpenseRouteName,
+  editAssertRouteName,
+  editWithdrawRouteName,
+]);
 
 /**
  * Screens that can be shown without a session: the account flows. Every other screen needs a
@@ -283,16 +296,37 @@ const publicScreens = new Set<string>([
 ]);
 
 /** Pushed screens whose parameters are plain text, so an address rebuilds them. */
-const addressableScreens = new Set<string>([otpRouteName, onboardingRouteName, unsentRouteName]);
+const addressableScreens = new Set<string>([
+  otpRouteName,
+  onboardingRouteName,
+  unsentRouteName,
+  tradingReportScreenName,
+  // The reviews of the cart, which is kept across reloads.
+  salesScreens.preview,
+  newLoanScreenName,
+]);
 
 /**
- * Where an address of a pushed screen leads when its parameters (records, flags) cannot be
- * rebuilt from the address: the list it is opened from. Others lead to the dashboard.
+ * Pushed screens of one record, which they load by the `id` of their parameters: an address
+ * with an id rebuilds them.
+ */
+const recordScreens = new Set<string>([
+  salesScreens.details,
+  productDetailsRouteName,
+  editExpenseRouteName,
+  editAssertRouteName,
+  editWithdrawRouteName,
+]);
+
+/**
+ * The list a pushed screen is opened from: an address of the screen opens above it, or opens
+ * it alone when the screen cannot be rebuilt from the address. Others stand on the dashboard.
  */
 const listOfScreen = new Map<string, string>([
   [onboardNewBusinessRouteName, '/sign-in'],
   [editExpenseRouteName, '/expenses'],
   [editAssertRouteName, '/assets/all'],
+  [editWithdrawRouteName, '/withdraw/all'],
   [productDetailsRouteName, '/products/all'],
   [tradingReportScreenName, '/reports/sales'],
   [newLoanScreenName, '/loans/products'],
@@ -314,6 +348,11 @@ function linkingConfig() {
   for (const [name] of pushedScreens) screens[name] = name;
   screens[notFoundRouteName] = '*';
   return { screens };
+}
+
+function hasRecordId(params: object | undefined): boolean {
+  const id = (params as { id?: unknown } | undefined)?.id;
+  return typeof id === 'string' && id !== '';
 }
 
 function stack(...routesInOrder: Array<{ name: string; params?: object }>): StackState {
@@ -375,9 +414,12 @@ export const AppRoutes = {
       return stack({ name: '/sign-in', params: { next: path } });
     }
     if (publicScreens.has(name) || name === '/dashboard') return stack(dashboard);
-    if (pushedNames.has(name) && !addressableScreens.has(name)) {
-      const list = listOfScreen.get(name) ?? '/dashboard';
-      return list === '/dashboard' ? stack(dashboard) : stack(dashboard, { name: list });
+    if (pushedNames.has(name)) {
+      const list = listOfScreen.get(name);
+      const under = list === undefined ? [dashboard] : [dashboard, { name: list }];
+      const rebuilt =
+        addressableScreens.has(name) || (recordScreens.has(name) && hasRecordId(params));
+      return rebuilt ? stack(...under, { name, params }) : stack(...under);
     }
     return stack(dashboard, { name, params });
   },

@@ -11,7 +11,9 @@ import { useAppTheme } from '../../../application/config/color/color_theme';
 import { BackAppBar } from '../../../application/components/back_app_bar';
 import { AssetCard } from '../assert_card';
 import { editAssertRouteName } from '../assert_routes';
-import { useAssertList } from '../assert_service';
+import { assertRecordProvider, useAssertList } from '../assert_service';
+import { useScope } from '../../../application/config/provider_scope';
+import { primeQueryHolder } from '../../../application/utils/holders';
 import { AssertForm } from '../forms/new_assert_form';
 
 export function AssertList() {
@@ -19,6 +21,7 @@ export function AssertList() {
   const theme = useAppTheme();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const list = useAssertList();
+  const scope = useScope();
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
       <BackAppBar title={t('asserts.title')} />
@@ -37,7 +40,10 @@ export function AssertList() {
         itemView={(assert) => (
           <AssetCard
             assert={assert}
-            onPress={() => navigation.push(editAssertRouteName, assert.toJson())}
+            onPress={() => {
+              primeQueryHolder(scope, assertRecordProvider, assert, assert.id);
+              navigation.push(editAssertRouteName, { id: assert.id });
+            }}
           />
         )}
       />

@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { App } from '../../../app_restart';
 import { AppServices } from '../../../application/config/app';
+import { forgetPersistedStores } from '../../../application/config/persisted_store_keys';
 
 /**
  * After the current business changed (a switch, a new business): the dashboard becomes the only
@@ -15,6 +16,11 @@ export async function restartInCurrentBusiness(
     await AppServices.cacheManager.clear();
   } catch (error) {
     console.warn('Clearing the response cache failed', error);
+  }
+  try {
+    await forgetPersistedStores();
+  } catch (error) {
+    console.warn('Forgetting the kept carts failed', error);
   }
   navigation.reset({ index: 0, routes: [{ name: '/dashboard' }] });
   App.restart();

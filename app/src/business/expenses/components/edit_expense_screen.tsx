@@ -3,21 +3,15 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
-import { useAppTheme } from '../../../application/config/color/color_theme';
-import {
-  isJsonObject,
-  readString,
-  readStringOr,
-  type JsonObject,
-} from '../../../application/utils/decode';
 import { BackAppBar } from '../../../application/components/back_app_bar';
+import { RecordView } from '../../../application/components/record_view';
+import { useAppTheme } from '../../../application/config/color/color_theme';
+import { useQueryHolder } from '../../../application/utils/holders';
 import type { EditExpenseKind } from '../expense_routes';
 import { BusinessExpenseForm } from '../forms/business_expense_form';
 import { CategoryForm } from '../forms/expense_category_form';
 import { ProductExpenseForm } from '../forms/product_expense_form';
-import { BusinessExpense } from '../types/business_expense';
-import { ExpenseCategory } from '../types/expense_category';
-import { ProductExpense } from '../types/product_expense';
+import { expenseRecordProviders } from '../services/expense_service';
 
 const TITLES: Record<EditExpenseKind, string> = {
   business: 'expenses.editExpense',
@@ -25,9 +19,41 @@ const TITLES: Record<EditExpenseKind, string> = {
   category: 'expenses.editCategory',
 };
 
-function kindOf(params: JsonObject): EditExpenseKind {
-  const kind = params.kind;
+interface EditParams {
+  kind?: unknown;
+  id?: unknown;
+}
+
+function kindOf(params: EditParams | undefined): EditExpenseKind {
+  const kind = params?.kind;
   return kind === 'product' || kind === 'category' ? kind : 'business';
+}
+
+function BusinessForm({ id, close }: { id: string; close: () => void }) {
+  const record = useQueryHolder(expenseRecordProviders.business, id);
+  return (
+    <RecordView record={record}>
+      {(expense) => <BusinessExpenseForm expense={expense} onClose={close} />}
+    </RecordView>
+  );
+}
+
+function ProductForm({ id, close }: { id: string; close: () => void }) {
+  const record = useQueryHolder(expenseRecordProviders.product, id);
+  return (
+    <RecordView record={record}>
+      {(expense) => <ProductExpenseForm expense={expense} onClose={close} />}
+    </RecordView>
+  );
+}
+
+function EditCategory({ id, close }: { id: string; close: () => void }) {
+  const record = useQueryHolder(expenseRecordProviders.category, id);
+  return (
+    <RecordView record={record}>
+      {(category) => <CategoryForm category={category} onClose={close} />}
+    </RecordView>
+  );
 }
 
 /** The screen a card opens: the form of its record under the edit title. */
@@ -35,30 +61,18 @@ export function EditExpenseScreen() {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const navigation = useNavigation();
-  const raw: unknown = useRoute().params;
-  const params: JsonObject = isJsonObject(raw) ? raw : {};
+  const params = useRoute().params as EditParams | undefined;
   const kind = kindOf(params);
+  const id = typeof params?.id === 'string' ? params.id : '';
   const close = () => navigation.goBack();
-
-  let form;
-  if (kind === 'business') {
-    form = <BusinessExpenseForm expense={BusinessExpense.fromJson(params)} onClose={close} />;
-  } else if (kind === 'product') {
-    form = <ProductExpenseForm expense={ProductExpense.fromJson(params)} onClose={close} />;
-  } else {
-    const category = new ExpenseCategory(
-      readString(params, 'id'),
-      readString(params, 'name'),
-      readStringOr(params, 'description', null),
-    );
-    form = <CategoryForm category={category} onClose={close} />;
-  }
 
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
       <BackAppBar title={t(TITLES[kind])} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        {form}
+        {kind === 'business' ? <BusinessForm id={id} close={close} /> : null}
+        {kind === 'product' ? <ProductForm id={id} close={close} /> : null}
+        {kind === 'category' ? <EditCategory id={id} close={close} /> : null}
       </ScrollView>
     </View>
   );

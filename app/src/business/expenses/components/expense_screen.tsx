@@ -9,7 +9,12 @@ import { AsyncCardList } from '../../../application/components/card-table/list_c
 import { pagedListProps } from '../../../application/components/card-table/paged_list_props';
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import { useAppTheme } from '../../../application/config/color/color_theme';
+import { useScope } from '../../../application/config/provider_scope';
+import { primeQueryHolder, type QueryHolder } from '../../../application/utils/holders';
 import type { PagedListView } from '../../../application/utils/paged_list';
+import type { BusinessExpense } from '../types/business_expense';
+import type { ExpenseCategory } from '../types/expense_category';
+import type { ProductExpense } from '../types/product_expense';
 import { Accent } from '../../components/accent_text';
 import { BackAppBar } from '../../../application/components/back_app_bar';
 import { AppTabSelector, type AppTabItem } from '../../components/tab_selector';
@@ -18,6 +23,7 @@ import { BusinessExpenseForm } from '../forms/business_expense_form';
 import { CategoryForm } from '../forms/expense_category_form';
 import { ProductExpenseForm } from '../forms/product_expense_form';
 import {
+  expenseRecordProviders,
   useBusinessExpenses,
   useExpenseCategories,
   useProductExpenses,
@@ -28,10 +34,21 @@ import { ProductExpenseCard } from './product_expense_card';
 
 type Navigation = NativeStackNavigationProp<ParamListBase>;
 
+interface EditedRecord {
+  business: BusinessExpense;
+  product: ProductExpense;
+  category: ExpenseCategory;
+}
+
+/** Opens the edit screen of a card's record: its kind and id in the address, the record at hand. */
 function useOpenEdit() {
   const navigation = useNavigation<Navigation>();
-  return (kind: EditExpenseKind, record: object) =>
-    navigation.push(editExpenseRouteName, { kind, ...record });
+  const scope = useScope();
+  return <K extends EditExpenseKind>(kind: K, record: EditedRecord[K]) => {
+    const holder = expenseRecordProviders[kind] as QueryHolder<EditedRecord[K], string>;
+    primeQueryHolder(scope, holder, record, record.id);
+    navigation.push(editExpenseRouteName, { kind, id: record.id });
+  };
 }
 
 /** The paged card list of one tab, with search and the tab's "New" button. */
@@ -79,10 +96,7 @@ function BusinessExpensesTab() {
       newTitle={t('expenses.newBusinessExpense')}
       newForm={<BusinessExpenseForm />}
       itemView={(expense) => (
-        <BusinessExpenseCard
-          expense={expense}
-          onPress={() => openEdit('business', expense.toJson())}
-        />
+        <BusinessExpenseCard expense={expense} onPress={() => openEdit('business', expense)} />
       )}
     />
   );
@@ -98,10 +112,7 @@ function ProductExpensesTab() {
       newTitle={t('expenses.newProductExpense')}
       newForm={<ProductExpenseForm />}
       itemView={(expense) => (
-        <ProductExpenseCard
-          expense={expense}
-          onPress={() => openEdit('product', expense.toJson())}
-        />
+        <ProductExpenseCard expense={expense} onPress={() => openEdit('product', expense)} />
       )}
     />
   );
@@ -117,16 +128,7 @@ function CategoriesTab() {
       newTitle={t('expenses.newCategory')}
       newForm={<CategoryForm />}
       itemView={(category) => (
-        <CategoryCard
-          category={category}
-          onPress={() =>
-            openEdit('category', {
-              id: category.id,
-              name: category.name,
-              description: category.description,
-            })
-          }
-        />
+        <CategoryCard category={category} onPress={() => openEdit('category', category)} />
       )}
     />
   );

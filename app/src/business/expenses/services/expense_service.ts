@@ -5,7 +5,8 @@ import { AppServices } from '../../../application/config/app';
 import { useScope, type Scope } from '../../../application/config/provider_scope';
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
-import type { JsonObject } from '../../../application/utils/decode';
+import { asObject, type JsonObject } from '../../../application/utils/decode';
+import { defineQueryHolder } from '../../../application/utils/holders';
 import {
   definePagedList,
   usePagedList,
@@ -48,6 +49,27 @@ export const productExpensesProvider = expenseList(
   EndPoints.productExpenses,
   ProductExpense.fromJson,
 );
+
+/** One record by its id: an edit screen's, opened from its card or its web address. */
+function expenseRecord<T>(name: string, url: string, item: (json: JsonObject) => T) {
+  return defineQueryHolder<T, string>(name, ({ client, param }) =>
+    requestJson(client, { method: 'GET', url: `${url}/${encodeURIComponent(param)}` }, (json) =>
+      item(asObject(json)),
+    ),
+  );
+}
+
+export const expenseRecordProviders = {
+  category: expenseRecord('expenseCategoryRecordProvider', EndPoints.expenseCategory, (json) =>
+    ExpenseCategory.fromJson(json),
+  ),
+  business: expenseRecord('businessExpenseRecordProvider', EndPoints.businessExpenses, (json) =>
+    BusinessExpense.fromJson(json),
+  ),
+  product: expenseRecord('productExpenseRecordProvider', EndPoints.productExpenses, (json) =>
+    ProductExpense.fromJson(json),
+  ),
+};
 
 export const useExpenseCategories = () => usePagedList(expenseCategoriesProvider);
 export const useBusinessExpenses = () => usePagedList(businessExpensesProvider);

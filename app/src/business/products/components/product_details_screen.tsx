@@ -1,14 +1,16 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 
 import { BackAppBar } from '../../../application/components/back_app_bar';
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import { useAppTheme } from '../../../application/config/color/color_theme';
-import { useScopeStore } from '../../../application/config/provider_scope';
+import { RecordView } from '../../../application/components/record_view';
+import { useScope, useScopeStore } from '../../../application/config/provider_scope';
 import { NewProductForm } from '../forms/product_form';
-import { shownProducts } from '../services/shown_products';
-import { mutedText } from './looks';
+import { useProductRecord } from '../services/product_service';
+import { showProduct, shownProducts } from '../services/shown_products';
 import { ProductCard } from './product_card';
 import '../products_translations';
 
@@ -40,17 +42,24 @@ export function ProductDetailsScreen() {
         {product ? (
           <ProductCard product={product} detailed />
         ) : (
-          <Text style={[theme.app.text.bodyLarge, styles.missing, { color: mutedText(theme) }]}>
-            {t('products.notShown')}
-          </Text>
+          <LoadProduct id={typeof id === 'string' ? id : ''} />
         )}
       </ScrollView>
     </View>
   );
 }
 
+/** A product not opened from a list (a reload of its address): loaded by id, then shown. */
+function LoadProduct({ id }: { id: string }) {
+  const scope = useScope();
+  const record = useProductRecord(id);
+  useEffect(() => {
+    if (record.data) showProduct(scope, record.data);
+  }, [scope, record.data]);
+  return <RecordView record={record}>{() => null}</RecordView>;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 8, paddingBottom: 40 },
-  missing: { textAlign: 'center', marginTop: 40 },
 });

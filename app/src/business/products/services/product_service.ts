@@ -4,7 +4,8 @@ import { AppServices } from '../../../application/config/app';
 import { useScope, type Scope } from '../../../application/config/provider_scope';
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
-import type { JsonObject } from '../../../application/utils/decode';
+import { asObject, type JsonObject } from '../../../application/utils/decode';
+import { defineQueryHolder, useQueryHolder } from '../../../application/utils/holders';
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
 import { invalidateInOrder } from '../../../application/utils/provider_utility';
 import { inventoryKeys } from '../../inventory/services/inventory_keys';
@@ -24,6 +25,19 @@ export const productProvider = definePagedList<Product>(productKeys.catalogue, (
 );
 
 export const useProductList = () => usePagedList(productProvider);
+
+/** One product by its id: the detail screen's, when it opens from its web address (a reload). */
+export const productRecordProvider = defineQueryHolder<Product, string>(
+  'productRecordProvider',
+  ({ client, param }) =>
+    requestJson(
+      client,
+      { method: 'GET', url: `${EndPoints.product}/${encodeURIComponent(param)}` },
+      (json) => Product.fromJson(asObject(json)),
+    ),
+);
+
+export const useProductRecord = (id: string) => useQueryHolder(productRecordProvider, id);
 
 /** What the product form hands over to save a product. */
 export interface ProductInput {

@@ -1,13 +1,16 @@
+import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useScope } from '../../../application/config/provider_scope';
 import { registerTranslations } from '../../../application/config/translation_bundles';
 import { reportTranslations } from '../report_translations';
-import { TradingReportActions } from '../services/report_service';
+import { layersSettled } from '../../../platform/back_layer';
+import { applyReportAddress, asksForPeriod, reportAddress } from '../services/report_address';
+import { TradingReportActions, useReportPeriod } from '../services/report_service';
 import { TradingReportComponent } from './trading_report_component';
 
 registerTranslations(reportTranslations);
@@ -18,6 +21,26 @@ export function TradingReportScreen() {
   const { t } = useTranslation();
   const scope = useScope();
   const navigation = useNavigation();
+  const route = useRoute();
+  // An address that names a period (a reload, a link) sets it before the statement loads.
+  const [ready, setReady] = useState(() => !asksForPeriod(route.params));
+  useEffect(() => {
+    if (ready) return;
+    applyReportAddress(scope, route.params);
+    setReady(true);
+  }, [ready, scope, route.params]);
+  const { period, range } = useReportPeriod();
+  useEffect(() => {
+    if (!ready) return;
+    let current = true;
+    // After a closing date picker's history step, so the address lands on the page's entry.
+    void layersSettled().then(() => {
+      if (current) navigation.setParams(reportAddress(period, range));
+    });
+    return () => {
+      current = false;
+    };
+  }, [ready, period, range, navigation]);
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }}>
@@ -47,7 +70,7 @@ export function TradingReportScreen() {
             { backgroundColor: theme.app.card.background, borderColor: theme.app.card.border },
           ]}
         >
-          <TradingReportComponent />
+          {ready ? <TradingReportComponent /> : null}
         </View>
       </ScrollView>
     </View>

@@ -65,6 +65,18 @@ export const TradingReportActions = {
   },
 };
 
+/** The report's period and range, for code outside views. */
+export function readReportPeriod(scope: Scope): TradingReportSettings {
+  return tradingReportSettings.of(scope).getState();
+}
+
+/** The report's period and range alone (no fetch). */
+export function useReportPeriod(): TradingReportSettings {
+  const period = useScopeStore(tradingReportSettings, (s) => s.period);
+  const range = useScopeStore(tradingReportSettings, (s) => s.range);
+  return { period, range };
+}
+
 export function useTradingReport() {
   const scope = useScope();
   const report = useQueryHolder(tradingReportProvider);

@@ -35,8 +35,9 @@ export function SalesDetailScreen() {
   const route = useRoute<RouteProp<{ details: SalesDetailParams }, 'details'>>();
   const id = route.params?.id ?? '';
   const receipt = useSalesReceipt(id);
-  // A loan opened from the day's sales is still a loan.
-  const isLoan = route.params?.isLoan === true || receipt.data?.isLoan === true;
+  // A loan opened from the day's sales is still a loan. From a web address the flag is text.
+  const asked: unknown = route.params?.isLoan;
+  const isLoan = asked === true || asked === 'true' || receipt.data?.isLoan === true;
   const theme = useAppTheme();
   const { t } = useSalesText();
 

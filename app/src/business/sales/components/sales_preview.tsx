@@ -39,7 +39,9 @@ import { SalesReceipt } from '../types/sales_receipt';
 /** The cart as a receipt, with its total; confirming records it as a sale or a loan. */
 export function SalesPreview() {
   const route = useRoute<RouteProp<{ preview: SalesPreviewParams }, 'preview'>>();
-  const isLoan = route.params?.isLoan === true;
+  // From a web address (a reload) the flag is text.
+  const asked: unknown = route.params?.isLoan;
+  const isLoan = asked === true || asked === 'true';
   const theme = useAppTheme();
   const { t } = useSalesText();
   const scope = useScope();

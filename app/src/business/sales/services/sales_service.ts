@@ -2,6 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { AppServices } from '../../../application/config/app';
 import { format } from 'date-fns/format';
 
+import { persisted, type Persistence } from '../../../application/config/persisted_store';
 import {
   defineScopeStore,
   useScope,
@@ -22,6 +23,7 @@ import type { OutboxEntry } from '../../outbox/outbox_rules';
 import { roundQuantity } from '../types/quantities';
 import { invalidateInOrder } from '../../../application/utils/provider_utility';
 import { productKeys } from '../../products/services/product_keys';
+import { cartFromJson, cartToJson } from '../types/cart_json';
 import { ProductToSaleState } from '../types/product_to_sale_state';
 import { saleBody, writeJsonWithReals, type SaleRequest } from '../types/sale_body';
 import { cartTotal, totalBaseUnits, type SalesEntry } from '../types/sales_entry';
@@ -42,10 +44,21 @@ export interface ProductToSaleNotifier {
   clearCart(): void;
 }
 
-/** The one cart of the Sales tab, the New Loan page and both review screens. */
-export const productToSaleProvider = defineScopeStore<ProductToSaleNotifier>(
+const cartPersistence: Persistence<ProductToSaleNotifier> = {
+  save: (notifier) => cartToJson(notifier.state.confirmedEntries),
+  restore: (saved, current) => ({
+    ...current,
+    state: current.state.copyWith({ confirmedEntries: cartFromJson(saved) }),
+  }),
+};
+
+/**
+ * The one cart of the Sales tab, the New Loan page and both review screens. Its lines are kept
+ * in the preference store, so a reload of a review (or of the tab) finds the cart as it was.
+ */
+export const productToSaleProvider = defineScopeStore(
   'productToSaleProvider',
-  (set, get) => {
+  persisted<ProductToSaleNotifier>('productToSaleProvider', cartPersistence, (set, get) => {
     const update = (next: ProductToSaleState) => set({ state: next });
     return {
       state: ProductToSaleState.initial,
@@ -83,7 +96,7 @@ export const productToSaleProvider = defineScopeStore<ProductToSaleNotifier>(
         update(get().state.copyWith({ currentProduct: null, editingEntry: null })),
       clearCart: () => update(ProductToSaleState.initial),
     };
-  },
+  }),
 );
 
 /** The cart's state, selected; the selector must return a field, not a new value. */

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import '../translations';
 import { failureText } from '../../../application/components/card-table/list_card';
 import { dialogName } from '../../../application/components/dialog_name';
 import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
-import { FormDialog } from '../../../application/components/form/form_dialog';
 import {
   CustomSnackBarHost,
   showCustomSnackBar,
@@ -21,14 +22,22 @@ import { Accent, accentText } from '../../components/accent_text';
 import { RecordCard, RecordCardLine } from '../../components/record_card';
 import { paymentIcon } from '../../components/payment';
 import { usePaymentText } from '../../components/payment_method_field';
-import { WithdrawForm } from '../forms/withdraw_form';
-import { useDeleteWithdraw, useIsSavingWithdraw } from '../services/withdraw_service';
+import { useScope } from '../../../application/config/provider_scope';
+import { primeQueryHolder } from '../../../application/utils/holders';
+import {
+  useDeleteWithdraw,
+  useIsSavingWithdraw,
+  withdrawRecordProvider,
+} from '../services/withdraw_service';
+import { editWithdrawRouteName } from '../withdraw_routes';
 import type { Withdraw } from '../types/withdraw';
 
 export function WithdrawCard({ withdraw }: { withdraw: Withdraw }) {
   const { t } = useTranslation();
   const dates = useDateFormat();
   const theme = useAppTheme();
+  const scope = useScope();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const [confirming, setConfirming] = useState(false);
   const reason = withdraw.reason ?? '';
   const paymentText = usePaymentText();
@@ -72,15 +81,18 @@ export function WithdrawCard({ withdraw }: { withdraw: Withdraw }) {
         }
         trailing={
           <View style={styles.actions}>
-            <FormDialog
-              title={t('withdraw.editTitle')}
-              trigger={
-                <View style={styles.iconButton}>
-                  <MaterialCommunityIcons name="pencil" size={20} color={theme.app.listTile.icon} />
-                </View>
-              }
-              form={<WithdrawForm withdraw={withdraw} />}
-            />
+            {/* The edit form is a page of its own, so that its address opens it again. */}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('withdraw.editTitle')}
+              onPress={() => {
+                primeQueryHolder(scope, withdrawRecordProvider, withdraw, withdraw.id);
+                navigation.push(editWithdrawRouteName, { id: withdraw.id });
+              }}
+              style={styles.iconButton}
+            >
+              <MaterialCommunityIcons name="pencil" size={20} color={theme.app.listTile.icon} />
+            </Pressable>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('withdraw.deleteLabel')}

@@ -5,12 +5,13 @@ import { Pressable, Text } from 'react-native';
 import { fakeBackend, type Answer } from '../../../../test/fake_backend';
 import { pageJson, sessionUser } from '../../../../test/fixtures';
 import { renderWithProviders } from '../../../../test/render';
+import { editWithdrawRouteName } from '../withdraw_routes';
 import { freshServices } from '../../../../test/services';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
 import { registerRefreshMember } from '../../../application/utils/provider_utility';
 import { saveUser } from '../../../auth/utils';
 import type { DayPickerProps } from '../../components/date_picker';
-import { WithdrawScreen } from './withdraw_screen';
+import { EditWithdrawScreen, WithdrawScreen } from './withdraw_screen';
 
 // The picker shows the range it offers and picks 5 March 2025.
 function mockPicker({ validRange, onConfirm }: DayPickerProps) {
@@ -113,11 +114,15 @@ test('editing puts the same body shape to the record, reason included', async ()
       ]),
     )
     .on('PUT', '/withdraw/w1', { json: { id: 'w1' } });
-  renderWithProviders(<WithdrawScreen />);
+  renderWithProviders(<WithdrawScreen />, {
+    routes: { [editWithdrawRouteName]: EditWithdrawScreen },
+  });
   await screen.findByText('TZS250.00');
   expect(screen.getByText('Mobile money · QK7H2M9X')).toBeTruthy();
+  // A page of its own, with the record of the card: nothing is fetched for it.
   press('Edit Withdrawal');
-  expect(screen.getByRole('header', { name: 'Edit Withdrawal' })).toBeTruthy();
+  expect(await screen.findByRole('header', { name: 'Edit Withdrawal' })).toBeTruthy();
+  expect(api.requestsTo('GET', '/withdraw/w1')).toEqual([]);
   expect(screen.getByLabelText('Amount').props.value).toBe('250.0');
   expect(screen.getByLabelText('Reason (optional)').props.value).toBe('Owner salary');
   // The unparsable stored day leaves the form at today.
@@ -126,6 +131,8 @@ test('editing puts the same body shape to the record, reason included', async ()
   typeInto('Reason (optional)', ' Rent ');
   press('Update');
   expect(await screen.findByText('Withdrawal updated')).toBeTruthy();
+  // Saved, the page closes back to the list.
+  expect(screen.queryByRole('header', { name: 'Edit Withdrawal' })).toBeNull();
   const [put] = api.requestsTo('PUT', '/withdraw/w1');
   expect(put?.body).toBe(
     `{"amount":4000,"reason":"Rent","withdraw_date":"${format(new Date(), 'yyyy-MM-dd')}",` +

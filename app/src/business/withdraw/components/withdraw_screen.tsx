@@ -43,3 +43,6 @@ export function WithdrawScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
 });
+
+// The edit screen loads with the list it is opened from: one chunk, nothing shared at start-up.
+export { EditWithdrawScreen } from './edit_withdraw_screen';

@@ -24,7 +24,8 @@ import {
 
 const FIRST_DAY = new Date(2020, 0, 1);
 
-export function WithdrawForm({ withdraw }: { withdraw?: Withdraw }) {
+/** `onClose` closes the page the form is on after a save (the form page's own by default). */
+export function WithdrawForm({ withdraw, onClose }: { withdraw?: Withdraw; onClose?: () => void }) {
   const { t } = useTranslation();
   const dates = useDateFormat();
   const formKey = useFormKey();
@@ -34,7 +35,8 @@ export function WithdrawForm({ withdraw }: { withdraw?: Withdraw }) {
     () => (withdraw ? parseDateText(withdraw.withdrawDate) : null) ?? new Date(),
   );
   const amountInput = useFocusSoon();
-  const close = useCloseFormDialog();
+  const closePage = useCloseFormDialog();
+  const close = onClose ?? closePage;
   const mounted = useMounted();
   const payment = usePaymentController(withdraw?.payment);
 

@@ -5,6 +5,8 @@ import { AppServices } from '../../../application/config/app';
 import { useScope, type Scope } from '../../../application/config/provider_scope';
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
+import { asObject } from '../../../application/utils/decode';
+import { defineQueryHolder, useQueryHolder } from '../../../application/utils/holders';
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
 import { ProviderRefresh } from '../../provider_refresh';
 import { KeptToSend } from '../../../application/utils/kept_write';
@@ -21,6 +23,19 @@ export const withdrawProvider = definePagedList<Withdraw>('withdrawProvider', (r
 );
 
 export const useWithdrawList = () => usePagedList(withdrawProvider);
+
+/** One withdrawal by its id: the edit screen's, opened from its card or its web address. */
+export const withdrawRecordProvider = defineQueryHolder<Withdraw, string>(
+  'withdrawRecordProvider',
+  ({ client, param }) =>
+    requestJson(
+      client,
+      { method: 'GET', url: `${EndPoints.withdraw}/${encodeURIComponent(param)}` },
+      (json) => Withdraw.fromJson(asObject(json)),
+    ),
+);
+
+export const useWithdrawRecord = (id: string) => useQueryHolder(withdrawRecordProvider, id);
 
 /** The one tracked write of recording, changing and deleting a withdrawal. */
 export const createWithdrawMutation = ['createWithdrawMutation'] as const;

@@ -1,0 +1,2 @@
+// Kept apart from the screens, so that the route table names the edit screen without loading it.
+export const editWithdrawRouteName = 'EditWithdrawScreen';
