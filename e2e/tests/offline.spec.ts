@@ -89,7 +89,8 @@ test('offline: three sales, a loan payment and an expense are kept through a rel
   await press(page, 'Review Sale (1)');
   await press(page, 'Confirm Sale');
   await expect(saved(page)).toBeVisible();
-  // The cart counts what waits: 13 Soap are left of the 18.
+  // What waits shows as pending stock, and the cart counts it: 13 Soap are left of the 18.
+  await expect(shownText(page, '5.0 pending')).toBeVisible();
   await productCard(page, 'Soap').click();
   await field(page, 'Quantity').fill('14');
   await press(page, 'Confirm Quantity');

@@ -16,6 +16,10 @@ import { useProductToSale, useProductToSaleNotifier } from '../services/sales_se
 import { realText } from '../../../application/utils/number_text';
 import { baseUnitName, type SalesProduct } from '../types/sales_product';
 import { useSalesText } from './sales_text';
+import '../../outbox/outbox_text';
+import { queuedStockUse } from '../../outbox/outbox_rules';
+import { useOutbox } from '../../outbox/use_outbox';
+import { roundQuantity } from '../types/quantities';
 
 const SWIPE_SHARE = 0.4;
 
@@ -29,6 +33,8 @@ export function SalesProductCard({ product }: { product: SalesProduct }) {
   const inCart = entries.some((entry) => entry.product.id === product.id);
   const isCurrent = current?.id === product.id;
   const unit = baseUnitName(product, t('unit'));
+  // What unsent sales already take is shown as pending, and not as stock left.
+  const queued = useOutbox((state) => queuedStockUse(state.entries, product.id));
 
   const offset = useRef(new Animated.Value(0)).current;
   const width = useRef(0);
@@ -122,8 +128,13 @@ export function SalesProductCard({ product }: { product: SalesProduct }) {
                   color={theme.app.text.bodyMedium.color as string}
                 />
                 <Text style={[theme.app.text.bodyMedium, styles.stockText]}>
-                  {`${realText(product.quantityRemained)} ${unit}`}
+                  {`${realText(Math.max(0, roundQuantity(product.quantityRemained - queued)))} ${unit}`}
                 </Text>
+                {queued > 0 ? (
+                  <Text style={[theme.app.text.bodySmall, styles.stockText]}>
+                    {t('{{quantity}} pending', { quantity: realText(queued) })}
+                  </Text>
+                ) : null}
               </View>
             ) : null}
           </View>

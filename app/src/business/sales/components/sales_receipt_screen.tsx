@@ -12,6 +12,7 @@ import {
   useSalesSummary,
   useSalesSummaryDate,
 } from '../services/sales_service';
+import { PendingSales } from '../../outbox/pending_sales';
 import { SalesSummaryCard } from './sales_summary';
 import { salesScreens, type SalesDetailParams } from './sales_route_names';
 import { BackAppBar } from '../../../application/components/back_app_bar';
@@ -39,6 +40,7 @@ export function SalesReceiptScreen() {
             onSelected={(day) => void setSalesSummaryDate(scope, day)}
           />,
         ]}
+        topView={<PendingSales day={date} />}
         keyExtractor={(summary) => summary.id}
         itemView={(summary) => (
           <SalesSummaryCard

@@ -16,7 +16,10 @@ import { SalesEntry } from '../types/sales_entry';
 import { SalesSummary } from '../types/sales_summary';
 import { SalesCartButton } from './cart_button';
 import { SalesDetailScreen } from './sales_details_screen';
+import { outboxStore } from '../../outbox/outbox';
+import { PendingSales } from '../../outbox/pending_sales';
 import { SalesPreview } from './sales_preview';
+import { SalesProductCard } from './sales_product_card';
 import { salesScreens } from './sales_route_names';
 import { SalesScreen } from './sales_screen';
 import { debtAgeDays, formatTime, productsPreview, SalesSummaryCard } from './sales_summary';
@@ -302,4 +305,36 @@ test('the shortage message names what is left and what is asked, in the base uni
   expect(
     await screen.findByText('You have 1,250.00 unit but trying to sell 1,300.00 unit'),
   ).toBeTruthy();
+});
+
+test('unsent sales show on the products as pending stock, and on the day they were made', async () => {
+  const unsent = (key: string, createdAt: string, stockUse: Record<string, number>) => ({
+    kind: 'sale' as const,
+    edit: false,
+    method: 'POST' as const,
+    url: 'http://127.0.0.1:8080/sales',
+    text: '{}',
+    idempotencyKey: key,
+    amount: 1200,
+    stockUse,
+    createdAt,
+    state: 'queued' as const,
+    error: null,
+  });
+  outboxStore.setState({
+    entries: [
+      unsent('k1', new Date().toISOString(), { 'p-soap': 3 }),
+      unsent('k2', '2020-01-01T10:00:00.000Z', { 'p-soap': 2 }),
+    ],
+  });
+  renderWithProviders(
+    <>
+      <SalesProductCard product={soap()} />
+      <PendingSales day={new Date()} />
+    </>,
+  );
+  expect(await screen.findByText('35.0 unit')).toBeTruthy();
+  expect(screen.getByText('5.0 pending')).toBeTruthy();
+  expect(screen.getAllByLabelText('Sale, Pending')).toHaveLength(1);
+  expect(screen.getByText('TZS1,200.00')).toBeTruthy();
 });
