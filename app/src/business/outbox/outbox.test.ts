@@ -8,12 +8,14 @@ import { TimeoutError } from '../../application/config/http_client';
 import { saveUser } from '../../auth/utils';
 import {
   closeOutbox,
+  discardAll,
   discardEntry,
   openOutbox,
   outboxStore,
   replayOutbox,
   resendEntry,
   submitWrite,
+  unsentOnDevice,
   WriteRefused,
 } from './outbox';
 import { isUnanswered } from '../../application/utils/unanswered';
@@ -222,4 +224,16 @@ describe('replay', () => {
     expect(backend.requests).toEqual([]);
     expect(keys()).toEqual([]);
   });
+});
+
+test("a sign-out counts every business's unsent writes on the device, and discarding leaves none", async () => {
+  onlineManager.setOnline(false);
+  await submitWrite(capital('mine'));
+  await closeOutbox(false);
+  await openOutbox('owner-2');
+  await submitWrite(capital('theirs'));
+  expect(await unsentOnDevice()).toBe(2);
+  await discardAll();
+  expect(await unsentOnDevice()).toBe(0);
+  expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('outbox:'))).toEqual([]);
 });

@@ -293,9 +293,23 @@ export function discardEntry(key: string): Promise<void> {
   return change(outboxStore.getState().entries.filter((e) => e.idempotencyKey !== key));
 }
 
-/** Drops every unsent write (a sign-out the user confirmed twice). */
-export function discardAll(): Promise<void> {
-  return change([]);
+/** How many writes wait on the device, of every business signed in on it. */
+export async function unsentOnDevice(): Promise<number> {
+  const { owner, entries } = outboxStore.getState();
+  let count = entries.length;
+  for (const key of await offlineStorage.keys()) {
+    if (!key.startsWith('outbox:') || (owner !== null && key === storageKey(owner))) continue;
+    count += decodeEntries(await offlineStorage.getItem(key)).length;
+  }
+  return count;
+}
+
+/** Drops every unsent write of every business on the device (a sign-out confirmed twice). */
+export async function discardAll(): Promise<void> {
+  await change([]);
+  for (const key of await offlineStorage.keys()) {
+    if (key.startsWith('outbox:')) await offlineStorage.removeItem(key);
+  }
 }
 
 // The system's word that the network is back sends what waits at once.

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { FormDialog, useCloseFormDialog } from '../../application/components/form/form_dialog';
 import { useAppTheme } from '../../application/config/color/color_theme';
-import { closeOutbox, discardAll, outboxStore } from './outbox';
+import { closeOutbox, discardAll, unsentOnDevice } from './outbox';
 import { useOutboxText } from './outbox_text';
 import { removeQueryCaches } from './persisted_cache';
 
@@ -13,7 +13,7 @@ import { removeQueryCaches } from './persisted_cache';
  * and confirms that a second time. Yields whether to sign out; the device then keeps no list.
  */
 export async function confirmSignOut(title: string): Promise<boolean> {
-  const count = outboxStore.getState().entries.length;
+  const count = await unsentOnDevice();
   if (count > 0) {
     const discard = await new Promise<boolean>((resolve) => {
       FormDialog.open(<UnsentOnSignOut count={count} answer={resolve} />, title);
