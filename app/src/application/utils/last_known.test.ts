@@ -1,6 +1,7 @@
 import { Page, Pagination } from './data_utils';
 import { setLastKnownSource, withLastKnown } from './last_known';
-import { registerRecords, reviveRecords, tagRecords } from './record_classes';
+import { reviveRecords, tagRecords } from '../../business/outbox/record_revival';
+import { registerRecords } from './record_classes';
 
 class Thing {
   constructor(

@@ -3,58 +3,20 @@
  * query cache) come back as the same classes, getters and all. A class whose instances are to
  * be kept registers itself where it is defined.
  */
-type RecordClass = abstract new (...args: never[]) => object;
+export type RecordClass = abstract new (...args: never[]) => object;
 
 const byName = new Map<string, RecordClass>();
 const nameOf = new Map<object, string>();
 
+/** The registered name of a class's prototype (the persisted cache writes it beside the fields). */
+export const recordName = (prototype: object): string | undefined => nameOf.get(prototype);
+
+/** The class registered under a name. */
+export const recordClass = (name: string): RecordClass | undefined => byName.get(name);
+
 export function registerRecords(classes: Readonly<Record<string, RecordClass>>): void {
-  for (const [name, recordClass] of Object.entries(classes)) {
-    byName.set(name, recordClass);
-    nameOf.set(recordClass.prototype, name);
+  for (const [name, known] of Object.entries(classes)) {
+    byName.set(name, known);
+    nameOf.set(known.prototype, name);
   }
-}
-
-const TAG = '$record';
-
-/**
- * A JSON value of `value` with each registered instance marked by its class name; undefined when
- * it holds an object of a class that is not registered (it could not come back as it was).
- */
-export function tagRecords(value: unknown): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
-    const items = value.map(tagRecords);
-    return items.includes(undefined) ? undefined : items;
-  }
-  const prototype: unknown = Object.getPrototypeOf(value);
-  const name = prototype === Object.prototype ? null : nameOf.get(prototype as object);
-  if (name === undefined) return undefined;
-  const tagged: Record<string, unknown> = name === null ? {} : { [TAG]: name };
-  for (const [key, item] of Object.entries(value)) {
-    const inner = tagRecords(item);
-    if (inner === undefined && item !== undefined) return undefined;
-    tagged[key] = inner;
-  }
-  return tagged;
-}
-
-/** The value `tagRecords` made, with its records back in their classes; undefined when a class is unknown. */
-export function reviveRecords(value: unknown): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
-    const items = value.map(reviveRecords);
-    return items.includes(undefined) ? undefined : items;
-  }
-  const { [TAG]: name, ...fields } = value as Record<string, unknown>;
-  const revived: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(fields)) {
-    const inner = reviveRecords(item);
-    if (inner === undefined && item !== undefined) return undefined;
-    revived[key] = inner;
-  }
-  if (name === undefined) return revived;
-  const recordClass = typeof name === 'string' ? byName.get(name) : undefined;
-  if (recordClass === undefined) return undefined;
-  return Object.setPrototypeOf(revived, recordClass.prototype) as object;
 }

@@ -6,6 +6,8 @@ import { apiBaseUrl } from '../../application/utils/constants';
 import { KeptToSend } from '../../application/utils/kept_write';
 import { sendWithToken } from '../../application/utils/request';
 import { offlineStorage } from '../../platform/offline_storage';
+// The texts a kept write is told with travel with the outbox.
+import './outbox_text';
 import {
   newIdempotencyKey,
   outcomeOf,

@@ -8,7 +8,7 @@ import { createStore } from 'zustand/vanilla';
 
 import type { Scope } from '../../application/config/provider_scope';
 import { setLastKnownSource } from '../../application/utils/last_known';
-import { reviveRecords, tagRecords } from '../../application/utils/record_classes';
+import { reviveRecords, tagRecords } from './record_revival';
 import { isUnanswered } from '../../application/utils/unanswered';
 import { offlineStorage } from '../../platform/offline_storage';
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import appEn from '../../../assets/translations/en.json';
 import loansEn from '../../../assets/translations/loans/en.json';
 import loansSw from '../../../assets/translations/loans/sw.json';
+import outboxEn from '../../../assets/translations/outbox/en.json';
 import paymentsEn from '../../../assets/translations/payments/en.json';
 import salesEn from '../../../assets/translations/sales/en.json';
 import salesSw from '../../../assets/translations/sales/sw.json';
@@ -33,6 +34,8 @@ test('every text key the sales and loans views ask for is translated', () => {
     ...Object.keys(salesEn),
     ...Object.keys(loansEn),
     ...Object.keys(paymentsEn),
+    // A sale kept to send later, and stock unsent sales take, are told in the outbox's words.
+    ...Object.keys(outboxEn),
   ]);
   const asked = [join(__dirname), join(__dirname, '..', 'loans')]
     .flatMap(sources)
