@@ -33,7 +33,7 @@ export function shortLine(record) {
   const method = record.req?.method ?? record.method;
   const url = record.req?.url ?? record.url;
   if (typeof method === 'string' && typeof url === 'string') parts.push(`${method} ${url}`);
-  const status = record.res?.statusCode ?? record.statusCode;
+  const status = record.res?.statusCode ?? record.statusCode ?? record.status;
   if (typeof status === 'number') parts.push(`→ ${status}`);
   const error = record.err;
   if (error && typeof error === 'object') {

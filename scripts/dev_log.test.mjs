@@ -41,9 +41,18 @@ test('an error shows in one short line with its request and its stack', () => {
     shortLine(JSON.parse(failed)),
     '09:07:03  error  boom  POST /sales  → 500  \nError: boom\n    at sell (sales.ts:1:1)',
   );
+  // The server's own one line a request.
   assert.equal(
-    shortLine({ level: 40, time, method: 'GET', url: '/health', statusCode: 503, msg: 'request' }),
-    '09:07:03  warn  request  GET /health  → 503',
+    shortLine({
+      level: 50,
+      time,
+      method: 'GET',
+      url: '/health',
+      status: 503,
+      ms: 2,
+      msg: 'answered',
+    }),
+    '09:07:03  error  answered  GET /health  → 503',
   );
 });
 
