@@ -48,7 +48,9 @@ test('an owner opens a second business in shillings of Kenya, works in it, and s
   await openTab(page, 'Home');
 
   await openFromDrawer(page, 'Business Profile');
-  await expect(shownText(page, 'KES15,000.00')).toBeVisible();
+  // The plan is priced in its own currency, whatever the business keeps its books in.
+  await expect(shownText(page, 'TZS15,000.00')).toBeVisible();
+  await expect(shownText(page, 'KES')).toBeVisible();
   await expect(shownText(page, 'TZS • PRO')).toBeVisible();
   await expectAccessible(page);
 
@@ -86,7 +88,7 @@ test('an owner opens a second business in shillings of Kenya, works in it, and s
   ]);
 });
 
-test('editing the current business to another currency shows every amount in it', async ({
+test('editing the current business to another currency shows it, the plan keeping its own price', async ({
   page,
   api,
 }) => {
@@ -106,6 +108,14 @@ test('editing the current business to another currency shows every amount in it'
   await button('Save changes').click();
 
   await expect(shownText(page, 'Business updated')).toBeVisible();
-  await expect(shownText(page, 'UGX15,000.00')).toBeVisible();
-  await expect(shownText(page, 'TZS15,000.00')).toBeHidden();
+  await expect(shownText(page, 'UGX')).toBeVisible();
+  await expect(shownText(page, 'TZS')).toBeHidden();
+  await expect(shownText(page, 'TZS15,000.00')).toBeVisible();
+  const token = await ownerToken(api, owner);
+  const stored = await backendJson<{ content: BusinessProfile[] }>(
+    api,
+    token,
+    '/business/profile/all',
+  );
+  expect(stored.content.map((business) => business.currency)).toEqual(['UGX']);
 });
