@@ -121,8 +121,9 @@ test('offline: three sales, a loan payment and an expense are kept through a rel
   await expectDashboard(page);
   await expect(page.getByRole('button', { name: /^5 waiting/ })).toBeVisible();
 
-  // A reload offline: the app, what waits and the last-known figures are all still there.
-  await page.reload();
+  // The dashboard's address loaded afresh offline: the app, what waits and the last-known
+  // figures are all still there.
+  await page.goto(new URL('/dashboard', page.url()).href);
   await expectDashboard(page);
   await expect(page.getByRole('button', { name: /^5 waiting/ })).toBeVisible();
   await expect(page.getByText(/^Offline — last updated \d\d:\d\d$/)).toBeVisible();

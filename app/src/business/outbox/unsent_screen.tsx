@@ -2,10 +2,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { format } from 'date-fns/format';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { BackPage } from '../../application/components/back_page';
 import { useMoneyFormat } from '../../application/components/currency_text';
+import { showCustomSnackBar, SnackBarType } from '../../application/components/snack_bar';
 import { useAppTheme } from '../../application/config/color/color_theme';
+import { useScope } from '../../application/config/provider_scope';
+import { salesScreens } from '../sales/components/sales_route_names';
+import { saleBackToCart } from '../sales/services/sales_service';
 import { discardEntry, resendEntry } from './outbox';
 import type { OutboxEntry, OutboxKind } from './outbox_rules';
 import { useOutboxText } from './outbox_text';
@@ -65,9 +70,24 @@ function EntryRow({ entry }: { entry: OutboxEntry }) {
   const money = useMoneyFormat();
   const sending = useOutbox((state) => state.sending === entry.idempotencyKey);
   const [confirming, setConfirming] = useState(false);
+  const scope = useScope();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [busy, setBusy] = useState(false);
   const kind = t(kindText[entry.kind]);
   const title = entry.edit ? t('{{kind}} (change)', { kind }) : kind;
+  // A refused sale goes back into the cart, to be changed and confirmed as a new sale.
+  const changeInCart = async () => {
+    if (!saleBackToCart(scope, entry)) {
+      showCustomSnackBar({
+        type: SnackBarType.error,
+        title: t('Needs attention'),
+        message: t('Open the Sales tab once, then change it here.'),
+      });
+      return;
+    }
+    await discardEntry(entry.idempotencyKey);
+    navigation.navigate(salesScreens.preview, { isLoan: entry.kind === 'loan' });
+  };
   const run = async (action: () => Promise<void>) => {
     setBusy(true);
     try {
@@ -98,6 +118,11 @@ function EntryRow({ entry }: { entry: OutboxEntry }) {
       ) : null}
       {entry.state === 'refused' && !confirming ? (
         <View style={styles.actions}>
+          {entry.kind === 'sale' || entry.kind === 'loan' ? (
+            <Button mode="text" disabled={busy} onPress={() => void run(changeInCart)}>
+              {t('Change in cart')}
+            </Button>
+          ) : null}
           <Button
             mode="contained-tonal"
             disabled={busy}

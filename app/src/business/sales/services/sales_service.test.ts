@@ -5,11 +5,14 @@ import { Scope } from '../../../application/config/provider_scope';
 import { saveUser } from '../../../auth/utils';
 import { outboxStore } from '../../outbox/outbox';
 import { soap, soapJson, sugar, unitOf } from '../testing/sales_fixtures';
+import { Page, Pagination } from '../../../application/utils/data_utils';
+import { saleBody, writeJsonWithReals } from '../types/sale_body';
 import { SalesEntry } from '../types/sales_entry';
 import {
   addNewSales,
   afterSaleRecorded,
   productToSaleProvider,
+  saleBackToCart,
   salesProductNotifier,
   salesSummaryProvider,
   setSalesSummaryDate,
@@ -214,4 +217,47 @@ describe('recording a sale', () => {
     expect(cartOf(scope).state.cartCount).toBe(0);
     expect(outboxStore.getState().entries.map((e) => e.idempotencyKey)).toEqual(['k-4']);
   });
+});
+
+test('a kept sale goes back into the cart as it was, from the products for sale last loaded', () => {
+  const scope = new Scope();
+  const sugarProduct = sugar();
+  const lines = [
+    new SalesEntry(soap(), { quantity: 2.5 }),
+    new SalesEntry(sugarProduct, {
+      unitQuantities: new Map([
+        [unitOf(sugarProduct, 'kg'), 2],
+        [unitOf(sugarProduct, '½ kg'), 1],
+      ]),
+    }),
+  ];
+  const entry = {
+    kind: 'sale' as const,
+    edit: false,
+    method: 'POST' as const,
+    url: 'http://127.0.0.1:8080/sales',
+    text: writeJsonWithReals(saleBody({ lines, isLoan: false })),
+    idempotencyKey: 'k',
+    amount: 0,
+    createdAt: '2025-03-01T10:00:00.000Z',
+    state: 'refused' as const,
+    error: 'Not enough stock',
+  };
+  expect(saleBackToCart(scope, entry)).toBe(false);
+  expect(cartOf(scope).state.cartCount).toBe(0);
+
+  scope.queryClient.setQueryData(
+    ['salesProductNotifier'],
+    new Pagination([soap(), sugarProduct], new Page(10, 0, 2, 1)),
+  );
+  expect(saleBackToCart(scope, entry)).toBe(true);
+  const back = cartOf(scope).state.confirmedEntries;
+  expect(back.map((line) => [line.product.id, line.quantity])).toEqual([
+    ['p-soap', 2.5],
+    ['p-sugar', null],
+  ]);
+  expect([...back[1]!.unitQuantities].map(([unit, quantity]) => [unit.name, quantity])).toEqual([
+    ['kg', 2],
+    ['½ kg', 1],
+  ]);
 });

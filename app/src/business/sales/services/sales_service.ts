@@ -26,8 +26,8 @@ import { productKeys } from '../../products/services/product_keys';
 import { cartFromJson, cartToJson } from '../types/cart_json';
 import { ProductToSaleState } from '../types/product_to_sale_state';
 import { saleBody, writeJsonWithReals, type SaleRequest } from '../types/sale_body';
-import { cartTotal, totalBaseUnits, type SalesEntry } from '../types/sales_entry';
-import { SalesProduct } from '../types/sales_product';
+import { cartTotal, SalesEntry, totalBaseUnits } from '../types/sales_entry';
+import { SalesProduct, type SalesUnit } from '../types/sales_product';
 import { SalesReceipt } from '../types/sales_receipt';
 import { SalesSummary } from '../types/sales_summary';
 
@@ -211,6 +211,53 @@ export function stockUseOf(lines: readonly SalesEntry[]): Record<string, number>
     use[line.product.id] = roundQuantity((use[line.product.id] ?? 0) + base);
   }
   return use;
+}
+
+interface KeptLine {
+  product_id: string;
+  quantity: number | null;
+  units: { unit_id: string; quantity: number }[];
+}
+
+/**
+ * Puts a kept sale back into the cart, to be changed and confirmed again (a new sale, with a new
+ * key): its lines rebuilt from the products for sale last loaded, in their order. False, the cart
+ * untouched, when one of its products or units is not among them.
+ */
+export function saleBackToCart(scope: Scope, entry: OutboxEntry): boolean {
+  const products = new Map<string, SalesProduct>();
+  const pages = scope.queryClient.getQueriesData<Pagination<SalesProduct>>({
+    queryKey: salesKeys.productsForSale,
+  });
+  for (const [, page] of pages)
+    for (const product of page?.content ?? []) products.set(product.id, product);
+  let kept: KeptLine[];
+  try {
+    kept = (JSON.parse(entry.text) as { sales: KeptLine[] }).sales;
+  } catch {
+    return false;
+  }
+  const lines: SalesEntry[] = [];
+  for (const line of kept) {
+    const product = products.get(line.product_id);
+    if (product === undefined) return false;
+    if (line.units.length === 0) {
+      lines.push(new SalesEntry(product, { quantity: line.quantity }));
+      continue;
+    }
+    const quantities = new Map<SalesUnit, number>();
+    for (const { unit_id: id, quantity } of line.units) {
+      const unit = product.units?.find((u) => u.id === id);
+      if (unit === undefined) return false;
+      quantities.set(unit, quantity);
+    }
+    lines.push(new SalesEntry(product, { unitQuantities: quantities }));
+  }
+  const cart = productToSaleProvider.of(scope).getState();
+  cart.clearCart();
+  // The body lists the newest line first, and each confirmed line goes to the front.
+  for (const line of [...lines].reverse()) cart.confirmEntry(line);
+  return true;
 }
 
 /** A sale kept on the device, to be sent when the network is back. */
