@@ -88,3 +88,8 @@ export function otherHosts(requested: string[], origins: string[]): string[] {
   const own = new Set(origins.map((origin) => new URL(origin).origin));
   return requested.filter((url) => !url.startsWith('data:') && !own.has(new URL(url).origin));
 }
+
+/** Opens one of the dashboard's tabs from the floating bar. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label, exact: true }).filter({ visible: true }).click();
+}

@@ -1,8 +1,8 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { ownerToken } from './api.js';
 import { signInThroughScreen, signUpOwner, type Owner } from './accounts.js';
 import { expectDashboard, openDrawer, openSignIn } from './app.js';
 import { compactMoney } from './shop.js';
-import { ownerToken } from './books.js';
 
 /** A new owner signed in through the screens, on the dashboard, with a token for the backend. */
 export async function signedInOwner(

@@ -1,44 +1,9 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import type { Owner } from './accounts.js';
-import { ownerToken } from './books.js';
+import { addProduct, booksOf, type Books, type NewProduct } from './api.js';
 import type { ProductOut as Product } from '@tavinuro/contract/products';
 
 // A business's books set up through the backend, the way the app's screens would record them.
-
-export interface Books {
-  token: string;
-  /** Calls the backend as the owner; any answer but 200 fails the journey. */
-  get<T>(path: string): Promise<T>;
-  post<T>(path: string, body: unknown): Promise<T>;
-}
-
-export async function booksOf(api: APIRequestContext, owner: Owner): Promise<Books> {
-  const token = await ownerToken(api, owner);
-  const headers = { Authorization: `Bearer ${token}` };
-  return {
-    token,
-    async get<T>(path: string) {
-      const answer = await api.get(path, { headers });
-      expect(answer.status(), `GET ${path}: ${await answer.text()}`).toBe(200);
-      return (await answer.json()) as T;
-    },
-    async post<T>(path: string, body: unknown) {
-      const answer = await api.post(path, { headers, data: body });
-      expect(answer.status(), `POST ${path}: ${await answer.text()}`).toBe(200);
-      return (await answer.json()) as T;
-    },
-  };
-}
-
-async function createProduct(books: Books, body: Record<string, unknown>): Promise<Product> {
-  const { id } = await books.post<{ id: string }>('/product', [
-    { price: null, quantity: null, description: '', serial_number: '', units: null, ...body },
-  ]);
-  const page = await books.get<{ content: Product[] }>('/product?size=100');
-  const product = page.content.find((p) => p.id === id);
-  if (!product) throw new Error(`product ${id} is not listed`);
-  return product;
-}
 
 function unitId(product: Product, name: string): string {
   const unit = product.units.find((u) => u.name === name);
@@ -70,18 +35,19 @@ export interface ShopBooks {
  */
 export async function setUpShop(api: APIRequestContext, owner: Owner): Promise<ShopBooks> {
   const books = await booksOf(api, owner);
+  const createProduct = (product: NewProduct) =>
+    addProduct(api, books.token, { description: '', serial_number: '', ...product });
   const today = businessToday();
   await books.post('/capital', { amount: 100_000 });
-  const rice = await createProduct(books, {
+  const rice = await createProduct({
     name: 'Rice',
-    has_unit: true,
     units: [
       { name: 'kg', price: 1000, relation: 1, is_base: true },
       { name: '1/2 kg', price: 550, relation: 0.5, is_base: false },
     ],
   });
-  const soap = await createProduct(books, { name: 'Soap', has_unit: false, price: 500 });
-  await createProduct(books, { name: 'Salt', has_unit: false, price: 100 });
+  const soap = await createProduct({ name: 'Soap', price: 500 });
+  await createProduct({ name: 'Salt', price: 100 });
   await books.post('/inventory', [
     { product_id: rice.id, price: 12_000, quantity: 20 },
     { product_id: soap.id, price: 2_000, quantity: 10 },

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
+import { backendJson, ownerToken, addProduct, stockOf, todaysReceipts } from '../support/api.js';
 import { expectAccessible } from '../support/a11y.js';
 import { expect, test } from '../support/fixtures.js';
-import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
+import { expectDashboard, field, openSignIn, shownText, openTab } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
-import { backendJson, openTab, ownerToken } from '../support/books.js';
-import { addProduct, stockOf, todaysReceipts } from '../support/sales_books.js';
 import { openTabAndWait, press, productCard } from '../support/sales.js';
 import { businessToday, compactMoney, money } from '../support/shop.js';
 import type { DashboardCards } from '@tavinuro/contract/reports';

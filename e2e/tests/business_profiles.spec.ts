@@ -1,9 +1,9 @@
 import { expect, test } from '../support/fixtures.js';
-import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
+import { backendJson, ownerToken, addProduct } from '../support/api.js';
+import { expectDashboard, field, openSignIn, shownText, openTab } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { expectAccessible } from '../support/a11y.js';
-import { backendJson, openTab, ownerToken } from '../support/books.js';
-import { createProduct, openFromDrawer } from '../support/administration.js';
+import { openFromDrawer } from '../support/administration.js';
 import type { BusinessProfile } from '@tavinuro/contract/business';
 
 test('an owner opens a second business in shillings of Kenya, works in it, and switches back', async ({
@@ -12,7 +12,7 @@ test('an owner opens a second business in shillings of Kenya, works in it, and s
 }) => {
   const owner = await signUpOwner(api);
   const token = await ownerToken(api, owner);
-  await createProduct(api, token, { name: 'Sukari', price: 2500, quantity: 10 });
+  await addProduct(api, token, { name: 'Sukari', price: 2500, quantity: 10 });
   const button = (name: string) => page.getByRole('button', { name, exact: true });
 
   await openSignIn(page);

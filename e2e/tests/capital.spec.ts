@@ -1,7 +1,7 @@
 import { expect, test } from '../support/fixtures.js';
+import { cashAvailable, firstPage } from '../support/api.js';
 import { expectAccessible } from '../support/a11y.js';
 import { field, shownText } from '../support/app.js';
-import { cashAvailable, firstPage } from '../support/books_api.js';
 import {
   cardDay,
   expectHomeCash,

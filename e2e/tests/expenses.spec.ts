@@ -1,7 +1,7 @@
 import { expect, test } from '../support/fixtures.js';
+import { cashAvailable, addProduct, firstPage } from '../support/api.js';
 import { expectAccessible } from '../support/a11y.js';
 import { field, shownText } from '../support/app.js';
-import { cashAvailable, createProduct, firstPage } from '../support/books_api.js';
 import {
   expectHomeCash,
   openFromDrawer,
@@ -19,7 +19,7 @@ test('a category, a business expense and a product expense: listed, found, store
   api,
 }) => {
   const { token } = await signedInOwner(page, api);
-  const sugar = await createProduct(api, token, 'Sugar', 3000, 20);
+  const sugar = (await addProduct(api, token, { name: 'Sugar', price: 3000, quantity: 20 })).id;
   const cashAtStart = await cashAvailable(api, token);
   // The cash the backend computes, and the home tab's figure, have moved by `spent`.
   const expectCashLess = async (spent: number) => {

@@ -1,18 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { addProduct, backendJson, ownerToken } from '../support/api.js';
 import { expect, test } from '../support/fixtures.js';
-import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
+import { expectDashboard, field, openSignIn, shownText, openTab } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { expectAccessible } from '../support/a11y.js';
-import { backendJson, openTab, ownerToken } from '../support/books.js';
 import type { StockOut } from '@tavinuro/contract/inventory';
-
-async function addProduct(api: APIRequestContext, token: string, product: object) {
-  const answer = await api.post('/product', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: [{ description: '', serial_number: '', units: null, ...product }],
-  });
-  expect(answer.status(), await answer.text()).toBe(200);
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -24,9 +16,10 @@ test('stock bought in goes through the review and raises the stock; bad entries 
   const token = await ownerToken(api, owner);
   await addProduct(api, token, {
     name: 'Sugar',
+    description: '',
+    serial_number: '',
     price: null,
     quantity: null,
-    has_unit: true,
     units: [
       { name: 'kg', price: 1000, relation: 1, is_base: true },
       { name: '½ kg', price: 550, relation: 0.5, is_base: false },
@@ -34,9 +27,10 @@ test('stock bought in goes through the review and raises the stock; bad entries 
   });
   await addProduct(api, token, {
     name: 'Soap',
+    description: '',
+    serial_number: '',
     price: 500,
     quantity: 3,
-    has_unit: false,
     reorder_level: 5,
   });
 
@@ -115,7 +109,13 @@ test('a line taken out again leaves an empty cart with no review to open', async
 }) => {
   const owner = await signUpOwner(api);
   const token = await ownerToken(api, owner);
-  await addProduct(api, token, { name: 'Salt', price: 300, quantity: 0, has_unit: false });
+  await addProduct(api, token, {
+    name: 'Salt',
+    price: 300,
+    quantity: 0,
+    description: '',
+    serial_number: '',
+  });
   await openSignIn(page);
   await signInThroughScreen(page, owner);
   await expectDashboard(page);

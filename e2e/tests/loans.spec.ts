@@ -1,9 +1,8 @@
 import { expectAccessible } from '../support/a11y.js';
+import { ownerToken, addProduct, stockOf, todaysReceipts } from '../support/api.js';
 import { expect, test } from '../support/fixtures.js';
 import { expectDashboard, field, openDrawer, openSignIn, shownText } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
-import { ownerToken } from '../support/books.js';
-import { addProduct, stockOf, todaysReceipts } from '../support/sales_books.js';
 import { press, productCard } from '../support/sales.js';
 
 test('a loan to Baraka is listed as unpaid, a part payment lowers its balance, the settling one moves it to paid', async ({

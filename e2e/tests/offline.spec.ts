@@ -1,11 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  backendJson,
+  ownerToken,
+  firstPage,
+  addProduct,
+  stockOf,
+  sugar,
+  todaysReceipts,
+} from '../support/api.js';
 
 import { expect, test } from '../support/fixtures.js';
 import { expectDashboard, field, openDrawer, openSignIn, shownText } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
-import { backendJson, ownerToken } from '../support/books.js';
-import { firstPage } from '../support/books_api.js';
-import { addProduct, stockOf, sugar, todaysReceipts } from '../support/sales_books.js';
 import { addUnit, openTabAndWait, press, productCard } from '../support/sales.js';
 import { shownButton } from '../support/owner_session.js';
 

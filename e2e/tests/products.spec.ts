@@ -1,8 +1,8 @@
 import { expect, test } from '../support/fixtures.js';
-import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
+import { backendJson, ownerToken } from '../support/api.js';
+import { expectDashboard, field, openSignIn, shownText, openTab } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { expectAccessible } from '../support/a11y.js';
-import { backendJson, openTab, ownerToken } from '../support/books.js';
 import type { ProductOut } from '@tavinuro/contract/products';
 
 test('a new owner sets up a product sold by the kg and the half kg, and one sold by the piece', async ({

@@ -1,5 +1,5 @@
-import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from '../support/fixtures.js';
+import { addProduct, ownerToken } from '../support/api.js';
 import {
   backgroundAt,
   expectDashboard,
@@ -7,18 +7,10 @@ import {
   openDrawer,
   openSignIn,
   shownText,
+  openTab,
 } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { expectAccessible } from '../support/a11y.js';
-import { openTab, ownerToken } from '../support/books.js';
-
-async function addProduct(api: APIRequestContext, token: string, product: object) {
-  const answer = await api.post('/product', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: [{ description: 'From the coast', serial_number: '', units: null, ...product }],
-  });
-  expect(answer.status(), await answer.text()).toBe(200);
-}
 
 test('the catalogue, its forms and the stock-in screens read in the dark appearance', async ({
   page,
@@ -28,9 +20,10 @@ test('the catalogue, its forms and the stock-in screens read in the dark appeara
   const token = await ownerToken(api, owner);
   await addProduct(api, token, {
     name: 'Sugar',
+    description: 'From the coast',
+    serial_number: '',
     price: null,
     quantity: null,
-    has_unit: true,
     reorder_level: 5,
     units: [
       { name: 'kg', price: 1000, relation: 1, is_base: true },
@@ -39,9 +32,10 @@ test('the catalogue, its forms and the stock-in screens read in the dark appeara
   });
   await addProduct(api, token, {
     name: 'Soap',
+    description: 'From the coast',
+    serial_number: '',
     price: 500,
     quantity: 0,
-    has_unit: false,
     status: 'DISCONTINUED',
   });
 

@@ -1,9 +1,8 @@
 import { expectAccessible } from '../support/a11y.js';
+import { ownerToken, addProduct, stockOf, sugar, todaysReceipts } from '../support/api.js';
 import { expect, test } from '../support/fixtures.js';
 import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
-import { ownerToken } from '../support/books.js';
-import { addProduct, stockOf, sugar, todaysReceipts } from '../support/sales_books.js';
 import { addUnit, openTabAndWait, press, productCard, swipeAway } from '../support/sales.js';
 
 test('a seller sells 2 kg and 3 × ½ kg of Sugar with a plain product; receipt and stock agree', async ({

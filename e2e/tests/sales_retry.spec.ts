@@ -1,8 +1,7 @@
 import { expect, test } from '../support/fixtures.js';
+import { ownerToken, addProduct, stockOf, todaysReceipts } from '../support/api.js';
 import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
-import { ownerToken } from '../support/books.js';
-import { addProduct, stockOf, todaysReceipts } from '../support/sales_books.js';
 import { openTabAndWait, press, productCard } from '../support/sales.js';
 
 test('a sale whose first answer is lost is sent again with its key and recorded once', async ({

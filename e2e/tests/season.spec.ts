@@ -1,16 +1,17 @@
 import { expect, test } from '../support/fixtures.js';
+import {
+  backendJson,
+  ownerToken,
+  addProduct,
+  dashboardCards,
+  productQuantity,
+  sell,
+} from '../support/api.js';
 import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { expectAccessible } from '../support/a11y.js';
-import { backendJson, ownerToken } from '../support/books.js';
 import { compactMoney } from '../support/shop.js';
-import {
-  createProduct,
-  dashboardCards,
-  openFromDrawer,
-  productQuantity,
-  sell,
-} from '../support/administration.js';
+import { openFromDrawer } from '../support/administration.js';
 import type { Season } from '@tavinuro/contract/season';
 
 test("a new season starts the season's sales from 0 while the stock carries over; the current season can be renamed", async ({
@@ -19,7 +20,7 @@ test("a new season starts the season's sales from 0 while the stock carries over
 }) => {
   const owner = await signUpOwner(api);
   const token = await ownerToken(api, owner);
-  const rice = await createProduct(api, token, { name: 'Mchele', price: 2000, quantity: 50 });
+  const rice = (await addProduct(api, token, { name: 'Mchele', price: 2000, quantity: 50 })).id;
   // Today's sale, made through the backend: the season's start is what this journey is about.
   expect((await sell(api, token, rice, 5)).status).toBe(200);
   const before = await dashboardCards(api, token);

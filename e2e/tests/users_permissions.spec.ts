@@ -1,15 +1,10 @@
 import { expect, test } from '../support/fixtures.js';
-import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
+import { backendJson, ownerToken, addProduct, productQuantity } from '../support/api.js';
+import { expectDashboard, field, openSignIn, shownText, openTab } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { expectAccessible } from '../support/a11y.js';
-import { backendJson, openTab, ownerToken } from '../support/books.js';
 import { openTabAndWait, press, productCard } from '../support/sales.js';
-import {
-  createProduct,
-  openFromDrawer,
-  productQuantity,
-  signInConfirmingIfAsked,
-} from '../support/administration.js';
+import { openFromDrawer, signInConfirmingIfAsked } from '../support/administration.js';
 import type { BusinessUser, UserPermissions } from '@tavinuro/contract/users';
 import type { CapitalOut } from '@tavinuro/contract/capital';
 
@@ -22,7 +17,7 @@ test('an owner brings in a seller who may only sell, then lets her record capita
 }) => {
   const owner = await signUpOwner(api);
   const token = await ownerToken(api, owner);
-  await createProduct(api, token, { name: 'Sabuni', price: 500, quantity: 20 });
+  await addProduct(api, token, { name: 'Sabuni', price: 500, quantity: 20 });
   const button = (name: string) => page.getByRole('button', { name, exact: true });
 
   await openSignIn(page);
