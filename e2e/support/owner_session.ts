@@ -1,21 +1,6 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { ownerToken } from './api.js';
-import { signInThroughScreen, signUpOwner, type Owner } from './accounts.js';
-import { expectDashboard, openDrawer, openSignIn } from './app.js';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { expectDashboard, openDrawer } from './app.js';
 import { compactMoney } from './shop.js';
-
-/** A new owner signed in through the screens, on the dashboard, with a token for the backend. */
-export async function signedInOwner(
-  page: Page,
-  api: APIRequestContext,
-): Promise<{ owner: Owner; token: string }> {
-  const owner = await signUpOwner(api);
-  const token = await ownerToken(api, owner);
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
-  return { owner, token };
-}
 
 /** Opens a screen from the drawer's menu. */
 export async function openFromDrawer(page: Page, title: string): Promise<void> {

@@ -1,14 +1,15 @@
 import { expect, test } from '../support/fixtures.js';
 import { expectAccessible } from '../support/a11y.js';
 import { expectDashboard, field, openSignIn, secureKeys } from '../support/app.js';
-import { newOwner, signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { newOwner, signInThroughScreen } from '../support/accounts.js';
 import { nextCode } from '../support/outbox.js';
 
 test('a user added by an owner confirms the address with the mailed code at the first sign-in', async ({
   page,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
+  const { owner } = account;
   const signedIn = await api.post('/auth/login', {
     data: { email: owner.email, password: owner.password },
   });

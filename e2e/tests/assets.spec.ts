@@ -2,20 +2,15 @@ import { expect, test } from '../support/fixtures.js';
 import { cashAvailable, firstPage } from '../support/api.js';
 import { expectAccessible } from '../support/a11y.js';
 import { field, shownText } from '../support/app.js';
-import {
-  cardDay,
-  expectHomeCash,
-  openFromDrawer,
-  shownButton,
-  signedInOwner,
-} from '../support/owner_session.js';
+import { cardDay, expectHomeCash, openFromDrawer, shownButton } from '../support/owner_session.js';
 import type { AssetOut } from '@tavinuro/contract/assets';
 
 test('an asset bought last month: picked in the calendar, stored, shown Active, edited, out of the cash', async ({
   page,
   api,
+  signedIn,
 }) => {
-  const { token } = await signedInOwner(page, api);
+  const { token } = signedIn;
   const cashAtStart = await cashAvailable(api, token);
   await openFromDrawer(page, 'Assets');
   await expect(shownText(page, 'No data found')).toBeVisible();

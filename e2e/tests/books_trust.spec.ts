@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { backendJson, ownerToken, addProduct, stockOf, todaysReceipts } from '../support/api.js';
+import { backendJson, addProduct, stockOf, todaysReceipts } from '../support/api.js';
 import { expectAccessible } from '../support/a11y.js';
-import { expect, test } from '../support/fixtures.js';
-import { expectDashboard, field, openSignIn, shownText, openTab } from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { expect, signInAs, test } from '../support/fixtures.js';
+import { expectDashboard, field, shownText, openTab } from '../support/app.js';
 import { openTabAndWait, press, productCard } from '../support/sales.js';
 import { businessToday, compactMoney, money } from '../support/shop.js';
 import type { DashboardCards } from '@tavinuro/contract/reports';
@@ -16,14 +15,12 @@ async function back(page: Page): Promise<void> {
 test('a sale paid by mobile money with its code shows on the receipt and in the cash split', async ({
   page,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
-  const token = await ownerToken(api, owner);
+  const { owner, token } = account;
   await addProduct(api, token, { name: 'Soap', price: 400, quantity: 20 });
 
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   await openTabAndWait(page, 'Soap');
   await productCard(page, 'Soap').click();
   await field(page, 'Quantity').fill('3');
@@ -67,9 +64,9 @@ test('a sale paid by mobile money with its code shows on the receipt and in the 
 test('a voided sale leaves the figures, the stock and the statement as if it had never been made', async ({
   page,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
-  const token = await ownerToken(api, owner);
+  const { owner, token } = account;
   await addProduct(api, token, { name: 'Soap', price: 400, quantity: 20 });
   await addProduct(api, token, { name: 'Rice', price: 2500, quantity: 10 });
   const today = businessToday();
@@ -97,9 +94,7 @@ test('a voided sale leaves the figures, the stock and the statement as if it had
   expect(sale.status(), await sale.text()).toBe(200);
   expect(await stockOf(api, token, 'Soap')).toBe(18);
 
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   await openTabAndWait(page, 'Soap');
   await press(page, 'View Sales');
   await page.getByRole('button', { name: /^Soap, Rice, TZS3,300\.00$/ }).click();

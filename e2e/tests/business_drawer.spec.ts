@@ -1,12 +1,5 @@
 import { expect, test } from '../support/fixtures.js';
-import {
-  backgroundAt,
-  expectDashboard,
-  openDrawer,
-  openSignIn,
-  shownText,
-} from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { backgroundAt, expectDashboard, openDrawer, shownText } from '../support/app.js';
 import { expectAccessible } from '../support/a11y.js';
 
 const entries = [
@@ -27,13 +20,8 @@ const entries = [
 
 test('every entry of the drawer opens a screen of its own, none a page under development', async ({
   page,
-  api,
+  signedIn: _signedIn,
 }) => {
-  const owner = await signUpOwner(api);
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
-
   await openDrawer(page);
   const shown = await page
     .getByRole('button')
@@ -56,11 +44,8 @@ test('every entry of the drawer opens a screen of its own, none a page under dev
   }
 });
 
-test('the administration screens read in the dark appearance', async ({ page, api }) => {
-  const owner = await signUpOwner(api);
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+test('the administration screens read in the dark appearance', async ({ page, signedIn }) => {
+  const { owner } = signedIn;
   await openDrawer(page);
   await page.getByRole('button', { name: 'App settings', exact: true }).click();
   const light = await backgroundAt(page, 200, 300);

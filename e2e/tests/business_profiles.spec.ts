@@ -1,7 +1,6 @@
-import { expect, test } from '../support/fixtures.js';
-import { backendJson, ownerToken, addProduct } from '../support/api.js';
-import { expectDashboard, field, openSignIn, shownText, openTab } from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { expect, signInAs, test } from '../support/fixtures.js';
+import { backendJson, addProduct } from '../support/api.js';
+import { expectDashboard, field, shownText, openTab } from '../support/app.js';
 import { expectAccessible } from '../support/a11y.js';
 import { openFromDrawer } from '../support/administration.js';
 import type { BusinessProfile } from '@tavinuro/contract/business';
@@ -9,15 +8,13 @@ import type { BusinessProfile } from '@tavinuro/contract/business';
 test('an owner opens a second business in shillings of Kenya, works in it, and switches back', async ({
   page,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
-  const token = await ownerToken(api, owner);
+  const { owner, token } = account;
   await addProduct(api, token, { name: 'Sukari', price: 2500, quantity: 10 });
   const button = (name: string) => page.getByRole('button', { name, exact: true });
 
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   // The app bar names the business the owner works in.
   await expect(shownText(page, owner.businessName)).toBeVisible();
 
@@ -91,12 +88,11 @@ test('an owner opens a second business in shillings of Kenya, works in it, and s
 test('editing the current business to another currency shows it, the plan keeping its own price', async ({
   page,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
+  const { owner, token } = account;
   const button = (name: string) => page.getByRole('button', { name, exact: true });
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   await openFromDrawer(page, 'Business Profile');
   await expect(shownText(page, 'TZS15,000.00')).toBeVisible();
 
@@ -111,7 +107,6 @@ test('editing the current business to another currency shows it, the plan keepin
   await expect(shownText(page, 'UGX')).toBeVisible();
   await expect(shownText(page, 'TZS')).toBeHidden();
   await expect(shownText(page, 'TZS15,000.00')).toBeVisible();
-  const token = await ownerToken(api, owner);
   const stored = await backendJson<{ content: BusinessProfile[] }>(
     api,
     token,

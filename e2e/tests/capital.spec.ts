@@ -2,20 +2,15 @@ import { expect, test } from '../support/fixtures.js';
 import { cashAvailable, firstPage } from '../support/api.js';
 import { expectAccessible } from '../support/a11y.js';
 import { field, shownText } from '../support/app.js';
-import {
-  cardDay,
-  expectHomeCash,
-  openFromDrawer,
-  shownButton,
-  signedInOwner,
-} from '../support/owner_session.js';
+import { cardDay, expectHomeCash, openFromDrawer, shownButton } from '../support/owner_session.js';
 import type { CapitalOut } from '@tavinuro/contract/capital';
 
 test('capital of 100,000 is listed with its day and time, stored, found and added to the cash', async ({
   page,
   api,
+  signedIn,
 }) => {
-  const { token } = await signedInOwner(page, api);
+  const { token } = signedIn;
   const cashAtStart = await cashAvailable(api, token);
   await openFromDrawer(page, 'Capital');
   await expect(shownText(page, 'No data found')).toBeVisible();

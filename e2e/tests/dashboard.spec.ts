@@ -1,14 +1,6 @@
-import { expect, test } from '../support/fixtures.js';
+import { expect, signInAs, test } from '../support/fixtures.js';
 import { expectAccessible } from '../support/a11y.js';
-import {
-  backgroundAt,
-  expectDashboard,
-  field,
-  openDrawer,
-  openSignIn,
-  shownText,
-} from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { backgroundAt, expectDashboard, field, openDrawer, shownText } from '../support/app.js';
 import { openTabAndWait, press, productCard } from '../support/sales.js';
 import { compactMoney, money, setUpShop } from '../support/shop.js';
 import type { ChartPoint, DashboardCards, RankedProduct } from '@tavinuro/contract/reports';
@@ -16,8 +8,9 @@ import type { ChartPoint, DashboardCards, RankedProduct } from '@tavinuro/contra
 test('the home tab shows the books: figure cards, the weekly chart and the rankings', async ({
   page,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
+  const { owner } = account;
   const shop = await setUpShop(api, owner);
   const cards = await shop.books.get<DashboardCards>('/reports/dashboard-card');
   // Loans are shown as negative amounts.
@@ -29,9 +22,7 @@ test('the home tab shows the books: figure cards, the weekly chart and the ranki
   ];
   expect(cards.total_loans).toBe(1500);
 
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
 
   const panel = page.getByTestId('dashboard-cards');
   for (const [title, first, second] of expected) {
@@ -89,12 +80,14 @@ test('the home tab shows the books: figure cards, the weekly chart and the ranki
   ]);
 });
 
-test('a period pill fetches its series: yearly shows twelve months', async ({ page, api }) => {
-  const owner = await signUpOwner(api);
+test('a period pill fetches its series: yearly shows twelve months', async ({
+  page,
+  api,
+  account,
+}) => {
+  const { owner } = account;
   await setUpShop(api, owner);
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   const chart = page.getByTestId('dashboard-analytics');
   await expect(chart.getByRole('img', { name: /: sales / })).toHaveCount(7);
   await page.getByRole('tab', { name: 'Yearly' }).click();
@@ -102,12 +95,10 @@ test('a period pill fetches its series: yearly shows twelve months', async ({ pa
   await expect(chart.getByRole('img', { name: /: sales / })).toHaveCount(12);
 });
 
-test('the home tab and the reports read in the dark appearance', async ({ page, api }) => {
-  const owner = await signUpOwner(api);
+test('the home tab and the reports read in the dark appearance', async ({ page, api, account }) => {
+  const { owner } = account;
   await setUpShop(api, owner);
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   await openDrawer(page);
   await page.getByRole('button', { name: 'App settings', exact: true }).click();
   const light = await backgroundAt(page, 200, 300);

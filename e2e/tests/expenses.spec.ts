@@ -2,12 +2,7 @@ import { expect, test } from '../support/fixtures.js';
 import { cashAvailable, addProduct, firstPage } from '../support/api.js';
 import { expectAccessible } from '../support/a11y.js';
 import { field, shownText } from '../support/app.js';
-import {
-  expectHomeCash,
-  openFromDrawer,
-  shownButton,
-  signedInOwner,
-} from '../support/owner_session.js';
+import { expectHomeCash, openFromDrawer, shownButton } from '../support/owner_session.js';
 import type {
   BusinessExpenseOut,
   CategoryOut,
@@ -17,8 +12,9 @@ import type {
 test('a category, a business expense and a product expense: listed, found, stored and out of the cash', async ({
   page,
   api,
+  signedIn,
 }) => {
-  const { token } = await signedInOwner(page, api);
+  const { token } = signedIn;
   const sugar = (await addProduct(api, token, { name: 'Sugar', price: 3000, quantity: 20 })).id;
   const cashAtStart = await cashAvailable(api, token);
   // The cash the backend computes, and the home tab's figure, have moved by `spent`.

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { addProduct, backendJson, ownerToken } from '../support/api.js';
-import { expect, test } from '../support/fixtures.js';
-import { expectDashboard, field, openSignIn, shownText, openTab } from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { addProduct, backendJson } from '../support/api.js';
+import { expect, signInAs, test } from '../support/fixtures.js';
+import { field, shownText, openTab } from '../support/app.js';
 import { expectAccessible } from '../support/a11y.js';
 import type { StockOut } from '@tavinuro/contract/inventory';
 
@@ -11,9 +10,9 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 test('stock bought in goes through the review and raises the stock; bad entries are refused', async ({
   page,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
-  const token = await ownerToken(api, owner);
+  const { owner, token } = account;
   await addProduct(api, token, {
     name: 'Sugar',
     description: '',
@@ -34,9 +33,7 @@ test('stock bought in goes through the review and raises the stock; bad entries 
     reorder_level: 5,
   });
 
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   await openTab(page, 'Inventory');
   await expect(shownText(page, '0.0 kg')).toBeVisible();
   await expect(shownText(page, 'Low stock')).toBeVisible();
@@ -106,9 +103,9 @@ test('stock bought in goes through the review and raises the stock; bad entries 
 test('a line taken out again leaves an empty cart with no review to open', async ({
   page,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
-  const token = await ownerToken(api, owner);
+  const { owner, token } = account;
   await addProduct(api, token, {
     name: 'Salt',
     price: 300,
@@ -116,9 +113,7 @@ test('a line taken out again leaves an empty cart with no review to open', async
     description: '',
     serial_number: '',
   });
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   await openTab(page, 'Inventory');
 
   // The review opens only over lines (an empty cart there says "No items to submit").

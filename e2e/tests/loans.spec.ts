@@ -1,17 +1,16 @@
 import { expectAccessible } from '../support/a11y.js';
-import { ownerToken, addProduct, stockOf, todaysReceipts } from '../support/api.js';
-import { expect, test } from '../support/fixtures.js';
-import { expectDashboard, field, openDrawer, openSignIn, shownText } from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { addProduct, stockOf, todaysReceipts } from '../support/api.js';
+import { expect, signInAs, test } from '../support/fixtures.js';
+import { field, openDrawer, shownText } from '../support/app.js';
 import { press, productCard } from '../support/sales.js';
 
 test('a loan to Baraka is listed as unpaid, a part payment lowers its balance, the settling one moves it to paid', async ({
   page,
   api,
   context,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
-  const token = await ownerToken(api, owner);
+  const { owner, token } = account;
   await addProduct(api, token, { name: 'Rice', price: 1000, quantity: 50 });
   const chats: string[] = [];
   await context.route('https://wa.me/**', async (route) => {
@@ -19,9 +18,7 @@ test('a loan to Baraka is listed as unpaid, a part payment lowers its balance, t
     await route.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' });
   });
 
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   await openDrawer(page);
   await page.getByRole('button', { name: 'Loans' }).click();
   await expect(shownText(page, 'Loans')).toBeVisible();

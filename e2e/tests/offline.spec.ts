@@ -9,9 +9,9 @@ import {
   todaysReceipts,
 } from '../support/api.js';
 
-import { expect, test } from '../support/fixtures.js';
-import { expectDashboard, field, openDrawer, openSignIn, shownText } from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { expect, signInAs, test } from '../support/fixtures.js';
+import { expectDashboard, field, openDrawer, shownText } from '../support/app.js';
+import { signUpOwner } from '../support/accounts.js';
 import { addUnit, openTabAndWait, press, productCard } from '../support/sales.js';
 import { shownButton } from '../support/owner_session.js';
 
@@ -63,9 +63,7 @@ test('offline: three sales, a loan payment and an expense are kept through a rel
   });
   await post(api, token, '/expenses/category', { name: 'Transport' });
 
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   await appKeptForOffline(page);
   // Seen once online: the loan and the expense form, and the products for sale.
   await openDrawer(page);
@@ -166,17 +164,15 @@ test('a sale refused on replay for want of stock waits under "Needs attention" w
   page,
   context,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
-  const token = await ownerToken(api, owner);
+  const { owner, token } = account;
   await addProduct(api, token, { name: 'Soap', price: 400, quantity: 3 });
   const soapId = (await firstPage<{ id: string; name: string }>(api, token, '/sales/product')).find(
     (p) => p.name === 'Soap',
   )!.id;
 
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   await openTabAndWait(page, 'Soap');
   await context.setOffline(true);
   await sellSoap(page, '3');
@@ -206,14 +202,12 @@ test('a page closed in the middle of a replay goes on at the next start, recordi
   page,
   context,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
-  const token = await ownerToken(api, owner);
+  const { owner, token } = account;
   await addProduct(api, token, { name: 'Soap', price: 400, quantity: 20 });
 
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   await appKeptForOffline(page);
   await openTabAndWait(page, 'Soap');
   await context.setOffline(true);

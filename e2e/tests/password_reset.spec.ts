@@ -1,14 +1,15 @@
 import { expect, test } from '../support/fixtures.js';
 import { expectAccessible } from '../support/a11y.js';
 import { expectDashboard, field, openSignIn, secureKeys } from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { signInThroughScreen } from '../support/accounts.js';
 import { nextCode, outbox } from '../support/outbox.js';
 
 test('"Forgot password?" leads by a mailed code to a new password, and every session ends', async ({
   page,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
+  const { owner } = account;
   // a session on another device, which the reset must end
   const elsewhere = await api.post('/auth/login', {
     data: { email: owner.email, password: owner.password },

@@ -1,18 +1,15 @@
 import { expect, test } from '../support/fixtures.js';
 import { backendJson, ownerToken } from '../support/api.js';
-import { expectDashboard, field, openSignIn, shownText, openTab } from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { field, shownText, openTab } from '../support/app.js';
 import { expectAccessible } from '../support/a11y.js';
 import type { ProductOut } from '@tavinuro/contract/products';
 
 test('a new owner sets up a product sold by the kg and the half kg, and one sold by the piece', async ({
   page,
   api,
+  signedIn,
 }) => {
-  const owner = await signUpOwner(api);
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  const { owner } = signedIn;
   await openTab(page, 'Products');
   await expect(shownText(page, 'No data found')).toBeVisible();
   await expectAccessible(page);

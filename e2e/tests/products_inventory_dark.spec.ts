@@ -1,23 +1,21 @@
-import { expect, test } from '../support/fixtures.js';
-import { addProduct, ownerToken } from '../support/api.js';
+import { expect, signInAs, test } from '../support/fixtures.js';
+import { addProduct } from '../support/api.js';
 import {
   backgroundAt,
   expectDashboard,
   field,
   openDrawer,
-  openSignIn,
   shownText,
   openTab,
 } from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { expectAccessible } from '../support/a11y.js';
 
 test('the catalogue, its forms and the stock-in screens read in the dark appearance', async ({
   page,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
-  const token = await ownerToken(api, owner);
+  const { owner, token } = account;
   await addProduct(api, token, {
     name: 'Sugar',
     description: 'From the coast',
@@ -39,9 +37,7 @@ test('the catalogue, its forms and the stock-in screens read in the dark appeara
     status: 'DISCONTINUED',
   });
 
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   await openDrawer(page);
   await page.getByRole('button', { name: 'App settings', exact: true }).click();
   const light = await backgroundAt(page, 200, 300);

@@ -1,19 +1,17 @@
-import { expect, test } from '../support/fixtures.js';
-import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { expect, signInAs, test } from '../support/fixtures.js';
+import { expectDashboard, field, shownText } from '../support/app.js';
+import { signInThroughScreen } from '../support/accounts.js';
 import { expectAccessible } from '../support/a11y.js';
 import { openFromDrawer } from '../support/administration.js';
 
 test('an owner sees the profile, changes the password, and only the new one signs in', async ({
   page,
-  api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
+  const { owner } = account;
   const button = (name: string) => page.getByRole('button', { name, exact: true });
 
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   await openFromDrawer(page, 'Profile');
   await expect(shownText(page, owner.email)).toBeVisible();
   await expect(shownText(page, 'PERMISSIONS')).toBeVisible();

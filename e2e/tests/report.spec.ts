@@ -1,7 +1,6 @@
 import { expectAccessible } from '../support/a11y.js';
-import { expect, test } from '../support/fixtures.js';
-import { expectDashboard, openDrawer, openSignIn, shownText } from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { expect, signInAs, test } from '../support/fixtures.js';
+import { openDrawer, shownText } from '../support/app.js';
 import { parse } from 'csv-parse/sync';
 import { readFile } from 'node:fs/promises';
 import { businessToday, money, setUpShop } from '../support/shop.js';
@@ -23,12 +22,11 @@ function thisMonth(): { from: string; to: string } {
 test('the trading report for this month shows the trading account, and prints only it', async ({
   page,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
+  const { owner } = account;
   const shop = await setUpShop(api, owner);
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
 
   await openDrawer(page);
   await page.getByRole('button', { name: 'Reports' }).click();
@@ -105,12 +103,11 @@ test('the trading report for this month shows the trading account, and prints on
 test('Export data downloads the month of sales as a CSV file holding the receipts made', async ({
   page,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
+  const { owner } = account;
   const shop = await setUpShop(api, owner);
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   await openDrawer(page);
   await page.getByRole('button', { name: 'Reports' }).click();
 

@@ -1,24 +1,21 @@
 import { expectAccessible } from '../support/a11y.js';
-import { ownerToken, addProduct, stockOf, sugar, todaysReceipts } from '../support/api.js';
-import { expect, test } from '../support/fixtures.js';
-import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { addProduct, stockOf, sugar, todaysReceipts } from '../support/api.js';
+import { expect, signInAs, test } from '../support/fixtures.js';
+import { field, shownText } from '../support/app.js';
 import { addUnit, openTabAndWait, press, productCard, swipeAway } from '../support/sales.js';
 
 test('a seller sells 2 kg and 3 × ½ kg of Sugar with a plain product; receipt and stock agree', async ({
   page,
   api,
   context,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
-  const token = await ownerToken(api, owner);
+  const { owner, token } = account;
   await addProduct(api, token, sugar);
   await addProduct(api, token, { name: 'Soap', price: 400, quantity: 20 });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   await openTabAndWait(page, 'Sugar');
   await expectAccessible(page);
 

@@ -1,15 +1,14 @@
-import { expect, test } from '../support/fixtures.js';
-import { ownerToken, addProduct, stockOf, todaysReceipts } from '../support/api.js';
-import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { expect, signInAs, test } from '../support/fixtures.js';
+import { addProduct, stockOf, todaysReceipts } from '../support/api.js';
+import { field, shownText } from '../support/app.js';
 import { openTabAndWait, press, productCard } from '../support/sales.js';
 
 test('a sale whose first answer is lost is sent again with its key and recorded once', async ({
   page,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
-  const token = await ownerToken(api, owner);
+  const { owner, token } = account;
   await addProduct(api, token, { name: 'Soap', price: 400, quantity: 20 });
 
   const keys: (string | undefined)[] = [];
@@ -23,9 +22,7 @@ test('a sale whose first answer is lost is sent again with its key and recorded 
     await route.abort('connectionreset');
   });
 
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   await openTabAndWait(page, 'Soap');
   await productCard(page, 'Soap').click();
   await field(page, 'Quantity').fill('3');

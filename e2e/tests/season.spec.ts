@@ -1,14 +1,6 @@
-import { expect, test } from '../support/fixtures.js';
-import {
-  backendJson,
-  ownerToken,
-  addProduct,
-  dashboardCards,
-  productQuantity,
-  sell,
-} from '../support/api.js';
-import { expectDashboard, field, openSignIn, shownText } from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { expect, signInAs, test } from '../support/fixtures.js';
+import { backendJson, addProduct, dashboardCards, productQuantity, sell } from '../support/api.js';
+import { field, shownText } from '../support/app.js';
 import { expectAccessible } from '../support/a11y.js';
 import { compactMoney } from '../support/shop.js';
 import { openFromDrawer } from '../support/administration.js';
@@ -17,9 +9,9 @@ import type { Season } from '@tavinuro/contract/season';
 test("a new season starts the season's sales from 0 while the stock carries over; the current season can be renamed", async ({
   page,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
-  const token = await ownerToken(api, owner);
+  const { owner, token } = account;
   const rice = (await addProduct(api, token, { name: 'Mchele', price: 2000, quantity: 50 })).id;
   // Today's sale, made through the backend: the season's start is what this journey is about.
   expect((await sell(api, token, rice, 5)).status).toBe(200);
@@ -27,9 +19,7 @@ test("a new season starts the season's sales from 0 while the stock carries over
   expect(before.today_sales).toBe(10000);
   const button = (name: string) => page.getByRole('button', { name, exact: true });
 
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   const cards = page.getByTestId('dashboard-cards');
   const figures = (title: string) => cards.getByLabel(title, { exact: true }).getByLabel(/^TZS /);
   await expect(figures('Sales')).toHaveText([compactMoney(10000), compactMoney(10000)]);

@@ -8,13 +8,13 @@ import {
   shownText,
   startApp,
 } from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { signInThroughScreen } from '../support/accounts.js';
 
 test('Swahili and dark change the whole app at once; after sign-out both are back to the defaults', async ({
   page,
-  api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
+  const { owner } = account;
   await openSignIn(page);
   const lightSignIn = await backgroundAt(page, 200, 300);
   await expectAccessible(page);

@@ -7,8 +7,12 @@ import { nextCode, outbox } from '../support/outbox.js';
 import type { ErrorBody } from '@tavinuro/contract/common';
 import type { Static } from 'typebox';
 
-test('a wrong password shows the backend texts and keeps the form', async ({ page, api }) => {
-  const owner = await signUpOwner(api);
+test('a wrong password shows the backend texts and keeps the form', async ({
+  page,
+  api,
+  account,
+}) => {
+  const { owner } = account;
   await openSignIn(page);
 
   await signInThroughScreen(page, { ...owner, password: 'not-the-password' });
@@ -57,9 +61,9 @@ test('an unconfirmed account goes to the code screen, and a resent code confirms
 
 test('with the backend unreachable sign-in reports the failure and stores nothing', async ({
   page,
-  api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
+  const { owner } = account;
   await openSignIn(page);
   await page.route(`${apiUrl()}/**`, (route) => route.abort('connectionrefused'));
 

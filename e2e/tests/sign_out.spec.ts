@@ -1,24 +1,12 @@
 import { expect, test } from '../support/fixtures.js';
 import { expectAccessible } from '../support/a11y.js';
-import {
-  expectDashboard,
-  openDrawer,
-  openSignIn,
-  secureKeys,
-  shownText,
-  startApp,
-} from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { expectDashboard, openDrawer, secureKeys, shownText, startApp } from '../support/app.js';
 
 test('signing out from the drawer leaves only sign-in; the browser history does not lead back in', async ({
   page,
-  api,
   baseURL,
+  signedIn: _signedIn,
 }) => {
-  const owner = await signUpOwner(api);
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
   // Leave a page of the app in the browser's history.
   await openDrawer(page);
   await page.getByRole('button', { name: 'App settings' }).click();

@@ -1,7 +1,6 @@
-import { expect, test } from '../support/fixtures.js';
-import { backendJson, ownerToken, addProduct, productQuantity } from '../support/api.js';
-import { expectDashboard, field, openSignIn, shownText, openTab } from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
+import { expect, signInAs, test } from '../support/fixtures.js';
+import { backendJson, addProduct, productQuantity } from '../support/api.js';
+import { field, openSignIn, shownText, openTab } from '../support/app.js';
 import { expectAccessible } from '../support/a11y.js';
 import { openTabAndWait, press, productCard } from '../support/sales.js';
 import { openFromDrawer, signInConfirmingIfAsked } from '../support/administration.js';
@@ -14,15 +13,13 @@ test('an owner brings in a seller who may only sell, then lets her record capita
   page,
   api,
   browser,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
-  const token = await ownerToken(api, owner);
+  const { owner, token } = account;
   await addProduct(api, token, { name: 'Sabuni', price: 500, quantity: 20 });
   const button = (name: string) => page.getByRole('button', { name, exact: true });
 
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
   await openFromDrawer(page, 'Users');
   await expect(shownText(page, owner.email)).toBeVisible();
   await expect(shownText(page, 'All permissions')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test } from '../support/fixtures.js';
+import { expect, signInAs, test } from '../support/fixtures.js';
 import { expectAccessible } from '../support/a11y.js';
 import { expectDashboard, field, openDrawer, openSignIn, shownText } from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
@@ -6,12 +6,8 @@ import { openFromDrawer } from '../support/owner_session.js';
 
 test('signed in, a reload stays on the page and the back button returns as on any site', async ({
   page,
-  api,
+  signedIn: _signedIn,
 }) => {
-  const owner = await signUpOwner(api);
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
   await expect(page).toHaveURL(/\/dashboard$/);
 
   await openDrawer(page);
@@ -36,9 +32,9 @@ test('signed in, a reload stays on the page and the back button returns as on an
 
 test('signed out, an address leads to sign-in and, once signed in, to the page asked for', async ({
   page,
-  api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
+  const { owner } = account;
   await openSignIn(page);
   await page.goto('/app-settings');
   await expect(shownText(page, 'Welcome back 👋')).toBeVisible();
@@ -51,13 +47,8 @@ test('signed out, an address leads to sign-in and, once signed in, to the page a
 
 test('a page whose record is not in the address opens its list; an unknown address "Page Not Found"', async ({
   page,
-  api,
+  signedIn: _signedIn,
 }) => {
-  const owner = await signUpOwner(api);
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
-
   await page.goto('/ProductDetails?product=%5Bobject%20Object%5D');
   await expect(page).toHaveURL(/\/products\/all$/);
 
@@ -75,9 +66,7 @@ test("the browser's Back closes an open form page or drawer first and stays on t
     if (message.type() === 'error') errors.push(message.text());
   });
   const owner = await signUpOwner(api);
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
 
   await openDrawer(page);
   await page.goBack();

@@ -1,21 +1,14 @@
-import { expect, test } from '../support/fixtures.js';
+import { expect, signInAs, test } from '../support/fixtures.js';
+import { addProduct, todaysReceipts } from '../support/api.js';
 import { expectAccessible } from '../support/a11y.js';
-import { expectDashboard, field, openDrawer, openSignIn, shownText } from '../support/app.js';
-import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
-import { createProduct } from '../support/administration.js';
-import { ownerToken } from '../support/books.js';
+import { expectDashboard, field, openDrawer, shownText } from '../support/app.js';
 import { openFromDrawer } from '../support/owner_session.js';
 import { openTabAndWait, press, productCard } from '../support/sales.js';
-import { todaysReceipts } from '../support/sales_books.js';
 
 test('in a browser a list and the home tab offer a refresh, which loads the list again', async ({
   page,
-  api,
+  signedIn: _signedIn,
 }) => {
-  const owner = await signUpOwner(api);
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
   await expect(
     page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }),
   ).toBeVisible();
@@ -41,10 +34,10 @@ test('in a browser a list and the home tab offer a refresh, which loads the list
 test('a reload opens the loan shown and the statement of the period chosen, from their addresses', async ({
   page,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
-  const token = await ownerToken(api, owner);
-  const rice = await createProduct(api, token, { name: 'Rice', price: 1000, quantity: 50 });
+  const { owner, token } = account;
+  const rice = (await addProduct(api, token, { name: 'Rice', price: 1000, quantity: 50 })).id;
   const loan = await api.post('/sales', {
     headers: { Authorization: `Bearer ${token}` },
     data: {
@@ -60,9 +53,7 @@ test('a reload opens the loan shown and the statement of the period chosen, from
     const url = new URL(request.url());
     if (url.pathname === '/reports/trading') asked.push(url.search);
   });
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
 
   await openFromDrawer(page, 'Loans');
   await page.getByRole('button', { name: 'Baraka, TZS5,000.00' }).click();
@@ -101,19 +92,17 @@ test('a reload opens the loan shown and the statement of the period chosen, from
 test("a reload keeps a review's cart, a product's details and an edit form, each loaded afresh", async ({
   page,
   api,
+  account,
 }) => {
-  const owner = await signUpOwner(api);
-  const token = await ownerToken(api, owner);
-  const soap = await createProduct(api, token, { name: 'Soap', price: 400, quantity: 20 });
+  const { owner, token } = account;
+  const soap = (await addProduct(api, token, { name: 'Soap', price: 400, quantity: 20 })).id;
   const headers = { Authorization: `Bearer ${token}` };
   const saved = await api.post('/withdraw', {
     headers,
     data: { amount: 5000, reason: 'Owner salary', withdraw_date: '2026-12-20' },
   });
   expect(saved.status(), await saved.text()).toBe(200);
-  await openSignIn(page);
-  await signInThroughScreen(page, owner);
-  await expectDashboard(page);
+  await signInAs(page, owner);
 
   // The review of a sale, reloaded: the same cart, which then sells.
   await openTabAndWait(page, 'Soap');

@@ -2,13 +2,7 @@ import { expect, test } from '../support/fixtures.js';
 import { cashAvailable, firstPage } from '../support/api.js';
 import { expectAccessible } from '../support/a11y.js';
 import { field, shownText } from '../support/app.js';
-import {
-  cardDay,
-  expectHomeCash,
-  openFromDrawer,
-  shownButton,
-  signedInOwner,
-} from '../support/owner_session.js';
+import { cardDay, expectHomeCash, openFromDrawer, shownButton } from '../support/owner_session.js';
 import type { WithdrawOut } from '@tavinuro/contract/withdrawals';
 
 function dayText(date: Date): string {
@@ -20,8 +14,9 @@ function dayText(date: Date): string {
 test('a withdrawal of 5,000 is recorded, changed to 4,000 and deleted after confirming; the cash follows', async ({
   page,
   api,
+  signedIn,
 }) => {
-  const { owner, token } = await signedInOwner(page, api);
+  const { owner, token } = signedIn;
   const cashAtStart = await cashAvailable(api, token);
   await openFromDrawer(page, 'Withdraw');
   await expect(shownText(page, 'Withdrawals')).toBeVisible();
