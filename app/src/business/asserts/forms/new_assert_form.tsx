@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { decimalValidator } from '../../../application/components/form/decimal_validator';
 import { useDateFormat } from '../../../application/utils/date_text';
 import {
   PaymentMethodField,
@@ -105,10 +106,10 @@ export function AssertForm({ assert, onClose }: AssertFormProps) {
           icon="cash"
           decimalNumber
           controller={priceController}
-          validator={(text) => {
-            if (text === '') return t('asserts.priceRequired');
-            return parseDecimal(text) === null ? t('asserts.validNumber') : null;
-          }}
+          validator={decimalValidator({
+            required: t('asserts.priceRequired'),
+            invalid: t('asserts.validNumber'),
+          })}
         />
         <SelectField<string>
           selectionType="single"

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
+import { decimalValidator } from '../../../application/components/form/decimal_validator';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
@@ -71,10 +72,10 @@ export function NewCapitalForm() {
           decimalNumber
           controller={amountController}
           inputRef={amountInput}
-          validator={(text) => {
-            if (text === '') return t('capital.required');
-            return parseDecimal(text) === null ? t('capital.validNumber') : null;
-          }}
+          validator={decimalValidator({
+            required: t('capital.required'),
+            invalid: t('capital.validNumber'),
+          })}
         />
         <PaymentMethodField controller={payment} disabled={busy} />
         <SubmitButton

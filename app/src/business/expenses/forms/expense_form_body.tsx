@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
+import { decimalValidator } from '../../../application/components/form/decimal_validator';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import {
   Form,
@@ -180,10 +181,10 @@ function AmountInput({
       decimalNumber
       controller={controller}
       inputRef={inputRef}
-      validator={(text) => {
-        if (text === '') return t('expenses.amountRequired');
-        return parseDecimal(text) === null ? t('expenses.validNumber') : null;
-      }}
+      validator={decimalValidator({
+        required: t('expenses.amountRequired'),
+        invalid: t('expenses.validNumber'),
+      })}
     />
   );
 }

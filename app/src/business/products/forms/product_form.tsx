@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Switch, Text, View, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { decimalValidator } from '../../../application/components/form/decimal_validator';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
@@ -129,11 +130,6 @@ export function NewProductForm({ product = null }: NewProductFormProps) {
     });
   };
 
-  const required = (empty: string, invalid: string) => (text: string) => {
-    if (text.trim() === '') return empty;
-    return parseDecimal(text) === null ? invalid : null;
-  };
-
   return (
     <Form formKey={key}>
       <View style={styles.fields}>
@@ -167,14 +163,20 @@ export function NewProductForm({ product = null }: NewProductFormProps) {
               hint={t('products.enterQuantity')}
               controller={quantity}
               decimalNumber
-              validator={required(t('products.quantityRequired'), t('products.quantityInvalid'))}
+              validator={decimalValidator({
+                required: t('products.quantityRequired'),
+                invalid: t('products.quantityInvalid'),
+              })}
             />
             <FormInputField
               label={t('products.price')}
               hint={t('products.enterPrice')}
               controller={price}
               decimalNumber
-              validator={required(t('products.priceRequired'), t('products.priceInvalid'))}
+              validator={decimalValidator({
+                required: t('products.priceRequired'),
+                invalid: t('products.priceInvalid'),
+              })}
             />
           </>
         )}
@@ -193,11 +195,7 @@ export function NewProductForm({ product = null }: NewProductFormProps) {
           hint={t('products.enterReorderLevel')}
           controller={reorderLevel}
           decimalNumber
-          validator={(text) =>
-            text.trim() !== '' && parseDecimal(text) === null
-              ? t('products.reorderLevelInvalid')
-              : null
-          }
+          validator={decimalValidator({ invalid: t('products.reorderLevelInvalid') })}
         />
         {hasUnits ? <UnitsSetupForm initialUnits={units} onChanged={setUnits} /> : null}
         <SubmitButton

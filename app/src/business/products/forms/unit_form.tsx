@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { decimalValidator } from '../../../application/components/form/decimal_validator';
 import {
   Form,
   useControllerText,
@@ -205,9 +206,6 @@ function UnitEditor({
   const typedName = useControllerText(controllers.name).trim();
   const isMain = mode === 'main';
 
-  const validNumber = (text: string) =>
-    parseDecimal(text) === null ? t('products.enterValidNumber') : null;
-
   return (
     <Form formKey={formKey}>
       <View style={[styles.box, styles.editor, { borderColor: theme.colors.outline }]}>
@@ -230,10 +228,10 @@ function UnitEditor({
           hint={t('products.enterPrice')}
           controller={controllers.price}
           decimalNumber
-          validator={(text) => {
-            if (text.trim() === '') return isMain ? t('products.mainUnitPriceRequired') : null;
-            return validNumber(text);
-          }}
+          validator={decimalValidator({
+            required: isMain ? t('products.mainUnitPriceRequired') : undefined,
+            invalid: t('products.enterValidNumber'),
+          })}
         />
         {isMain ? null : (
           <FormInputField
@@ -245,12 +243,11 @@ function UnitEditor({
             hint={t('products.relationHint')}
             controller={controllers.relation}
             decimalNumber
-            validator={(text) => {
-              if (text.trim() === '') return t('products.thisIsRequired');
-              const answer = parseDecimal(text);
-              if (answer === null) return t('products.enterValidNumber');
-              return answer > 0 ? null : t('products.mustBePositive');
-            }}
+            validator={decimalValidator({
+              required: t('products.thisIsRequired'),
+              invalid: t('products.enterValidNumber'),
+              notPositive: t('products.mustBePositive'),
+            })}
           />
         )}
         <View style={styles.editorButtons}>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { decimalValidator } from '../../../application/components/form/decimal_validator';
 import { useDateFormat } from '../../../application/utils/date_text';
 
 import '../translations';
@@ -79,12 +80,11 @@ export function WithdrawForm({ withdraw, onClose }: { withdraw?: Withdraw; onClo
           decimalNumber
           controller={amountController}
           inputRef={amountInput}
-          validator={(text) => {
-            if (text === '') return t('withdraw.amountRequired');
-            const amount = parseDecimal(text);
-            if (amount === null) return t('withdraw.validNumber');
-            return amount > 0 ? null : t('withdraw.amountPositive');
-          }}
+          validator={decimalValidator({
+            required: t('withdraw.amountRequired'),
+            invalid: t('withdraw.validNumber'),
+            notPositive: t('withdraw.amountPositive'),
+          })}
         />
         <FormInputField
           label={t('withdraw.reason')}
