@@ -45,6 +45,7 @@ import { cssEntry, cssMotion } from '../../application/utils/css_motion';
 import { easeOutCubic, useProgressNumber } from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
 import { SegmentedTabs } from '../../application/components/segmented_tabs';
+import { DashboardPanel } from './dashboard_panel';
 import { monthName, weekdayName } from '../../application/utils/date_text';
 
 registerTranslations(dashboardTranslations);
@@ -73,8 +74,6 @@ export function DashboardAnalytics() {
   const { t } = useTranslation();
   const [period, setPeriod] = useState<ChartPeriod>(initialChartPeriod);
   const analytics = useAnalytics(period);
-  const text = theme.app.baseText;
-  const muted = withOpacity(text, 0.72);
 
   const choose = (next: ChartPeriod) => {
     setPeriod(next);
@@ -95,24 +94,18 @@ export function DashboardAnalytics() {
   }
 
   return (
-    <View
+    <DashboardPanel
       testID="dashboard-analytics"
-      style={[
-        styles.panel,
-        { backgroundColor: theme.app.card.background, borderColor: theme.app.card.border },
-      ]}
+      icon="chart-bar"
+      title={t('Analytics')}
+      subtitle={t(SUBTITLES[period])}
+      trailing={
+        <>
+          <Legend colour={SeriesColours.sales.colour} label={t('Sales')} />
+          <Legend colour={SeriesColours.profit.colour} label={t('Profit')} />
+        </>
+      }
     >
-      <View style={styles.header}>
-        <MaterialCommunityIcons name="chart-bar" size={22} color={theme.colors.primary} />
-        <View style={styles.headerText}>
-          <Text style={[styles.heading, { color: text }]} accessibilityRole="header">
-            {t('Analytics')}
-          </Text>
-          <Text style={[styles.subtitle, { color: muted }]}>{t(SUBTITLES[period])}</Text>
-        </View>
-        <Legend colour={SeriesColours.sales.colour} label={t('Sales')} />
-        <Legend colour={SeriesColours.profit.colour} label={t('Profit')} />
-      </View>
       <SegmentedTabs
         options={CHART_PERIODS.map((member) => ({ value: member, label: t(PILLS[member]) }))}
         selected={period}
@@ -126,7 +119,7 @@ export function DashboardAnalytics() {
         segmentStyle={styles.pill}
       />
       {content}
-    </View>
+    </DashboardPanel>
   );
 }
 
@@ -426,11 +419,6 @@ function ChartError({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 16, borderWidth: 1, padding: 14, marginHorizontal: 5 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  headerText: { marginLeft: 10, flex: 1 },
-  heading: { fontSize: 15, fontWeight: '700' },
-  subtitle: { fontSize: 12, marginTop: 2 },
   legend: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   legendText: { marginLeft: 4, fontSize: 11, fontWeight: '600' },

@@ -28,6 +28,7 @@ import { cssEntry, cssMotion, MotionView } from '../../application/utils/css_mot
 import { CountUpMoney, easeOutCubic, interval, useEntryProgress } from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
 import { SegmentedTabs } from '../../application/components/segmented_tabs';
+import { DashboardPanel } from './dashboard_panel';
 
 registerTranslations(dashboardTranslations);
 
@@ -98,27 +99,14 @@ export function DashboardProductSection() {
   const theme = useAppTheme();
   const { t } = useTranslation();
   const [selected, setSelected] = useState<ProductTab>(ProductTab.mostSold);
-  const text = theme.app.baseText;
   const rule = theme.dark ? withOpacity('#FFFFFF', 0.08) : withOpacity('#000000', 0.08);
   return (
-    <View
+    <DashboardPanel
       testID="dashboard-products"
-      style={[
-        styles.panel,
-        { backgroundColor: theme.app.card.background, borderColor: theme.app.card.border },
-      ]}
+      icon="store-outline"
+      title={t('Products')}
+      subtitle={t('Performance breakdown')}
     >
-      <View style={styles.header}>
-        <MaterialCommunityIcons name="store-outline" size={22} color={theme.colors.primary} />
-        <View style={styles.headerText}>
-          <Text style={[styles.heading, { color: text }]} accessibilityRole="header">
-            {t('Products')}
-          </Text>
-          <Text style={[styles.subtitle, { color: withOpacity(text, 0.72) }]}>
-            {t('Performance breakdown')}
-          </Text>
-        </View>
-      </View>
       <View style={[styles.rule, { backgroundColor: rule }]} />
       <SegmentedTabs
         options={TAB_ORDER.map((tab) => ({
@@ -141,7 +129,7 @@ export function DashboardProductSection() {
       />
       <View style={[styles.rule, { backgroundColor: rule }]} />
       <ProductListView tab={selected} />
-    </View>
+    </DashboardPanel>
   );
 }
 
@@ -315,11 +303,6 @@ function EmptyRanking() {
 }
 
 const styles = StyleSheet.create({
-  panel: { borderRadius: 16, borderWidth: 1, padding: 14, marginHorizontal: 5 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  headerText: { marginLeft: 10, flex: 1 },
-  heading: { fontSize: 15, fontWeight: '700' },
-  subtitle: { fontSize: 12, marginTop: 2 },
   rule: { height: 1, marginVertical: 12 },
   buttonRow: { flexDirection: 'row', marginVertical: 4 },
   button: {
