@@ -81,6 +81,32 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // Shared code serves the features and never reaches into one. The session store and the
+    // user record still live in auth/ and are the one way in.
+    files: ['app/src/application/**/*.{ts,tsx}', 'app/src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./app/src/application', './app/src/platform'],
+              from: './app/src/business',
+              message: 'Shared code imports no feature.',
+            },
+            {
+              target: ['./app/src/application', './app/src/platform'],
+              from: './app/src/auth',
+              except: ['./utils.ts', './models/user.ts'],
+              message: 'Shared code imports no feature.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/test/setup.ts', '**/*.test.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -11,7 +11,7 @@ import { AppTheme } from './application/config/color/color_theme';
 import { useThemeState } from './application/config/color/color_theme_provider';
 import { useThemeTransition } from './application/config/color/theme_transition';
 import { useScope } from './application/config/provider_scope';
-import { AppNavigator } from './application/config/routes/app_routes';
+import { AppNavigator } from './routes/app_routes';
 import { watchSession } from './application/services/user_service';
 import { HomeScreen } from './home_screen';
 import { GestureRoot } from './platform/gesture_root';

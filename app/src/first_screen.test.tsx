@@ -6,7 +6,7 @@ import { freshServices, secureStoreValues } from '../test/services';
 import { advance } from '../test/timers';
 import { AppServices } from './application/config/app';
 import { ProviderScope, useScope } from './application/config/provider_scope';
-import { AppRoutes } from './application/config/routes/app_routes';
+import { AppRoutes } from './routes/app_routes';
 import { scopeAhead, takeRootScope, type Scope } from './application/config/scope';
 import { saveUser } from './auth/utils';
 import { MainDashboard } from './business/dashboard/components/main_dashboard';

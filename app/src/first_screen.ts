@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { AppRoutes, type StackState } from './application/config/routes/app_routes';
+import { AppRoutes, type StackState } from './routes/app_routes';
 import type { Scope } from './application/config/scope';
 import { onboardingRouteName } from './auth/auth_routes';
 import { authenticationDispatch } from './auth/dispatch';

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { AppLoading } from './application/components/loading';
 import { routeText } from './auth/auth_routes';
 import { prefetchNextScreen } from './auth/dispatch';
-import type { StackState } from './application/config/routes/app_routes';
+import type { StackState } from './routes/app_routes';
 import { decidingAhead, gateStack, takeOpenedStack } from './first_screen';
 
 // A first screen decided ahead that opens within this time opens without the loading view.

@@ -9,7 +9,7 @@ import {
   SnackBarType,
 } from '../../application/components/snack_bar';
 import { FormDialog, FormDialogHost } from '../../application/components/form/form_dialog';
-import { AppRoutes } from '../../application/config/routes/app_routes';
+import { AppRoutes } from '../../routes/app_routes';
 import { Success } from '../../application/utils/result';
 import { logout } from '../../auth/utils';
 import { DashboardScreen } from '../dashboard/components/dashboard_screen';

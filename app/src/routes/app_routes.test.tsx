@@ -6,12 +6,12 @@ import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { renderWithProviders, testI18n } from '../../../../test/render';
-import { AppTheme } from '../color/color_theme';
-import { ProviderScope } from '../provider_scope';
+import { renderWithProviders, testI18n } from '../../test/render';
+import { AppTheme } from '../application/config/color/color_theme';
+import { ProviderScope } from '../application/config/provider_scope';
 import { AppNavigator, AppRoutes } from './app_routes';
 
-jest.mock('../../../platform/system_bars', () => ({ styleSystemBars: jest.fn() }));
+jest.mock('../platform/system_bars', () => ({ styleSystemBars: jest.fn() }));
 
 function Home() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();

@@ -13,28 +13,32 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { Linking } from 'react-native';
 
-import { takeRestart } from '../../../app_restart';
+import { takeRestart } from '../app_restart';
 import {
   onboardingRouteName,
   forgotPasswordRouteName,
   newPasswordRouteName,
   onboardNewBusinessRouteName,
   otpRouteName,
-} from '../../../auth/auth_routes';
-import { editAssertRouteName } from '../../../business/asserts/assert_routes';
-import { editExpenseRouteName } from '../../../business/expenses/expense_routes';
-import { inventoryPreviewRouteName } from '../../../business/inventory/inventory_routes';
-import { newLoanScreenName } from '../../../business/loans/components/loan_route_names';
-import { unsentRouteName } from '../../../business/outbox/outbox_route_names';
-import { productDetailsRouteName } from '../../../business/products/product_routes';
-import { salesScreens } from '../../../business/sales/components/sales_route_names';
-import { tradingReportScreenName } from '../../../business/report/report_routes';
-import { editWithdrawRouteName } from '../../../business/withdraw/withdraw_routes';
-import { AppLoading } from '../../components/loading';
-import { CONTENT_MAX_WIDTH, ContentColumn, FORM_MAX_WIDTH } from '../../components/wide_layout';
-import { useAppTheme } from '../color/color_theme';
-import { lazyScreen, type LazyScreen } from './lazy_screen';
-import { placeholder } from './placeholder_page';
+} from '../auth/auth_routes';
+import { editAssertRouteName } from '../business/asserts/assert_routes';
+import { editExpenseRouteName } from '../business/expenses/expense_routes';
+import { inventoryPreviewRouteName } from '../business/inventory/inventory_routes';
+import { newLoanScreenName } from '../business/loans/components/loan_route_names';
+import { unsentRouteName } from '../business/outbox/outbox_route_names';
+import { productDetailsRouteName } from '../business/products/product_routes';
+import { salesScreens } from '../business/sales/components/sales_route_names';
+import { tradingReportScreenName } from '../business/report/report_routes';
+import { editWithdrawRouteName } from '../business/withdraw/withdraw_routes';
+import { AppLoading } from '../application/components/loading';
+import {
+  CONTENT_MAX_WIDTH,
+  ContentColumn,
+  FORM_MAX_WIDTH,
+} from '../application/components/wide_layout';
+import { useAppTheme } from '../application/config/color/color_theme';
+import { lazyScreen, type LazyScreen } from '../application/config/routes/lazy_screen';
+import { placeholder } from '../application/config/routes/placeholder_page';
 
 /** One route's builder: the view the route shows. */
 export type RouteConfig = ComponentType;
@@ -53,26 +57,19 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
   [
     '/dashboard',
     lazyScreen(() =>
-      import('../../../business/dashboard/components/dashboard_screen').then(
-        (m) => m.DashboardScreen,
-      ),
+      import('../business/dashboard/components/dashboard_screen').then((m) => m.DashboardScreen),
     ),
   ],
   [
     '/sign-in',
-    lazyScreen(() => import('../../../auth/signin/signin_screen').then((m) => m.SignInScreen)),
+    lazyScreen(() => import('../auth/signin/signin_screen').then((m) => m.SignInScreen)),
   ],
-  [
-    '/sign-up',
-    lazyScreen(() => import('../../../auth/signup/sign_up').then((m) => m.SignUpScreen)),
-  ],
+  ['/sign-up', lazyScreen(() => import('../auth/signup/sign_up').then((m) => m.SignUpScreen))],
   ['/products/new', placeholder('New Product')],
   [
     '/products/all',
     lazyScreen(() =>
-      import('../../../business/products/components/products_screen').then(
-        (m) => m.ProductsRouteScreen,
-      ),
+      import('../business/products/components/products_screen').then((m) => m.ProductsRouteScreen),
     ),
   ],
   ['/sales/new', placeholder('New Sales')],
@@ -87,7 +84,7 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
   [
     '/expenses',
     lazyScreen(() =>
-      import('../../../business/expenses/components/expense_screen').then((m) => m.ExpensesScreen),
+      import('../business/expenses/components/expense_screen').then((m) => m.ExpensesScreen),
     ),
   ],
   ['/expenses/categories', placeholder('Expense Categories')],
@@ -95,49 +92,47 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
   ['/expenses/products', placeholder('Product Expenses')],
   [
     '/loans/products',
-    lazyScreen(() => import('../../../business/sales/sales_screens').then((m) => m.LoansScreen)),
+    lazyScreen(() => import('../business/sales/sales_screens').then((m) => m.LoansScreen)),
   ],
   [
     '/capital/all',
     lazyScreen(() =>
-      import('../../../business/capital/components/capital_list').then((m) => m.CapitalList),
+      import('../business/capital/components/capital_list').then((m) => m.CapitalList),
     ),
   ],
   [
     '/assets/all',
     lazyScreen(() =>
-      import('../../../business/asserts/components/assert_list').then((m) => m.AssertList),
+      import('../business/asserts/components/assert_list').then((m) => m.AssertList),
     ),
   ],
   [
     '/withdraw/all',
     lazyScreen(() =>
-      import('../../../business/withdraw/components/withdraw_screen').then((m) => m.WithdrawScreen),
+      import('../business/withdraw/components/withdraw_screen').then((m) => m.WithdrawScreen),
     ),
   ],
   [
     '/users/all',
-    lazyScreen(() =>
-      import('../../../business/users/components/user_screen').then((m) => m.UsersScreen),
-    ),
+    lazyScreen(() => import('../business/users/components/user_screen').then((m) => m.UsersScreen)),
   ],
   [
     '/reports/sales',
     lazyScreen(() =>
-      import('../../../business/report/components/report_screen').then((m) => m.ReportScreen),
+      import('../business/report/components/report_screen').then((m) => m.ReportScreen),
     ),
   ],
   ['/reports/profit-loss', placeholder('Profit And Loss Report')],
   [
     '/season/all',
     lazyScreen(() =>
-      import('../../../business/season/components/season_screen').then((m) => m.SeasonScreen),
+      import('../business/season/components/season_screen').then((m) => m.SeasonScreen),
     ),
   ],
   [
     '/subscriptions/all',
     lazyScreen(() =>
-      import('../../../business/subscription/components/subscription_screen').then(
+      import('../business/subscription/components/subscription_screen').then(
         (m) => m.SubscriptionScreen,
       ),
     ),
@@ -145,7 +140,7 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
   [
     '/business-profile',
     lazyScreen(() =>
-      import('../../../business/business-profile/components/business_profile_screen').then(
+      import('../business/business-profile/components/business_profile_screen').then(
         (m) => m.BusinessProfileScreen,
       ),
     ),
@@ -153,20 +148,18 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
   [
     '/profile',
     lazyScreen(() =>
-      import('../../../business/user-profile/components/user_profile_scree').then(
-        (m) => m.ProfileScreen,
-      ),
+      import('../business/user-profile/components/user_profile_scree').then((m) => m.ProfileScreen),
     ),
   ],
   [
     '/contact-us',
     lazyScreen(() =>
-      import('../../../business/contact/components/contact_screen').then((m) => m.ContactUsScreen),
+      import('../business/contact/components/contact_screen').then((m) => m.ContactUsScreen),
     ),
   ],
   [
     '/app-settings',
-    lazyScreen(() => import('../../screens/app_settings').then((m) => m.AppSettingsPage)),
+    lazyScreen(() => import('../application/screens/app_settings').then((m) => m.AppSettingsPage)),
   ],
 ];
 
@@ -177,95 +170,81 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
 const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
   [
     onboardingRouteName,
-    lazyScreen(() => import('../../../onboarding_screen').then((m) => m.OnboardingScreen)),
+    lazyScreen(() => import('../onboarding_screen').then((m) => m.OnboardingScreen)),
   ],
-  [otpRouteName, lazyScreen(() => import('../../../auth/otps/OtpScreen').then((m) => m.OtpScreen))],
+  [otpRouteName, lazyScreen(() => import('../auth/otps/OtpScreen').then((m) => m.OtpScreen))],
   [
     forgotPasswordRouteName,
     lazyScreen(() =>
-      import('../../../auth/reset/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
+      import('../auth/reset/forgot_password_screen').then((m) => m.ForgotPasswordScreen),
     ),
   ],
   [
     newPasswordRouteName,
-    lazyScreen(() =>
-      import('../../../auth/reset/new_password_screen').then((m) => m.NewPasswordScreen),
-    ),
+    lazyScreen(() => import('../auth/reset/new_password_screen').then((m) => m.NewPasswordScreen)),
   ],
   [
     onboardNewBusinessRouteName,
     lazyScreen(() =>
-      import('../../../auth/signin/onboard_new_business').then((m) => m.OnboardNewBusiness),
+      import('../auth/signin/onboard_new_business').then((m) => m.OnboardNewBusiness),
     ),
   ],
   [
     salesScreens.preview,
-    lazyScreen(() => import('../../../business/sales/sales_screens').then((m) => m.SalesPreview)),
+    lazyScreen(() => import('../business/sales/sales_screens').then((m) => m.SalesPreview)),
   ],
   [
     salesScreens.receipts,
-    lazyScreen(() =>
-      import('../../../business/sales/sales_screens').then((m) => m.SalesReceiptScreen),
-    ),
+    lazyScreen(() => import('../business/sales/sales_screens').then((m) => m.SalesReceiptScreen)),
   ],
   [
     salesScreens.details,
-    lazyScreen(() =>
-      import('../../../business/sales/sales_screens').then((m) => m.SalesDetailScreen),
-    ),
+    lazyScreen(() => import('../business/sales/sales_screens').then((m) => m.SalesDetailScreen)),
   ],
   [
     newLoanScreenName,
-    lazyScreen(() => import('../../../business/sales/sales_screens').then((m) => m.NewLoanScreen)),
+    lazyScreen(() => import('../business/sales/sales_screens').then((m) => m.NewLoanScreen)),
   ],
   [
     editExpenseRouteName,
     lazyScreen(() =>
-      import('../../../business/expenses/components/expense_screen').then(
-        (m) => m.EditExpenseScreen,
-      ),
+      import('../business/expenses/components/expense_screen').then((m) => m.EditExpenseScreen),
     ),
   ],
   [
     editAssertRouteName,
     lazyScreen(() =>
-      import('../../../business/asserts/components/assert_list').then((m) => m.EditAssertScreen),
+      import('../business/asserts/components/assert_list').then((m) => m.EditAssertScreen),
     ),
   ],
   [
     editWithdrawRouteName,
     lazyScreen(() =>
-      import('../../../business/withdraw/components/withdraw_screen').then(
-        (m) => m.EditWithdrawScreen,
-      ),
+      import('../business/withdraw/components/withdraw_screen').then((m) => m.EditWithdrawScreen),
     ),
   ],
   [
     productDetailsRouteName,
     lazyScreen(() =>
-      import('../../../business/products/components/products_screen').then(
-        (m) => m.ProductDetailsScreen,
-      ),
+      import('../business/products/components/products_screen').then((m) => m.ProductDetailsScreen),
     ),
   ],
   [
     tradingReportScreenName,
     lazyScreen(() =>
-      import('../../../business/report/components/trading_report_screen').then(
+      import('../business/report/components/trading_report_screen').then(
         (m) => m.TradingReportScreen,
       ),
     ),
   ],
   [
     unsentRouteName,
-    lazyScreen(() => import('../../../business/outbox/unsent_screen').then((m) => m.UnsentScreen)),
+    lazyScreen(() => import('../business/outbox/unsent_screen').then((m) => m.UnsentScreen)),
   ],
   [
     inventoryPreviewRouteName,
     lazyScreen(() =>
-      import('../../../business/inventory/components/inventory_screen').then(
-        (m) => m.InventoryPreview,
-      ),
+      import('../business/inventory/components/inventory_screen').then((m) => m.InventoryPreview),
     ),
   ],
 ];

@@ -3,20 +3,20 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import { fakeBackend } from '../../../../test/fake_backend';
-import { sessionUser } from '../../../../test/fixtures';
-import { productJson } from '../../../../test/product_fixtures';
-import { renderWithProviders } from '../../../../test/render';
-import { freshServices } from '../../../../test/services';
-import { saveUser } from '../../../auth/utils';
-import { editAssertRouteName } from '../../../business/asserts/assert_routes';
-import { EditAssertScreen } from '../../../business/asserts/components/assert_list';
-import { EditExpenseScreen } from '../../../business/expenses/components/expense_screen';
-import { editExpenseRouteName } from '../../../business/expenses/expense_routes';
-import { ProductDetailsScreen } from '../../../business/products/components/product_details_screen';
-import { productDetailsRouteName } from '../../../business/products/product_routes';
-import { EditWithdrawScreen } from '../../../business/withdraw/components/withdraw_screen';
-import { editWithdrawRouteName } from '../../../business/withdraw/withdraw_routes';
+import { fakeBackend } from '../../test/fake_backend';
+import { sessionUser } from '../../test/fixtures';
+import { productJson } from '../../test/product_fixtures';
+import { renderWithProviders } from '../../test/render';
+import { freshServices } from '../../test/services';
+import { saveUser } from '../auth/utils';
+import { editAssertRouteName } from '../business/asserts/assert_routes';
+import { EditAssertScreen } from '../business/asserts/components/assert_list';
+import { EditExpenseScreen } from '../business/expenses/components/expense_screen';
+import { editExpenseRouteName } from '../business/expenses/expense_routes';
+import { ProductDetailsScreen } from '../business/products/components/product_details_screen';
+import { productDetailsRouteName } from '../business/products/product_routes';
+import { EditWithdrawScreen } from '../business/withdraw/components/withdraw_screen';
+import { editWithdrawRouteName } from '../business/withdraw/withdraw_routes';
 
 beforeEach(async () => {
   await freshServices();
