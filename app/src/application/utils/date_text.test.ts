@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
-import { formatDate, formatDateText, monthName, weekdayName } from './date_text';
+import { formatDate, formatDateText } from './date_text';
+import { monthName, weekdayName } from './date_names';
 
 const day = new Date(2026, 7, 3, 14, 5);
 

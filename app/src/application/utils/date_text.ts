@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { nameTables, namesOf, utcInstant, type NameWidth } from './date_names';
 
 /**
  * An ISO 8601 text from the backend as a date. A text with a zone designator is that instant
@@ -19,32 +20,8 @@ type Month = Parameters<Localize['month']>[0];
 type Day = Parameters<Localize['day']>[0];
 type LocaleDayPeriod = Parameters<Localize['dayPeriod']>[0];
 type LocaleWidth = NonNullable<Parameters<Localize['month']>[1]>['width'];
-type NameWidth = 'long' | 'short' | 'narrow';
-
 const intlWidth = (width: LocaleWidth | undefined): NameWidth =>
   width === 'wide' ? 'long' : width === 'narrow' ? 'narrow' : 'short';
-
-// Names are read in UTC from fixed instants, so the device's zone never shifts a day.
-const utc = (year: number, month: number, day: number, hour = 12) =>
-  new Date(Date.UTC(year, month, day, hour));
-
-function namesOf(language: string, count: number, option: object, instant: (i: number) => Date) {
-  const formatter = new Intl.DateTimeFormat(language, { ...option, timeZone: 'UTC' });
-  return Array.from({ length: count }, (_, i) => formatter.format(instant(i)));
-}
-
-const widths: NameWidth[] = ['long', 'short', 'narrow'];
-
-function nameTable(
-  language: string,
-  count: number,
-  field: 'month' | 'weekday',
-  instant: (i: number) => Date,
-): Record<NameWidth, string[]> {
-  const table = {} as Record<NameWidth, string[]>;
-  for (const width of widths) table[width] = namesOf(language, count, { [field]: width }, instant);
-  return table;
-}
 
 function dayPeriods(language: string): [string, string] {
   const formatter = new Intl.DateTimeFormat(language, {
@@ -53,18 +30,19 @@ function dayPeriods(language: string): [string, string] {
     timeZone: 'UTC',
   });
   const period = (hour: number) =>
-    formatter.formatToParts(utc(2021, 0, 4, hour)).find((part) => part.type === 'dayPeriod')
+    formatter.formatToParts(utcInstant(2021, 0, 4, hour)).find((part) => part.type === 'dayPeriod')
       ?.value ?? (hour < 12 ? 'AM' : 'PM');
   return [period(9), period(21)];
 }
 
 /** A date-fns locale whose names of months, days and day periods come from `Intl`. */
 function intlLocale(language: string): DateLocale {
-  // 2021-01-03 was a Sunday: day i of that week has date-fns's index i
-  const months = nameTable(language, 12, 'month', (m) => utc(2021, m, 15));
-  const days = nameTable(language, 7, 'weekday', (d) => utc(2021, 0, 3 + d));
+  // Sunday first, as date-fns counts its days
+  const { months, days } = nameTables(language);
   const [am, pm] = dayPeriods(language);
-  const eras = namesOf(language, 2, { era: 'short' }, (e) => utc(e === 0 ? -50 : 2021, 0, 1));
+  const eras = namesOf(language, 2, { era: 'short' }, (e) =>
+    utcInstant(e === 0 ? -50 : 2021, 0, 1),
+  );
   return {
     localize: {
       ordinalNumber: (value: number) => String(value),
@@ -111,20 +89,6 @@ export function formatDateText(
 ): string {
   const date = parseDateText(text);
   return date === null ? fallback : formatDate(date, pattern, language);
-}
-
-/** The name of month 0–11 in the language ("Jan" short, "January" long). */
-export function monthName(month: number, language: string, width: NameWidth = 'short'): string {
-  return localeOf(language).localize.month(month as Month, {
-    width: width === 'long' ? 'wide' : width === 'narrow' ? 'narrow' : 'abbreviated',
-  });
-}
-
-/** The name of weekday 0–6, Sunday first, in the language ("Sun" short, "Sunday" long). */
-export function weekdayName(day: number, language: string, width: NameWidth = 'short'): string {
-  return localeOf(language).localize.day(day as Day, {
-    width: width === 'long' ? 'wide' : width === 'narrow' ? 'narrow' : 'abbreviated',
-  });
 }
 
 export interface DateFormat {

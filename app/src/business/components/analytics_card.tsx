@@ -46,7 +46,7 @@ import { easeOutCubic, useProgressNumber } from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
 import { SegmentedTabs } from '../../application/components/segmented_tabs';
 import { DashboardPanel } from './dashboard_panel';
-import { monthName, weekdayName } from '../../application/utils/date_text';
+import { monthName, weekdayName } from '../../application/utils/date_names';
 
 registerTranslations(dashboardTranslations);
 
