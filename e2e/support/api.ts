@@ -105,19 +105,30 @@ export async function firstPage<T>(api: APIRequestContext, token: string, path: 
   return body.content;
 }
 
+/** The first page's item of this name in a searchable list. */
+async function listedByName<T extends { name: string }>(
+  api: APIRequestContext,
+  token: string,
+  path: string,
+  name: string,
+): Promise<T> {
+  const body = await backendJson<{ content: T[] }>(api, token, path, {
+    page: '0',
+    size: '10',
+    query: name,
+  });
+  const found = body.content.find((item) => item.name === name);
+  if (found === undefined) throw new Error(`no product ${name}`);
+  return found;
+}
+
 /** The stock left of a product, in its base units, as the sales list counts it. */
 export async function stockOf(
   api: APIRequestContext,
   token: string,
   name: string,
 ): Promise<number> {
-  const body = await backendJson<{ content: SalesProductOut[] }>(api, token, '/sales/product', {
-    page: '0',
-    size: '10',
-    query: name,
-  });
-  const product = body.content.find((p) => p.name === name);
-  if (product === undefined) throw new Error(`no product ${name}`);
+  const product = await listedByName<SalesProductOut>(api, token, '/sales/product', name);
   return product.quantity_remained;
 }
 
@@ -127,14 +138,7 @@ export async function productQuantity(
   token: string,
   name: string,
 ): Promise<number> {
-  const body = await backendJson<{ content: ProductOut[] }>(api, token, '/product', {
-    page: '0',
-    size: '10',
-    query: name,
-  });
-  const found = body.content.find((item) => item.name === name);
-  if (!found) throw new Error(`no product ${name}`);
-  return found.quantity;
+  return (await listedByName<ProductOut>(api, token, '/product', name)).quantity;
 }
 
 /** Today's receipts of the business (the backend's business day). */
