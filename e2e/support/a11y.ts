@@ -3,6 +3,10 @@ import { expect, type Page } from '@playwright/test';
 
 const blocking = new Set(['serious', 'critical']);
 
+// Of axe's experimental rules: a control's name must hold the text it shows, or a speech user
+// cannot say what they see, and a reader hears less than the screen says.
+const alwaysRules = ['label-content-name-mismatch'];
+
 export interface AccessibilityScan {
   /** Parts of the page left out of the scan (CSS selectors). */
   exclude?: string[];
@@ -27,11 +31,10 @@ export async function expectAccessible(page: Page, scan: AccessibilityScan = {})
 async function violations(page: Page, scan: AccessibilityScan): Promise<string[]> {
   let builder = new AxeBuilder({ page });
   for (const selector of scan.exclude ?? []) builder = builder.exclude(selector);
-  if (scan.alsoRules?.length) {
-    builder = builder.options({
-      rules: Object.fromEntries(scan.alsoRules.map((rule) => [rule, { enabled: true }])),
-    });
-  }
+  const rules = new Set([...alwaysRules, ...(scan.alsoRules ?? [])]);
+  builder = builder.options({
+    rules: Object.fromEntries([...rules].map((rule) => [rule, { enabled: true }])),
+  });
   const result = await builder.analyze();
   return result.violations
     .filter((violation) => blocking.has(violation.impact ?? ''))
@@ -40,7 +43,10 @@ async function violations(page: Page, scan: AccessibilityScan): Promise<string[]
         `${violation.id} (${violation.impact}): ${violation.help}\n` +
         violation.nodes
           .slice(0, 5)
-          .map((node) => `    ${node.target.join(' ')}: ${node.failureSummary ?? ''}`)
+          .map(
+            (node) =>
+              `    ${node.target.join(' ')} ${node.html.slice(0, 160)}: ${node.failureSummary ?? ''}`,
+          )
           .join('\n'),
     );
 }

@@ -54,6 +54,34 @@ export function field(page: Page, label: string): Locator {
   return page.getByLabel(label, { exact: true }).filter({ visible: true });
 }
 
+/**
+ * A shown card: a button named by what it shows, holding each of these texts (a list card's
+ * name is its content, so it is found by the texts on it).
+ */
+export function shownCard(page: Page, ...texts: string[]): Locator {
+  // a button with a label of its own (a cart chip, "Edit Sugar") is not a card
+  let card = page.locator('[role="button"]:not([aria-label])').filter({ visible: true });
+  for (const text of texts) card = card.filter({ hasText: text });
+  return card;
+}
+
+/** A select field's button: named by its label, then the choice it shows. */
+export function selectField(page: Page, label: string): Locator {
+  const pattern = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);
+  return page.getByRole('button', { name: pattern }).filter({ visible: true });
+}
+
+/** Switches the theme from the drawer's App settings and comes back to the dashboard. */
+export async function switchTheme(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'App settings', exact: true }).click();
+  const before = await backgroundAt(page, 200, 300);
+  await page.getByRole('switch', { name: 'Dark theme switch' }).click();
+  await expect.poll(() => backgroundAt(page, 200, 300)).not.toBe(before);
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expectDashboard(page);
+}
+
 /** Shown text only, for the same reason. */
 export function shownText(page: Page, text: string): Locator {
   return page.getByText(text, { exact: true }).filter({ visible: true });

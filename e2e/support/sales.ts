@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { field, shownText } from './app.js';
+import { field, selectField, shownText } from './app.js';
 
 /** Opens the Sales tab of the home screen and waits for a product to be offered. */
 export async function openTabAndWait(page: Page, product: string): Promise<void> {
@@ -7,17 +7,20 @@ export async function openTabAndWait(page: Page, product: string): Promise<void>
   await expect(productCard(page, product)).toBeVisible();
 }
 
-/** The card of a product offered for sale. */
+/**
+ * The card of a product offered for sale: named by what it shows, the product's name and then
+ * its price ("Soap TZS500.00 / unit 4.0 unit"), where a cart chip reads "Soap (4.0)".
+ */
 export function productCard(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page
+    .getByRole('button', { name: new RegExp(`^${escaped} [A-Z]{3}`) })
+    .filter({ visible: true });
 }
 
 /** In the open quantity sheet: picks a unit from the unit select. */
 export async function selectUnit(page: Page, unit: string): Promise<void> {
-  await page
-    .getByRole('button', { name: 'Select Unit', exact: true })
-    .filter({ visible: true })
-    .click();
+  await selectField(page, 'Select Unit').click();
   await shownText(page, unit).last().click();
 }
 

@@ -1,7 +1,7 @@
 import { expect, test } from '../support/fixtures.js';
 import { cashAvailable, firstPage } from '../support/api.js';
 import { expectAccessible } from '../support/a11y.js';
-import { field, shownText } from '../support/app.js';
+import { field, shownText, shownCard, selectField } from '../support/app.js';
 import { cardDay, expectHomeCash, openFromDrawer, shownButton } from '../support/owner_session.js';
 import type { AssetOut } from '@tavinuro/contract/assets';
 
@@ -39,7 +39,7 @@ test('an asset bought last month: picked in the calendar, stored, shown Active, 
   await shownButton(page, 'Add Asset').last().click();
   await expect(shownText(page, 'Asset added')).toBeVisible();
 
-  const card = shownButton(page, 'Weighing scale');
+  const card = shownCard(page, 'Weighing scale');
   await expect(card).toBeVisible();
   await expect(card.getByText('Active', { exact: true })).toBeVisible();
   await expect(card.getByText(cardDay(bought), { exact: true })).toBeVisible();
@@ -66,7 +66,7 @@ test('an asset bought last month: picked in the calendar, stored, shown Active, 
   await expect(field(page, 'Price')).toHaveValue('60000.0');
   await expectAccessible(page);
   await field(page, 'Price').fill('55000');
-  await shownButton(page, 'Status').click();
+  await selectField(page, 'Status').click();
   await shownButton(page, 'Maintenance').click();
   await shownButton(page, 'Update Asset').click();
   await expect(shownText(page, 'Asset updated')).toBeVisible();

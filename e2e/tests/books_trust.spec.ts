@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { backendJson, addProduct, stockOf, todaysReceipts } from '../support/api.js';
 import { expectAccessible } from '../support/a11y.js';
 import { expect, signInAs, test } from '../support/fixtures.js';
-import { expectDashboard, field, shownText, openTab } from '../support/app.js';
+import { expectDashboard, field, shownText, openTab, shownCard } from '../support/app.js';
 import { openTabAndWait, press, productCard } from '../support/sales.js';
 import { businessToday, compactMoney, money } from '../support/shop.js';
 import type { DashboardCards } from '@tavinuro/contract/reports';
@@ -42,7 +42,7 @@ test('a sale paid by mobile money with its code shows on the receipt and in the 
   ]);
 
   await press(page, 'View Sales');
-  await page.getByRole('button', { name: /^Soap, TZS1,200\.00$/ }).click();
+  await shownCard(page, 'Soap', 'TZS1,200.00').click();
   await expect(shownText(page, 'Sale Details')).toBeVisible();
   await expect(shownText(page, 'Mobile money · QK7H2M9X')).toBeVisible();
   await expectAccessible(page);
@@ -53,7 +53,8 @@ test('a sale paid by mobile money with its code shows on the receipt and in the 
   await back(page);
   await openTab(page, 'Home');
   await expectDashboard(page);
-  await press(page, 'Show how the cash is held');
+  // the cash figure opens its split; it is named by what it shows
+  await page.getByRole('button', { name: /^Cash/ }).filter({ visible: true }).click();
   const split = page.getByLabel('Cash by method').filter({ visible: true });
   await expect(split).toContainText('Mobile money');
   await expect(split).toContainText(money(1200));
@@ -97,7 +98,7 @@ test('a voided sale leaves the figures, the stock and the statement as if it had
   await signInAs(page, owner);
   await openTabAndWait(page, 'Soap');
   await press(page, 'View Sales');
-  await page.getByRole('button', { name: /^Soap, Rice, TZS3,300\.00$/ }).click();
+  await shownCard(page, 'Soap, Rice', 'TZS3,300.00').click();
   await press(page, 'Void sale');
   await expect(
     shownText(page, "Stock of 2 items goes back; TZS3,300.00 leaves today's sales"),
@@ -125,9 +126,7 @@ test('a voided sale leaves the figures, the stock and the statement as if it had
   ).toEqual(before.report);
 
   await back(page);
-  await expect(
-    page.getByRole('button', { name: /^Soap, Rice, TZS3,300\.00, Voided$/ }),
-  ).toBeVisible();
+  await expect(shownCard(page, 'Soap, Rice', 'TZS3,300.00', 'Voided')).toBeVisible();
   await back(page);
   await openTab(page, 'Home');
   const panel = page.getByTestId('dashboard-cards').filter({ visible: true });

@@ -1,6 +1,13 @@
 import { expect, signInAs, test } from '../support/fixtures.js';
 import { backendJson, addProduct } from '../support/api.js';
-import { expectDashboard, field, shownText, openTab } from '../support/app.js';
+import {
+  expectDashboard,
+  field,
+  shownText,
+  openTab,
+  shownCard,
+  selectField,
+} from '../support/app.js';
 import { expectAccessible } from '../support/a11y.js';
 import { openFromDrawer } from '../support/administration.js';
 import type { BusinessProfile } from '@tavinuro/contract/business';
@@ -31,9 +38,9 @@ test('an owner opens a second business in shillings of Kenya, works in it, and s
   await expectAccessible(page);
   await field(page, 'Business name').fill('  Duka la Nairobi ');
   await field(page, 'Location').fill('Nairobi');
-  await button('Currency').click();
+  await selectField(page, 'Currency').click();
   await button('Kenyan Shilling (KES)').click();
-  await expect(button('Currency')).toContainText('Kenyan Shilling (KES)');
+  await expect(selectField(page, 'Currency')).toContainText('Kenyan Shilling (KES)');
   await button('Create business').click();
 
   // The new business is the current one: the app starts over in it.
@@ -52,12 +59,12 @@ test('an owner opens a second business in shillings of Kenya, works in it, and s
   await expectAccessible(page);
 
   // Back to the first business, after a question that can be declined.
-  await button(owner.businessName).click();
+  await shownCard(page, owner.businessName).click();
   await expect(shownText(page, `Switch to ${owner.businessName}?`)).toBeVisible();
   await expectAccessible(page);
   await button('Cancel').click();
   await expect(shownText(page, `Switch to ${owner.businessName}?`)).toBeHidden();
-  await button(owner.businessName).click();
+  await shownCard(page, owner.businessName).click();
   // The dialog takes taps once it has faded in.
   await expect(async () => {
     await button('Switch business').click({ timeout: 2_000 });
@@ -99,7 +106,7 @@ test('editing the current business to another currency shows it, the plan keepin
   await button('Edit business').click();
   await expect(field(page, 'Business name')).toHaveValue(owner.businessName);
   await expectAccessible(page);
-  await button('Currency').click();
+  await selectField(page, 'Currency').click();
   await button('Ugandan Shilling (UGX)').click();
   await button('Save changes').click();
 

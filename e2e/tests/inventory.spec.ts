@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addProduct, backendJson } from '../support/api.js';
 import { expect, signInAs, test } from '../support/fixtures.js';
-import { field, shownText, openTab } from '../support/app.js';
+import { field, shownText, openTab, shownCard } from '../support/app.js';
 import { expectAccessible } from '../support/a11y.js';
 import type { StockOut } from '@tavinuro/contract/inventory';
 
@@ -41,12 +41,12 @@ test('stock bought in goes through the review and raises the stock; bad entries 
 
   // Only what runs low.
   await page.getByRole('switch', { name: 'Low stock only' }).click();
-  await expect(button(page, 'Add stock of Sugar')).toBeHidden();
-  await expect(button(page, 'Add stock of Soap')).toBeVisible();
+  await expect(shownCard(page, 'Sugar', 'kg')).toBeHidden();
+  await expect(shownCard(page, 'Soap')).toBeVisible();
   await page.getByRole('switch', { name: 'Low stock only' }).click();
 
   // Dragging the sheet down clears the choice; the same card opens it again.
-  await button(page, 'Add stock of Sugar').click();
+  await shownCard(page, 'Sugar').click();
   await expect(field(page, 'Quantity (kg)')).toBeVisible();
   const handle = page.getByTestId('sheet-handle');
   // The sheet slides in: hovering waits until it stands still.
@@ -58,7 +58,7 @@ test('stock bought in goes through the review and raises the stock; bad entries 
   await page.mouse.move(box.x + box.width / 2, box.y + 150, { steps: 8 });
   await page.mouse.up();
   await expect(field(page, 'Quantity (kg)')).toBeHidden();
-  await button(page, 'Add stock of Sugar').click();
+  await shownCard(page, 'Sugar').click();
 
   // A quantity of 0, then a negative cost, are refused with their messages.
   await field(page, 'Quantity (kg)').fill('0');
@@ -75,7 +75,8 @@ test('stock bought in goes through the review and raises the stock; bad entries 
   await field(page, 'Cost Price').fill('90000');
   await button(page, 'Confirm').click();
   await expect(shownText(page, '(100)')).toBeVisible();
-  await expect(button(page, 'Add stock of Sugar')).toBeHidden();
+  // the stock card (its stock in kg) has left the list for the cart's chip
+  await expect(shownCard(page, 'Sugar', 'kg')).toBeHidden();
 
   await button(page, 'Review (1)').click();
   await expect(shownText(page, 'Review Inventory')).toBeVisible();
@@ -117,7 +118,7 @@ test('a line taken out again leaves an empty cart with no review to open', async
   await openTab(page, 'Inventory');
 
   // The review opens only over lines (an empty cart there says "No items to submit").
-  await button(page, 'Add stock of Salt').click();
+  await shownCard(page, 'Salt').click();
   await field(page, 'Quantity (units)').fill('10');
   await field(page, 'Cost Price').fill('2500');
   await button(page, 'Confirm').click();
@@ -126,5 +127,5 @@ test('a line taken out again leaves an empty cart with no review to open', async
   await button(page, 'Remove Salt').click();
   await expect(button(page, 'Review (1)')).toBeHidden();
   await expect(page.getByRole('button', { name: /^Review inventory/ })).toBeHidden();
-  await expect(button(page, 'Add stock of Salt')).toBeVisible();
+  await expect(shownCard(page, 'Salt')).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import { expectAccessible } from '../support/a11y.js';
 import { addProduct, stockOf, todaysReceipts } from '../support/api.js';
 import { expect, signInAs, test } from '../support/fixtures.js';
-import { field, openDrawer, shownText } from '../support/app.js';
+import { field, openDrawer, shownText, shownCard } from '../support/app.js';
 import { press, productCard } from '../support/sales.js';
 
 test('a loan to Baraka is listed as unpaid, a part payment lowers its balance, the settling one moves it to paid', async ({
@@ -45,7 +45,7 @@ test('a loan to Baraka is listed as unpaid, a part payment lowers its balance, t
   expect(loan).toMatchObject({ status: 'LOAN', customer_name: 'Baraka', price: 5000 });
 
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Baraka, TZS5,000.00' }).click();
+  await shownCard(page, 'Baraka', 'TZS5,000.00').click();
   await expect(shownText(page, 'Loan Details')).toBeVisible();
   await expect(shownText(page, 'Unpaid')).toBeVisible();
   await expectAccessible(page);
@@ -82,6 +82,6 @@ test('a loan to Baraka is listed as unpaid, a part payment lowers its balance, t
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
   await expect(page.getByText('No data found').filter({ visible: true })).toBeVisible();
   await page.getByRole('tab', { name: 'Paid', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Baraka, TZS5,000.00' })).toBeVisible();
+  await expect(shownCard(page, 'Baraka', 'TZS5,000.00')).toBeVisible();
   await expectAccessible(page);
 });

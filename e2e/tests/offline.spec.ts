@@ -10,7 +10,14 @@ import {
 } from '../support/api.js';
 
 import { expect, signInAs, test } from '../support/fixtures.js';
-import { expectDashboard, field, openDrawer, shownText } from '../support/app.js';
+import {
+  expectDashboard,
+  field,
+  openDrawer,
+  shownText,
+  shownCard,
+  selectField,
+} from '../support/app.js';
 import { signUpOwner } from '../support/accounts.js';
 import { addUnit, openTabAndWait, press, productCard } from '../support/sales.js';
 import { shownButton } from '../support/owner_session.js';
@@ -68,7 +75,7 @@ test('offline: three sales, a loan payment and an expense are kept through a rel
   // Seen once online: the loan and the expense form, and the products for sale.
   await openDrawer(page);
   await shownButton(page, 'Loans').click();
-  await shownButton(page, 'Baraka, TZS800.00').click();
+  await shownCard(page, 'Baraka', 'TZS800.00').click();
   await expect(shownText(page, 'Loan Details')).toBeVisible();
   await shownButton(page, 'Back').click();
   await shownButton(page, 'Back').click();
@@ -76,7 +83,7 @@ test('offline: three sales, a loan payment and an expense are kept through a rel
   await shownButton(page, 'Expenses').click();
   await page.getByRole('tab', { name: 'Business' }).click();
   await shownButton(page, 'New').click();
-  await shownButton(page, 'Category').click();
+  await selectField(page, 'Category').click();
   await shownButton(page, 'Transport').last().click();
   await page.keyboard.press('Escape');
   await shownButton(page, 'Back').click();
@@ -104,7 +111,7 @@ test('offline: three sales, a loan payment and an expense are kept through a rel
   await openHome(page);
   await openDrawer(page);
   await shownButton(page, 'Loans').click();
-  await shownButton(page, 'Baraka, TZS800.00').click();
+  await shownCard(page, 'Baraka', 'TZS800.00').click();
   await press(page, 'Record Payment');
   await field(page, 'Amount Paid').fill('300');
   await press(page, 'Save Payment');
@@ -116,7 +123,7 @@ test('offline: three sales, a loan payment and an expense are kept through a rel
   await shownButton(page, 'Expenses').click();
   await page.getByRole('tab', { name: 'Business' }).click();
   await shownButton(page, 'New').click();
-  await shownButton(page, 'Category').click();
+  await selectField(page, 'Category').click();
   await shownButton(page, 'Transport').last().click();
   await field(page, 'Amount').fill('1500');
   await shownButton(page, 'Add Expense').click();

@@ -1,6 +1,6 @@
 import { expect, test } from '../support/fixtures.js';
 import { backendJson, ownerToken } from '../support/api.js';
-import { field, shownText, openTab } from '../support/app.js';
+import { field, shownText, openTab, shownCard } from '../support/app.js';
 import { expectAccessible } from '../support/a11y.js';
 import type { ProductOut } from '@tavinuro/contract/products';
 
@@ -61,14 +61,14 @@ test('a new owner sets up a product sold by the kg and the half kg, and one sold
   await expect(shownText(page, 'Soap')).toBeVisible();
 
   // Details of each.
-  await button('Open Sugar').click();
+  await shownCard(page, 'Sugar').first().click();
   await expect(shownText(page, 'Sugar Details')).toBeVisible();
   await expect(shownText(page, 'BASE')).toBeVisible();
   await expect(shownText(page, '1 ½ kg = 0.5 kg')).toBeVisible();
   await expect(shownText(page, 'TZS550.00')).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-  await button('Open Soap').click();
+  await shownCard(page, 'Soap').first().click();
   await expect(shownText(page, 'Soap Details')).toBeVisible();
   await expect(shownText(page, 'Re-order level')).toBeVisible();
 

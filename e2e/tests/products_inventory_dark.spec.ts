@@ -7,6 +7,7 @@ import {
   openDrawer,
   shownText,
   openTab,
+  shownCard,
 } from '../support/app.js';
 import { expectAccessible } from '../support/a11y.js';
 
@@ -53,7 +54,7 @@ test('the catalogue, its forms and the stock-in screens read in the dark appeara
   await expect(shownText(page, 'DISCONTINUED')).toBeVisible();
   await expect(shownText(page, 'Low stock')).toBeVisible();
   await expectAccessible(page);
-  await button('Open Sugar').click();
+  await shownCard(page, 'Sugar').first().click();
   await expect(shownText(page, 'BASE')).toBeVisible();
   await expectAccessible(page);
   await button('Edit').click();
@@ -67,16 +68,16 @@ test('the catalogue, its forms and the stock-in screens read in the dark appeara
 
   // Stock in: the list, the sheet, the chips and the review.
   await openTab(page, 'Inventory');
-  await button('Add stock of Sugar').click();
+  await shownCard(page, 'Sugar').click();
   await field(page, 'Quantity (kg)').fill('20');
   await field(page, 'Cost Price').fill('18000');
   await expectAccessible(page);
   await button('Confirm').click();
   await expect(shownText(page, '(20)')).toBeVisible();
-  await button('Edit Sugar').click();
+  await shownCard(page, 'Sugar').click();
   await expect(field(page, 'Quantity (kg)')).toHaveValue('20.0');
   await expectAccessible(page);
-  await button('Stop editing Sugar').click();
+  await shownCard(page, 'Sugar').click();
   await button('Review (1)').click();
   await expect(shownText(page, 'Review Inventory')).toBeVisible();
   await expectAccessible(page);

@@ -1,7 +1,7 @@
 import { expectAccessible } from '../support/a11y.js';
 import { addProduct, stockOf, sugar, todaysReceipts } from '../support/api.js';
 import { expect, signInAs, test } from '../support/fixtures.js';
-import { field, shownText } from '../support/app.js';
+import { field, shownText, shownCard } from '../support/app.js';
 import { addUnit, openTabAndWait, press, productCard, swipeAway } from '../support/sales.js';
 
 test('a seller sells 2 kg and 3 × ½ kg of Sugar with a plain product; receipt and stock agree', async ({
@@ -68,7 +68,7 @@ test('a seller sells 2 kg and 3 × ½ kg of Sugar with a plain product; receipt 
   await press(page, 'View Sales');
   await expect(shownText(page, '2 items')).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('button', { name: /^Soap, Sugar, TZS5,250\.00$/ }).click();
+  await shownCard(page, 'Soap, Sugar', 'TZS5,250.00').click();
   await expect(shownText(page, 'Sale Details')).toBeVisible();
   await expect(shownText(page, '2 kg')).toBeVisible();
   await expect(shownText(page, 'TZS5,250.00')).toBeVisible();

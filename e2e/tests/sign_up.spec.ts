@@ -7,6 +7,7 @@ import {
   secureKeys,
   shownText,
   startApp,
+  selectField,
 } from '../support/app.js';
 import { newOwner } from '../support/accounts.js';
 import { nextCode } from '../support/outbox.js';
@@ -23,11 +24,11 @@ test('a new owner signs up in two steps, confirms the code from the mail and sta
   await expectAccessible(page);
   await field(page, 'Business name').fill(owner.businessName);
   await field(page, 'Location').fill(owner.location);
-  await page.getByRole('button', { name: 'Select your business currency' }).click();
+  await selectField(page, 'Select your business currency').click();
   await expect(page.getByText('Kenyan Shilling (KES)')).toBeVisible();
   await expectAccessible(page);
   await page.getByText('Kenyan Shilling (KES)').click();
-  await page.getByRole('button', { name: 'Select your business language' }).click();
+  await selectField(page, 'Select your business language').click();
   await page.getByText('English', { exact: true }).click();
   await page.getByRole('button', { name: 'Next', exact: true }).click();
 

@@ -1,6 +1,6 @@
 import { expect, signInAs, test } from '../support/fixtures.js';
 import { backendJson, addProduct, productQuantity } from '../support/api.js';
-import { field, openSignIn, shownText, openTab } from '../support/app.js';
+import { field, openSignIn, shownText, openTab, shownCard } from '../support/app.js';
 import { expectAccessible } from '../support/a11y.js';
 import { openTabAndWait, press, productCard } from '../support/sales.js';
 import { openFromDrawer, signInConfirmingIfAsked } from '../support/administration.js';
@@ -40,7 +40,7 @@ test('an owner brings in a seller who may only sell, then lets her record capita
   await expect(shownText(page, seller.email)).toBeVisible();
 
   // Only selling, to begin with.
-  await button(seller.name).click();
+  await shownCard(page, seller.name).click();
   await expect(page.getByRole('switch', { name: 'Manage Sales' })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole('switch', { name: 'Manage Sales' }).click();
@@ -91,7 +91,7 @@ test('an owner brings in a seller who may only sell, then lets her record capita
   expect((await backendJson<{ content: unknown[] }>(api, token, '/capital')).content).toEqual([]);
 
   // The owner lets her record capital.
-  await button(seller.name).click();
+  await shownCard(page, seller.name).click();
   await page.getByRole('switch', { name: 'Manage Capital' }).click();
   await button('Save Permissions').click();
   await expect(shownText(page, 'Permissions updated successfully')).toBeVisible();

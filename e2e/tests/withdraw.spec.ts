@@ -1,7 +1,7 @@
 import { expect, test } from '../support/fixtures.js';
 import { cashAvailable, firstPage } from '../support/api.js';
 import { expectAccessible } from '../support/a11y.js';
-import { field, shownText } from '../support/app.js';
+import { field, shownText, switchTheme } from '../support/app.js';
 import { cardDay, expectHomeCash, openFromDrawer, shownButton } from '../support/owner_session.js';
 import type { WithdrawOut } from '@tavinuro/contract/withdrawals';
 
@@ -74,7 +74,13 @@ test('a withdrawal of 5,000 is recorded, changed to 4,000 and deleted after conf
   await expect(dialog).toBeHidden();
   expect(await firstPage<WithdrawOut>(api, token, '/withdraw')).toHaveLength(1);
 
+  // The dialog's buttons read in the dark appearance too.
+  await shownButton(page, 'Back').click();
+  await switchTheme(page);
+  await openFromDrawer(page, 'Withdraw');
   await shownButton(page, 'Delete withdrawal').click();
+  await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(shownText(page, 'Withdrawal deleted')).toBeVisible();
   await expect(dialog).toBeHidden();

@@ -33,6 +33,7 @@ import {
   type Message,
   type PlainMessageKey,
 } from './messages/messages.js';
+import { renderTitle, type Title } from './messages/titles.js';
 
 export interface AppDeps {
   /** an open, migrated database; when absent the app opens and migrates its own */
@@ -67,7 +68,7 @@ declare module 'fastify' {
   }
 }
 
-const statusTitles: Record<number, string> = {
+const statusTitles: Record<number, Title> = {
   400: 'Bad Request',
   401: 'Unauthorized',
   403: 'Forbidden',
@@ -207,14 +208,16 @@ function rawText(text: string): string {
 function routerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   const language = languageOf(request.headers['accept-language']);
   if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
-    void reply
-      .status(404)
-      .send({ error: 'Not Found', description: render(message('request.noSuchId'), language) });
+    void reply.status(404).send({
+      error: renderTitle('Not Found', language),
+      description: render(message('request.noSuchId'), language),
+    });
     return;
   }
-  void reply
-    .status(400)
-    .send({ error: 'Bad Request', description: render(message('request.badAddress'), language) });
+  void reply.status(400).send({
+    error: renderTitle('Bad Request', language),
+    description: render(message('request.badAddress'), language),
+  });
 }
 
 const clientErrors: Record<string, [number, string, PlainMessageKey]> = {
@@ -298,7 +301,7 @@ function installErrors(app: TypedApp): void {
     }
     if (error.validation) {
       return reply.status(400).send({
-        error: 'Bad Request',
+        error: renderTitle('Bad Request', language),
         description: render(
           describeValidation(error.validation, error.validationContext),
           language,
@@ -308,22 +311,23 @@ function installErrors(app: TypedApp): void {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.status(status).send({
-        error: statusTitles[status] ?? 'Bad Request',
+        error: renderTitle(statusTitles[status] ?? 'Bad Request', language),
         description: render(frameworkRefusal(error), language),
       });
     }
     request.log.error({ err: error }, 'unhandled error');
     return reply.status(500).send({
-      error: 'Server Error',
+      error: renderTitle('Server Error', language),
       description: render(message('server.failed'), language),
     });
   });
   app.setNotFoundHandler((request, reply) => {
+    const language = languageOf(request.headers['accept-language']);
     return reply.status(404).send({
-      error: 'Not Found',
+      error: renderTitle('Not Found', language),
       description: render(
         message('request.noRoute', { method: request.method, path: request.url.split('?')[0]! }),
-        languageOf(request.headers['accept-language']),
+        language,
       ),
     });
   });

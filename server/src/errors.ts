@@ -6,19 +6,20 @@ import {
   type MessageKey,
   type PlainMessageKey,
 } from './messages/messages.js';
+import { renderTitle, type Title } from './messages/titles.js';
 
 type Text = Message | PlainMessageKey;
 
 /**
  * The only error shape a client ever receives: `{ "error": title, "description": sentence }`.
- * The sentence is a message of the table, put into the caller's language when it is sent.
+ * Title and sentence come from the tables and are put into the caller's language when sent.
  */
 export class AppError extends Error {
   readonly text: Message;
 
   constructor(
     readonly statusCode: number,
-    readonly title: string,
+    readonly title: Title,
     description: Text,
   ) {
     const text = asMessage(description);
@@ -32,11 +33,11 @@ export class AppError extends Error {
   }
 
   toJSON(language: Language = 'en'): { error: string; description: string } {
-    return { error: this.title, description: this.describe(language) };
+    return { error: renderTitle(this.title, language), description: this.describe(language) };
   }
 }
 
-export const badRequest = (description: Text, title = 'Bad Request'): AppError =>
+export const badRequest = (description: Text, title: Title = 'Bad Request'): AppError =>
   new AppError(400, title, description);
 
 export const unauthorized = (description: Text = 'session.signInAgain'): AppError =>
@@ -55,7 +56,7 @@ export type RecordName = MessageKey extends infer Key
 export const notFound = (what: RecordName): AppError =>
   new AppError(404, `${what} not found`, `notFound.${what}`);
 
-export const conflict = (description: Text, title = 'Conflict'): AppError =>
+export const conflict = (description: Text, title: Title = 'Conflict'): AppError =>
   new AppError(409, title, description);
 
 export const tooManyRequests = (description: Text = 'limits.tooMany') =>

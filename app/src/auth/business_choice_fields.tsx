@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../application/config/color/color_theme';
@@ -7,20 +8,26 @@ import { useControllerText, type TextController } from '../application/component
 import {
   currencies,
   currencyLabel,
+  currencyName,
   sameCurrency,
   type Currency,
 } from '../business/business-profile/types/currency';
-import { languages, type Language } from '../business/business-profile/types/language';
+import {
+  languageName,
+  languages,
+  type Language,
+} from '../business/business-profile/types/language';
 
 // The business forms (sign-up, a first Google business, a new or edited business) pick a
 // currency and a language into text controllers holding the chosen code, or "" while none is
 // chosen.
 
-function matchesSearch(currency: Currency, text: string): boolean {
+function matchesSearch(currency: Currency, text: string, language: string): boolean {
   const needle = text.trim().toLowerCase();
   return (
     needle === '' ||
     currency.name.toLowerCase().includes(needle) ||
+    currencyName(currency, language).toLowerCase().includes(needle) ||
     currency.code.toLowerCase().includes(needle)
   );
 }
@@ -43,13 +50,17 @@ export function CurrencySelectField({
   showCode?: boolean;
 }) {
   const code = useControllerText(controller);
+  const language = useTranslation().i18n.language;
   // Mounted again when a form step comes back; the controller keeps the choice. A code outside
   // the list shows as the first currency, while the controller keeps it until another is picked.
   const [initial] = useState(() =>
     code === '' ? null : (currencies.find((item) => item.code === code) ?? currencies[0] ?? null),
   );
   const [search, setSearch] = useState('');
-  const items = useMemo(() => currencies.filter((item) => matchesSearch(item, search)), [search]);
+  const items = useMemo(
+    () => currencies.filter((item) => matchesSearch(item, search, language)),
+    [search, language],
+  );
 
   return (
     <SelectField<Currency>
@@ -59,8 +70,10 @@ export function CurrencySelectField({
       placeholder={placeholder}
       initialValue={initial}
       isEqual={sameCurrency}
-      itemLabel={(item) => (showCode ? currencyLabel(item) : item.name)}
-      itemView={(item) => <OptionText text={currencyLabel(item)} />}
+      itemLabel={(item) =>
+        showCode ? currencyLabel(item, language) : currencyName(item, language)
+      }
+      itemView={(item) => <OptionText text={currencyLabel(item, language)} />}
       options={{
         items,
         loading: false,
@@ -87,6 +100,7 @@ export function LanguageSelectField({
   placeholder?: string;
 }) {
   const code = useControllerText(controller);
+  const language = useTranslation().i18n.language;
   const [initial] = useState(() => languages.find((item) => item.code === code) ?? null);
 
   return (
@@ -97,8 +111,8 @@ export function LanguageSelectField({
       placeholder={placeholder}
       initialValue={initial}
       isEqual={(a, b) => a.code === b.code}
-      itemLabel={(item) => item.name}
-      itemView={(item) => <OptionText text={item.name} />}
+      itemLabel={(item) => languageName(item, language)}
+      itemView={(item) => <OptionText text={languageName(item, language)} />}
       options={{
         items: languages,
         loading: false,

@@ -17,7 +17,8 @@ export async function resetAccountScreen(): Promise<void> {
 export const typeInto = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
-export const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+export const press = (name: string | RegExp) =>
+  fireEvent.press(screen.getByRole('button', { name }));
 
 // Opens a screen the way the screen before it does: pushed with its parameters.
 function PushOnMount({ route, params }: { route: string; params: object }) {

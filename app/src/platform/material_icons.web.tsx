@@ -36,6 +36,8 @@ function MaterialCommunityIcons(props: IconProps) {
       {...(rest as ComponentProps<typeof View>)}
       style={[styles.box, { width: size, height: size }, style as ViewStyle]}
       aria-hidden={labelled ? undefined : true}
+      // a named icon is an image with that name, not a bare element carrying a label
+      role={labelled ? 'img' : undefined}
     >
       <svg
         width={size}

@@ -5,6 +5,7 @@ import { createProduct } from '../books/testing.js';
 import { en } from './en.js';
 import { sw } from './sw.js';
 import { languageOf, parametersIn } from './messages.js';
+import { renderTitle, titles } from './titles.js';
 
 describe('the message tables', () => {
   test.each(Object.keys(en) as (keyof typeof en)[])('%s has its Swahili', (key) => {
@@ -13,6 +14,11 @@ describe('the message tables', () => {
     expect(swahili.trim()).not.toBe('');
     expect(swahili).not.toBe(english);
     expect(parametersIn(swahili).sort()).toEqual(parametersIn(english).sort());
+  });
+
+  test.each(titles)('the title %s has its Swahili', (title) => {
+    expect(renderTitle(title, 'en')).toBe(title);
+    expect(renderTitle(title, 'sw')).not.toBe(title);
   });
 
   test('Swahili has no message English lacks', () => {
@@ -157,6 +163,19 @@ describe('refusals in the language the app asks for', () => {
       expect(response.statusCode).toBe(status);
       expect(response.json<{ description: string }>().description).toBe(description);
     }
+  });
+
+  test('titles follow the language too', async () => {
+    const [, request] = cases[0]!;
+    const titleIn = async (language: string) =>
+      (
+        await t.app.inject({
+          ...request(),
+          headers: { ...request().headers, 'accept-language': language },
+        })
+      ).json<{ error: string }>().error;
+    expect(await titleIn('en')).toBe('Not Enough Stock');
+    expect(await titleIn('sw')).toBe('Mzigo hautoshi');
   });
 
   test('the browser may send Accept-Language across origins', async () => {

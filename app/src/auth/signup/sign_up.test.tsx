@@ -78,14 +78,14 @@ test('the chosen currency and language are sent as codes and survive a step back
   renderWithProviders(<SignUpScreen />, { routes });
   fillBusiness();
 
-  press('Select your business currency');
+  press(/^Select your business currency, /);
   fireEvent.press(await screen.findByText('Kenyan Shilling (KES)'));
-  press('Select your business language');
+  press(/^Select your business language, /);
   fireEvent.press(await screen.findByText('English'));
   press('Next');
   press('← Back');
 
-  const currency = screen.getByRole('button', { name: 'Select your business currency' });
+  const currency = screen.getByRole('button', { name: /^Select your business currency, / });
   expect(within(currency).getByText('Kenyan Shilling')).toBeTruthy();
   press('Next');
   fillAccount();

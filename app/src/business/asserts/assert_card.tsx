@@ -22,7 +22,6 @@ export function AssetCard({ assert, onPress }: { assert: Assert; onPress: () => 
       icon={look.icon}
       accent={look.color}
       title={assert.name}
-      accessibilityLabel={assert.name}
       onPress={onPress}
       details={
         <>

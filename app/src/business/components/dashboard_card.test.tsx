@@ -96,7 +96,7 @@ test('tapping the cash figure shows it by how it is held; a backend without the 
   renderWithProviders(<DashboardCards />);
   await advance(1600);
   expect(screen.queryByLabelText('Cash by method')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Show how the cash is held' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Cash' }));
   const split = within(screen.getByLabelText('Cash by method'));
   expect(split.getByText('Cash in hand')).toBeTruthy();
   expect(split.getByText('Mobile money')).toBeTruthy();
@@ -104,7 +104,7 @@ test('tapping the cash figure shows it by how it is held; a backend without the 
   expect(
     ['TZS9,000.00', 'TZS5,000.00', 'TZS1,000.00'].map((text) => split.getByText(text)),
   ).toHaveLength(3);
-  fireEvent.press(screen.getByRole('button', { name: 'Show how the cash is held' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Cash' }));
   expect(screen.queryByLabelText('Cash by method')).toBeNull();
 });
 

@@ -176,8 +176,8 @@ function DashCard({ card, position }: { card: DashboardCardData; position: numbe
           <Pressable
             disabled={split === null}
             onPress={() => setSplitShown((shown) => !shown)}
+            // named by the figure it shows; its expanded state says that it opens the split
             accessibilityRole={split === null ? undefined : 'button'}
-            accessibilityLabel={split === null ? undefined : t('Show how the cash is held')}
             accessibilityState={split === null ? undefined : { expanded: splitShown }}
             style={styles.column}
           >

@@ -40,7 +40,8 @@ export function DayField({
       {labelInside ? null : <Text style={theme.app.text.titleSmall}>{label}</Text>}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${text}`}
+        // with the name inside, what it shows is its name; else the name comes first
+        accessibilityLabel={labelInside ? undefined : `${label}: ${text}`}
         onPress={() => setOpen(true)}
         style={[
           styles.box,

@@ -16,20 +16,10 @@ export interface RecordCardProps {
   /** What stands at the right (an amount, buttons); a tappable card adds a chevron. */
   trailing?: ReactNode;
   onPress?: () => void;
-  /** What a screen reader says for a tappable card. */
-  accessibilityLabel?: string;
 }
 
 /** The card of one record in a list: a tinted icon tile, the texts, and the right-hand side. */
-export function RecordCard({
-  icon,
-  accent,
-  title,
-  details,
-  trailing,
-  onPress,
-  accessibilityLabel,
-}: RecordCardProps) {
+export function RecordCard({ icon, accent, title, details, trailing, onPress }: RecordCardProps) {
   const theme = useAppTheme();
   const card = theme.app.card;
   const body = (
@@ -71,12 +61,8 @@ export function RecordCard({
     },
   ];
   return onPress ? (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      style={frame}
-    >
+    // named by what it shows (title, details, amount), as a reader hears and a speaker says it
+    <Pressable accessibilityRole="button" onPress={onPress} style={frame}>
       {body}
     </Pressable>
   ) : (

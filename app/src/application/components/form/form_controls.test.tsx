@@ -154,7 +154,7 @@ describe('select field', () => {
         onChangedMultiple={onChangedMultiple}
       />,
     );
-    fireEvent.press(screen.getByLabelText('Fruits'));
+    fireEvent.press(screen.getByLabelText(/^Fruits, /));
     fireEvent.press(screen.getByText('Mango'));
     fireEvent.press(screen.getByText('Banana'));
     expect(screen.getByText('Done (2 selected)')).toBeTruthy();
@@ -179,7 +179,7 @@ describe('select field', () => {
         onChangedMultiple={onChangedMultiple}
       />,
     );
-    fireEvent.press(screen.getByLabelText('Fruits'));
+    fireEvent.press(screen.getByLabelText(/^Fruits, /));
     fireEvent.press(screen.getByText('Mango'));
     fireEvent.press(screen.getByText('Orange'));
     fireEvent.press(screen.getByText('Mango'));
@@ -199,7 +199,7 @@ describe('select field', () => {
         onChanged={onChanged}
       />,
     );
-    fireEvent.press(screen.getByLabelText('Fruit'));
+    fireEvent.press(screen.getByLabelText(/^Fruit, /));
     fireEvent.press(screen.getByText('Banana'));
     expect(onChanged).toHaveBeenCalledWith({ id: 2, name: 'Banana' });
     expect(screen.queryByLabelText('Close')).toBeNull();
@@ -224,7 +224,7 @@ describe('select field', () => {
     }
     renderThemed(<Harness />);
     // Opening and dismissing the picker is not a validation.
-    fireEvent.press(screen.getByLabelText('Fruit'));
+    fireEvent.press(screen.getByLabelText(/^Fruit, /));
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByText('Fruit is required')).toBeNull();
 
@@ -233,7 +233,7 @@ describe('select field', () => {
     });
     expect(screen.getByText('Fruit is required')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Fruit'));
+    fireEvent.press(screen.getByLabelText(/^Fruit, /));
     fireEvent.press(screen.getByText('Orange'));
     act(() => {
       expect(key!.validate()).toBe(true);

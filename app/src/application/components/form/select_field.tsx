@@ -137,7 +137,8 @@ export function SelectField<T>(props: SelectFieldProps<T>) {
       <Text style={theme.app.text.titleSmall}>{label}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // the shown choice is part of the name, as it is of what the eye reads
+        accessibilityLabel={`${label}, ${display}`}
         onPress={() => setOpen(true)}
         style={[
           styles.box,

@@ -41,7 +41,7 @@ const stored = {
 };
 const page = <T,>(items: T[]) => ({ json: pageJson(items, { number: 0, totalPages: 1 }) });
 // The last one: the form's own button, not the trigger under its page.
-const press = (name: string) =>
+const press = (name: string | RegExp) =>
   fireEvent.press(screen.getAllByRole('button', { name }).at(-1) ?? screen.getByText(name));
 const typeInto = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
@@ -149,7 +149,7 @@ test('editing opens the stored values, sends the id first and a picked day at mi
   fireEvent.press(range);
   expect(screen.getByText('Mar 05, 2025')).toBeTruthy();
 
-  press('Status');
+  press(/^Status, /);
   fireEvent.press(await screen.findByText('Maintenance'));
   press('Update Asset');
   expect(await screen.findByText('Asset updated')).toBeTruthy();

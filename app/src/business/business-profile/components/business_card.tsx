@@ -167,12 +167,7 @@ export function BusinessCard({ profile, switching, onSwitch, onEdit }: BusinessC
     );
   }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={profile.name}
-      onPress={onSwitch}
-      style={cardStyle}
-    >
+    <Pressable accessibilityRole="button" onPress={onSwitch} style={cardStyle}>
       {body}
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import { currencies, currencyLabel, sameCurrency } from './currency';
-import { languages } from './language';
+import { languageName, languages } from './language';
 
 test('the currency list: 25 distinct three-letter codes, Tanzanian Shilling first', () => {
   const codes = currencies.map((currency) => currency.code);
@@ -11,7 +11,7 @@ test('the currency list: 25 distinct three-letter codes, Tanzanian Shilling firs
 });
 
 test('a currency is shown as its name and code, and is the same as another with its code', () => {
-  expect(currencyLabel({ code: 'TZS', name: 'Tanzanian Shilling' })).toBe(
+  expect(currencyLabel({ code: 'TZS', name: 'Tanzanian Shilling' }, 'en')).toBe(
     'Tanzanian Shilling (TZS)',
   );
   expect(sameCurrency({ code: 'KES', name: 'Kenyan Shilling' }, { code: 'KES', name: 'KES' })).toBe(
@@ -24,4 +24,20 @@ test('the business languages, Swahili first', () => {
     { code: 'sw', name: 'Swahili' },
     { code: 'en', name: 'English' },
   ]);
+});
+
+test.each([
+  ['TZS', 'Shilingi ya Tanzania (TZS)'],
+  ['KES', 'Shilingi ya Kenya (KES)'],
+  ['USD', 'Dola ya Marekani (USD)'],
+  // a code Intl has no name for keeps the list's
+  ['XQZ', 'Somewhere Dollar (XQZ)'],
+])('in Swahili %s reads %p', (code, shown) => {
+  const name = currencies.find((currency) => currency.code === code)?.name ?? 'Somewhere Dollar';
+  expect(currencyLabel({ code, name }, 'sw')).toBe(shown);
+});
+
+test('the business languages are named in the language of the app', () => {
+  expect(languages.map((item) => languageName(item, 'en'))).toEqual(['Swahili', 'English']);
+  expect(languages.map((item) => languageName(item, 'sw'))).toEqual(['Kiswahili', 'Kiingereza']);
 });

@@ -1,3 +1,5 @@
+import { displayName } from '../../../application/utils/display_names';
+
 /** A currency a business can keep its books in. Two currencies are the same when their codes are. */
 export interface Currency {
   readonly code: string;
@@ -36,7 +38,16 @@ export function sameCurrency(a: Currency, b: Currency): boolean {
   return a.code === b.code;
 }
 
+/**
+ * The currency's name in the app's language: the list's own in English, `Intl`'s in another
+ * ("Shilingi ya Tanzania"), the English one where `Intl` has none.
+ */
+export function currencyName(currency: Currency, language: string): string {
+  if (language === 'en') return currency.name;
+  return displayName(language, 'currency', currency.code) ?? currency.name;
+}
+
 /** How the business forms show a currency, e.g. "Tanzanian Shilling (TZS)". */
-export function currencyLabel(currency: Currency): string {
-  return `${currency.name} (${currency.code})`;
+export function currencyLabel(currency: Currency, language: string): string {
+  return `${currencyName(currency, language)} (${currency.code})`;
 }

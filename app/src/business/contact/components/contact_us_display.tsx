@@ -55,7 +55,6 @@ export function ContactItemTile({ item }: { item: ContactItem }) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${label}, ${item.value}`}
       onPress={() =>
         void openContact(
           item,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
+import { CurrencyText } from '../../../application/components/currency_text';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useDateFormat } from '../../../application/utils/date_text';
 import { Accent, accentText } from '../../components/accent_text';
@@ -16,7 +16,6 @@ export function BusinessExpenseCard({
   onPress: () => void;
 }) {
   const theme = useAppTheme();
-  const money = useMoneyFormat();
   const dates = useDateFormat();
   // In the device's zone and the app's language; an unreadable time shows nothing.
   const when = dates.text(expense.createdAt, 'd MMM yyyy, HH:mm', '');
@@ -28,7 +27,6 @@ export function BusinessExpenseCard({
       icon="receipt"
       accent={Accent.red}
       title={expense.name}
-      accessibilityLabel={`${expense.name}, ${money.format(expense.amount)}`}
       details={<Text style={theme.app.text.bodyMedium}>{`${when}${paid}`}</Text>}
       trailing={
         <CurrencyText

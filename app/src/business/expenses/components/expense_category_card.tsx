@@ -18,7 +18,6 @@ export function CategoryCard({
       icon="shape"
       accent={theme.colors.primary}
       title={category.name}
-      accessibilityLabel={category.name}
       details={
         description === '' ? null : (
           <Text numberOfLines={1} style={theme.app.text.bodyMedium}>

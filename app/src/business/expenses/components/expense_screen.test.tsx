@@ -41,7 +41,7 @@ function deferred() {
   return { promise, resolve };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const typeInto = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
@@ -125,7 +125,7 @@ test('a name of only spaces passes the check and is sent trimmed; a refusal keep
 test('editing an expense whose category is not loaded keeps the stored category', async () => {
   const api = backend().on('PUT', '/expenses/business', { json: { id: 'e1' } });
   renderWithProviders(<ExpensesScreen />, { routes });
-  fireEvent.press(await screen.findByRole('button', { name: 'Rent, TZS250.00' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Rent' }));
 
   expect(await screen.findByText('Edit Expense')).toBeTruthy();
   expect(screen.getByLabelText('Amount').props.value).toBe('250.0');
@@ -153,7 +153,7 @@ test('a new business expense needs a category, then sends it with the amount', a
   expect(api.requestsTo('POST', '/expenses/business')).toHaveLength(0);
 
   act(() => CustomSnackBar.clear());
-  press('Category');
+  press(/^Category, /);
   fireEvent.press(await screen.findByText('Transport'));
   press('Add Expense');
   expect(await screen.findByText('Expense added')).toBeTruthy();
@@ -205,14 +205,14 @@ test('a product expense needs a product, then sends product, category and amount
   await screen.findByText('No data found');
   press('New');
   expect(screen.getByRole('header', { name: 'New Product Expense' })).toBeTruthy();
-  press('Category');
+  press(/^Category, /);
   fireEvent.press(await screen.findByText('Transport'));
   typeInto('Amount', '500');
   press('Add Expense');
   expect(await screen.findByText('Please select a product')).toBeTruthy();
   expect(api.requestsTo('POST', '/expenses/product')).toHaveLength(0);
 
-  press('Product');
+  press(/^Product, /);
   fireEvent.press(await screen.findByText('Sugar'));
   press('Add Expense');
   expect(await screen.findByText('Product expense added')).toBeTruthy();
@@ -225,7 +225,7 @@ test('editing a product expense shows its product and category and sends its id'
   const api = backend(productExpenses).on('PUT', '/expenses/product', { json: { id: 'pe1' } });
   renderWithProviders(<ExpensesScreen />, { routes });
   fireEvent.press(screen.getByRole('tab', { name: 'Product' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Sugar, Transport, TZS500.00' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Sugar' }));
   expect(await screen.findByText('Edit Product Expense')).toBeTruthy();
   // Both selects show the stored choice once the lists have it.
   await waitFor(() => expect(screen.queryByText('Select product')).toBeNull());

@@ -25,6 +25,7 @@ import { mutedText } from '../../products/components/looks';
 import { useAddInventoryMutation, useInventoryCart } from '../services/inventory_services';
 import { totalCost, type InventoryEntry } from '../types/stock';
 import '../inventory_translations';
+import { unitText } from '../../../application/utils/unit_text';
 
 const PILL_TINT = 0.1;
 
@@ -197,6 +198,7 @@ export function InventoryPreview() {
 
 function InventoryLineItem({ entry }: { entry: InventoryEntry }) {
   const theme = useAppTheme();
+  const { t } = useTranslation();
   const background = theme.app.card.background;
   return (
     <View style={styles.row}>
@@ -224,7 +226,7 @@ function InventoryLineItem({ entry }: { entry: InventoryEntry }) {
               { color: pillText(theme.colors.primary, background) },
             ]}
           >
-            {`${quantityText(entry.quantity)} ${entry.stock.baseUnitName}`}
+            {`${quantityText(entry.quantity)} ${unitText(entry.stock.baseUnitName, t)}`}
           </Text>
         </View>
       </View>

@@ -14,7 +14,7 @@ import { InventoryPreview, receiptDate } from './inventory_confirmation';
 import { InventoryFab } from './inventory_fab';
 import { InventoryScreen } from './inventory_screen';
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const typeInto = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
@@ -35,13 +35,13 @@ const stockBody = {
   ),
 };
 
-function renderInventory(backend: FakeBackend) {
+function renderInventory(backend: FakeBackend, language: 'en' | 'sw' = 'en') {
   const view = renderWithProviders(
     <>
       <InventoryScreen />
       <InventoryFab />
     </>,
-    { routes: { [inventoryPreviewRouteName]: InventoryPreview } },
+    { routes: { [inventoryPreviewRouteName]: InventoryPreview }, language },
   );
   return { backend, ...view };
 }
@@ -49,7 +49,7 @@ function renderInventory(backend: FakeBackend) {
 const cartOf = (scope: Scope) => productToInventoryProvider.of(scope).getState().cart;
 
 async function addLine(product: string, quantity: string, cost: string) {
-  press(`Add stock of ${product}`);
+  press(product);
   typeInto(`Quantity (${product === 'Soap' ? 'units' : 'kg'})`, quantity);
   typeInto('Cost Price', cost);
   press('Confirm');
@@ -67,6 +67,13 @@ test('each stock card shows the stock on hand; a product at its re-order level s
   expect(screen.getByText('TZS1,000.00')).toBeTruthy();
   expect(screen.getByText('3.0 units')).toBeTruthy();
   expect(screen.getAllByText('Low stock')).toHaveLength(1);
+});
+
+test("in Swahili a plain product's stock is counted in vipande, a named unit as named", async () => {
+  renderInventory(fakeBackend().on('GET', '/inventory/stock', stockBody), 'sw');
+  expect(await screen.findByText('3.0 vipande')).toBeTruthy();
+  expect(screen.getByText('12.5 kg')).toBeTruthy();
+  expect(screen.queryByText('3.0 units')).toBeNull();
 });
 
 test.each([
@@ -97,12 +104,13 @@ test('a confirmed line leaves the list for the cart strip; its chip reopens it f
   const { scope } = renderInventory(fakeBackend().on('GET', '/inventory/stock', stockBody));
   await screen.findByText('Sugar');
   await addLine('Sugar', '2', '1800');
-  expect(screen.queryByRole('button', { name: 'Add stock of Sugar' })).toBeNull();
+  // the stock card (named by its texts, its stock among them) has left the list
+  expect(screen.queryByRole('button', { name: '12.5 kg' })).toBeNull();
   expect(screen.getByText('(2)')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Review (1)' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Review inventory, 1 in the cart' })).toBeTruthy();
 
-  press('Edit Sugar');
+  press('Sugar');
   expect(screen.getByLabelText('Quantity (kg)').props.value).toBe('2.0');
   expect(screen.getByLabelText('Cost Price').props.value).toBe('1800.0');
   typeInto('Quantity (kg)', '2.5');
@@ -111,13 +119,13 @@ test('a confirmed line leaves the list for the cart strip; its chip reopens it f
   expect(cartOf(scope).confirmedEntries.map((e) => e.quantity)).toEqual([2.5]);
 
   // the chip of the line under edit closes the sheet; removing the line brings the card back
-  press('Edit Sugar');
-  press('Stop editing Sugar');
+  press('Sugar');
+  press('Sugar');
   expect(screen.queryByLabelText('Cost Price')).toBeNull();
-  press('Edit Sugar');
+  press('Sugar');
   press('Remove Sugar');
   expect(screen.queryByLabelText('Cost Price')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Add stock of Sugar' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '12.5 kg' })).toBeTruthy();
 });
 
 describe('the review', () => {

@@ -180,10 +180,8 @@ function CartChip({ entry }: { entry: InventoryEntry }) {
       ]}
     >
       <Pressable
+        // named by what it shows, "Sugar (2)"; selected while its line is being edited
         accessibilityRole="button"
-        accessibilityLabel={
-          editing ? t('inventory.stopEditing', { name }) : t('inventory.editLine', { name })
-        }
         accessibilityState={{ selected: editing }}
         onPress={() => (editing ? actions.cancelEditing() : actions.startEditingEntry(entry))}
         style={styles.chipBody}

@@ -11,6 +11,7 @@ import { LowStockBadge } from '../../products/components/status_badge';
 import { inventoryCartActions } from '../services/inventory_services';
 import type { Stock } from '../types/stock';
 import '../inventory_translations';
+import { unitText } from '../../../application/utils/unit_text';
 
 /** One product's stock on hand; tapping it starts a stock-in line for it. */
 export function StockCard({ stock }: { stock: Stock }) {
@@ -21,7 +22,6 @@ export function StockCard({ stock }: { stock: Stock }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('inventory.addStockOf', { name: stock.productName })}
       onPress={() => inventoryCartActions(scope).startAddingProduct(stock)}
     >
       <View style={[styles.card, cardStyle(theme)]}>
@@ -50,7 +50,7 @@ export function StockCard({ stock }: { stock: Stock }) {
           <View style={styles.quantity}>
             <MaterialCommunityIcons name="warehouse" size={18} color={muted} />
             <Text style={[theme.app.text.titleMedium, { color: theme.app.baseText }]}>
-              {`${realText(stock.quantityRemained)} ${stock.baseUnitName}`}
+              {`${realText(stock.quantityRemained)} ${unitText(stock.baseUnitName, t)}`}
             </Text>
           </View>
           {stock.isLowStock ? <LowStockBadge /> : null}

@@ -14,6 +14,7 @@ import { realText } from '../../../application/utils/number_text';
 import { checkEntry, inventoryCartActions, useInventoryCart } from '../services/inventory_services';
 import { InventoryEntry } from '../types/stock';
 import '../inventory_translations';
+import { unitText } from '../../../application/utils/unit_text';
 
 // Kept as typed (a minus sign included), so that what is not a number is refused, not dropped.
 const decimalKeyboard = { keyboardType: 'decimal-pad', inputMode: 'decimal' } as const;
@@ -86,7 +87,7 @@ export function InventoryProductForm() {
               { color: legibleOn(theme.colors.primary, sheetBackground) },
             ]}
           >
-            {stock.baseUnitName}
+            {unitText(stock.baseUnitName, t)}
           </Text>
         </View>
         <Pressable
@@ -99,7 +100,7 @@ export function InventoryProductForm() {
         </Pressable>
       </View>
       <FormInputField
-        label={t('inventory.quantityIn', { unit: stock.baseUnitName })}
+        label={t('inventory.quantityIn', { unit: unitText(stock.baseUnitName, t) })}
         hint={t('inventory.enterQuantity')}
         controller={quantity}
         inputRef={quantityRef}

@@ -12,6 +12,7 @@ import { cardStyle, mutedText } from './looks';
 import { stockLine, unitRelationLine } from './product_texts';
 import { LowStockBadge, StatusBadge } from './status_badge';
 import '../products_translations';
+import { unitText } from '../../../application/utils/unit_text';
 
 export interface ProductCardProps {
   product: Product;
@@ -22,7 +23,6 @@ export interface ProductCardProps {
 
 export function ProductCard({ product, detailed = false, onPress }: ProductCardProps) {
   const theme = useAppTheme();
-  const { t } = useTranslation();
   const muted = mutedText(theme);
   const money = useMoneyFormat();
 
@@ -55,11 +55,7 @@ export function ProductCard({ product, detailed = false, onPress }: ProductCardP
 
   if (!onPress) return body;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t('products.openProduct', { name: product.name })}
-      onPress={onPress}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress}>
       {body}
     </Pressable>
   );
@@ -100,7 +96,7 @@ function Details({ product }: { product: Product }) {
         <Section title={t('products.reorderLevel')}>
           <Text
             style={bodyText}
-          >{`${realText(product.reorderLevel)} ${product.baseUnitName}`}</Text>
+          >{`${realText(product.reorderLevel)} ${unitText(product.baseUnitName, t)}`}</Text>
         </Section>
       ) : null}
       {product.hasUnit && product.units.length > 0 ? (

@@ -51,7 +51,7 @@ test('the picker pages and searches the catalogue, and a tap chooses the product
   });
   expect(await screen.findByText('Choose a product')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Product' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Product, / }));
   expect(await screen.findByText('12.5 kg / TZS1,000.00 ')).toBeTruthy();
   expect(screen.getByText('40.0 units / TZS500.00 ')).toBeTruthy();
 
@@ -62,7 +62,7 @@ test('the picker pages and searches the catalogue, and a tap chooses the product
   fireEvent.press(screen.getByText('Soap'));
 
   expect(onChanged).toHaveBeenCalledWith(expect.objectContaining({ id: 'p-soap' }));
-  expect(screen.getByRole('button', { name: 'Product' })).toHaveTextContent(/Soap/);
+  expect(screen.getByRole('button', { name: /^Product, / })).toHaveTextContent(/Soap/);
   act(() => {
     key?.validate();
   });
@@ -74,7 +74,7 @@ test('an edited record’s product shows as chosen once the catalogue has loaded
   let key: FormKey | undefined;
   renderWithProviders(<Harness initialProductId="p-soap" onKey={(k) => (key = k)} />);
   await waitFor(() =>
-    expect(screen.getByRole('button', { name: 'Product' })).toHaveTextContent(/Soap/),
+    expect(screen.getByRole('button', { name: /^Product, / })).toHaveTextContent(/Soap/),
   );
   let valid = false;
   act(() => {

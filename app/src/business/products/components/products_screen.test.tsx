@@ -84,7 +84,7 @@ test('a product opens on its detail card: units base first, with their relations
       catalogue([sugarJson({ serial_number: 'SG-1', reorder_level: 5 })]),
     ),
   );
-  press(await screen.findByText('Sugar').then(() => 'Open Sugar'));
+  press(await screen.findByText('Sugar').then(() => 'Sugar'));
   expect(await screen.findByText('Sugar Details')).toBeTruthy();
   expect(screen.getByText('Jan 05, 2025')).toBeTruthy();
   expect(screen.getByText('White sugar')).toBeTruthy();
@@ -102,7 +102,7 @@ test.each([
   ['no description key shows no section', { description: undefined }, false],
 ])('%s', async (_, overrides, shown) => {
   renderCatalogue(fakeBackend().on('GET', '/product', catalogue([productJson(overrides)])));
-  press(await screen.findByText('Soap').then(() => 'Open Soap'));
+  press(await screen.findByText('Soap').then(() => 'Soap'));
   await screen.findByText('Soap Details');
   expect(screen.queryByText('Descriptions') !== null).toBe(shown);
 });
@@ -242,7 +242,7 @@ describe('editing', () => {
       .on('GET', '/product', catalogue([product]))
       .on('POST', '/product', { json: { id: product.id } });
     renderCatalogue(backend);
-    press(await screen.findByText(String(product.name)).then(() => `Open ${String(product.name)}`));
+    press(await screen.findByText(String(product.name)).then(() => String(product.name)));
     await screen.findByText(`${String(product.name)} Details`);
     press('Edit');
     expect(screen.getByRole('header', { name: 'Edit Product Form' })).toBeTruthy();

@@ -89,7 +89,6 @@ function ReportTile({ entry, onPress }: { entry: ReportEntry; onPress: () => voi
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t(entry.title)}
       onPress={onPress}
       style={[
         styles.tile,

@@ -99,7 +99,6 @@ export function SalesProductCard({ product }: { product: SalesProduct }) {
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={product.name}
           accessibilityState={{ selected: inCart }}
           onPress={onPress}
           style={styles.main}

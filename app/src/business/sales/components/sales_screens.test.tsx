@@ -282,13 +282,16 @@ test('a product with a cart line leaves the list for the chips, and comes back w
   fireEvent.changeText(await screen.findByLabelText('Quantity'), '3');
   fireEvent.press(screen.getByRole('button', { name: 'Confirm Quantity' }));
   const soapControls = () =>
-    screen.queryAllByRole('button', { name: /Soap/ }).map((e) => e.props.accessibilityLabel);
+    screen
+      .queryAllByRole('button', { name: /Soap/ })
+      // the product's card is named by what it shows, the chips by a label of their own
+      .map((e) => (e.props.accessibilityLabel as string | undefined) ?? 'card');
   await waitFor(() => expect(soapControls()).toEqual(['Soap (3.0)', 'Remove Soap']));
   expect(screen.getByRole('button', { name: 'Review Sale (1)' })).toBeTruthy();
   expect(screen.queryByText('Confirm Quantity')).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Remove Soap' }));
-  await waitFor(() => expect(soapControls()).toEqual(['Soap']));
+  await waitFor(() => expect(soapControls()).toEqual(['card']));
   expect(screen.queryByRole('button', { name: /^Review Sale/ })).toBeNull();
 });
 

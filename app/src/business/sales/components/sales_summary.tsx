@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
-import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
+import { CurrencyText } from '../../../application/components/currency_text';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { parseDateText, useDateFormat } from '../../../application/utils/date_text';
 import { usePaymentText } from '../../components/payment_method_field';
@@ -68,7 +68,6 @@ export function SalesSummaryCard({
   const theme = useAppTheme();
   const { t } = useSalesText();
   const dates = useDateFormat();
-  const money = useMoneyFormat();
   const paymentText = usePaymentText();
   const accent = useReceiptAccent(summary.status === 'LOAN');
   const preview = productsPreview(summary.products, t);
@@ -93,7 +92,6 @@ export function SalesSummaryCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${money.format(summary.price)}${voiding === null ? '' : `, ${t('Voided')}`}`}
       onPress={onPress}
       style={[
         styles.card,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
@@ -156,5 +156,8 @@ test('a voided receipt in a list reads Voided, with who, when and why', () => {
   renderWithProviders(<SalesSummaryCard summary={summary} />);
   expect(screen.getByText('Voided')).toBeTruthy();
   expect(screen.getByText('Voided by Baraka, 5 Mar 2025 11:30: Counted twice')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Sugar, TZS3,000.00, Voided' })).toBeTruthy();
+  // the card is named by what it shows, the mark among it
+  const card = screen.getByRole('button', { name: 'Voided' });
+  expect(within(card).getByText('Sugar')).toBeTruthy();
+  expect(within(card).getByText('TZS3,000.00')).toBeTruthy();
 });

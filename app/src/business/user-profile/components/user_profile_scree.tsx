@@ -222,12 +222,13 @@ export function ProfileScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         {profile.isError ? (
-          <View
-            accessibilityRole="alert"
-            style={[styles.stale, { backgroundColor: withOpacity(theme.colors.error, 0.1) }]}
-          >
+          <View style={[styles.stale, { backgroundColor: withOpacity(theme.colors.error, 0.1) }]}>
             <MaterialCommunityIcons name="alert-circle" size={20} color={theme.colors.error} />
-            <Text style={[styles.staleText, { color: theme.app.baseText }]}>
+            <Text
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={[styles.staleText, { color: theme.app.baseText }]}
+            >
               {`${t('failedToLoadProfile')}: ${profile.error.message}`}
             </Text>
             <Button compact mode="text" onPress={() => void refresh()}>

@@ -49,7 +49,6 @@ export function UserCard({ user, onPress }: { user: BusinessUser; onPress: () =>
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={user.name}
       onPress={onPress}
       style={[
         styles.card,
@@ -83,6 +82,7 @@ export function UserCard({ user, onPress }: { user: BusinessUser; onPress: () =>
           size={20}
           color={user.emailVerified ? VERIFIED : theme.colors.error}
           accessibilityLabel={user.emailVerified ? t('users.verified') : t('users.notVerified')}
+          accessibilityRole="image"
           accessible
         />
         <MaterialCommunityIcons name="chevron-right" size={20} color={muted} />

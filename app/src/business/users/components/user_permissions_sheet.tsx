@@ -103,7 +103,10 @@ export function UserPermissionsSheet({
   const saving = useIsSavingPermissions(user.id);
   const [held, setHeld] = useState<Switches>(new Map());
   const [changed, setChanged] = useState(false);
+  // shown in the sheet: a snack bar would sit underneath it
+  const [saveError, setSaveError] = useState<string | null>(null);
   const owner = user.role === RoleType.OWNER;
+  const errorTint = withOpacity(theme.colors.error, 0.12);
   const list = permissions.data?.permissions;
   const switches = list ? switchesFor(held, list) : held;
   useBackCloses(onClose);
@@ -117,17 +120,12 @@ export function UserPermissionsSheet({
 
   const savePermissions = async () => {
     const ids = [...switches].filter(([, on]) => on).map(([id]) => id);
+    setSaveError(null);
     try {
       await save.mutateAsync(ids);
     } catch (error) {
       // The sheet stays open with the switches as they were set.
-      if (mounted.current) {
-        showCustomSnackBar({
-          title: t('error'),
-          message: error instanceof Error ? error.message : String(error),
-          type: SnackBarType.error,
-        });
-      }
+      if (mounted.current) setSaveError(error instanceof Error ? error.message : String(error));
       return;
     }
     if (!mounted.current) return;
@@ -254,6 +252,19 @@ export function UserPermissionsSheet({
           ) : null}
           <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} />
           <View style={styles.body}>{body}</View>
+          {saveError !== null ? (
+            <View
+              accessible
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={[styles.notice, styles.saveError, { backgroundColor: errorTint }]}
+            >
+              <MaterialCommunityIcons name="alert-circle" size={18} color={theme.colors.error} />
+              <Text style={[styles.noticeText, { color: theme.app.baseText }]}>
+                {`${t('error')}: ${saveError}`}
+              </Text>
+            </View>
+          ) : null}
           {!owner && changed ? (
             <Pressable
               accessibilityRole="button"
@@ -295,6 +306,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   noticeText: { flex: 1, fontSize: 12 },
+  saveError: { marginTop: 10, marginBottom: 0 },
   divider: { height: StyleSheet.hairlineWidth },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 16 },

@@ -171,7 +171,9 @@ describe('the permissions sheet', () => {
     fireEvent(await screen.findByRole('switch', { name: 'Manage Sales' }), 'valueChange', true);
     press('Save Permissions');
 
-    expect(await screen.findByText('You cannot change your own permissions.')).toBeTruthy();
+    // in the sheet itself: a snack bar would be drawn underneath it
+    const alert = await screen.findByRole('alert');
+    expect(within(alert).getByText('Error: You cannot change your own permissions.')).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'Manage Sales' }).props.value).toBe(true);
   });
 

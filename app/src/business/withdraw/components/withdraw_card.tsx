@@ -15,6 +15,7 @@ import {
   SnackBarType,
 } from '../../../application/components/snack_bar';
 import { useAppTheme } from '../../../application/config/color/color_theme';
+import { legibleOn } from '../../../application/config/color/contrast';
 import { useDateFormat } from '../../../application/utils/date_text';
 import { useMounted } from '../../../auth/use_mounted';
 import { useBackCloses } from '../../../platform/back_layer';
@@ -120,7 +121,9 @@ function ConfirmDelete({ withdraw, onClose }: { withdraw: Withdraw; onClose: () 
   const mutation = useDeleteWithdraw();
   const busy = useIsSavingWithdraw();
   const dialog = theme.app.dialog;
-  const red = accentText(Accent.red, theme);
+  // on the dialog's own surface, which is darker than a card's in the dark look
+  const red = legibleOn(accentText(Accent.red, theme), dialog.background);
+  const cancelColour = legibleOn(theme.app.textButton.foreground, dialog.background);
   useBackCloses(onClose);
 
   const remove = async () => {
@@ -178,7 +181,7 @@ function ConfirmDelete({ withdraw, onClose }: { withdraw: Withdraw; onClose: () 
               onPress={onClose}
               style={styles.textButton}
             >
-              <Text style={[styles.buttonText, { color: theme.app.textButton.foreground }]}>
+              <Text style={[styles.buttonText, { color: cancelColour }]}>
                 {t('withdraw.cancel')}
               </Text>
             </Pressable>
