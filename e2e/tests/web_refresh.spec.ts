@@ -1,7 +1,7 @@
 import { expect, signInAs, test } from '../support/fixtures.js';
 import { addProduct, todaysReceipts } from '../support/api.js';
 import { expectAccessible } from '../support/a11y.js';
-import { expectDashboard, field, openDrawer, shownText } from '../support/app.js';
+import { expectDashboard, field, openDrawer, shownText, shownCard } from '../support/app.js';
 import { openFromDrawer } from '../support/owner_session.js';
 import { openTabAndWait, press, productCard } from '../support/sales.js';
 
@@ -56,7 +56,7 @@ test('a reload opens the loan shown and the statement of the period chosen, from
   await signInAs(page, owner);
 
   await openFromDrawer(page, 'Loans');
-  await page.getByRole('button', { name: 'Baraka, TZS5,000.00' }).click();
+  await shownCard(page, 'Baraka', 'TZS5,000.00').click();
   await expect(shownText(page, 'Loan Details')).toBeVisible();
   await expect(page).toHaveURL(/\/SalesDetailScreen\?id=[0-9a-f-]+&isLoan=true$/);
   await page.reload();

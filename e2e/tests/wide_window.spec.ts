@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures.js';
 import { expectAccessible } from '../support/a11y.js';
-import { expectDashboard, field, openDrawer, openSignIn, shownText } from '../support/app.js';
+import {
+  expectDashboard,
+  field,
+  openDrawer,
+  openSignIn,
+  shownText,
+  shownCard,
+} from '../support/app.js';
 import { signInThroughScreen, signUpOwner } from '../support/accounts.js';
 import { openFromDrawer } from '../support/owner_session.js';
 
@@ -91,7 +98,7 @@ test.describe('on a laptop, layers', () => {
     await expect(page.getByRole('button', { name: 'Logout' })).toBeHidden();
 
     await openFromDrawer(page, 'Users');
-    await page.getByRole('button', { name: new RegExp(`^${owner.name}`) }).click();
+    await shownCard(page, owner.name).click();
     const sheet = page.getByRole('dialog', { name: owner.name });
     // The dim layer behind the sheet, then the sheet's own close button.
     const close = sheet.getByRole('button', { name: 'Close' }).last();
