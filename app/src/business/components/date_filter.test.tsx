@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../application/config/color/color_theme';
+import { renderWithProviders } from '../../../test/render';
 import { DateFilterButton } from './date_filter';
 
 // The picker module loads on the first tap; under a busy test run that can take a while.
@@ -58,4 +59,19 @@ test.each([
   fireEvent.press(screen.getByRole('button', { name: 'Mar 05, 2025' }));
   const header = await screen.findByText('Mar 5', {}, LOADED);
   expect(StyleSheet.flatten(header.props.style).color).toBe(theme.app.datePicker.headerText);
+});
+
+test('in Swahili the calendar writes its own controls in Swahili', async () => {
+  renderWithProviders(
+    <DateFilterButton
+      selectedDate={new Date(2025, 2, 5)}
+      onSelected={jest.fn()}
+      displayPattern="MMM dd, yyyy"
+    />,
+    { language: 'sw' },
+  );
+  fireEvent.press(screen.getByRole('button'));
+  expect(await screen.findByText('Hifadhi', {}, LOADED)).toBeTruthy();
+  expect(screen.getByLabelText('Funga')).toBeTruthy();
+  expect(screen.queryByText('Save')).toBeNull();
 });

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
@@ -6,6 +7,25 @@ import { useAppTheme, type AppThemeData } from '../../application/config/color/c
 import { useBackCloses } from '../../platform/back_layer';
 
 registerTranslation('en', en);
+// The calendar's own texts; the library ships no Swahili.
+registerTranslation('sw', {
+  save: 'Hifadhi',
+  selectSingle: 'Chagua tarehe',
+  selectMultiple: 'Chagua tarehe',
+  selectRange: 'Chagua kipindi',
+  notAccordingToDateFormat: (inputFormat) => `Andika tarehe kama ${inputFormat}`,
+  mustBeHigherThan: (date) => `Lazima iwe baada ya ${date}`,
+  mustBeLowerThan: (date) => `Lazima iwe kabla ya ${date}`,
+  mustBeBetween: (startDate, endDate) => `Lazima iwe kati ya ${startDate} na ${endDate}`,
+  dateIsDisabled: 'Siku hii hairuhusiwi',
+  previous: 'Iliyotangulia',
+  next: 'Inayofuata',
+  typeInDate: 'Andika tarehe',
+  pickDateFromCalendar: 'Chagua tarehe kwenye kalenda',
+  close: 'Funga',
+  minute: 'Dakika',
+  hour: 'Saa',
+});
 
 export interface DayPickerProps {
   date: Date;
@@ -39,12 +59,13 @@ export function datePickerTheme(theme: AppThemeData): AppThemeData {
 /** The themed single-day picker of the date filter (loaded on demand). */
 export default function DayPicker({ date, validRange, onDismiss, onConfirm }: DayPickerProps) {
   const theme = useAppTheme();
+  const { i18n } = useTranslation();
   const pickerTheme = useMemo(() => datePickerTheme(theme), [theme]);
   useBackCloses(onDismiss);
   return (
     <ThemeProvider theme={pickerTheme}>
       <DatePickerModal
-        locale="en"
+        locale={i18n.language === 'sw' ? 'sw' : 'en'}
         mode="single"
         visible
         date={date}
