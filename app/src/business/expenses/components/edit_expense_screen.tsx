@@ -1,11 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
-import { BackAppBar } from '../../../application/components/back_app_bar';
+import { EditRecordPage } from '../../../application/components/edit_record_page';
 import { RecordView } from '../../../application/components/record_view';
-import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useQueryHolder } from '../../../application/utils/holders';
 import type { EditExpenseKind } from '../expense_routes';
 import { BusinessExpenseForm } from '../forms/business_expense_form';
@@ -59,7 +57,6 @@ function EditCategory({ id, close }: { id: string; close: () => void }) {
 /** The screen a card opens: the form of its record under the edit title. */
 export function EditExpenseScreen() {
   const { t } = useTranslation();
-  const theme = useAppTheme();
   const navigation = useNavigation();
   const params = useRoute().params as EditParams | undefined;
   const kind = kindOf(params);
@@ -67,18 +64,10 @@ export function EditExpenseScreen() {
   const close = () => navigation.goBack();
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
-      <BackAppBar title={t(TITLES[kind])} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        {kind === 'business' ? <BusinessForm id={id} close={close} /> : null}
-        {kind === 'product' ? <ProductForm id={id} close={close} /> : null}
-        {kind === 'category' ? <EditCategory id={id} close={close} /> : null}
-      </ScrollView>
-    </View>
+    <EditRecordPage title={t(TITLES[kind])}>
+      {kind === 'business' ? <BusinessForm id={id} close={close} /> : null}
+      {kind === 'product' ? <ProductForm id={id} close={close} /> : null}
+      {kind === 'category' ? <EditCategory id={id} close={close} /> : null}
+    </EditRecordPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { padding: 16 },
-});
