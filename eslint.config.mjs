@@ -81,8 +81,7 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    // Shared code serves the features and never reaches into one. The session store and the
-    // user record still live in auth/ and are the one way in.
+    // Shared code serves the features and never reaches into one.
     files: ['app/src/application/**/*.{ts,tsx}', 'app/src/platform/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
@@ -92,13 +91,7 @@ export default tseslint.config(
           zones: [
             {
               target: ['./app/src/application', './app/src/platform'],
-              from: './app/src/business',
-              message: 'Shared code imports no feature.',
-            },
-            {
-              target: ['./app/src/application', './app/src/platform'],
-              from: './app/src/auth',
-              except: ['./utils.ts', './models/user.ts'],
+              from: ['./app/src/business', './app/src/auth'],
               message: 'Shared code imports no feature.',
             },
           ],

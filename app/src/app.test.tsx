@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { AppServices } from './application/config/app';
 import { AppTheme } from './application/config/color/color_theme';
 import { authenticationDispatch } from './auth/dispatch';
-import { saveUser } from './auth/utils';
+import { saveUser } from './application/session/session_store';
 import { Root } from './main';
 
 jest.mock('./business/dashboard/components/dashboard_screen', () =>

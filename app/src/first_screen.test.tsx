@@ -8,7 +8,7 @@ import { AppServices } from './application/config/app';
 import { ProviderScope, useScope } from './application/config/provider_scope';
 import { AppRoutes } from './routes/app_routes';
 import { scopeAhead, takeRootScope, type Scope } from './application/config/scope';
-import { saveUser } from './auth/utils';
+import { saveUser } from './application/session/session_store';
 import { MainDashboard } from './business/dashboard/components/main_dashboard';
 import { openAhead } from './first_screen';
 import { Root } from './main';

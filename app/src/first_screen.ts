@@ -3,7 +3,7 @@ import { AppRoutes, type StackState } from './routes/app_routes';
 import type { Scope } from './application/config/scope';
 import { onboardingRouteName } from './auth/auth_routes';
 import { authenticationDispatch } from './auth/dispatch';
-import { isLoggedIn, onSessionChange } from './auth/utils';
+import { isLoggedIn, onSessionChange } from './application/session/session_store';
 import { prefetchHomeTab } from './business/dashboard/services/dashboard_service';
 import { rememberFirstScreen } from './platform/first_screen_hint';
 

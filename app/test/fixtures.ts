@@ -1,6 +1,6 @@
 // Small records shared by the tests.
 import type { JsonObject } from '../src/application/utils/decode';
-import { User } from '../src/auth/models/user';
+import { User } from '../src/application/session/user';
 
 function base64Url(text: string): string {
   return Buffer.from(text).toString('base64url');

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { AppServices } from '../application/config/app';
 import { hasSeenOnboardingKey } from '../onboarding_flag';
 import { onboardingRouteName } from './auth_routes';
-import { isLoggedIn } from './utils';
+import { isLoggedIn } from '../application/session/session_store';
 
 // The next screen's code waits until the first one has had its moment.
 const NEXT_SCREEN_DELAY_MS = 1000;

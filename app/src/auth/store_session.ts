@@ -1,8 +1,8 @@
 import { textKey } from '../application/config/translation_bundles';
 import { AppError } from '../application/utils/app_error';
 import { Failure, type Result } from '../application/utils/result';
-import type { User } from './models/user';
-import { saveUser } from './utils';
+import type { User } from '../application/session/user';
+import { saveUser } from '../application/session/session_store';
 
 export const loginFailed = new AppError(
   textKey('Login Error has occurred'),

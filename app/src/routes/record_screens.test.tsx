@@ -8,7 +8,7 @@ import { sessionUser } from '../../test/fixtures';
 import { productJson } from '../../test/product_fixtures';
 import { renderWithProviders } from '../../test/render';
 import { freshServices } from '../../test/services';
-import { saveUser } from '../auth/utils';
+import { saveUser } from '../application/session/session_store';
 import { editAssertRouteName } from '../business/asserts/assert_routes';
 import { EditAssertScreen } from '../business/asserts/components/assert_list';
 import { EditExpenseScreen } from '../business/expenses/components/expense_screen';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { saveUser } from '../../auth/utils';
+import { saveUser } from '../session/session_store';
 import { sessionUser } from '../../../test/fixtures';
 import { renderWithProviders } from '../../../test/render';
 import { freshServices } from '../../../test/services';

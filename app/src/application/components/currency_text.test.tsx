@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { saveUser } from '../../auth/utils';
+import { saveUser } from '../session/session_store';
 import { sessionJson, sessionUser } from '../../../test/fixtures';
 import { renderWithProviders } from '../../../test/render';
 import { freshServices } from '../../../test/services';

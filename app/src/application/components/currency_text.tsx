@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import type { User } from '../../auth/models/user';
+import type { User } from '../session/user';
 import { useSessionField } from '../services/user_service';
 
 /** The code amounts carry while the session names no currency. */

@@ -1,5 +1,5 @@
-import type { User } from '../../auth/models/user';
-import { getUser, onSessionChange } from '../../auth/utils';
+import type { User } from '../session/user';
+import { getUser, onSessionChange } from '../session/session_store';
 import { defineScopeStore, useScopeStore, type Scope } from '../config/provider_scope';
 
 export interface UserState {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { fakeBackend } from '../../../test/fake_backend';
 import { sessionUser } from '../../../test/fixtures';
 import { freshServices } from '../../../test/services';
-import { saveUser } from '../../auth/utils';
+import { saveUser } from '../session/session_store';
 import { ProviderScope, Scope } from '../config/provider_scope';
 import { EndPoints } from './constants';
 import { asObject, readNumber } from './decode';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { fakeBackend, type Answer, type RecordedRequest } from '../../../test/fake_backend';
 import { pageJson, sessionUser } from '../../../test/fixtures';
 import { freshServices } from '../../../test/services';
-import { saveUser } from '../../auth/utils';
+import { saveUser } from '../session/session_store';
 import { ProviderScope, Scope } from '../config/provider_scope';
 import { EndPoints } from './constants';
 import { Pagination } from './data_utils';

@@ -1,7 +1,7 @@
 import { fakeBackend } from '../../../test/fake_backend';
 import { jwtExpiringIn, sessionUser } from '../../../test/fixtures';
 import { freshServices } from '../../../test/services';
-import { saveUser } from '../../auth/utils';
+import { saveUser } from '../session/session_store';
 import { AppServices } from '../config/app';
 import { setRequestLanguage } from '../config/request_language';
 import { AppError, RequestFailure } from './app_error';

@@ -1,4 +1,4 @@
-import { getToken } from '../../auth/utils';
+import { getToken } from '../session/session_store';
 import type { HttpMethod, NuroHttpClient } from '../config/http_client';
 import { languageHeader } from '../config/request_language';
 import { AppError, RequestFailure } from './app_error';

@@ -2,7 +2,7 @@ import type { AppError } from '../../application/utils/app_error';
 import { EndPoints } from '../../application/utils/constants';
 import { accountRequest } from '../../application/utils/request';
 import { Success, type Result } from '../../application/utils/result';
-import { User } from '../models/user';
+import { User } from '../../application/session/user';
 import { loginFailed, storeSession } from '../store_session';
 
 /** Confirms the address with its code; the answer is the new session, stored. */

@@ -6,7 +6,7 @@ import { accountRequest } from '../../application/utils/request';
 import { Failure, Success, type Result } from '../../application/utils/result';
 import { googleIdentityToken } from '../../platform/google_sign_in';
 import { businessBody, type BusinessValues } from '../business_values';
-import { User } from '../models/user';
+import { User } from '../../application/session/user';
 import { loginFailed, storeSession } from '../store_session';
 import { SignInWithGoogleResponse } from './types';
 

@@ -7,7 +7,7 @@ import { productJson } from '../../../test/product_fixtures';
 import { testI18n } from '../../../test/render';
 import { freshServices, secureStoreValues } from '../../../test/services';
 import { CustomSnackBar } from '../../application/components/snack_bar';
-import { saveUser } from '../../auth/utils';
+import { saveUser } from '../../application/session/session_store';
 import { Root } from '../../main';
 
 jest.mock('../dashboard/components/dashboard_screen', () => require('../../../test/business_home'));

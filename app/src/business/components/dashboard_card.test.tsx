@@ -6,7 +6,7 @@ import { renderWithProviders } from '../../../test/render';
 import { freshServices } from '../../../test/services';
 import { advance } from '../../../test/timers';
 import { ProviderRefresh } from '../provider_refresh';
-import { saveUser } from '../../auth/utils';
+import { saveUser } from '../../application/session/session_store';
 import { DashboardCardsType } from '../dashboard/types/dashboard_types';
 import { DashboardCards } from './dashboard_card';
 

@@ -6,7 +6,7 @@ import { sessionUser } from '../../../test/fixtures';
 import { renderWithProviders } from '../../../test/render';
 import { freshServices } from '../../../test/services';
 import { advance } from '../../../test/timers';
-import { saveUser } from '../../auth/utils';
+import { saveUser } from '../../application/session/session_store';
 import { DashboardProductSection } from './dashboard_product_list';
 
 beforeEach(async () => {

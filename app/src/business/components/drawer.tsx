@@ -27,7 +27,7 @@ import { useAppTheme, withOpacity } from '../../application/config/color/color_t
 import { useThemeState } from '../../application/config/color/color_theme_provider';
 import { composite, legibleOn } from '../../application/config/color/contrast';
 import { Logo } from '../../application/logo';
-import { logout } from '../../auth/utils';
+import { logout } from '../../application/session/session_store';
 import { useBackCloses } from '../../platform/back_layer';
 
 export interface MenuItem {

@@ -11,13 +11,13 @@ import {
 import { FormDialog, FormDialogHost } from '../../application/components/form/form_dialog';
 import { AppRoutes } from '../../routes/app_routes';
 import { Success } from '../../application/utils/result';
-import { logout } from '../../auth/utils';
+import { logout } from '../../application/session/session_store';
 import { DashboardScreen } from '../dashboard/components/dashboard_screen';
 import { outboxStore } from '../outbox/outbox';
 import { SidebarData } from './drawer';
 
 jest.mock('../../platform/system_bars', () => ({ styleSystemBars: jest.fn() }));
-jest.mock('../../auth/utils', () => ({ logout: jest.fn() }));
+jest.mock('../../application/session/session_store', () => ({ logout: jest.fn() }));
 
 function standIn(name: string) {
   return function StandIn() {

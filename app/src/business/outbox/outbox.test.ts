@@ -5,7 +5,7 @@ import { fakeBackend } from '../../../test/fake_backend';
 import { sessionUser } from '../../../test/fixtures';
 import { freshServices } from '../../../test/services';
 import { TimeoutError } from '../../application/config/http_client';
-import { saveUser } from '../../auth/utils';
+import { saveUser } from '../../application/session/session_store';
 import {
   closeOutbox,
   discardAll,

@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
-import type { User } from '../../auth/models/user';
+import type { User } from '../../application/session/user';
 
 /**
  * Whose unsent writes and cached figures these are: the signed-in user and the current

@@ -9,7 +9,7 @@ import { freshServices } from '../../../../test/services';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
 import { withOpacity } from '../../../application/config/color/color_theme';
 import { composite, contrastRatio } from '../../../application/config/color/contrast';
-import { saveUser } from '../../../auth/utils';
+import { saveUser } from '../../../application/session/session_store';
 import type { DayPickerProps } from '../../components/date_picker';
 import { editAssertRouteName } from '../assert_routes';
 import { AssertList } from './assert_list';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { FormDialog, FormDialogHost } from '../../../application/components/form/form_dialog';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
-import { getUser, saveUser } from '../../../auth/utils';
+import { getUser, saveUser } from '../../../application/session/session_store';
 import { businessJson, ownerDetailsJson } from '../../../../test/business_fixtures';
 import { fakeBackend } from '../../../../test/fake_backend';
 import { pageJson, sessionUser } from '../../../../test/fixtures';

@@ -7,7 +7,7 @@ import { Pagination } from '../../../application/utils/data_utils';
 import { asObject, type JsonObject } from '../../../application/utils/decode';
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
 import { requestJson } from '../../../application/utils/request';
-import { updateUserFromOwnerDetails } from '../../../auth/utils';
+import { updateUserFromOwnerDetails } from '../../../application/session/session_store';
 import { BusinessProfile } from '../types/business_profile';
 
 /** The user's businesses, ten a page. */

@@ -6,7 +6,7 @@ import { pageJson, sessionUser } from '../../../../test/fixtures';
 import { renderWithProviders } from '../../../../test/render';
 import { freshServices } from '../../../../test/services';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
-import { saveUser } from '../../../auth/utils';
+import { saveUser } from '../../../application/session/session_store';
 import { CapitalList } from './capital_list';
 
 const capital = (id: string, createdAt: string, amount = 100000) => ({

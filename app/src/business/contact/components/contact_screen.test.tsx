@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import { CustomSnackBar } from '../../../application/components/snack_bar';
-import { saveUser } from '../../../auth/utils';
+import { saveUser } from '../../../application/session/session_store';
 import { fakeBackend } from '../../../../test/fake_backend';
 import { sessionUser } from '../../../../test/fixtures';
 import { renderWithProviders } from '../../../../test/render';

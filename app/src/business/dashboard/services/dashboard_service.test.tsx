@@ -7,7 +7,7 @@ import { freshServices } from '../../../../test/services';
 import { ProviderScope, Scope } from '../../../application/config/provider_scope';
 import { useQueryHolder } from '../../../application/utils/holders';
 import { ProviderRefresh } from '../../provider_refresh';
-import { getToken, saveUser } from '../../../auth/utils';
+import { getToken, saveUser } from '../../../application/session/session_store';
 import { ChartPoint, DashboardCardsType, ProductListItem } from '../types/dashboard_types';
 import {
   analyticsProvider,

@@ -6,7 +6,7 @@ import { pageJson, sessionUser } from '../../../../test/fixtures';
 import { freshServices } from '../../../../test/services';
 import { ProviderScope, Scope } from '../../../application/config/provider_scope';
 import { registerRefreshMember } from '../../../application/utils/provider_utility';
-import { saveUser } from '../../../auth/utils';
+import { saveUser } from '../../../application/session/session_store';
 import {
   addCategory,
   addExpense,

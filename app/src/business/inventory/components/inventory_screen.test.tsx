@@ -7,7 +7,7 @@ import { renderWithProviders } from '../../../../test/render';
 import { freshServices } from '../../../../test/services';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
 import type { Scope } from '../../../application/config/provider_scope';
-import { saveUser } from '../../../auth/utils';
+import { saveUser } from '../../../application/session/session_store';
 import { inventoryPreviewRouteName } from '../inventory_routes';
 import { productToInventoryProvider } from '../services/inventory_services';
 import { InventoryPreview, receiptDate } from './inventory_confirmation';

@@ -7,7 +7,7 @@ import { FormDialog } from '../../../application/components/form/form_dialog';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { formatDate } from '../../../application/utils/date_text';
-import { getUser } from '../../../auth/utils';
+import { getUser } from '../../../application/session/session_store';
 import { usePaymentText } from '../../components/payment_method_field';
 import { receiptDateTime } from '../../sales/services/share_receipt';
 import type { SalesReceipt } from '../../sales/types/sales_receipt';

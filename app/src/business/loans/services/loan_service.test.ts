@@ -2,7 +2,7 @@ import { fakeBackend } from '../../../../test/fake_backend';
 import { pageJson, sessionUser } from '../../../../test/fixtures';
 import { freshServices } from '../../../../test/services';
 import { Scope } from '../../../application/config/provider_scope';
-import { saveUser } from '../../../auth/utils';
+import { saveUser } from '../../../application/session/session_store';
 import { loanListProvider, loanPaymentsProvider, recordLoanPayment } from './loan_service';
 
 beforeEach(async () => {

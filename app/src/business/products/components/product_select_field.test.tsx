@@ -6,7 +6,7 @@ import { productJson, sugarJson } from '../../../../test/product_fixtures';
 import { renderWithProviders } from '../../../../test/render';
 import { freshServices } from '../../../../test/services';
 import { Form, useFormKey, type FormKey } from '../../../application/components/form/form';
-import { saveUser } from '../../../auth/utils';
+import { saveUser } from '../../../application/session/session_store';
 import type { Product } from '../types/product';
 import { ProductSelectField } from './product_select_field';
 

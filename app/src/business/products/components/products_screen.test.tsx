@@ -6,7 +6,7 @@ import { productJson, sugarJson } from '../../../../test/product_fixtures';
 import { renderWithProviders } from '../../../../test/render';
 import { freshServices } from '../../../../test/services';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
-import { saveUser } from '../../../auth/utils';
+import { saveUser } from '../../../application/session/session_store';
 import { productDetailsRouteName } from '../product_routes';
 import { ProductDetailsScreen } from './product_details_screen';
 import { ProductScreen } from './products_screen';

@@ -7,7 +7,7 @@ import { productJson } from '../../../../test/product_fixtures';
 import { freshServices } from '../../../../test/services';
 import { ProviderScope, Scope } from '../../../application/config/provider_scope';
 import { registerRefreshMember } from '../../../application/utils/provider_utility';
-import { saveUser } from '../../../auth/utils';
+import { saveUser } from '../../../application/session/session_store';
 import { NewUnit } from '../types/product';
 import { addProduct, productProvider, useProductList, type ProductInput } from './product_service';
 

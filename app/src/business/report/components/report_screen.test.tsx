@@ -7,7 +7,7 @@ import { routeProbe } from '../../../../test/route_probe';
 import { freshServices } from '../../../../test/services';
 import { advance } from '../../../../test/timers';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
-import { getToken, saveUser } from '../../../auth/utils';
+import { getToken, saveUser } from '../../../application/session/session_store';
 import { shareCsv } from '../../../platform/documents';
 import { tradingReportScreenName } from '../report_routes';
 import { ReportScreen } from './report_screen';

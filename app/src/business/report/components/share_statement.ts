@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useMoneyFormat } from '../../../application/components/currency_text';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
-import { getUser } from '../../../auth/utils';
+import { getUser } from '../../../application/session/session_store';
 import { dayText } from '../services/report_range';
 import {
   statementCsv,

@@ -7,7 +7,7 @@ import { freshServices } from '../../../../test/services';
 import { advance } from '../../../../test/timers';
 import { Scope } from '../../../application/config/provider_scope';
 import { ProviderRefresh } from '../../provider_refresh';
-import { getToken, saveUser } from '../../../auth/utils';
+import { getToken, saveUser } from '../../../application/session/session_store';
 import { shareAsPdf, shareCsv } from '../../../platform/documents';
 import { TradingReportScreen } from './trading_report_screen';
 

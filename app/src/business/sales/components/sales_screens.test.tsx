@@ -9,7 +9,7 @@ import { renderWithProviders } from '../../../../test/render';
 import { freshServices } from '../../../../test/services';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
 import { Scope } from '../../../application/config/provider_scope';
-import { saveUser } from '../../../auth/utils';
+import { saveUser } from '../../../application/session/session_store';
 import { productToSaleProvider, salesReceiptProvider } from '../services/sales_service';
 import { soap, soapJson, sugar, sugarJson, unitOf } from '../testing/sales_fixtures';
 import { SalesEntry } from '../types/sales_entry';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { currencyCodeOf, formatMoney } from '../../../application/components/currency_text';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
-import { getUser } from '../../../auth/utils';
+import { getUser } from '../../../application/session/session_store';
 import { shareText } from '../../../platform/share_text';
 import { receiptText } from '../services/share_receipt';
 import type { SalesReceipt } from '../types/sales_receipt';

@@ -9,7 +9,7 @@ import { renderWithProviders } from '../../../../test/render';
 import { freshServices } from '../../../../test/services';
 import { formatMoney } from '../../../application/components/currency_text';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
-import { saveUser } from '../../../auth/utils';
+import { saveUser } from '../../../application/session/session_store';
 import { SalesDetailScreen } from '../components/sales_details_screen';
 import { salesScreens } from '../components/sales_route_names';
 import { SalesSummaryCard } from '../components/sales_summary';

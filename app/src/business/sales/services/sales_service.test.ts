@@ -2,7 +2,7 @@ import { fakeBackend } from '../../../../test/fake_backend';
 import { pageJson, sessionUser } from '../../../../test/fixtures';
 import { freshServices } from '../../../../test/services';
 import { Scope } from '../../../application/config/provider_scope';
-import { saveUser } from '../../../auth/utils';
+import { saveUser } from '../../../application/session/session_store';
 import { outboxStore } from '../../outbox/outbox';
 import { soap, soapJson, sugar, unitOf } from '../testing/sales_fixtures';
 import { Page, Pagination } from '../../../application/utils/data_utils';

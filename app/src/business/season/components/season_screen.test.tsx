@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { FormDialog, FormDialogHost } from '../../../application/components/form/form_dialog';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
 import { ProviderRefresh } from '../../provider_refresh';
-import { saveUser } from '../../../auth/utils';
+import { saveUser } from '../../../application/session/session_store';
 import { fakeBackend, type FakeBackend } from '../../../../test/fake_backend';
 import { pageJson, sessionUser } from '../../../../test/fixtures';
 import { renderWithProviders } from '../../../../test/render';

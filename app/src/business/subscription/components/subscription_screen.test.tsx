@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CustomSnackBar } from '../../../application/components/snack_bar';
-import { saveUser } from '../../../auth/utils';
+import { saveUser } from '../../../application/session/session_store';
 import { fakeBackend } from '../../../../test/fake_backend';
 import { sessionUser } from '../../../../test/fixtures';
 import { renderWithProviders } from '../../../../test/render';

@@ -25,7 +25,7 @@ import { legibleOn } from '../../../application/config/color/contrast';
 import { useScope } from '../../../application/config/provider_scope';
 import { AuthProvider } from '../../../auth/signin/types';
 import { useMounted } from '../../../auth/use_mounted';
-import { logout } from '../../../auth/utils';
+import { logout } from '../../../application/session/session_store';
 import { ChangePasswordForm } from '../forms/change_profile_form';
 import { userProfileProvider, useUserProfile } from '../services/user_profile_service';
 import { initialsOf, permissionLabel, type UserProfile } from '../types/user_profile';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FormDialog, FormDialogHost } from '../../../application/components/form/form_dialog';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
 import type { JsonObject } from '../../../application/utils/decode';
-import { saveUser } from '../../../auth/utils';
+import { saveUser } from '../../../application/session/session_store';
 import { fakeBackend, type FakeBackend } from '../../../../test/fake_backend';
 import { sessionUser } from '../../../../test/fixtures';
 import { renderWithProviders } from '../../../../test/render';

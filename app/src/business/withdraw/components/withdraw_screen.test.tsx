@@ -9,7 +9,7 @@ import { editWithdrawRouteName } from '../withdraw_routes';
 import { freshServices } from '../../../../test/services';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
 import { registerRefreshMember } from '../../../application/utils/provider_utility';
-import { saveUser } from '../../../auth/utils';
+import { saveUser } from '../../../application/session/session_store';
 import type { DayPickerProps } from '../../components/date_picker';
 import { EditWithdrawScreen, WithdrawScreen } from './withdraw_screen';
 

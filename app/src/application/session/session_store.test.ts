@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AppServices } from '../application/config/app';
-import { fakeBackend } from '../../test/fake_backend';
-import { jwt, jwtExpiringIn, sessionJson, sessionUser } from '../../test/fixtures';
-import { freshServices, secureStoreValues } from '../../test/services';
+import { AppServices } from '../config/app';
+import { fakeBackend } from '../../../test/fake_backend';
+import { jwt, jwtExpiringIn, sessionJson, sessionUser } from '../../../test/fixtures';
+import { freshServices, secureStoreValues } from '../../../test/services';
 import {
   getToken,
   getUser,
@@ -11,7 +11,7 @@ import {
   logout,
   saveUser,
   updateUserFromOwnerDetails,
-} from './utils';
+} from './session_store';
 
 const userKey = 'secure_user_data';
 

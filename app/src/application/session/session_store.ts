@@ -1,8 +1,8 @@
 import { jwtDecode } from 'jwt-decode';
-import { AppServices } from '../application/config/app';
-import { languageHeader } from '../application/config/request_language';
-import type { AppError } from '../application/utils/app_error';
-import { EndPoints } from '../application/utils/constants';
+import { AppServices } from '../config/app';
+import { languageHeader } from '../config/request_language';
+import type { AppError } from '../utils/app_error';
+import { EndPoints } from '../utils/constants';
 import {
   DecodeError,
   items,
@@ -10,9 +10,9 @@ import {
   readListOr,
   readNumberOr,
   type JsonObject,
-} from '../application/utils/decode';
-import { Success, type Result } from '../application/utils/result';
-import { User } from './models/user';
+} from '../utils/decode';
+import { Success, type Result } from '../utils/result';
+import { User } from './user';
 
 const userKey = 'secure_user_data';
 const tokenMarginMs = 120_000;

@@ -6,7 +6,7 @@ import {
   readObject,
   readStringOr,
   type JsonObject,
-} from '../../application/utils/decode';
+} from '../utils/decode';
 
 export interface UserFields {
   accessToken: string;
