@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createLocalJWKSet, decodeJwt, exportJWK, generateKeyPair, SignJWT } from 'jose';
-import { User } from '../../../app/src/auth/models/user.js';
+import { User } from '../../../app/src/application/session/user.js';
 import { SignInWithGoogleResponse } from '../../../app/src/auth/signin/types.js';
 import {
   asObject,

@@ -6,7 +6,7 @@ import {
   readString,
   type JsonObject,
 } from '../../../app/src/application/utils/decode.js';
-import { User } from '../../../app/src/auth/models/user.js';
+import { User } from '../../../app/src/application/session/user.js';
 import { createTestApp, type TestApp } from '../testing/app.js';
 import {
   firstSignIn,
