@@ -9,6 +9,8 @@ import { createBusiness } from '../business/create.js';
 import { newBusinessOf } from '../business/business.js';
 import { hashPassword, randomToken, sha256, verifyPassword } from './secrets.js';
 import { clientBucket, takeSlots } from './rate_limit.js';
+import type { RateLimit } from '../config.js';
+import type { CodePurpose } from '../db/schema.js';
 import { claimAttempt, countFailure, failuresOf, type DelayRule } from './attempts.js';
 import { redeemCode, requestCode, sendCode } from './codes.js';
 import { endSessions, sessionAnswer, startSession, type SessionAnswer } from './session.js';
@@ -19,6 +21,45 @@ export function requireEmail(value: string): string {
   const email = normaliseEmail(value);
   if (email === null) throw badRequest('auth.invalidEmail');
   return email;
+}
+
+/**
+ * The account an address names, after one slot of this client's attempts on it is taken (the
+ * address is checked first); `undefined` for an address with no account.
+ */
+export async function throttledAccount(
+  ctx: AppContext,
+  kind: string,
+  limits: { perClient: RateLimit },
+  client: string,
+  address: string,
+): Promise<{ email: string; user: { id: string; email_verified: boolean } | undefined }> {
+  const email = requireEmail(address);
+  await takeSlots(ctx.db, [clientBucket(kind, email, client, limits)], ctx.now());
+  const user = await ctx.db
+    .selectFrom('users')
+    .select(['id', 'email_verified'])
+    .where('email', '=', email)
+    .executeTakeFirst();
+  return { email, user };
+}
+
+/**
+ * Mails a code for `purpose` to the account an address names, when `wanted` holds for it. The
+ * caller's answer is the same either way, so the route cannot be used to probe accounts.
+ */
+export async function mailCodeWhen(
+  ctx: AppContext,
+  log: FastifyBaseLogger,
+  request: { kind: string; purpose: CodePurpose; client: string; address: string },
+  wanted: (user: { email_verified: boolean }) => boolean,
+): Promise<void> {
+  const { kind, purpose, client, address } = request;
+  const limits = ctx.config.rateLimits.resend;
+  const { email, user } = await throttledAccount(ctx, kind, limits, client, address);
+  if (user !== undefined && wanted(user)) {
+    await requestCode(ctx, log, { userId: user.id, email, client, purpose });
+  }
 }
 
 export function checkNewPassword(password: string, confirmation: string): void {
@@ -149,14 +190,8 @@ export async function confirmEmail(
   address: string,
   otp: string,
 ): Promise<SessionAnswer> {
-  const email = requireEmail(address);
   const limits = ctx.config.rateLimits.confirm;
-  await takeSlots(ctx.db, [clientBucket('confirm', email, client, limits)], ctx.now());
-  const user = await ctx.db
-    .selectFrom('users')
-    .select(['id', 'email_verified'])
-    .where('email', '=', email)
-    .executeTakeFirst();
+  const { user } = await throttledAccount(ctx, 'confirm', limits, client, address);
   if (user === undefined) {
     throw badRequest('auth.codeInvalid', 'Invalid code');
   }
@@ -178,18 +213,8 @@ export async function resendCode(
   client: string,
   address: string,
 ): Promise<{ message: string }> {
-  const email = requireEmail(address);
-  const limits = ctx.config.rateLimits.resend;
-  await takeSlots(ctx.db, [clientBucket('resend', email, client, limits)], ctx.now());
-  const user = await ctx.db
-    .selectFrom('users')
-    .select(['id', 'email_verified'])
-    .where('email', '=', email)
-    .executeTakeFirst();
-  // the same answer for unknown addresses, so the route cannot be used to probe accounts
-  if (user && !user.email_verified) {
-    await requestCode(ctx, log, { userId: user.id, email, client, purpose: 'CONFIRM' });
-  }
+  const request = { kind: 'resend', purpose: 'CONFIRM', client, address } as const;
+  await mailCodeWhen(ctx, log, request, (user) => !user.email_verified);
   return { message: 'If the address is waiting for verification, a new code was sent.' };
 }
 

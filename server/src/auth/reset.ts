@@ -3,9 +3,8 @@ import { sql } from 'kysely';
 import type { AppContext } from '../context.js';
 import { badRequest } from '../errors.js';
 import { inTransaction } from '../db/database.js';
-import { checkNewPassword, requireEmail } from './auth.js';
-import { redeemCode, requestCode } from './codes.js';
-import { clientBucket, takeSlots } from './rate_limit.js';
+import { checkNewPassword, mailCodeWhen, throttledAccount } from './auth.js';
+import { redeemCode } from './codes.js';
 import { hashPassword, randomToken, sha256 } from './secrets.js';
 import { endSessions } from './session.js';
 
@@ -21,18 +20,9 @@ export async function forgotPassword(
   client: string,
   address: string,
 ): Promise<{ message: string }> {
-  const email = requireEmail(address);
-  const limits = ctx.config.rateLimits.resend;
-  await takeSlots(ctx.db, [clientBucket('reset', email, client, limits)], ctx.now());
-  const user = await ctx.db
-    .selectFrom('users')
-    .select(['id', 'email_verified'])
-    .where('email', '=', email)
-    .executeTakeFirst();
+  const request = { kind: 'reset', purpose: 'RESET', client, address } as const;
   // an account never confirmed has no password to get back: signing up again replaces it
-  if (user?.email_verified) {
-    await requestCode(ctx, log, { userId: user.id, email, client, purpose: 'RESET' });
-  }
+  await mailCodeWhen(ctx, log, request, (user) => user.email_verified);
   return { message: 'If the address has an account, we sent a code to reset its password.' };
 }
 
@@ -43,14 +33,8 @@ export async function verifyResetCode(
   address: string,
   otp: string,
 ): Promise<{ reset_token: string }> {
-  const email = requireEmail(address);
   const limits = ctx.config.rateLimits.confirm;
-  await takeSlots(ctx.db, [clientBucket('reset-code', email, client, limits)], ctx.now());
-  const user = await ctx.db
-    .selectFrom('users')
-    .select(['id', 'email_verified'])
-    .where('email', '=', email)
-    .executeTakeFirst();
+  const { user } = await throttledAccount(ctx, 'reset-code', limits, client, address);
   if (!user?.email_verified) throw badRequest('auth.codeInvalid', 'Invalid code');
   await redeemCode(ctx, user.id, otp, client, 'RESET');
   const token = randomToken();

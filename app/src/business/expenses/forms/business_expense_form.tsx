@@ -20,10 +20,7 @@ export function BusinessExpenseForm({ expense, onClose }: BusinessExpenseFormPro
       expense={expense}
       onClose={onClose}
       busy={busy}
-      save={({ categoryId, amount, payment }) =>
-        () =>
-          mutation.mutateAsync({ category: categoryId, amount, payment })
-        }
+      save={(fields) => () => mutation.mutateAsync(fields)}
       savedMessage={t(expense ? 'expenses.expenseUpdated' : 'expenses.expenseAdded')}
     />
   );

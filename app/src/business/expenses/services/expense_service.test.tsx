@@ -8,12 +8,9 @@ import { ProviderScope, Scope } from '../../../application/config/provider_scope
 import { registerRefreshMember } from '../../../application/utils/provider_utility';
 import { saveUser } from '../../../application/session/session_store';
 import {
-  addCategory,
-  addExpense,
-  addProductExpense,
-  editCategory,
-  editExpense,
-  editProductExpense,
+  saveBusinessExpense,
+  saveCategory,
+  saveProductExpense,
   useBusinessExpenses,
   useExpenseCategories,
   useProductExpenses,
@@ -111,28 +108,28 @@ test.each([
 test.each([
   [
     'a new category with a blank description',
-    (scope: Scope) => addCategory(scope, 'Transport', ''),
+    (scope: Scope) => saveCategory(scope, { name: 'Transport', description: '' }),
     'POST',
     '/expenses/category',
     { name: 'Transport', description: '' },
   ],
   [
     'a changed category',
-    (scope: Scope) => editCategory(scope, 'c1', 'Fuel', 'Diesel'),
+    (scope: Scope) => saveCategory(scope, { name: 'Fuel', description: 'Diesel' }, 'c1'),
     'PUT',
     '/expenses/category',
     { id: 'c1', name: 'Fuel', description: 'Diesel' },
   ],
   [
     'a business expense of 250 for category C',
-    (scope: Scope) => addExpense(scope, 'C', 250),
+    (scope: Scope) => saveBusinessExpense(scope, { categoryId: 'C', amount: 250 }),
     'POST',
     '/expenses/business',
     { id: 'C', amount: 250, payment_method: 'CASH', reference: null },
   ],
   [
     'a changed business expense',
-    (scope: Scope) => editExpense(scope, 'e1', 'c2', 12.5),
+    (scope: Scope) => saveBusinessExpense(scope, { categoryId: 'c2', amount: 12.5 }, 'e1'),
     'PUT',
     '/expenses/business',
     { id: 'e1', category_id: 'c2', amount: 12.5, payment_method: 'CASH', reference: null },
@@ -140,7 +137,12 @@ test.each([
   [
     'a product expense',
     (scope: Scope) =>
-      addProductExpense(scope, 's1', 'c1', 500, { method: 'MOBILE_MONEY', reference: 'QK7H2M9X' }),
+      saveProductExpense(scope, {
+        productId: 's1',
+        categoryId: 'c1',
+        amount: 500,
+        payment: { method: 'MOBILE_MONEY', reference: 'QK7H2M9X' },
+      }),
     'POST',
     '/expenses/product',
     {
@@ -153,7 +155,8 @@ test.each([
   ],
   [
     'a changed product expense',
-    (scope: Scope) => editProductExpense(scope, 'p1', 's1', 'c1', 450),
+    (scope: Scope) =>
+      saveProductExpense(scope, { productId: 's1', categoryId: 'c1', amount: 450 }, 'p1'),
     'PUT',
     '/expenses/product',
     {
@@ -189,7 +192,7 @@ test('after three pages an edit reloads the first page only and loads the dashbo
   await act(() => result.current.loadMore());
   expect(result.current.data?.content.map((e) => e.id)).toEqual(['e0', 'e1', 'e2']);
 
-  await act(() => editExpense(scope, 'e1', 'c1', 300));
+  await act(() => saveBusinessExpense(scope, { categoryId: 'c1', amount: 300 }, 'e1'));
   await waitFor(() => expect(result.current.data?.content.map((e) => e.id)).toEqual(['e0']));
   expect(backend.requestsTo('GET', '/expenses/business').map((r) => r.query.page)).toEqual([
     '0',
@@ -215,6 +218,8 @@ test('a refused write raises the description and reloads nothing', async () => {
   const scope = new Scope();
   const { result } = renderHook(() => useExpenseCategories(), { wrapper: wrapper(scope) });
   await waitFor(() => expect(result.current.status).toBe('success'));
-  await expect(addCategory(scope, '', '')).rejects.toThrow('The category name is required.');
+  await expect(saveCategory(scope, { name: '', description: '' })).rejects.toThrow(
+    'The category name is required.',
+  );
   expect(backend.requestsTo('GET', '/expenses/category')).toHaveLength(1);
 });

@@ -83,18 +83,21 @@ export const ExpenseMutations = {
 } as const;
 
 /**
- * Sends a write; on success its own list starts again from page 0 and, as an expense moves the
- * cash and the trading figures, the dashboard and report figures load again. A refused write
- * raises the backend's description and reloads nothing.
+ * Sends a new record, or with `editedId` an edit of that record (its body led by its `id`); on
+ * success its own list starts again from page 0 and, as an expense moves the cash and the
+ * trading figures, the dashboard and report figures load again. A refused write raises the
+ * backend's description and reloads nothing.
  */
 async function write<T>(
   scope: Scope,
   holder: PagedListHolder<T>,
-  method: 'POST' | 'PUT',
   url: string,
-  body: JsonObject,
+  editedId: string | undefined,
+  fields: JsonObject,
   kind?: 'businessExpense' | 'productExpense',
 ): Promise<KeptToSend | void> {
+  const method = editedId === undefined ? 'POST' : 'PUT';
+  const body = editedId === undefined ? fields : { id: editedId, ...fields };
   if (kind === undefined) {
     await sendAuthorized(AppServices.httpClient, { method, url, body });
   } else {
@@ -108,107 +111,69 @@ async function write<T>(
   ProviderRefresh.invalidateReportProviders(scope);
 }
 
-export async function addCategory(scope: Scope, name: string, description: string): Promise<void> {
-  await write(scope, expenseCategoriesProvider, 'POST', EndPoints.expenseCategory, {
-    name,
-    description,
-  });
+export interface CategoryInput {
+  name: string;
+  description: string;
 }
 
-export async function editCategory(
+export interface BusinessExpenseInput {
+  categoryId: string;
+  amount: number;
+  payment?: Payment;
+}
+
+export interface ProductExpenseInput extends BusinessExpenseInput {
+  productId: string;
+}
+
+/** A new category, or an edit of `editedId` when given. */
+export async function saveCategory(
   scope: Scope,
-  id: string,
-  name: string,
-  description: string,
+  { name, description }: CategoryInput,
+  editedId?: string,
 ): Promise<void> {
-  await write(scope, expenseCategoriesProvider, 'PUT', EndPoints.expenseCategory, {
-    id,
+  await write(scope, expenseCategoriesProvider, EndPoints.expenseCategory, editedId, {
     name,
     description,
   });
 }
 
-/** A new business expense names its category by `id`. */
-export function addExpense(
+/** A new business expense names its category by `id`, an edit by `category_id`. */
+export function saveBusinessExpense(
   scope: Scope,
-  categoryId: string,
-  amount: number,
-  payment: Payment = CASH,
+  { categoryId, amount, payment = CASH }: BusinessExpenseInput,
+  editedId?: string,
 ): Promise<KeptToSend | void> {
+  const category = editedId === undefined ? { id: categoryId } : { category_id: categoryId };
+  const fields = { ...category, amount, ...paymentBody(payment) };
   return write(
     scope,
     businessExpensesProvider,
-    'POST',
     EndPoints.businessExpenses,
-    { id: categoryId, amount, ...paymentBody(payment) },
+    editedId,
+    fields,
     'businessExpense',
   );
 }
 
-export function editExpense(
+/** A new product expense, or an edit of `editedId` when given. */
+export function saveProductExpense(
   scope: Scope,
-  id: string,
-  categoryId: string,
-  amount: number,
-  payment: Payment = CASH,
+  { productId, categoryId, amount, payment = CASH }: ProductExpenseInput,
+  editedId?: string,
 ): Promise<KeptToSend | void> {
-  return write(
-    scope,
-    businessExpensesProvider,
-    'PUT',
-    EndPoints.businessExpenses,
-    {
-      id,
-      category_id: categoryId,
-      amount,
-      ...paymentBody(payment),
-    },
-    'businessExpense',
-  );
-}
-
-export function addProductExpense(
-  scope: Scope,
-  productId: string,
-  categoryId: string,
-  amount: number,
-  payment: Payment = CASH,
-): Promise<KeptToSend | void> {
+  const fields = {
+    product_id: productId,
+    category_id: categoryId,
+    amount,
+    ...paymentBody(payment),
+  };
   return write(
     scope,
     productExpensesProvider,
-    'POST',
     EndPoints.productExpenses,
-    {
-      product_id: productId,
-      category_id: categoryId,
-      amount,
-      ...paymentBody(payment),
-    },
-    'productExpense',
-  );
-}
-
-export function editProductExpense(
-  scope: Scope,
-  id: string,
-  productId: string,
-  categoryId: string,
-  amount: number,
-  payment: Payment = CASH,
-): Promise<KeptToSend | void> {
-  return write(
-    scope,
-    productExpensesProvider,
-    'PUT',
-    EndPoints.productExpenses,
-    {
-      id,
-      product_id: productId,
-      category_id: categoryId,
-      amount,
-      ...paymentBody(payment),
-    },
+    editedId,
+    fields,
     'productExpense',
   );
 }
@@ -218,10 +183,7 @@ export function useSaveCategory(editedId?: string) {
   const scope = useScope();
   return useMutation({
     mutationKey: ExpenseMutations.addCategory,
-    mutationFn: ({ name, description }: { name: string; description: string }) =>
-      editedId === undefined
-        ? addCategory(scope, name, description)
-        : editCategory(scope, editedId, name, description),
+    mutationFn: (input: CategoryInput) => saveCategory(scope, input, editedId),
   });
 }
 
@@ -230,26 +192,8 @@ export function useSaveBusinessExpense(editedId?: string) {
   const scope = useScope();
   return useMutation({
     mutationKey: ExpenseMutations.addBusinessExpense,
-    mutationFn: ({
-      category,
-      amount,
-      payment,
-    }: {
-      category: string;
-      amount: number;
-      payment: Payment;
-    }) =>
-      editedId === undefined
-        ? addExpense(scope, category, amount, payment)
-        : editExpense(scope, editedId, category, amount, payment),
+    mutationFn: (input: BusinessExpenseInput) => saveBusinessExpense(scope, input, editedId),
   });
-}
-
-export interface ProductExpenseInput {
-  productId: string;
-  categoryId: string;
-  amount: number;
-  payment: Payment;
 }
 
 /** Saving a product expense: an edit of `editedId` when given, else a new one. */
@@ -257,17 +201,7 @@ export function useSaveProductExpense(editedId?: string) {
   const scope = useScope();
   return useMutation({
     mutationKey: ExpenseMutations.addProductExpense,
-    mutationFn: (input: ProductExpenseInput) =>
-      editedId === undefined
-        ? addProductExpense(scope, input.productId, input.categoryId, input.amount, input.payment)
-        : editProductExpense(
-            scope,
-            editedId,
-            input.productId,
-            input.categoryId,
-            input.amount,
-            input.payment,
-          ),
+    mutationFn: (input: ProductExpenseInput) => saveProductExpense(scope, input, editedId),
   });
 }
 
