@@ -1,15 +1,11 @@
-import { useState } from 'react';
-import { Button } from 'react-native-paper';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
-import { FormInputField } from '../../application/components/form/form_field';
 import { SubmitButton } from '../../application/components/form/submit_button';
-import { showAccountError, showAccountSuccess } from '../account_messages';
-import { AuthFields, AuthLinks, AuthPage } from '../auth_page';
+import { showAccountSuccess } from '../account_messages';
+import { useAccountSubmit } from '../account_submit';
+import { AccountEmailField, AuthFields, AuthLinks, AuthPage, BackToSignIn } from '../auth_page';
 import { otpRouteName, routeText, type AuthNavigation } from '../auth_routes';
-import { useMounted } from '../use_mounted';
-import { validateEmail } from '../validators';
 import { requestPasswordReset } from './actions';
 import { useResetText } from './reset_texts';
 
@@ -19,26 +15,13 @@ export function ForgotPasswordScreen() {
   const { t } = useResetText();
   const formKey = useFormKey();
   const email = useTextController(routeText(useRoute().params, 'email'));
-  const [sending, setSending] = useState(false);
-  const mounted = useMounted();
-
-  const send = async () => {
-    setSending(true);
-    try {
-      if (!formKey.validate()) return;
-      const address = email.text;
-      const result = await requestPasswordReset(address);
-      if (!mounted.current) return;
-      if (result.type === 'Error') {
-        showAccountError(result.error);
-        return;
-      }
+  const send = useAccountSubmit(formKey, {
+    send: requestPasswordReset,
+    done: (_, address: string) => {
       showAccountSuccess(t('We sent a code to your e-mail'));
       navigation.push(otpRouteName, { email: address, purpose: 'reset' });
-    } finally {
-      if (mounted.current) setSending(false);
-    }
-  };
+    },
+  });
 
   return (
     <AuthPage
@@ -47,25 +30,12 @@ export function ForgotPasswordScreen() {
     >
       <Form formKey={formKey}>
         <AuthFields>
-          <FormInputField
-            label="Email"
-            hint="Enter email"
-            icon="email-outline"
-            controller={email}
-            validator={validateEmail}
-            textInputProps={{
-              autoCapitalize: 'none',
-              autoComplete: 'email',
-              textContentType: 'emailAddress',
-            }}
-          />
+          <AccountEmailField controller={email} />
         </AuthFields>
       </Form>
-      <SubmitButton label="Send code" busy={sending} onPress={send} />
+      <SubmitButton label="Send code" busy={send.busy} onPress={() => send.submit(email.text)} />
       <AuthLinks>
-        <Button mode="text" onPress={() => navigation.replace('/sign-in')}>
-          {t('← Back to login')}
-        </Button>
+        <BackToSignIn />
       </AuthLinks>
     </AuthPage>
   );

@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { Button } from 'react-native-paper';
 import { useNavigation, useRoute } from '@react-navigation/native';
 
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
 import { SubmitButton } from '../../application/components/form/submit_button';
-import { showAccountError, showAccountSuccess } from '../account_messages';
+import { showAccountSuccess } from '../account_messages';
+import { useAccountSubmit } from '../account_submit';
 import { AuthFields, AuthLinks, AuthPage, ForgotPasswordLink } from '../auth_page';
 import { routeText, type AuthNavigation } from '../auth_routes';
 import {
@@ -16,7 +16,6 @@ import {
   useBusinessControllers,
 } from '../business_fields';
 import { CurrencySelectField, LanguageSelectField } from '../business_choice_fields';
-import { useMounted } from '../use_mounted';
 import { required } from '../validators';
 import { onboardingNewBusiness } from './actions';
 
@@ -26,31 +25,21 @@ const requireLocation = required('Location required');
 export function OnboardNewBusiness() {
   const navigation = useNavigation<AuthNavigation>();
   const accessToken = routeText(useRoute().params, 'accessToken');
-  const mounted = useMounted();
   const formKey = useFormKey();
-  const [loading, setLoading] = useState(false);
   const business = useBusinessControllers();
   const phoneNumber = useTextController();
 
-  const register = async () => {
-    setLoading(true);
-    try {
-      if (!formKey.validate()) return;
-      const result = await onboardingNewBusiness(accessToken, {
+  const register = useAccountSubmit(formKey, {
+    send: () =>
+      onboardingNewBusiness(accessToken, {
         ...typedBusinessValues(business),
         phoneNumber: phoneNumber.text,
-      });
-      if (!mounted.current) return;
-      if (result.type === 'Success') {
-        showAccountSuccess();
-        navigation.replace('/dashboard');
-      } else {
-        showAccountError(result.error);
-      }
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
+      }),
+    done: () => {
+      showAccountSuccess();
+      navigation.replace('/dashboard');
+    },
+  });
 
   return (
     <AuthPage heading="Register New Business Now 👋" subtitle="Get started with new business">
@@ -63,7 +52,7 @@ export function OnboardNewBusiness() {
           <CurrencySelectField controller={business.currencyCode} placeholder="Select Currency " />
           <LanguageSelectField controller={business.languageCode} />
         </AuthFields>
-        <SubmitButton label="Register Business" busy={loading} onPress={register} />
+        <SubmitButton label="Register Business" busy={register.busy} onPress={register.submit} />
       </Form>
 
       <AuthLinks>

@@ -8,7 +8,8 @@ import { Form, useFormKey, useTextController } from '../../application/component
 import { FormInputField } from '../../application/components/form/form_field';
 import { NewPasswordFields } from '../../application/components/form/new_password_fields';
 import { SubmitButton } from '../../application/components/form/submit_button';
-import { showAccountError, showAccountSuccess } from '../account_messages';
+import { showAccountSuccess } from '../account_messages';
+import { useAccountSubmit } from '../account_submit';
 import { AuthFields, AuthLinks, AuthPage } from '../auth_page';
 import { otpRouteName, type AuthNavigation } from '../auth_routes';
 import {
@@ -20,7 +21,6 @@ import {
   useBusinessControllers,
 } from '../business_fields';
 import { CurrencySelectField, LanguageSelectField } from '../business_choice_fields';
-import { useMounted } from '../use_mounted';
 import { matches, required, validateEmail, validateNewPassword } from '../validators';
 import { signUpUser } from './actions';
 
@@ -30,9 +30,7 @@ const requireName = required('Please enter a name');
 export function SignUpScreen() {
   const navigation = useNavigation<AuthNavigation>();
   const { t } = useTranslation();
-  const mounted = useMounted();
   const [step, setStep] = useState<0 | 1>(0);
-  const [loading, setLoading] = useState(false);
   const businessForm = useFormKey();
   const accountForm = useFormKey();
   // Every value lives here, so it survives moving between the two steps.
@@ -50,29 +48,21 @@ export function SignUpScreen() {
     if (businessForm.validate()) setStep(1);
   };
 
-  const createAccount = async () => {
-    setLoading(true);
-    try {
-      if (!accountForm.validate()) return;
-      const result = await signUpUser({
+  const createAccount = useAccountSubmit(accountForm, {
+    send: () =>
+      signUpUser({
         ...typedBusinessValues(business),
         email: email.text,
         password: password.text,
         confirmPassword: confirmPassword.text,
         name: name.text,
         phoneNumber: phoneNumber.text,
-      });
-      if (!mounted.current) return;
-      if (result.type === 'Success') {
-        showAccountSuccess();
-        navigation.push(otpRouteName, { email: result.value });
-      } else {
-        showAccountError(result.error);
-      }
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  };
+      }),
+    done: (address) => {
+      showAccountSuccess();
+      navigation.push(otpRouteName, { email: address });
+    },
+  });
 
   const heading = step === 0 ? 'Register New Business 👋' : 'Create your account 🔐';
   const subtitle = step === 0 ? 'Step 1 of 2 — Business details' : 'Step 2 of 2 — Account details';
@@ -125,7 +115,11 @@ export function SignUpScreen() {
               confirmValidator={confirmMatches}
             />
           </AuthFields>
-          <SubmitButton label="Create Account" busy={loading} onPress={createAccount} />
+          <SubmitButton
+            label="Create Account"
+            busy={createAccount.busy}
+            onPress={createAccount.submit}
+          />
           <AuthLinks>
             <Button mode="text" onPress={() => setStep(0)}>
               {t('← Back')}

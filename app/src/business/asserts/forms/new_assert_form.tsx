@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { decimalValidator } from '../../../application/components/form/decimal_validator';
+import { AmountField } from '../../../application/components/form/amount_field';
 import { useDateFormat } from '../../../application/utils/date_text';
 import {
   PaymentMethodField,
@@ -100,16 +100,11 @@ export function AssertForm({ assert, onClose }: AssertFormProps) {
           inputRef={nameInput}
           validator={(text) => (text === '' ? t('asserts.nameRequired') : null)}
         />
-        <FormInputField
+        <AmountField
           label={t('asserts.price')}
           hint={t('asserts.priceHint')}
-          icon="cash"
-          decimalNumber
           controller={priceController}
-          validator={decimalValidator({
-            required: t('asserts.priceRequired'),
-            invalid: t('asserts.validNumber'),
-          })}
+          messages={{ required: t('asserts.priceRequired'), invalid: t('asserts.validNumber') }}
         />
         <SelectField<string>
           selectionType="single"

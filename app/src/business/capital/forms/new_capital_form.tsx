@@ -2,11 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
-import { decimalValidator } from '../../../application/components/form/decimal_validator';
+import { AmountField } from '../../../application/components/form/amount_field';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
-import { FormInputField } from '../../../application/components/form/form_field';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { KeptToSend } from '../../../application/utils/kept_write';
@@ -65,17 +64,12 @@ export function NewCapitalForm() {
   return (
     <Form formKey={formKey}>
       <View style={styles.column}>
-        <FormInputField
+        <AmountField
           label={t('capital.amount')}
           hint={t('capital.amountHint')}
-          icon="cash"
-          decimalNumber
           controller={amountController}
           inputRef={amountInput}
-          validator={decimalValidator({
-            required: t('capital.required'),
-            invalid: t('capital.validNumber'),
-          })}
+          messages={{ required: t('capital.required'), invalid: t('capital.validNumber') }}
         />
         <PaymentMethodField controller={payment} disabled={busy} />
         <SubmitButton

@@ -1,18 +1,12 @@
-import { useState, type ReactNode, type RefObject } from 'react';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
-import { decimalValidator } from '../../../application/components/form/decimal_validator';
+import { AmountField } from '../../../application/components/form/amount_field';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
-import {
-  Form,
-  useFormKey,
-  useTextController,
-  type TextController,
-} from '../../../application/components/form/form';
+import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
-import { FormInputField } from '../../../application/components/form/form_field';
 import { SelectField } from '../../../application/components/form/select_field';
 import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
@@ -92,7 +86,13 @@ export function ExpenseFormBody({
       <View style={styles.column}>
         {leading}
         <CategorySelect initialId={expense?.categoryId ?? null} onChanged={setCategoryId} />
-        <AmountInput controller={amountController} inputRef={amountInput} />
+        <AmountField
+          label={t('expenses.amount')}
+          hint={t('expenses.amountHint')}
+          controller={amountController}
+          inputRef={amountInput}
+          messages={{ required: t('expenses.amountRequired'), invalid: t('expenses.validNumber') }}
+        />
         <PaymentMethodField controller={payment} disabled={busy} />
         <SubmitButton
           busy={busy}
@@ -160,31 +160,6 @@ function CategorySelect({
         setPicked(true);
         onChanged(category.id);
       }}
-    />
-  );
-}
-
-/** The amount input of the expense forms: required, a plain decimal number. */
-function AmountInput({
-  controller,
-  inputRef,
-}: {
-  controller: TextController;
-  inputRef: RefObject<TextInput | null>;
-}) {
-  const { t } = useTranslation();
-  return (
-    <FormInputField
-      label={t('expenses.amount')}
-      hint={t('expenses.amountHint')}
-      icon="cash"
-      decimalNumber
-      controller={controller}
-      inputRef={inputRef}
-      validator={decimalValidator({
-        required: t('expenses.amountRequired'),
-        invalid: t('expenses.validNumber'),
-      })}
     />
   );
 }

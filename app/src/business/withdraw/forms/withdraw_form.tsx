@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { decimalValidator } from '../../../application/components/form/decimal_validator';
 import { useDateFormat } from '../../../application/utils/date_text';
 
 import '../translations';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
+import { AmountField } from '../../../application/components/form/amount_field';
 import { FormInputField } from '../../../application/components/form/form_field';
 import { saveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
@@ -73,18 +73,16 @@ export function WithdrawForm({ withdraw, onClose }: { withdraw?: Withdraw; onClo
   return (
     <Form formKey={formKey}>
       <View style={styles.column}>
-        <FormInputField
+        <AmountField
           label={t('withdraw.amount')}
           hint={t('withdraw.amountHint')}
-          icon="cash"
-          decimalNumber
           controller={amountController}
           inputRef={amountInput}
-          validator={decimalValidator({
+          messages={{
             required: t('withdraw.amountRequired'),
             invalid: t('withdraw.validNumber'),
             notPositive: t('withdraw.amountPositive'),
-          })}
+          }}
         />
         <FormInputField
           label={t('withdraw.reason')}
