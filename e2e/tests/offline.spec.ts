@@ -21,6 +21,8 @@ import {
 import { signUpOwner } from '../support/accounts.js';
 import { addUnit, openTabAndWait, press, productCard } from '../support/sales.js';
 import { shownButton } from '../support/owner_session.js';
+import { compactMoney } from '../support/shop.js';
+import type { DashboardCards } from '@tavinuro/contract/reports';
 
 const saved = (page: Page) => shownText(page, 'Saved — will send when online').last();
 
@@ -69,6 +71,8 @@ test('offline: three sales, a loan payment and an expense are kept through a rel
     customer_name: 'Baraka',
   });
   await post(api, token, '/expenses/category', { name: 'Transport' });
+  // The figures the dashboard last loads online, before anything waits.
+  const known = await backendJson<DashboardCards>(api, token, '/reports/dashboard-card');
 
   await signInAs(page, owner);
   await appKeptForOffline(page);
@@ -138,9 +142,26 @@ test('offline: three sales, a loan payment and an expense are kept through a rel
   await expectDashboard(page);
   await expect(page.getByRole('button', { name: /^5 waiting/ })).toBeVisible();
   await expect(page.getByText(/^Offline — last updated \d\d:\d\d$/)).toBeVisible();
-  await expect(
-    page.getByTestId('dashboard-cards').getByLabel('Sales', { exact: true }),
-  ).toContainText('TZS');
+  // The cards count in what waits (sales of 1200, 800 and 3650, 300 paid on the loan, an
+  // expense of 1500) and say so.
+  const card = (title: string) =>
+    page.getByTestId('dashboard-cards').getByLabel(title, { exact: true });
+  for (const [title, first, second, pending] of [
+    ['Sales', known.today_sales + 5650, known.total_sales + 5650, 'incl. 3 pending'],
+    ['Loans', -known.today_loans, -(known.total_loans - 300), 'incl. 1 pending'],
+    [
+      'Assets',
+      known.total_cash_available + 5650 + 300 - 1500,
+      known.total_stock,
+      'incl. 5 pending',
+    ],
+  ] as const) {
+    await expect(card(title).getByLabel(/^TZS /)).toHaveText([
+      compactMoney(first),
+      compactMoney(second),
+    ]);
+    await expect(card(title).getByText(pending)).toBeVisible();
+  }
   await page.getByRole('button', { name: /^5 waiting/ }).click();
   await expect(shownText(page, 'Waiting to send')).toBeVisible();
   await expect(page.getByRole('list', { name: 'Waiting to send' }).getByText('Sale')).toHaveCount(
@@ -152,6 +173,14 @@ test('offline: three sales, a loan payment and an expense are kept through a rel
   await expect(shownText(page, 'Nothing waits to be sent.')).toBeVisible({ timeout: 30_000 });
   const receipts = await todaysReceipts(api, token);
   expect(receipts.map((r) => r.price).sort((a, b) => a - b)).toEqual([800, 800, 1200, 3650]);
+  // Sent: the cards show the backend's figures, with nothing marked pending.
+  const now = await backendJson<DashboardCards>(api, token, '/reports/dashboard-card');
+  expect(now.total_cash_available).toBe(known.total_cash_available + 5650 + 300 - 1500);
+  await shownButton(page, 'Back').click();
+  await expect(card('Assets').getByLabel(/^TZS /).first()).toHaveText(
+    compactMoney(now.total_cash_available),
+  );
+  await expect(page.getByTestId('dashboard-cards').getByText(/pending$/)).toHaveCount(0);
   expect(receipts.find((r) => r.id === loan.id)?.status).toBe('LOAN');
   expect(await stockOf(api, token, 'Soap')).toBe(13);
   expect(await stockOf(api, token, 'Sugar')).toBeCloseTo(6.5, 6);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { dashboardBackend } from '../../../test/dashboard_backend';
 import { sessionUser } from '../../../test/fixtures';
@@ -9,6 +9,8 @@ import { ProviderRefresh } from '../provider_refresh';
 import { saveUser } from '../../application/session/session_store';
 import { DashboardCardsType } from '../dashboard/types/dashboard_types';
 import { DashboardCards } from './dashboard_card';
+import { outboxStore } from '../outbox/outbox_store';
+import type { OutboxEntry, OutboxKind } from '../outbox/outbox_rules';
 
 beforeEach(async () => {
   await freshServices();
@@ -113,4 +115,52 @@ test('a split without one of its parts fails the figures, naming the part', () =
     DashboardCardsType.fromJson({ cash_by_method: { CASH: 1, MOBILE_MONEY: 2 } }),
   ).toThrow(/cash_by_method.*BANK/);
   expect(DashboardCardsType.fromJson({}).cashByMethod).toBeNull();
+});
+
+test('writes waiting to be sent are in the figures, each card saying how many it includes', async () => {
+  dashboardBackend({
+    cards: {
+      json: {
+        today_sales: 1000,
+        total_sales: 5000,
+        total_cash_available: 15_000,
+        total_stock: 48_000,
+        cash_by_method: { CASH: 9_000, MOBILE_MONEY: 5_000, BANK: 1_000 },
+      },
+    },
+  });
+  const waiting = (kind: OutboxKind, amount: number, body: unknown, key: string): OutboxEntry => ({
+    kind,
+    edit: false,
+    method: 'POST',
+    url: 'http://127.0.0.1:8080/sales',
+    text: JSON.stringify(body),
+    idempotencyKey: key,
+    amount,
+    createdAt: new Date().toISOString(),
+    state: 'queued',
+    error: null,
+  });
+  outboxStore.setState({
+    entries: [
+      waiting('sale', 400, { status: 'SALE', payment_method: 'MOBILE_MONEY' }, 'k1'),
+      waiting('businessExpense', 1500, { amount: 1500, payment_method: 'CASH' }, 'k2'),
+    ],
+  });
+  renderWithProviders(<DashboardCards />, { language: 'sw' });
+  await advance(1600);
+  expect(cardValues('Mauzo')).toEqual(['TZS 1.4K', 'TZS 5.4K']);
+  expect(cardValues('Mali')).toEqual(['TZS 13.9K', 'TZS 48.0K']);
+  expect(within(screen.getByLabelText('Mauzo')).getByText(/^pamoja na 1 /)).toBeTruthy();
+  expect(within(screen.getByLabelText('Mali')).getByText(/^pamoja na 2 /)).toBeTruthy();
+  expect(within(screen.getByLabelText('Faida')).queryByText(/^pamoja na/)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Pesa taslimu' }));
+  const split = within(screen.getByLabelText('Fedha kwa njia ya malipo'));
+  expect(
+    ['TZS7,500.00', 'TZS5,400.00', 'TZS1,000.00'].map((text) => split.getByText(text)),
+  ).toHaveLength(3);
+
+  // Sent: the entries leave the outbox and the figures are the backend's again.
+  act(() => outboxStore.setState({ entries: [] }));
+  expect(within(screen.getByLabelText('Mali')).queryByText(/^pamoja na/)).toBeNull();
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -15,6 +15,8 @@ import { accentText, Accents, type Accent } from './dashboard_colours';
 import { cssEntry, cssMotion } from '../../application/utils/css_motion';
 import { CountUpMoney, interval, useEntryProgress } from './entry_motion';
 import { Shimmer, SkeletonBlock } from './shimmer';
+import { withPendingWrites, type PendingCounts } from '../outbox/pending_figures';
+import { useOutbox } from '../outbox/use_outbox';
 
 registerTranslations(dashboardTranslations);
 
@@ -30,10 +32,15 @@ export interface DashboardCardData {
   negate: boolean;
   /** The first figure by how the money is held, shown when it is tapped. */
   split?: CashByMethod | null;
+  /** How many writes not yet sent the figures include. */
+  pending: number;
 }
 
 /** The four cards, in display order; an absent figure is 0. Titles and labels are text keys. */
-export function dashboardCardData(figures: DashboardCardsType | undefined): DashboardCardData[] {
+export function dashboardCardData(
+  figures: DashboardCardsType | undefined,
+  pending?: PendingCounts,
+): DashboardCardData[] {
   const value = (figure: number | null | undefined) => figure ?? 0;
   return [
     {
@@ -45,6 +52,7 @@ export function dashboardCardData(figures: DashboardCardsType | undefined): Dash
       secondLabel: 'Total',
       secondValue: value(figures?.totalSales),
       negate: false,
+      pending: pending?.sales ?? 0,
     },
     {
       title: 'Profit',
@@ -55,6 +63,7 @@ export function dashboardCardData(figures: DashboardCardsType | undefined): Dash
       secondLabel: 'Total',
       secondValue: value(figures?.totalProfit),
       negate: false,
+      pending: 0,
     },
     {
       title: 'Loans',
@@ -65,6 +74,7 @@ export function dashboardCardData(figures: DashboardCardsType | undefined): Dash
       secondLabel: 'Total',
       secondValue: value(figures?.totalLoans),
       negate: true,
+      pending: pending?.loans ?? 0,
     },
     {
       title: 'Assets',
@@ -76,6 +86,7 @@ export function dashboardCardData(figures: DashboardCardsType | undefined): Dash
       secondValue: value(figures?.totalStock),
       negate: false,
       split: figures?.cashByMethod ?? null,
+      pending: pending?.assets ?? 0,
     },
   ];
 }
@@ -85,11 +96,19 @@ export function shownValue(value: number, negate: boolean): number {
   return negate && value !== 0 ? -value : value;
 }
 
-/** The figure cards in two rows of two; skeletons while loading and after an error. */
+/**
+ * The figure cards in two rows of two; skeletons while loading and after an error. The writes
+ * waiting to be sent are counted in, and each card says how many it includes.
+ */
 export function DashboardCards() {
   const cards = useDashboardCards();
+  const entries = useOutbox((state) => state.entries);
   const ready = cards.status === 'success' && !cards.isFetching;
-  const data = dashboardCardData(cards.data);
+  const shown = useMemo(
+    () => (cards.data === undefined ? undefined : withPendingWrites(cards.data, entries)),
+    [cards.data, entries],
+  );
+  const data = dashboardCardData(shown?.figures, shown?.pending);
   // Two rows of two on a phone; one row of four on a wide window.
   return (
     <View testID="dashboard-cards" style={styles.cards}>
@@ -201,6 +220,11 @@ function DashCard({ card, position }: { card: DashboardCardData; position: numbe
             />
           </View>
         </View>
+        {card.pending > 0 ? (
+          <Text style={[styles.pending, { color: muted }]}>
+            {t('incl. {{count}} pending', { count: card.pending })}
+          </Text>
+        ) : null}
         {split !== null && splitShown ? <CashSplit split={split} /> : null}
       </Animated.View>
     </Pressable>
@@ -326,6 +350,7 @@ const styles = StyleSheet.create({
   tappable: { textDecorationLine: 'underline', textDecorationStyle: 'dotted' },
   split: { marginTop: 10, paddingTop: 8, borderTopWidth: StyleSheet.hairlineWidth, gap: 4 },
   splitRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  pending: { fontSize: 11, fontStyle: 'italic', marginTop: 6 },
   splitValue: { fontSize: 12, fontWeight: '700', fontVariant: ['tabular-nums'] },
   bottomBar: { marginTop: 12 },
 });

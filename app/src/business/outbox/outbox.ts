@@ -1,11 +1,11 @@
 import { onlineManager } from '@tanstack/react-query';
-import { createStore } from 'zustand/vanilla';
 
 import { AppServices } from '../../application/config/app';
 import { apiBaseUrl } from '../../application/utils/constants';
 import { KeptToSend } from '../../application/utils/kept_write';
 import { sendWithToken } from '../../application/utils/request';
 import { offlineStorage } from '../../platform/offline_storage';
+import { outboxStore } from './outbox_store';
 // The texts a kept write is told with travel with the outbox.
 import './outbox_text';
 import {
@@ -18,20 +18,7 @@ import {
   type Outcome,
 } from './outbox_rules';
 
-export interface OutboxState {
-  /** Whose unsent writes these are (user and business); null before a session opens them. */
-  owner: string | null;
-  entries: readonly OutboxEntry[];
-  /** The entry being sent right now. */
-  sending: string | null;
-}
-
-/** The unsent writes of the signed-in user's current business, oldest first. */
-export const outboxStore = createStore<OutboxState>()(() => ({
-  owner: null,
-  entries: [],
-  sending: null,
-}));
+export { outboxStore, type OutboxState } from './outbox_store';
 
 const storageKey = (owner: string) => `outbox:${owner}`;
 

@@ -1,6 +1,7 @@
 import { AppError } from '../../application/utils/app_error';
 import { parseJson } from '../../application/utils/decode';
 import { isUnanswered } from '../../application/utils/unanswered';
+import type { PaymentMethod } from '../components/payment';
 
 /** The writes the outbox keeps when there is no network. */
 export type OutboxKind =
@@ -28,6 +29,8 @@ export interface OutboxWrite {
   amount: number | null;
   /** Base units each product loses (a sale), counted by the cart's stock check. */
   stockUse?: Readonly<Record<string, number>>;
+  /** An edit's record as it was when the form opened, so figures can add the change alone. */
+  before?: { amount: number; method: PaymentMethod };
 }
 
 export interface OutboxEntry extends OutboxWrite {

@@ -2,7 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { useStore } from 'zustand';
 
-import { outboxStore, type OutboxState } from './outbox';
+import { outboxStore, type OutboxState } from './outbox_store';
 
 /** A field of the unsent writes, for a view; the selector must return a stable value. */
 export function useOutbox<T>(select: (state: OutboxState) => T): T {
