@@ -3,7 +3,12 @@ import { badRequest, notFound } from '../errors.js';
 import { countRows, paged, type Paged, type PageRequest } from '../paging.js';
 import { today, type BooksContext } from '../books/context.js';
 import { isId } from '../schemas.js';
-import { productsNamed, recordMovement } from '../products/products.js';
+import {
+  lockStockPositions,
+  productsNamed,
+  recordMovement,
+  saveStockPositions,
+} from '../products/products.js';
 import { addStock, positiveMoney, positiveQuantity } from '../books/quantities.js';
 import { addDayTotals, dayKey, type DayDeltas } from '../books/totals.js';
 import { methodDeltas, paymentOf, sumDeltas } from '../books/payments.js';
@@ -24,19 +29,9 @@ export async function addInventory(
   }));
   for (const line of lines) if (!isId(line.product_id)) throw notFound('Product');
   await db.transaction().execute(async (trx) => {
-    const ids = [...new Set(lines.map((l) => l.product_id))].sort();
-    const rows = await trx
-      .selectFrom('products')
-      .select(['id', 'stock', 'average_cost'])
-      .where('business_id', '=', ctx.businessId)
-      .where('id', 'in', ids)
-      .orderBy('id')
-      .forUpdate()
-      .execute();
-    if (rows.length !== ids.length) throw notFound('Product');
-    const positions = new Map(
-      rows.map((r) => [r.id, { stock: r.stock, averageCost: r.average_cost }]),
-    );
+    const ids = new Set(lines.map((l) => l.product_id));
+    const positions = await lockStockPositions(trx, ctx.businessId, [...ids]);
+    if (positions.size !== ids.size) throw notFound('Product');
     const spent: DayDeltas[] = [];
     for (const line of lines) {
       const current = positions.get(line.product_id);
@@ -53,13 +48,7 @@ export async function addInventory(
       );
       spent.push({ stock_in: line.price }, methodDeltas(line.payment.payment_method, -line.price));
     }
-    for (const [id, position] of positions) {
-      await trx
-        .updateTable('products')
-        .set({ stock: position.stock, average_cost: position.averageCost, updated_at: ctx.now })
-        .where('id', '=', id)
-        .execute();
-    }
+    await saveStockPositions(trx, ctx, positions);
     await addDayTotals(trx, dayKey(ctx, today(ctx)), sumDeltas(...spent));
   });
 }

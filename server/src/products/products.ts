@@ -4,7 +4,12 @@ import { badRequest, notFound } from '../errors.js';
 import { containsPattern, type Paged, type PageRequest, searched } from '../paging.js';
 import { stamp, today, type BooksContext } from '../books/context.js';
 import type { Payment } from '../books/payments.js';
-import { positiveQuantity, roundMoney, roundQuantity } from '../books/quantities.js';
+import {
+  positiveQuantity,
+  roundMoney,
+  roundQuantity,
+  type StockPosition,
+} from '../books/quantities.js';
 import { addDayTotals, dayKey } from '../books/totals.js';
 import { isId } from '../schemas.js';
 import {
@@ -212,6 +217,42 @@ export async function recordMovement(
       ...payment,
     })
     .execute();
+}
+
+/**
+ * Locks the stock rows of the business's products among `ids`, in the order of their ids so
+ * that concurrent writers queue rather than deadlock; the products found, by id.
+ */
+export async function lockStockPositions(
+  trx: Tx,
+  businessId: string,
+  ids: readonly string[],
+): Promise<Map<string, StockPosition>> {
+  if (ids.length === 0) return new Map();
+  const rows = await trx
+    .selectFrom('products')
+    .select(['id', 'stock', 'average_cost'])
+    .where('business_id', '=', businessId)
+    .where('id', 'in', [...ids].sort())
+    .orderBy('id')
+    .forUpdate()
+    .execute();
+  return new Map(rows.map((r) => [r.id, { stock: r.stock, averageCost: r.average_cost }]));
+}
+
+/** Writes back stock positions taken by `lockStockPositions`. */
+export async function saveStockPositions(
+  trx: Tx,
+  ctx: BooksContext,
+  positions: ReadonlyMap<string, StockPosition>,
+): Promise<void> {
+  for (const [id, position] of positions) {
+    await trx
+      .updateTable('products')
+      .set({ stock: position.stock, average_cost: position.averageCost, updated_at: ctx.now })
+      .where('id', '=', id)
+      .execute();
+  }
 }
 
 /** The products of a business, those whose name contains the search when there is one. */

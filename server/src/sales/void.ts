@@ -4,6 +4,7 @@ import type { DB } from '../db/database.js';
 import { badRequest, forbidden, notFound } from '../errors.js';
 import { message } from '../messages/messages.js';
 import { isId } from '../schemas.js';
+import { lockStockPositions, saveStockPositions } from '../products/products.js';
 import type { BooksContext } from '../books/context.js';
 import { methodDeltas, sumDeltas } from '../books/payments.js';
 import { addStock, roundMoney, roundQuantity } from '../books/quantities.js';
@@ -78,30 +79,12 @@ export async function voidReceipt(
       perProduct.set(line.product_id, total);
     }
     const ids = [...perProduct.keys()].sort();
-    if (ids.length > 0) {
-      const products = await trx
-        .selectFrom('products')
-        .select(['id', 'stock', 'average_cost'])
-        .where('business_id', '=', ctx.businessId)
-        .where('id', 'in', ids)
-        .orderBy('id')
-        .forUpdate()
-        .execute();
-      for (const product of products) {
-        const back = perProduct.get(product.id);
-        if (back === undefined) continue;
-        const position = addStock(
-          { stock: product.stock, averageCost: product.average_cost },
-          back.quantity,
-          back.cost,
-        );
-        await trx
-          .updateTable('products')
-          .set({ stock: position.stock, average_cost: position.averageCost, updated_at: ctx.now })
-          .where('id', '=', product.id)
-          .execute();
-      }
+    const positions = await lockStockPositions(trx, ctx.businessId, ids);
+    for (const [id, position] of positions) {
+      const back = perProduct.get(id);
+      if (back !== undefined) positions.set(id, addStock(position, back.quantity, back.cost));
     }
+    await saveStockPositions(trx, ctx, positions);
 
     const changes = new Map<string, { key: DayKey; deltas: DayDeltas }>();
     const change = (day: string, seasonId: string, deltas: DayDeltas) => {
