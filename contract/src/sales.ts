@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
 import { Id, Nullable, PaymentFields, PaymentOut, Positive, Text } from './common.js';
+import { idempotencyHeaders } from './idempotency.js';
 
 export const SaleStatus = Type.Union([Type.Literal('SALE'), Type.Literal('LOAN')]);
 
@@ -34,17 +35,9 @@ export const SaleLineInput = Type.Object({
 export type SaleLineInput = Static<typeof SaleLineInput>;
 
 /** A sale may carry a key of its submission; repeating the key repeats nothing. */
-export const SaleHeaders = Type.Object({
-  'idempotency-key': Type.Optional(
-    Type.String({
-      minLength: 1,
-      maxLength: 255,
-      pattern: '^[\\x21-\\x7E]+$',
-      description:
-        'One key per sale submission; a repeat within 24 hours returns the first receipt.',
-    }),
-  ),
-});
+export const SaleHeaders = idempotencyHeaders(
+  'sale submission; a repeat within 24 hours returns the first receipt.',
+);
 
 export const SaleInput = Type.Object({
   sales: Type.Array(SaleLineInput, { minItems: 1, maxItems: 200 }),

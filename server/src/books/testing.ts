@@ -78,3 +78,13 @@ export const unitId = (product: ProductRow, name: string): string => {
   if (unit === undefined) throw new Error(`no unit ${name}`);
   return unit.id;
 };
+
+/** The sale line of `riceBody` in its units: 2 kg and 3 half kg, 3,650 in all. */
+export const riceInUnits = (rice: ProductRow) => ({
+  product_id: rice.id,
+  quantity: null,
+  units: [
+    { unit_id: unitId(rice, 'kg'), quantity: 2 },
+    { unit_id: unitId(rice, '1/2 kg'), quantity: 3 },
+  ],
+});

@@ -2,7 +2,15 @@ import { parse } from 'csv-parse/sync';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { addDays, dayInZone } from '../books/periods.js';
-import { createProduct, ok, riceBody, send, unitId, type ProductRow } from '../books/testing.js';
+import {
+  createProduct,
+  ok,
+  riceBody,
+  riceInUnits,
+  send,
+  unitId,
+  type ProductRow,
+} from '../books/testing.js';
 import { createTestApp, type TestApp } from '../testing/app.js';
 import { addSeller, bearer, login, signUpOwner, type TestUser } from '../testing/accounts.js';
 import { BATCH_RECEIPTS, BATCH_ROWS } from './export.js';
@@ -58,17 +66,7 @@ beforeAll(async () => {
     { product_id: pishori.id, price: 1500, quantity: 1 },
   ]);
   const first = await post<{ id: string }>('/sales', {
-    sales: [
-      {
-        product_id: rice.id,
-        quantity: null,
-        units: [
-          { unit_id: unitId(rice, 'kg'), quantity: 2 },
-          { unit_id: unitId(rice, '1/2 kg'), quantity: 3 },
-        ],
-      },
-      { product_id: pishori.id, quantity: 1, units: [] },
-    ],
+    sales: [riceInUnits(rice), { product_id: pishori.id, quantity: 1, units: [] }],
     status: 'SALE',
   });
   receipts.push(first.id);

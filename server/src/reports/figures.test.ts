@@ -3,7 +3,7 @@ import { createTestApp, type TestApp } from '../testing/app.js';
 import { bearer, login, signUpOwner, type TestUser } from '../testing/accounts.js';
 import { dayInZone } from '../books/periods.js';
 import { rebuildTotals } from '../books/totals.js';
-import { createProduct, ok, riceBody, unitId, type ProductRow } from '../books/testing.js';
+import { createProduct, ok, riceBody, riceInUnits, type ProductRow } from '../books/testing.js';
 
 // One small business, every figure computed by hand. The sales straddle midnight in
 // Dar es Salaam (UTC+3, the default business time zone): day D at 23:30, day D+1 at 00:30.
@@ -54,16 +54,7 @@ beforeAll(async () => {
     { product_id: soap.id, price: 2000.0, quantity: 10.0 },
   ]);
   await post('/sales', {
-    sales: [
-      {
-        product_id: rice.id,
-        quantity: null,
-        units: [
-          { unit_id: unitId(rice, 'kg'), quantity: 2.0 },
-          { unit_id: unitId(rice, '1/2 kg'), quantity: 3.0 },
-        ],
-      },
-    ],
+    sales: [riceInUnits(rice)],
     status: 'SALE',
   });
   const loan = await post<{ id: string }>('/sales', {

@@ -4,7 +4,14 @@ import { login, signUpOwner, type TestUser } from '../testing/accounts.js';
 import { addDays, chartBuckets, dayInZone } from '../books/periods.js';
 import { roundMoney } from '../books/quantities.js';
 import { rebuildTotals } from '../books/totals.js';
-import { createProduct, ok, riceBody, unitId, type ProductRow } from '../books/testing.js';
+import {
+  createProduct,
+  ok,
+  riceBody,
+  riceInUnits,
+  unitId,
+  type ProductRow,
+} from '../books/testing.js';
 
 // The trading account: opening stock + purchases + counted adjustments − closing stock = cost of
 // sales, and its gross profit is the dashboard's profit over the same days.
@@ -230,16 +237,7 @@ describe('gross profit is the dashboard profit of the same days', () => {
       { product_id: soap.id, quantity: 10, price: 2000 },
     ]);
     await s.post('/sales', {
-      sales: [
-        {
-          product_id: rice.id,
-          quantity: null,
-          units: [
-            { unit_id: unitId(rice, 'kg'), quantity: 2 },
-            { unit_id: unitId(rice, '1/2 kg'), quantity: 3 },
-          ],
-        },
-      ],
+      sales: [riceInUnits(rice)],
       status: 'SALE',
     });
     await s.post('/sales', {

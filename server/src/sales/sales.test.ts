@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/app.js';
 import { signUpOwner, type TestUser } from '../testing/accounts.js';
-import { createProduct, ok, riceBody, send, unitId, type ProductRow } from '../books/testing.js';
+import {
+  createProduct,
+  ok,
+  riceBody,
+  riceInUnits,
+  send,
+  unitId,
+  type ProductRow,
+} from '../books/testing.js';
 
 let t: TestApp;
 let owner: TestUser;
@@ -40,16 +48,7 @@ describe('selling', () => {
       'POST',
       '/sales',
       {
-        sales: [
-          {
-            product_id: rice.id,
-            quantity: null,
-            units: [
-              { unit_id: unitId(rice, 'kg'), quantity: 2.0 },
-              { unit_id: unitId(rice, '1/2 kg'), quantity: 3.0 },
-            ],
-          },
-        ],
+        sales: [riceInUnits(rice)],
         status: 'SALE',
       },
     );
