@@ -32,3 +32,20 @@ export function ownerDetailsJson(overrides: JsonObject = {}): JsonObject {
     ...overrides,
   };
 }
+
+/** A business asset as the backend sends it. */
+export function assetJson(overrides: JsonObject = {}): JsonObject {
+  return {
+    id: 'a1',
+    created_at: '2025-01-10T09:00:00.000Z',
+    updated_at: '2025-01-10T09:00:00.000Z',
+    name: 'Weighing scale',
+    price: 1200,
+    description: null,
+    status: 'ACTIVE',
+    purchase_date: '2025-01-09T00:00:00.000',
+    location: 'Shop',
+    serial_number: null,
+    ...overrides,
+  };
+}

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { assetJson } from '../../test/business_fixtures';
 import { fakeBackend } from '../../test/fake_backend';
 import { sessionUser } from '../../test/fixtures';
 import { productJson } from '../../test/product_fixtures';
@@ -45,18 +46,7 @@ const cases: Array<[string, ComponentType, object, string, object, string, strin
     EditAssertScreen,
     { id: 'a1' },
     '/asset/a1',
-    {
-      id: 'a1',
-      created_at: '2025-01-10T09:00:00.000Z',
-      updated_at: '2025-01-10T09:00:00.000Z',
-      name: 'Weighing scale',
-      price: 1200,
-      description: null,
-      status: 'ACTIVE',
-      purchase_date: '2025-01-09T00:00:00.000',
-      location: 'Shop',
-      serial_number: null,
-    },
+    assetJson(),
     'Asset Name',
     'Weighing scale',
   ],

@@ -1,10 +1,10 @@
 import { currentBusinessId } from '../access/caller.js';
 import type { RouteModule } from '../context.js';
 import { pageRequest } from '../paging.js';
-import { answers, pagedListSchema } from '../schemas.js';
+import { pagedListSchema } from '../schemas.js';
 import { booksContext } from '../books/context.js';
 import { oneRecord } from '../books/one_record.js';
-import { recordSchema, Saved } from '../books/schemas.js';
+import { recordSchema, savedWrite } from '../books/schemas.js';
 import { listAssets, saveAsset } from './assets.js';
 import { AssetInput, AssetOut } from '@tavinuro/contract/assets';
 
@@ -17,12 +17,7 @@ export const assetRoutes: RouteModule = (app, ctx) => {
       listAssets(ctx.db, currentBusinessId(request), page, id),
     ),
   );
-  app.post(
-    '/asset',
-    {
-      config: { idempotent: true },
-      schema: { tags: ['assets'], body: AssetInput, response: answers(Saved) },
-    },
-    async (request) => ({ id: await saveAsset(ctx.db, booksContext(request, ctx), request.body) }),
-  );
+  app.post('/asset', savedWrite(['assets'], AssetInput), async (request) => ({
+    id: await saveAsset(ctx.db, booksContext(request, ctx), request.body),
+  }));
 };

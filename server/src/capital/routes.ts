@@ -1,9 +1,9 @@
 import { currentBusinessId } from '../access/caller.js';
 import type { RouteModule } from '../context.js';
 import { pageRequest } from '../paging.js';
-import { answers, pagedListSchema } from '../schemas.js';
+import { pagedListSchema } from '../schemas.js';
 import { booksContext } from '../books/context.js';
-import { Saved } from '../books/schemas.js';
+import { savedWrite } from '../books/schemas.js';
 import { addCapital, listCapital } from './capital.js';
 import { CapitalInput, CapitalOut } from '@tavinuro/contract/capital';
 
@@ -15,18 +15,7 @@ export const capitalRoutes: RouteModule = (app, ctx) => {
     },
     async (request) => listCapital(ctx.db, currentBusinessId(request), pageRequest(request.query)),
   );
-  app.post(
-    '/capital',
-    {
-      config: { idempotent: true },
-      schema: {
-        tags: ['capital'],
-        body: CapitalInput,
-        response: answers(Saved),
-      },
-    },
-    async (request) => ({
-      id: await addCapital(ctx.db, booksContext(request, ctx), request.body),
-    }),
-  );
+  app.post('/capital', savedWrite(['capital'], CapitalInput), async (request) => ({
+    id: await addCapital(ctx.db, booksContext(request, ctx), request.body),
+  }));
 };

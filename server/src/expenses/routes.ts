@@ -16,7 +16,7 @@ import {
   listProductExpenses,
 } from './expenses.js';
 import { oneRecord } from '../books/one_record.js';
-import { Id, recordSchema, Saved } from '../books/schemas.js';
+import { Id, recordSchema, Saved, savedWrite } from '../books/schemas.js';
 import {
   BusinessExpenseEdit,
   BusinessExpenseOut,
@@ -86,48 +86,26 @@ export const expenseRoutes: RouteModule = (app, ctx) => {
         listBusinessExpenses(ctx.db, currentBusinessId(request), page, id),
       ),
   );
-  app.post(
-    '/expenses/business',
-    {
-      config: { idempotent: true },
-      schema: {
-        tags,
-        body: NewBusinessExpense,
-        response: answers(Saved),
-      },
-    },
-    async (request) => ({
-      id: await addBusinessExpense(
-        ctx.db,
-        booksContext(request, ctx),
-        request.body.id,
-        request.body.amount,
-        request.body,
-      ),
-    }),
-  );
-  app.put(
-    '/expenses/business',
-    {
-      config: { idempotent: true },
-      schema: {
-        tags,
-        body: BusinessExpenseEdit,
-        response: answers(Saved),
-      },
-    },
-    async (request) => {
-      await editBusinessExpense(
-        ctx.db,
-        booksContext(request, ctx),
-        request.body.id,
-        request.body.category_id,
-        request.body.amount,
-        request.body,
-      );
-      return { id: request.body.id };
-    },
-  );
+  app.post('/expenses/business', savedWrite(tags, NewBusinessExpense), async (request) => ({
+    id: await addBusinessExpense(
+      ctx.db,
+      booksContext(request, ctx),
+      request.body.id,
+      request.body.amount,
+      request.body,
+    ),
+  }));
+  app.put('/expenses/business', savedWrite(tags, BusinessExpenseEdit), async (request) => {
+    await editBusinessExpense(
+      ctx.db,
+      booksContext(request, ctx),
+      request.body.id,
+      request.body.category_id,
+      request.body.amount,
+      request.body,
+    );
+    return { id: request.body.id };
+  });
 
   app.get(
     '/expenses/product',
@@ -143,34 +121,12 @@ export const expenseRoutes: RouteModule = (app, ctx) => {
         listProductExpenses(ctx.db, currentBusinessId(request), page, id),
       ),
   );
-  app.post(
-    '/expenses/product',
-    {
-      config: { idempotent: true },
-      schema: {
-        tags,
-        body: ProductExpenseInput,
-        response: answers(Saved),
-      },
-    },
-    async (request) => ({
-      id: await addProductExpense(ctx.db, booksContext(request, ctx), request.body),
-    }),
-  );
-  app.put(
-    '/expenses/product',
-    {
-      config: { idempotent: true },
-      schema: {
-        tags,
-        body: ProductExpenseEdit,
-        response: answers(Saved),
-      },
-    },
-    async (request) => {
-      const { id, ...input } = request.body;
-      await editProductExpense(ctx.db, booksContext(request, ctx), id, input);
-      return { id };
-    },
-  );
+  app.post('/expenses/product', savedWrite(tags, ProductExpenseInput), async (request) => ({
+    id: await addProductExpense(ctx.db, booksContext(request, ctx), request.body),
+  }));
+  app.put('/expenses/product', savedWrite(tags, ProductExpenseEdit), async (request) => {
+    const { id, ...input } = request.body;
+    await editProductExpense(ctx.db, booksContext(request, ctx), id, input);
+    return { id };
+  });
 };

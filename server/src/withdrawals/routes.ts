@@ -4,7 +4,7 @@ import { pageRequest } from '../paging.js';
 import { answers, pagedListSchema } from '../schemas.js';
 import { booksContext } from '../books/context.js';
 import { oneRecord } from '../books/one_record.js';
-import { IdParams, recordSchema, Saved } from '../books/schemas.js';
+import { IdParams, recordSchema, Saved, savedWrite } from '../books/schemas.js';
 import { addWithdrawal, changeWithdrawal, listWithdrawals } from './withdrawals.js';
 import { WithdrawInput, WithdrawOut } from '@tavinuro/contract/withdrawals';
 
@@ -25,16 +25,9 @@ export const withdrawalRoutes: RouteModule = (app, ctx) => {
         listWithdrawals(ctx.db, currentBusinessId(request), page, id),
       ),
   );
-  app.post(
-    '/withdraw',
-    {
-      config: { idempotent: true },
-      schema: { tags: ['withdrawals'], body: WithdrawInput, response: answers(Saved) },
-    },
-    async (request) => ({
-      id: await addWithdrawal(ctx.db, booksContext(request, ctx), request.body),
-    }),
-  );
+  app.post('/withdraw', savedWrite(['withdrawals'], WithdrawInput), async (request) => ({
+    id: await addWithdrawal(ctx.db, booksContext(request, ctx), request.body),
+  }));
   app.put(
     '/withdraw/:id',
     {

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { assetJson } from '../../../../test/business_fixtures';
 import { fakeBackend } from '../../../../test/fake_backend';
 import { pageJson, sessionUser } from '../../../../test/fixtures';
 import { renderWithProviders } from '../../../../test/render';
@@ -27,18 +28,8 @@ jest.mock('../../components/date_picker', () => ({ __esModule: true, default: mo
 
 const routes = { [editAssertRouteName]: EditAssertScreen };
 
-const stored = {
-  id: 'a1',
-  created_at: '2025-01-10T09:00:00.000Z',
-  updated_at: '2025-01-10T09:00:00.000Z',
-  name: 'Weighing scale',
-  price: 1200,
-  description: null,
-  status: 'active',
-  purchase_date: '2025-01-09T00:00:00.000',
-  location: 'Shop',
-  serial_number: null,
-};
+// A status in lower case, which the tiles show as its upper-case one.
+const stored = assetJson({ status: 'active' });
 const page = <T,>(items: T[]) => ({ json: pageJson(items, { number: 0, totalPages: 1 }) });
 // The last one: the form's own button, not the trigger under its page.
 const press = (name: string | RegExp) =>
