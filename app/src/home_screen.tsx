@@ -1,13 +1,12 @@
-import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { AppLoading } from './application/components/loading';
-import { routeText } from './auth/auth_routes';
 import { prefetchNextScreen } from './auth/dispatch';
-import type { StackState } from './routes/app_routes';
+import type { AppParamList, homeRouteName, StackState } from './routes/app_routes';
 import { decidingAhead, gateStack, takeOpenedStack } from './first_screen';
+import { routeText, type AppNavigation } from './application/config/routes/app_navigation';
 
 // A first screen decided ahead that opens within this time opens without the loading view.
 const QUIET_MS = 600;
@@ -22,8 +21,8 @@ function errorText(error: unknown): string {
  * opened at, when the stored session allows it).
  */
 export function HomeScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const path = routeText(useRoute().params, 'path');
+  const navigation = useNavigation<AppNavigation>();
+  const path = routeText(useRoute<RouteProp<AppParamList, typeof homeRouteName>>().params, 'path');
   const [failure, setFailure] = useState<unknown>(null);
   // Decided and loaded before the gate was built: nothing to wait for, so no loading view.
   const [opened] = useState(() => takeOpenedStack(path));

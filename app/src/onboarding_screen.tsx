@@ -15,8 +15,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { textKey } from './application/config/translation_bundles';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 
 import { AppServices } from './application/config/app';
 import { useAppTheme } from './application/config/color/color_theme';
@@ -24,6 +22,7 @@ import { Logo } from './application/logo';
 import { hasSeenOnboardingKey } from './onboarding_flag';
 import { useSelectionMotion } from './application/utils/selection_motion';
 import { cssEntry, cssMotion, cssTransition, MotionView } from './application/utils/css_motion';
+import type { AppNavigation } from './application/config/routes/app_navigation';
 
 export { hasSeenOnboardingKey };
 
@@ -120,7 +119,7 @@ const PageDot = cssMotion ? CssPageDot : AnimatedPageDot;
 const leaveTransition = cssTransition('opacity', LEAVE_MS, 'inOut');
 
 export function OnboardingScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const theme = useAppTheme();
   const { t } = useTranslation();
   const accent = accentColour(theme.dark);

@@ -1,6 +1,6 @@
 // A dashboard stand-in for the business switch tests: the business's name and a money figure,
 // a cart kept in the scope, and the first products of the catalogue.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Button, Text, View } from 'react-native';
 import { AppName } from '../src/application/components/app_name';
 import { CurrencyText } from '../src/application/components/currency_text';
@@ -10,6 +10,7 @@ import {
   useScopeStore,
 } from '../src/application/config/provider_scope';
 import { useProductList } from '../src/business/products/services/product_service';
+import type { AppNavigation } from '../src/application/config/routes/app_navigation';
 
 export const cartStore = defineScopeStore<{ lines: number }>('testCart', () => ({ lines: 0 }));
 
@@ -17,7 +18,7 @@ export function DashboardScreen() {
   const scope = useScope();
   const lines = useScopeStore(cartStore, (state) => state.lines);
   const products = useProductList();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   return (
     <View>
       <AppName />

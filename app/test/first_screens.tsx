@@ -1,6 +1,6 @@
 // Marker screens standing in for the three first screens, so start-up tests do not depend on
 // what those screens load. The dashboard counts taps in a holder of the scope.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Button, Text, View } from 'react-native';
 import { useAppRestart } from '../src/app_restart';
 import {
@@ -8,6 +8,7 @@ import {
   useScope,
   useScopeStore,
 } from '../src/application/config/provider_scope';
+import type { AppNavigation } from '../src/application/config/routes/app_navigation';
 
 export const hasSeenOnboardingKey = 'hasSeenOnboarding';
 
@@ -16,7 +17,7 @@ export const tapCounter = defineScopeStore<{ taps: number }>('tapCounter', () =>
 export function DashboardScreen() {
   const scope = useScope();
   const taps = useScopeStore(tapCounter, (state) => state.taps);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   return (
     <View>
       <Text>{`Dashboard taps ${taps}`}</Text>

@@ -9,7 +9,8 @@ import { FormColumn } from '../application/components/wide_layout';
 import { Logo } from '../application/logo';
 import type { TextController } from '../application/components/form/form';
 import { FormInputField } from '../application/components/form/form_field';
-import { forgotPasswordRouteName, type AuthNavigation } from './auth_routes';
+import { forgotPasswordRouteName } from './auth_routes';
+import type { AppNavigation } from '../application/config/routes/app_navigation';
 import { validateEmail } from './validators';
 
 // The frame of the sign-in, sign-up and first-business screens: the logo, a heading and a
@@ -62,7 +63,7 @@ export function AuthLinks({ wrap = false, children }: { wrap?: boolean; children
 /** Replaces the screen with the sign-in. */
 export function BackToSignIn() {
   const { t } = useTranslation();
-  const navigation = useNavigation<AuthNavigation>();
+  const navigation = useNavigation<AppNavigation>();
   return (
     <Button mode="text" onPress={() => navigation.replace('/sign-in')}>
       {t('← Back to login')}
@@ -91,7 +92,7 @@ export function AccountEmailField({ controller }: { controller: TextController }
 /** Opens the password reset, with the address typed so far. */
 export function ForgotPasswordLink({ email }: { email?: () => string }) {
   const { t } = useTranslation();
-  const navigation = useNavigation<AuthNavigation>();
+  const navigation = useNavigation<AppNavigation>();
   return (
     <Button
       mode="text"

@@ -7,7 +7,6 @@ import {
   type LinkingOptions,
   type NavigationAction,
   type NavigationContainerRef,
-  type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
@@ -20,16 +19,37 @@ import {
   newPasswordRouteName,
   onboardNewBusinessRouteName,
   otpRouteName,
+  type AuthParamList,
 } from '../auth/auth_routes';
-import { editAssertRouteName } from '../business/asserts/assert_routes';
-import { editExpenseRouteName } from '../business/expenses/expense_routes';
-import { inventoryPreviewRouteName } from '../business/inventory/inventory_routes';
-import { newLoanScreenName } from '../business/loans/components/loan_route_names';
-import { unsentRouteName } from '../business/outbox/outbox_route_names';
-import { productDetailsRouteName } from '../business/products/product_routes';
-import { salesScreens } from '../business/sales/components/sales_route_names';
-import { tradingReportScreenName } from '../business/report/report_routes';
-import { editWithdrawRouteName } from '../business/withdraw/withdraw_routes';
+import { editAssertRouteName, type AssertParamList } from '../business/asserts/assert_routes';
+import type { BusinessProfileParamList } from '../business/business-profile/business_profile_routes';
+import type { CapitalParamList } from '../business/capital/capital_routes';
+import type { ContactParamList } from '../business/contact/contact_routes';
+import type { DashboardParamList } from '../business/dashboard/dashboard_routes';
+import { editExpenseRouteName, type ExpenseParamList } from '../business/expenses/expense_routes';
+import {
+  inventoryPreviewRouteName,
+  type InventoryParamList,
+} from '../business/inventory/inventory_routes';
+import {
+  newLoanScreenName,
+  type LoanParamList,
+} from '../business/loans/components/loan_route_names';
+import { unsentRouteName, type OutboxParamList } from '../business/outbox/outbox_route_names';
+import {
+  productDetailsRouteName,
+  type ProductParamList,
+} from '../business/products/product_routes';
+import { salesScreens, type SalesParamList } from '../business/sales/components/sales_route_names';
+import { tradingReportScreenName, type ReportParamList } from '../business/report/report_routes';
+import type { SeasonParamList } from '../business/season/season_routes';
+import type { SubscriptionParamList } from '../business/subscription/subscription_routes';
+import type { UserProfileParamList } from '../business/user-profile/user_profile_routes';
+import type { UserParamList } from '../business/users/user_routes';
+import {
+  editWithdrawRouteName,
+  type WithdrawParamList,
+} from '../business/withdraw/withdraw_routes';
 import { AppLoading } from '../application/components/loading';
 import {
   CONTENT_MAX_WIDTH,
@@ -49,10 +69,48 @@ export const homeRouteName = '/';
 /** Where route names the table does not hold end up. */
 export const notFoundRouteName = 'PageNotFound';
 
+/** The routes of the table itself. */
+type TableParamList = {
+  /** `path`: the address the start gate is to open once it knows the session. */
+  [homeRouteName]: { path: string } | undefined;
+  '/loading': undefined;
+  '/app-settings': undefined;
+  [notFoundRouteName]: undefined;
+};
+
+/** Every screen of the root stack with its parameters: the table's and each feature's. */
+export type AppParamList = TableParamList &
+  AuthParamList &
+  DashboardParamList &
+  ProductParamList &
+  SalesParamList &
+  InventoryParamList &
+  ExpenseParamList &
+  LoanParamList &
+  CapitalParamList &
+  AssertParamList &
+  WithdrawParamList &
+  UserParamList &
+  ReportParamList &
+  SeasonParamList &
+  SubscriptionParamList &
+  BusinessProfileParamList &
+  UserProfileParamList &
+  ContactParamList &
+  OutboxParamList;
+
+declare global {
+  namespace ReactNavigation {
+    interface RootParamList extends AppParamList {}
+  }
+}
+
+export type ScreenName = keyof AppParamList;
+
 const NotFound = placeholder('Page Not Found');
 
 /** The named routes, in order; each becomes one screen of the root stack, named as the route. */
-const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
+const routes = [
   ['/loading', AppLoading],
   [
     '/dashboard',
@@ -161,13 +219,13 @@ const routes: ReadonlyArray<readonly [string, RouteConfig]> = [
     '/app-settings',
     lazyScreen(() => import('../application/screens/app_settings').then((m) => m.AppSettingsPage)),
   ],
-];
+] as const satisfies ReadonlyArray<readonly [ScreenName, RouteConfig]>;
 
 /**
  * Screens that are pushed directly by their internal name rather than by a named route
  * (details, previews, the account flows' follow-up screens).
  */
-const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
+const pushedScreens = [
   [
     onboardingRouteName,
     lazyScreen(() => import('../onboarding_screen').then((m) => m.OnboardingScreen)),
@@ -247,16 +305,19 @@ const pushedScreens: ReadonlyArray<readonly [string, RouteConfig]> = [
       import('../business/inventory/components/inventory_screen').then((m) => m.InventoryPreview),
     ),
   ],
-];
+] as const satisfies ReadonlyArray<readonly [ScreenName, RouteConfig]>;
 
 /** Screens whose parameters must never reach the browser's address bar or history. */
-const privateParamScreens = new Set<string>([onboardNewBusinessRouteName, newPasswordRouteName]);
+const privateParamScreens: ReadonlySet<string> = new Set<ScreenName>([
+  onboardNewBusinessRouteName,
+  newPasswordRouteName,
+]);
 
 /**
  * Screens that are a form on a page of their own: on wide windows they stand in the narrower
  * form column (at most 560) rather than the content column (at most 960).
  */
-const formWidthScreens = new Set<string>([
+const formWidthScreens: ReadonlySet<string> = new Set<ScreenName>([
   editExpenseRouteName,
   editAssertRouteName,
   editWithdrawRouteName,
@@ -266,7 +327,7 @@ const formWidthScreens = new Set<string>([
  * Screens that can be shown without a session: the account flows. Every other screen needs a
  * stored session, whichever way it is reached.
  */
-const publicScreens = new Set<string>([
+const publicScreens = new Set<ScreenName>([
   '/sign-in',
   '/sign-up',
   otpRouteName,
@@ -275,7 +336,7 @@ const publicScreens = new Set<string>([
 ]);
 
 /** Pushed screens whose parameters are plain text, so an address rebuilds them. */
-const addressableScreens = new Set<string>([
+const addressableScreens = new Set<ScreenName>([
   otpRouteName,
   onboardingRouteName,
   unsentRouteName,
@@ -289,7 +350,7 @@ const addressableScreens = new Set<string>([
  * Pushed screens of one record, which they load by the `id` of their parameters: an address
  * with an id rebuilds them.
  */
-const recordScreens = new Set<string>([
+const recordScreens = new Set<ScreenName>([
   salesScreens.details,
   productDetailsRouteName,
   editExpenseRouteName,
@@ -301,7 +362,7 @@ const recordScreens = new Set<string>([
  * The list a pushed screen is opened from: an address of the screen opens above it, or opens
  * it alone when the screen cannot be rebuilt from the address. Others stand on the dashboard.
  */
-const listOfScreen = new Map<string, string>([
+const listOfScreen = new Map<ScreenName, ScreenName>([
   [onboardNewBusinessRouteName, '/sign-in'],
   [editExpenseRouteName, '/expenses'],
   [editAssertRouteName, '/assets/all'],
@@ -314,12 +375,22 @@ const listOfScreen = new Map<string, string>([
 /** A stack of routes to reset the navigation to. */
 export interface StackState {
   index: number;
-  routes: Array<{ name: string; params?: object }>;
+  routes: Array<{ name: ScreenName; params?: object }>;
 }
 
-const table = new Map(routes);
-const pushedTable = new Map(pushedScreens);
-const pushedNames = new Set(pushedTable.keys());
+const table = new Map<string, RouteConfig>(routes);
+const pushedTable = new Map<string, RouteConfig>(pushedScreens);
+const pushedNames = new Set<string>(pushedTable.keys());
+const screenNames = new Set<string>([
+  homeRouteName,
+  notFoundRouteName,
+  ...table.keys(),
+  ...pushedNames,
+]);
+
+function isScreenName(name: string): name is ScreenName {
+  return screenNames.has(name);
+}
 
 function linkingConfig() {
   const screens: Record<string, string> = { [homeRouteName]: '' };
@@ -334,7 +405,7 @@ function hasRecordId(params: object | undefined): boolean {
   return typeof id === 'string' && id !== '';
 }
 
-function stack(...routesInOrder: Array<{ name: string; params?: object }>): StackState {
+function stack(...routesInOrder: StackState['routes']): StackState {
   return { index: routesInOrder.length - 1, routes: routesInOrder };
 }
 
@@ -379,9 +450,9 @@ export const AppRoutes = {
     const parsed = getStateFromPath(path, linkingConfig());
     const asked = parsed?.routes[parsed.routes.length - 1];
     if (!asked || asked.name === homeRouteName) return null;
-    const name = asked.name;
+    const name = isScreenName(asked.name) ? asked.name : notFoundRouteName;
     const params = asked.params as object | undefined;
-    const dashboard = { name: '/dashboard' };
+    const dashboard = { name: '/dashboard' } as const;
     if (name === notFoundRouteName) {
       return signedIn ? stack(dashboard, { name }) : stack({ name });
     }
@@ -395,7 +466,8 @@ export const AppRoutes = {
     if (publicScreens.has(name) || name === '/dashboard') return stack(dashboard);
     if (pushedNames.has(name)) {
       const list = listOfScreen.get(name);
-      const under = list === undefined ? [dashboard] : [dashboard, { name: list }];
+      const under: StackState['routes'] =
+        list === undefined ? [dashboard] : [dashboard, { name: list }];
       const rebuilt =
         addressableScreens.has(name) || (recordScreens.has(name) && hasRecordId(params));
       return rebuilt ? stack(...under, { name, params }) : stack(...under);
@@ -407,7 +479,7 @@ export const AppRoutes = {
    * Web addresses: each named route at its own path, pushed screens at their name, anything
    * else at "Page Not Found".
    */
-  linking(prefixes: string[] = []): LinkingOptions<ParamListBase> {
+  linking(prefixes: string[] = []): LinkingOptions<AppParamList> {
     return {
       prefixes,
       config: linkingConfig(),
@@ -450,21 +522,21 @@ const ROUTE_ACTIONS = new Set(['NAVIGATE', 'PUSH', 'REPLACE', 'NAVIGATE_DEPRECAT
  * opens "Page Not Found" instead of doing nothing.
  */
 export function openNotFoundFor(
-  navigation: NavigationContainerRef<ParamListBase> | null,
+  navigation: NavigationContainerRef<AppParamList> | null,
   action: NavigationAction,
 ): void {
   if (!navigation || !ROUTE_ACTIONS.has(action.type)) return;
   navigation.dispatch(StackActions.push(notFoundRouteName));
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AppParamList>();
 
 /**
  * The root stack: the home route, every named route, the directly pushed screens and the
  * "Page Not Found" fallback, with web addresses for the named routes.
  */
 export function AppNavigator({ home, children }: { home: RouteConfig; children?: ReactNode }) {
-  const navigation = useNavigationContainerRef<ParamListBase>();
+  const navigation = useNavigationContainerRef<AppParamList>();
   const linking = useMemo(() => AppRoutes.linking(), []);
   const theme = useAppTheme();
   return (

@@ -17,7 +17,7 @@ beforeEach(resetAccountScreen);
 
 async function open() {
   // Pushed with the address, as sign-in and sign-up do.
-  renderPushed('OtpScreen', { email: 'asha@example.com' }, { routes });
+  renderPushed(['OtpScreen', { email: 'asha@example.com' }], { routes });
   expect(await screen.findByText('Enter the 6-digit code sent to\nasha@example.com')).toBeTruthy();
 }
 

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { useTranslation } from 'react-i18next';
 
@@ -20,11 +20,12 @@ import { SnackBarType, showCustomSnackBar } from '../../application/components/s
 import { FormColumn } from '../../application/components/wide_layout';
 import { Logo } from '../../application/logo';
 import { showAccountError, showAccountSuccess } from '../account_messages';
-import { newPasswordRouteName, routeText, type AuthNavigation } from '../auth_routes';
+import { newPasswordRouteName, type AuthParamList, type otpRouteName } from '../auth_routes';
 import { textKey } from '../../application/config/translation_bundles';
 import { useMounted } from '../use_mounted';
 import { requestPasswordReset, verifyResetCode } from '../reset/actions';
 import { resendOtp, verifyOtp } from './actions';
+import { routeText, type AppNavigation } from '../../application/config/routes/app_navigation';
 
 const CELL_COUNT = 6;
 const CELL_SIZE = 56;
@@ -32,8 +33,8 @@ const CELL_GAP = 8;
 const SIDE_PADDING = 24;
 
 export function OtpScreen() {
-  const navigation = useNavigation<AuthNavigation>();
-  const params = useRoute().params;
+  const navigation = useNavigation<AppNavigation>();
+  const { params } = useRoute<RouteProp<AuthParamList, typeof otpRouteName>>();
   const email = routeText(params, 'email');
   // the same screen takes the code of a password reset, which leads to the new password
   const reset = routeText(params, 'purpose') === 'reset';

@@ -1,20 +1,23 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
 import { SubmitButton } from '../../application/components/form/submit_button';
 import { showAccountSuccess } from '../account_messages';
 import { useAccountSubmit } from '../account_submit';
 import { AccountEmailField, AuthFields, AuthLinks, AuthPage, BackToSignIn } from '../auth_page';
-import { otpRouteName, routeText, type AuthNavigation } from '../auth_routes';
+import { otpRouteName, type AuthParamList, type forgotPasswordRouteName } from '../auth_routes';
+import { routeText, type AppNavigation } from '../../application/config/routes/app_navigation';
 import { requestPasswordReset } from './actions';
 import { useResetText } from './reset_texts';
 
 /** "Forgot password?": the account's address, to which a reset code is mailed. */
 export function ForgotPasswordScreen() {
-  const navigation = useNavigation<AuthNavigation>();
+  const navigation = useNavigation<AppNavigation>();
   const { t } = useResetText();
   const formKey = useFormKey();
-  const email = useTextController(routeText(useRoute().params, 'email'));
+  const email = useTextController(
+    routeText(useRoute<RouteProp<AuthParamList, typeof forgotPasswordRouteName>>().params, 'email'),
+  );
   const send = useAccountSubmit(formKey, {
     send: requestPasswordReset,
     done: (_, address: string) => {

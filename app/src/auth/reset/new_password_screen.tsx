@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
 import { NewPasswordFields } from '../../application/components/form/new_password_fields';
@@ -6,16 +6,20 @@ import { SubmitButton } from '../../application/components/form/submit_button';
 import { showAccountSuccess } from '../account_messages';
 import { useAccountSubmit } from '../account_submit';
 import { AuthFields, AuthLinks, AuthPage, BackToSignIn } from '../auth_page';
-import { routeText, type AuthNavigation } from '../auth_routes';
+import type { AuthParamList, newPasswordRouteName } from '../auth_routes';
+import { routeText, type AppNavigation } from '../../application/config/routes/app_navigation';
 import { matches, validateNewPassword } from '../validators';
 import { resetPassword } from './actions';
 import { useResetText } from './reset_texts';
 
 /** The new password with its confirmation, set with the token a verified reset code gave. */
 export function NewPasswordScreen() {
-  const navigation = useNavigation<AuthNavigation>();
+  const navigation = useNavigation<AppNavigation>();
   const { t } = useResetText();
-  const resetToken = routeText(useRoute().params, 'resetToken');
+  const resetToken = routeText(
+    useRoute<RouteProp<AuthParamList, typeof newPasswordRouteName>>().params,
+    'resetToken',
+  );
   const formKey = useFormKey();
   const password = useTextController();
   const confirmation = useTextController();

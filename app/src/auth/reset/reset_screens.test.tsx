@@ -18,7 +18,7 @@ describe('the address', () => {
 
   test('a malformed address is refused before any request', async () => {
     const backend = fakeBackend();
-    renderPushed('ForgotPassword', { email: 'first.last@example' }, { routes });
+    renderPushed(['ForgotPassword', { email: 'first.last@example' }], { routes });
     await screen.findByText('Forgot your password? 🔑');
     press('Send code');
     expect(await screen.findByText('Invalid email format')).toBeTruthy();
@@ -27,7 +27,7 @@ describe('the address', () => {
 
   test('asks for a code for the address and opens the code screen for the reset', async () => {
     const backend = fakeBackend().on('POST', '/auth/forgot-password', { json: { message: 'ok' } });
-    renderPushed('ForgotPassword', { email: '' }, { routes });
+    renderPushed(['ForgotPassword', { email: '' }], { routes });
     expect(await screen.findByText('Forgot your password? 🔑')).toBeTruthy();
     typeInto('Email', 'asha@example.com');
     press('Send code');
@@ -49,7 +49,7 @@ describe('the address', () => {
 
   test('a refusal shows the backend texts and keeps the address', async () => {
     fakeBackend().on('POST', '/auth/forgot-password', { status: 429, json: refusal });
-    renderPushed('ForgotPassword', { email: 'asha@example.com' }, { routes });
+    renderPushed(['ForgotPassword', { email: 'asha@example.com' }], { routes });
     await screen.findByText('Forgot your password? 🔑');
     press('Send code');
     expect(await screen.findByText('Please wait a few minutes.')).toBeTruthy();
@@ -60,7 +60,7 @@ describe('the address', () => {
 describe('the code screen of a reset', () => {
   const routes = { OtpScreen, NewPassword: routeProbe('new-password') };
   const open = async () => {
-    renderPushed('OtpScreen', { email: 'asha@example.com', purpose: 'reset' }, { routes });
+    renderPushed(['OtpScreen', { email: 'asha@example.com', purpose: 'reset' }], { routes });
     expect(await screen.findByText('Reset your password 🔑')).toBeTruthy();
   };
 
@@ -102,7 +102,7 @@ describe('the code screen of a reset', () => {
 describe('the new password', () => {
   const routes = { NewPassword: NewPasswordScreen, '/sign-in': routeProbe('sign-in') };
   const open = async () => {
-    renderPushed('NewPassword', { resetToken: 'reset-token-1' }, { routes });
+    renderPushed(['NewPassword', { resetToken: 'reset-token-1' }], { routes });
     expect(await screen.findByText('Set a new password 🔐')).toBeTruthy();
   };
 

@@ -17,7 +17,7 @@ beforeEach(resetAccountScreen);
 
 async function open() {
   // Pushed by the Google sign-in with the token of the account the backend has just created.
-  renderPushed('OnboardNewBusiness', { accessToken: 'new-google-account' }, { routes });
+  renderPushed(['OnboardNewBusiness', { accessToken: 'new-google-account' }], { routes });
   expect(await screen.findByText('Register New Business Now 👋')).toBeTruthy();
 }
 

@@ -1,12 +1,13 @@
 import { Button } from 'react-native-paper';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
 import { SubmitButton } from '../../application/components/form/submit_button';
 import { showAccountSuccess } from '../account_messages';
 import { useAccountSubmit } from '../account_submit';
 import { AuthFields, AuthLinks, AuthPage, ForgotPasswordLink } from '../auth_page';
-import { routeText, type AuthNavigation } from '../auth_routes';
+import type { AuthParamList, onboardNewBusinessRouteName } from '../auth_routes';
+import { routeText, type AppNavigation } from '../../application/config/routes/app_navigation';
 import {
   BusinessLocationField,
   BusinessNameField,
@@ -23,8 +24,11 @@ const requireLocation = required('Location required');
 
 /** The first business of an account the backend has just created through Google. */
 export function OnboardNewBusiness() {
-  const navigation = useNavigation<AuthNavigation>();
-  const accessToken = routeText(useRoute().params, 'accessToken');
+  const navigation = useNavigation<AppNavigation>();
+  const accessToken = routeText(
+    useRoute<RouteProp<AuthParamList, typeof onboardNewBusinessRouteName>>().params,
+    'accessToken',
+  );
   const formKey = useFormKey();
   const business = useBusinessControllers();
   const phoneNumber = useTextController();

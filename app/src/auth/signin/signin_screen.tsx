@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import googleIcon from '../../../assets/images/googleicon.webp';
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
@@ -21,15 +21,15 @@ import {
   enterApp,
   onboardNewBusinessRouteName,
   otpRouteName,
-  routeText,
-  type AuthNavigation,
+  type AuthParamList,
 } from '../auth_routes';
 import { useMounted } from '../use_mounted';
 import { validateSignInPassword } from '../validators';
 import { getGoogleIdToken, getUserSession, login } from './actions';
+import { routeText, type AppNavigation } from '../../application/config/routes/app_navigation';
 
 export function SignInScreen() {
-  const navigation = useNavigation<AuthNavigation>();
+  const navigation = useNavigation<AppNavigation>();
   const { t } = useTranslation();
   const formKey = useFormKey();
   const email = useTextController();
@@ -37,7 +37,7 @@ export function SignInScreen() {
   const [googleLoading, setGoogleLoading] = useState(false);
   const mounted = useMounted();
   // The page asked for before signing in, opened once signed in.
-  const next = routeText(useRoute().params, 'next');
+  const next = routeText(useRoute<RouteProp<AuthParamList, '/sign-in'>>().params, 'next');
 
   const signIn = useAccountSubmit(formKey, {
     send: (typed: { email: string; password: string }) => login(typed.email, typed.password),

@@ -11,7 +11,7 @@ import { SubmitButton } from '../../application/components/form/submit_button';
 import { showAccountSuccess } from '../account_messages';
 import { useAccountSubmit } from '../account_submit';
 import { AuthFields, AuthLinks, AuthPage } from '../auth_page';
-import { otpRouteName, type AuthNavigation } from '../auth_routes';
+import { otpRouteName } from '../auth_routes';
 import {
   BusinessLocationField,
   BusinessNameField,
@@ -23,12 +23,13 @@ import {
 import { CurrencySelectField, LanguageSelectField } from '../business_choice_fields';
 import { matches, required, validateEmail, validateNewPassword } from '../validators';
 import { signUpUser } from './actions';
+import type { AppNavigation } from '../../application/config/routes/app_navigation';
 
 const requireLocation = required('Please enter business location');
 const requireName = required('Please enter a name');
 
 export function SignUpScreen() {
-  const navigation = useNavigation<AuthNavigation>();
+  const navigation = useNavigation<AppNavigation>();
   const { t } = useTranslation();
   const [step, setStep] = useState<0 | 1>(0);
   const businessForm = useFormKey();

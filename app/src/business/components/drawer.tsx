@@ -11,8 +11,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -29,11 +28,15 @@ import { composite, legibleOn } from '../../application/config/color/contrast';
 import { Logo } from '../../application/logo';
 import { logout } from '../../application/session/session_store';
 import { useBackCloses } from '../../platform/back_layer';
+import type {
+  AppNavigation,
+  RouteWithoutParams,
+} from '../../application/config/routes/app_navigation';
 
 export interface MenuItem {
   /** A translation key whose English text is the key itself. */
   title: string;
-  route: string;
+  route: RouteWithoutParams;
   icon: AppIcon;
 }
 
@@ -63,7 +66,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   const theme = useAppTheme();
   const { isDarkMode } = useThemeState();
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const routeName = useRoute().name;
   const insets = useSafeAreaInsets();
   const [loggingOut, setLoggingOut] = useState(false);
@@ -99,10 +102,11 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   const leave = useBackCloses(onClose);
   const wide = useIsWide();
 
-  const open = (route: string) => {
+  const open = (route: RouteWithoutParams) => {
     const left = leave();
     onClose();
-    void left.then(() => navigation.push(route));
+    // `navigation.push` takes one name at a time; the menu's names are checked where declared.
+    void left.then(() => navigation.dispatch(StackActions.push(route)));
   };
 
   const signOut = async () => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { format } from 'date-fns/format';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
 import { BackPage } from '../../application/components/back_page';
 import { useMoneyFormat } from '../../application/components/currency_text';
@@ -15,6 +15,7 @@ import { discardEntry, resendEntry } from './outbox';
 import type { OutboxEntry, OutboxKind } from './outbox_rules';
 import { useOutboxText } from './outbox_text';
 import { useOutbox } from './use_outbox';
+import type { AppNavigation } from '../../application/config/routes/app_navigation';
 
 const kindText: Record<OutboxKind, string> = {
   sale: 'Sale',
@@ -71,7 +72,7 @@ function EntryRow({ entry }: { entry: OutboxEntry }) {
   const sending = useOutbox((state) => state.sending === entry.idempotencyKey);
   const [confirming, setConfirming] = useState(false);
   const scope = useScope();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const [busy, setBusy] = useState(false);
   const kind = t(kindText[entry.kind]);
   const title = entry.edit ? t('{{kind}} (change)', { kind }) : kind;

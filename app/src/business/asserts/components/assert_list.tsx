@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
@@ -15,11 +14,12 @@ import { assertRecordProvider, useAssertList } from '../assert_service';
 import { useScope } from '../../../application/config/provider_scope';
 import { primeQueryHolder } from '../../../application/utils/holders';
 import { AssertForm } from '../forms/new_assert_form';
+import type { AppNavigation } from '../../../application/config/routes/app_navigation';
 
 export function AssertList() {
   const { t } = useTranslation();
   const theme = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const list = useAssertList();
   const scope = useScope();
   return (

@@ -1,18 +1,20 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
 import { EditRecordPage } from '../../../application/components/edit_record_page';
 import { RecordView } from '../../../application/components/record_view';
 import { useAssertRecord } from '../assert_service';
+import type { AssertParamList, editAssertRouteName } from '../assert_routes';
+import { routeText } from '../../../application/config/routes/app_navigation';
 import { AssertForm } from '../forms/new_assert_form';
 
 /** The screen an asset card opens: the asset's form under "Edit Asset". */
 export function EditAssertScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const id = (useRoute().params as { id?: unknown } | undefined)?.id;
-  const assert = useAssertRecord(typeof id === 'string' ? id : '');
+  const { params } = useRoute<RouteProp<AssertParamList, typeof editAssertRouteName>>();
+  const assert = useAssertRecord(routeText(params, 'id'));
   return (
     <EditRecordPage title={t('asserts.edit')}>
       <RecordView record={assert}>

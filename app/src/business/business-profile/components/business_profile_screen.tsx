@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { BackPage } from '../../../application/components/back_page';
@@ -26,11 +26,12 @@ import { failureMessage, restartInCurrentBusiness } from '../services/business_r
 import type { BusinessProfile } from '../types/business_profile';
 import { BusinessCard } from './business_card';
 import '../business_profile_translations';
+import type { AppNavigation } from '../../../application/config/routes/app_navigation';
 
 export function BusinessProfileScreen() {
   const theme = useAppTheme();
   const { t } = useTranslation();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const mounted = useMounted();
   const list = useAllBusinessProfiles();
   const switching = useIsSwitchingBusiness();

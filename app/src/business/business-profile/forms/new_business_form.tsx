@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
@@ -12,6 +12,7 @@ import { required } from '../../../auth/validators';
 import { restartInCurrentBusiness } from '../services/business_restart';
 import { useAddBusinessMutation } from '../services/business_profile_service';
 import { BusinessFormFields } from './business_form_fields';
+import type { AppNavigation } from '../../../application/config/routes/app_navigation';
 
 /** A new business; once created it is the current one, so the app starts again in it. */
 export function NewBusinessForm() {
@@ -19,7 +20,7 @@ export function NewBusinessForm() {
   const key = useFormKey();
   const mounted = useMounted();
   const close = useCloseFormDialog();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const controllers = {
     name: useTextController(),
     location: useTextController(),

@@ -1,11 +1,12 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
 import { EditRecordPage } from '../../../application/components/edit_record_page';
 import { RecordView } from '../../../application/components/record_view';
 import { useQueryHolder } from '../../../application/utils/holders';
-import type { EditExpenseKind } from '../expense_routes';
+import type { EditExpenseKind, editExpenseRouteName, ExpenseParamList } from '../expense_routes';
+import { routeText } from '../../../application/config/routes/app_navigation';
 import { BusinessExpenseForm } from '../forms/business_expense_form';
 import { CategoryForm } from '../forms/expense_category_form';
 import { ProductExpenseForm } from '../forms/product_expense_form';
@@ -17,13 +18,7 @@ const TITLES: Record<EditExpenseKind, string> = {
   category: 'expenses.editCategory',
 };
 
-interface EditParams {
-  kind?: unknown;
-  id?: unknown;
-}
-
-function kindOf(params: EditParams | undefined): EditExpenseKind {
-  const kind = params?.kind;
+function kindOf(kind: string): EditExpenseKind {
   return kind === 'product' || kind === 'category' ? kind : 'business';
 }
 
@@ -58,9 +53,9 @@ function EditCategory({ id, close }: { id: string; close: () => void }) {
 export function EditExpenseScreen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const params = useRoute().params as EditParams | undefined;
-  const kind = kindOf(params);
-  const id = typeof params?.id === 'string' ? params.id : '';
+  const { params } = useRoute<RouteProp<ExpenseParamList, typeof editExpenseRouteName>>();
+  const kind = kindOf(routeText(params, 'kind'));
+  const id = routeText(params, 'id');
   const close = () => navigation.goBack();
 
   return (

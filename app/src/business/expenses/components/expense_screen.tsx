@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import '../translations';
@@ -31,8 +30,7 @@ import {
 import { BusinessExpenseCard } from './business_expense_card';
 import { CategoryCard } from './expense_category_card';
 import { ProductExpenseCard } from './product_expense_card';
-
-type Navigation = NativeStackNavigationProp<ParamListBase>;
+import type { AppNavigation } from '../../../application/config/routes/app_navigation';
 
 interface EditedRecord {
   business: BusinessExpense;
@@ -42,7 +40,7 @@ interface EditedRecord {
 
 /** Opens the edit screen of a card's record: its kind and id in the address, the record at hand. */
 function useOpenEdit() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<AppNavigation>();
   const scope = useScope();
   return <K extends EditExpenseKind>(kind: K, record: EditedRecord[K]) => {
     const holder = expenseRecordProviders[kind] as QueryHolder<EditedRecord[K], string>;

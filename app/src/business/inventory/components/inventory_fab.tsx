@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { inventoryPreviewRouteName } from '../inventory_routes';
 import { useInventoryCart } from '../services/inventory_services';
 import '../inventory_translations';
+import type { AppNavigation } from '../../../application/config/routes/app_navigation';
 
 /**
  * The Inventory tab's button: the cart's count over an inbox, opening the review. It is away
@@ -16,7 +16,7 @@ import '../inventory_translations';
 export function InventoryFab() {
   const theme = useAppTheme();
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const cart = useInventoryCart();
   if (cart.cartCount === 0 || cart.currentProduct !== null) return null;
   const fab = theme.app.fab;

@@ -1,8 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
@@ -28,13 +27,14 @@ import { StockCard } from './stock_card';
 export { InventoryPreview } from './inventory_confirmation';
 export { InventoryFab } from './inventory_fab';
 import '../inventory_translations';
+import type { AppNavigation } from '../../../application/config/routes/app_navigation';
 
 /** The stock of every product, the lines of the stock-in cart and the entry sheet. */
 export function InventoryScreen() {
   const theme = useAppTheme();
   const { t } = useTranslation();
   const scope = useScope();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const list = useInventoryStock();
   const lowOnly = useLowStockOnly();
   const cart = useInventoryCart();

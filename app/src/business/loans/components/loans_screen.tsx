@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
@@ -15,6 +14,7 @@ import { useLoanList } from '../services/loan_service';
 import { loanTabs, type LoanTab } from '../types/loan_tabs';
 import { newLoanScreenName } from './loan_route_names';
 import { useLoansText } from './loans_text';
+import type { AppNavigation } from '../../../application/config/routes/app_navigation';
 
 /** Goods given on credit: unpaid loans and paid ones, each tab with its own list. */
 export function LoansScreen() {
@@ -48,7 +48,7 @@ export function LoansScreen() {
 function LoanList({ tab }: { tab: LoanTab }) {
   const { t } = useLoansText();
   const theme = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const list = useLoanList(tab.status);
   const amber = loanAmberText(theme.dark);
   return (

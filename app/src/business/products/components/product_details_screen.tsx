@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import { BackAppBar } from '../../../application/components/back_app_bar';
 import { FormDialog } from '../../../application/components/form/form_dialog';
@@ -13,16 +13,16 @@ import { useProductRecord } from '../services/product_service';
 import { showProduct, shownProducts } from '../services/shown_products';
 import { ProductCard } from './product_card';
 import '../products_translations';
+import type { ProductParamList, productDetailsRouteName } from '../product_routes';
+import { routeText } from '../../../application/config/routes/app_navigation';
 
 /** The detail screen of the product whose id is its parameter. */
 export function ProductDetailsScreen() {
   const theme = useAppTheme();
   const { t } = useTranslation();
-  const route = useRoute<RouteProp<ParamListBase>>();
-  const id = (route.params as { id?: unknown } | undefined)?.id;
-  const product = useScopeStore(shownProducts, (all) =>
-    typeof id === 'string' ? all[id] : undefined,
-  );
+  const route = useRoute<RouteProp<ProductParamList, typeof productDetailsRouteName>>();
+  const id = routeText(route.params, 'id');
+  const product = useScopeStore(shownProducts, (all) => (id === '' ? undefined : all[id]));
 
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 
 import { BackAppBar } from '../../../application/components/back_app_bar';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
@@ -18,12 +17,13 @@ import { ProductCard } from './product_card';
 // The detail screen comes in this chunk: it is only ever opened from the list.
 export { ProductDetailsScreen } from './product_details_screen';
 import '../products_translations';
+import type { AppNavigation } from '../../../application/config/routes/app_navigation';
 
 /** The catalogue: searchable, paged, with the "New Product" form in its header. */
 export function ProductScreen() {
   const { t } = useTranslation();
   const scope = useScope();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const list = useProductList();
 
   return (

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
@@ -22,6 +21,7 @@ import {
 } from '../services/export_service';
 import { rangeOfPeriod } from '../services/report_range';
 import { ReportPeriod, ReportType, type DateRange } from '../types/trading_report';
+import type { AppNavigation } from '../../../application/config/routes/app_navigation';
 
 registerTranslations(reportTranslations);
 
@@ -55,7 +55,7 @@ const KIND_LABELS: Record<ExportKind, string> = {
 export function ReportScreen() {
   const theme = useAppTheme();
   const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   return (
     <View style={[styles.page, { backgroundColor: theme.app.scaffoldBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.app.appBar.background }}>

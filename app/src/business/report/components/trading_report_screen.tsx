@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 
 import { useAppTheme } from '../../../application/config/color/color_theme';
@@ -12,6 +12,7 @@ import { layersSettled } from '../../../platform/back_layer';
 import { applyReportAddress, asksForPeriod, reportAddress } from '../services/report_address';
 import { TradingReportActions, useReportPeriod } from '../services/report_service';
 import { TradingReportComponent } from './trading_report_component';
+import type { ReportParamList, tradingReportScreenName } from '../report_routes';
 
 registerTranslations(reportTranslations);
 
@@ -21,7 +22,7 @@ export function TradingReportScreen() {
   const { t } = useTranslation();
   const scope = useScope();
   const navigation = useNavigation();
-  const route = useRoute();
+  const route = useRoute<RouteProp<ReportParamList, typeof tradingReportScreenName>>();
   // An address that names a period (a reload, a link) sets it before the statement loads.
   const [ready, setReady] = useState(() => !asksForPeriod(route.params));
   useEffect(() => {

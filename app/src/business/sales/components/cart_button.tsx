@@ -1,18 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useProductToSale } from '../services/sales_service';
 import { salesScreens, type SalesPreviewParams } from './sales_route_names';
 import { useSalesText } from './sales_text';
+import type { AppNavigation } from '../../../application/config/routes/app_navigation';
 
 /** The cart's floating button: shown while it holds lines, with their count; opens the review. */
 export function SalesCartButton({ isLoan }: { isLoan: boolean }) {
   const theme = useAppTheme();
   const { t } = useSalesText();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const count = useProductToSale((state) => state.cartCount);
   if (count === 0) return null;
   const fab = theme.app.fab;

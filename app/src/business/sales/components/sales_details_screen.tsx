@@ -20,7 +20,8 @@ import {
   useReceiptColors,
 } from './receipt_card';
 import { recordedRows } from './receipt_lines';
-import type { SalesDetailParams } from './sales_route_names';
+import type { SalesParamList, salesScreens } from './sales_route_names';
+import { routeFlag, routeText } from '../../../application/config/routes/app_navigation';
 import { useReceiptAccent } from './sales_summary';
 import { BackAppBar } from '../../../application/components/back_app_bar';
 import { useSalesText } from './sales_text';
@@ -32,12 +33,11 @@ import { usePaymentText } from '../../components/payment_method_field';
 
 /** One sale or loan: its lines, total and status; for a loan its customer, payments and balance. */
 export function SalesDetailScreen() {
-  const route = useRoute<RouteProp<{ details: SalesDetailParams }, 'details'>>();
-  const id = route.params?.id ?? '';
+  const route = useRoute<RouteProp<SalesParamList, typeof salesScreens.details>>();
+  const id = routeText(route.params, 'id');
   const receipt = useSalesReceipt(id);
-  // A loan opened from the day's sales is still a loan. From a web address the flag is text.
-  const asked: unknown = route.params?.isLoan;
-  const isLoan = asked === true || asked === 'true' || receipt.data?.isLoan === true;
+  // A loan opened from the day's sales is still a loan.
+  const isLoan = routeFlag(route.params, 'isLoan') || receipt.data?.isLoan === true;
   const theme = useAppTheme();
   const { t } = useSalesText();
 

@@ -29,7 +29,8 @@ import {
 } from '../../components/payment_method_field';
 import { cartTotal } from '../types/sales_entry';
 import { entryRows } from './receipt_lines';
-import type { SalesPreviewParams } from './sales_route_names';
+import type { SalesParamList, salesScreens } from './sales_route_names';
+import { routeFlag } from '../../../application/config/routes/app_navigation';
 import { BackAppBar } from '../../../application/components/back_app_bar';
 import { LOAN_AMBER, loanAmberText } from './sales_summary';
 import { useSalesText } from './sales_text';
@@ -38,10 +39,8 @@ import { SalesReceipt } from '../types/sales_receipt';
 
 /** The cart as a receipt, with its total; confirming records it as a sale or a loan. */
 export function SalesPreview() {
-  const route = useRoute<RouteProp<{ preview: SalesPreviewParams }, 'preview'>>();
-  // From a web address (a reload) the flag is text.
-  const asked: unknown = route.params?.isLoan;
-  const isLoan = asked === true || asked === 'true';
+  const route = useRoute<RouteProp<SalesParamList, typeof salesScreens.preview>>();
+  const isLoan = routeFlag(route.params, 'isLoan');
   const theme = useAppTheme();
   const { t } = useSalesText();
   const scope = useScope();

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
 import { pagedListProps } from '../../../application/components/card-table/paged_list_props';
@@ -17,13 +16,14 @@ import { SalesSummaryCard } from './sales_summary';
 import { salesScreens, type SalesDetailParams } from './sales_route_names';
 import { BackAppBar } from '../../../application/components/back_app_bar';
 import { useSalesText } from './sales_text';
+import type { AppNavigation } from '../../../application/config/routes/app_navigation';
 
 /** "View Sales": the receipts of one day, newest first. */
 export function SalesReceiptScreen() {
   const theme = useAppTheme();
   const { t } = useSalesText();
   const scope = useScope();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const list = useSalesSummary();
   const date = useSalesSummaryDate();
   return (

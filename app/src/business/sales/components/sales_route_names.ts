@@ -13,3 +13,14 @@ export interface SalesDetailParams {
   id: string;
   isLoan: boolean;
 }
+
+/** The sales flow's screens and their parameters. */
+export type SalesParamList = {
+  '/sales/new': undefined;
+  '/sales/selling-price': undefined;
+  '/sales/today': undefined;
+  '/sales/receipts': undefined;
+  [salesScreens.preview]: SalesPreviewParams;
+  [salesScreens.receipts]: undefined;
+  [salesScreens.details]: SalesDetailParams;
+};

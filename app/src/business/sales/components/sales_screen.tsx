@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ParamListBase } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useBottomBarHeight } from '../../../application/components/bottom_navigation';
@@ -22,12 +20,13 @@ import { LastReceiptBanner } from './last_receipt_banner';
 import { SalesProductCard } from './sales_product_card';
 import { salesScreens } from './sales_route_names';
 import { useSalesText } from './sales_text';
+import type { AppNavigation } from '../../../application/config/routes/app_navigation';
 
 /** The products for sale, the cart's chips above them and the quantity sheet of the one chosen. */
 export function SalesScreen({ isLoan }: { isLoan: boolean }) {
   const { t } = useSalesText();
   const theme = useAppTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const focused = useIsFocused();
   const bottomBar = useBottomBarHeight();
   const list = useSalesProducts();

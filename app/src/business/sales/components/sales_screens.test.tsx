@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { fakeBackend } from '../../../../test/fake_backend';
@@ -24,6 +23,7 @@ import { salesScreens } from './sales_route_names';
 import { SalesScreen } from './sales_screen';
 import { debtAgeDays, formatTime, productsPreview, SalesSummaryCard } from './sales_summary';
 import { SalesReceiptScreen } from './sales_receipt_screen';
+import type { AppNavigation } from '../../../application/config/routes/app_navigation';
 
 beforeEach(async () => {
   CustomSnackBar.clear();
@@ -150,7 +150,7 @@ function cartScope(): Scope {
 }
 
 function OpensPreview({ isLoan }: { isLoan: boolean }) {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   useEffect(() => navigation.push(salesScreens.preview, { isLoan }), [navigation, isLoan]);
   return null;
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { fakeBackend } from '../../../../test/fake_backend';
@@ -16,6 +15,7 @@ import { SalesSummaryCard } from '../components/sales_summary';
 import { SalesReceipt } from '../types/sales_receipt';
 import { SalesSummary } from '../types/sales_summary';
 import { voidConsequences } from './void_receipt_form';
+import type { AppNavigation } from '../../../application/config/routes/app_navigation';
 
 beforeEach(async () => {
   CustomSnackBar.clear();
@@ -88,7 +88,7 @@ test.each([
 });
 
 function OpensDetails() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   useEffect(() => navigation.push(salesScreens.details, { id: 'r1', isLoan: false }), [navigation]);
   return null;
 }

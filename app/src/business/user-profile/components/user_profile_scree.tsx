@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { App } from '../../../app_restart';
@@ -30,6 +30,7 @@ import { ChangePasswordForm } from '../forms/change_profile_form';
 import { userProfileProvider, useUserProfile } from '../services/user_profile_service';
 import { initialsOf, permissionLabel, type UserProfile } from '../types/user_profile';
 import '../user_profile_translations';
+import type { AppNavigation } from '../../../application/config/routes/app_navigation';
 
 const RED = '#EF4444';
 const OWNER_BLUE = '#2563EB';
@@ -169,7 +170,7 @@ export function ProfileScreen() {
   const { t } = useTranslation();
   const scope = useScope();
   const mounted = useMounted();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const profile = useUserProfile();
   const word = useProfileWord();
   const [loggingOut, setLoggingOut] = useState(false);

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import '../translations';
@@ -32,13 +31,14 @@ import {
 } from '../services/withdraw_service';
 import { editWithdrawRouteName } from '../withdraw_routes';
 import type { Withdraw } from '../types/withdraw';
+import type { AppNavigation } from '../../../application/config/routes/app_navigation';
 
 export function WithdrawCard({ withdraw }: { withdraw: Withdraw }) {
   const { t } = useTranslation();
   const dates = useDateFormat();
   const theme = useAppTheme();
   const scope = useScope();
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   const [confirming, setConfirming] = useState(false);
   const reason = withdraw.reason ?? '';
   const paymentText = usePaymentText();

@@ -1,0 +1,4 @@
+/** The business profile's route. */
+export type BusinessProfileParamList = {
+  '/business-profile': undefined;
+};

@@ -1,0 +1,4 @@
+/** The capital records' route. */
+export type CapitalParamList = {
+  '/capital/all': undefined;
+};

@@ -1,0 +1,4 @@
+/** The contact page's route. */
+export type ContactParamList = {
+  '/contact-us': undefined;
+};

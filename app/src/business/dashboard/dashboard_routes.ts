@@ -1,0 +1,4 @@
+/** The dashboard's route. */
+export type DashboardParamList = {
+  '/dashboard': undefined;
+};

@@ -1,0 +1,4 @@
+/** The seasons' route. */
+export type SeasonParamList = {
+  '/season/all': undefined;
+};

@@ -1,0 +1,4 @@
+/** The subscriptions' route. */
+export type SubscriptionParamList = {
+  '/subscriptions/all': undefined;
+};

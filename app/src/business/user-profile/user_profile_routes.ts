@@ -1,0 +1,4 @@
+/** The signed-in user's profile route. */
+export type UserProfileParamList = {
+  '/profile': undefined;
+};

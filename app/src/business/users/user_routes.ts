@@ -1,0 +1,4 @@
+/** The business's users' route. */
+export type UserParamList = {
+  '/users/all': undefined;
+};
