@@ -75,13 +75,20 @@ test('counted stock of the past enters the day totals; the other totals stay', a
 
   await migrate(database);
 
-  const { rows } = await sql<{ day: string; sales: number; stock_in: number; adjusted: number }>`
-    select day::text as day, sales, stock_in, stock_adjustments as adjusted
+  const { rows } = await sql<{
+    day: string;
+    stripe: number;
+    sales: number;
+    stock_in: number;
+    adjusted: number;
+  }>`
+    select day::text as day, stripe, sales, stock_in, stock_adjustments as adjusted
     from business_day_totals order by day
   `.execute(db);
+  // each day's row kept so far is the day's first stripe
   expect(rows).toEqual([
-    { day: '2025-03-01', sales: 0, stock_in: 0, adjusted: 130 },
-    { day: '2025-03-02', sales: 800, stock_in: 1300, adjusted: -65.5 },
+    { day: '2025-03-01', stripe: 0, sales: 0, stock_in: 0, adjusted: 130 },
+    { day: '2025-03-02', stripe: 0, sales: 800, stock_in: 1300, adjusted: -65.5 },
   ]);
   const methods = await sql<{ payment_method: string; reference: string | null }>`
     select payment_method, reference from stock_movements group by 1, 2

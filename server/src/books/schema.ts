@@ -185,6 +185,8 @@ export interface BusinessDayTotalsTable {
   business_id: string;
   day: Day;
   season_id: string;
+  /** one of the day's rows; the day's figure is the sum of them */
+  stripe: Generated<number>;
   sales: Generated<number>;
   cost: Generated<number>;
   cash_sales: Generated<number>;

@@ -1,8 +1,6 @@
-import { sql } from 'kysely';
-import type { Insertable } from 'kysely';
+import { CompiledQuery, sql } from 'kysely';
 import type { DB, Tx } from '../db/database.js';
 import { stamp, today, type BooksContext, type Stamp } from './context.js';
-import type { BusinessDayTotalsTable } from './schema.js';
 
 // Running totals behind the figures, updated in the transaction of every write that moves money
 // or stock, so that reading a figure costs the same however long the history is.
@@ -69,31 +67,40 @@ export async function recordToday(
   return row.id;
 }
 
+/** The highest stripe a day's totals open; past it, a write waits for the last one. */
+const LAST_STRIPE = 15;
+
+/**
+ * The stripe of a day's totals a write takes, as SQL over the day's key (three SQL expressions):
+ * the first one no other transaction holds (locking it), else the next one to open. Writes of a
+ * quiet business all take the first, so it keeps one row a day; concurrent writes of one day
+ * take one each instead of queuing on one row.
+ */
+export const freeStripeSql = (business: string, day: string, season: string): string => `
+  coalesce(
+    (SELECT f.stripe FROM business_day_totals f
+     WHERE f.business_id = ${business} AND f.day = ${day} AND f.season_id = ${season}
+     ORDER BY f.stripe LIMIT 1 FOR UPDATE SKIP LOCKED),
+    (SELECT least(coalesce(max(f.stripe) + 1, 0), ${LAST_STRIPE}) FROM business_day_totals f
+     WHERE f.business_id = ${business} AND f.day = ${day} AND f.season_id = ${season}))`;
+
+const FREE_STRIPE = freeStripeSql('$1::uuid', '$2::date', '$3::uuid');
+
 export async function addDayTotals(db: DB, key: DayKey, deltas: DayDeltas): Promise<void> {
   const columns = DAY_TOTALS.filter((c) => (deltas[c] ?? 0) !== 0);
   if (columns.length === 0) return;
-  const values: Insertable<BusinessDayTotalsTable> = {
-    business_id: key.businessId,
-    season_id: key.seasonId,
-    day: key.day,
-  };
-  for (const c of columns) values[c] = deltas[c] ?? 0;
-  await db
-    .insertInto('business_day_totals')
-    .values(values)
-    .onConflict((oc) =>
-      oc
-        .columns(['business_id', 'day', 'season_id'])
-        .doUpdateSet(
-          Object.fromEntries(
-            columns.map((c) => [
-              c,
-              sql<number>`business_day_totals.${sql.ref(c)} + excluded.${sql.ref(c)}`,
-            ]),
-          ),
-        ),
-    )
-    .execute();
+  const values: number[] = columns.map((c) => deltas[c] ?? 0);
+  // $1–$3 the day's key, then the deltas; the column names come from `DAY_TOTALS`
+  await db.executeQuery(
+    CompiledQuery.raw(
+      `INSERT INTO business_day_totals (business_id, day, season_id, stripe, ${columns.join(', ')})
+      VALUES ($1::uuid, $2::date, $3::uuid, ${FREE_STRIPE},
+        ${columns.map((_, i) => `$${i + 4}::numeric`).join(', ')})
+      ON CONFLICT (business_id, day, season_id, stripe) DO UPDATE SET
+        ${columns.map((c) => `${c} = business_day_totals.${c} + excluded.${c}`).join(', ')}`,
+      [key.businessId, key.day, key.seasonId, ...values],
+    ),
+  );
 }
 
 /**

@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import {
@@ -142,6 +143,26 @@ export function openPostgres(connectionString: string): Database {
   };
 }
 
+const gathering = new WeakSet<pg.PoolClient>();
+
+/**
+ * The statements given to a connection together (those a `pipelinedTransaction` sends before
+ * it awaits an answer) go out in one write: each write to the socket costs a system call and
+ * wakes the server process, and a sale's first round trip is three statements.
+ */
+function gather(client: pg.PoolClient): void {
+  if (gathering.has(client)) return;
+  const stream = (client as unknown as { connection?: { stream?: Socket } }).connection?.stream;
+  if (typeof stream?.cork !== 'function') return;
+  stream.cork();
+  gathering.add(client);
+  // after the promise jobs under way, which send the statements asked together
+  process.nextTick(() => {
+    gathering.delete(client);
+    stream.uncork();
+  });
+}
+
 /**
  * The pool as Kysely sees it: texts marked `prepared` run as named, prepared statements. A
  * connection is taken from the pool only for a query that is not one of those: a prepared read
@@ -163,6 +184,7 @@ function preparingPool(pool: pg.Pool, hot: PipelinedReads) {
           }
           client ??= pool.connect();
           const connected = await client;
+          gather(connected);
           return name === undefined
             ? connected.query(text, values)
             : connected.query({ name, text, values });

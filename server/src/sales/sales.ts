@@ -21,6 +21,7 @@ import {
 import type { ReceiptStatus } from '../books/schema.js';
 import { methodDeltas, paymentOf, sumDeltas, type Payment } from '../books/payments.js';
 import { claimKey, type IdempotentRequest } from './idempotency.js';
+import { freeStripeSql } from '../books/totals.js';
 import type {
   ReceiptOut,
   SaleInput,
@@ -204,8 +205,8 @@ async function lockedProducts(
  * Everything a sale writes, in one statement: the receipt, its lines and their units, the
  * lowered stock, the day's and the products' running totals, and the key tied to the receipt.
  * Answers the receipt's id and paid amount and each product's stock after the sale. The day's
- * totals come last (PostgreSQL runs the writes no query reads in their order, after the query):
- * every sale of the business locks that row, so it is locked just before the commit.
+ * totals come last (PostgreSQL runs the writes no query reads in their order, after the query),
+ * in a stripe of the day no concurrent sale holds.
  */
 const WRITE_SALE = prepared(`
   WITH r AS (
@@ -249,15 +250,15 @@ const WRITE_SALE = prepared(`
     UPDATE sale_idempotency_keys SET receipt_id = (SELECT id FROM r)
     WHERE business_id = $1::uuid AND key = $18::text
   ), d AS (
-    INSERT INTO business_day_totals (business_id, season_id, day, sales, cost, cash_sales,
-      loan_balance, mobile_money, bank)
-    SELECT $1::uuid, $2::uuid, $9::date, x.sales, x.cost, x.cash_sales, x.loan_balance,
-      x.mobile_money, x.bank
+    INSERT INTO business_day_totals (business_id, season_id, day, stripe, sales, cost,
+      cash_sales, loan_balance, mobile_money, bank)
+    SELECT $1::uuid, $2::uuid, $9::date, ${freeStripeSql('$1::uuid', '$9::date', '$2::uuid')},
+      x.sales, x.cost, x.cash_sales, x.loan_balance, x.mobile_money, x.bank
     FROM jsonb_to_record($16::jsonb) AS x(sales numeric, cost numeric, cash_sales numeric,
       loan_balance numeric, mobile_money numeric, bank numeric)
     WHERE x.sales <> 0 OR x.cost <> 0 OR x.cash_sales <> 0 OR x.loan_balance <> 0
       OR x.mobile_money <> 0 OR x.bank <> 0
-    ON CONFLICT (business_id, day, season_id) DO UPDATE SET
+    ON CONFLICT (business_id, day, season_id, stripe) DO UPDATE SET
       sales = business_day_totals.sales + excluded.sales,
       cost = business_day_totals.cost + excluded.cost,
       cash_sales = business_day_totals.cash_sales + excluded.cash_sales,
