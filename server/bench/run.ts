@@ -7,6 +7,8 @@
 //   BENCH_ROUNDS                            rounds of the per-request cost (median kept), default 3
 //   BENCH_LOG_LEVEL                         the server's log level, its default when unset
 //   BENCH_BUSINESSES                        businesses in the database, default 50
+//   BENCH_PROFILE                           a folder: the server's CPU profile of each route's
+//                                           first round goes there (<run> <route>.cpuprofile)
 //   --cost                                  only the per-request cost against a hello route
 //   --postgres                              PostgreSQL only
 //   --million                               the measured business also at 1M sale lines
@@ -16,6 +18,7 @@ import { fork } from 'node:child_process';
 import { closeSync, openSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { addDays, dayInZone } from '../src/books/periods.js';
@@ -32,6 +35,7 @@ const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const businesses = Number(process.env.BENCH_BUSINESSES ?? 50);
 const serverUrl = process.env.BENCH_DATABASE_URL;
 const logLevel = process.env.BENCH_LOG_LEVEL;
+const profileDir = process.env.BENCH_PROFILE;
 const stages = [10_000, 100_000, ...(million ? [1_000_000] : [])];
 
 /** The server process and the questions it answers, one at a time. */
@@ -96,8 +100,17 @@ interface Figures extends Measure {
   log: number;
 }
 
-/** One measurement; with `inServer` the load runs in the server's own process (old method). */
-async function measure(server: Server, load: Load, inServer: boolean): Promise<Figures> {
+/**
+ * One measurement; with `inServer` the load runs in the server's own process (old method); with
+ * `profile` the server's CPU profile of it is written to that file (the profiler costs CPU too).
+ */
+async function measure(
+  server: Server,
+  load: Load,
+  inServer: boolean,
+  profile?: string,
+): Promise<Figures> {
+  if (profile !== undefined) await server.ask({ kind: 'profile-start' });
   const cpuBefore = await server.cpu();
   const logBefore = statSync(server.logFile).size;
   let m: Measure;
@@ -111,11 +124,13 @@ async function measure(server: Server, load: Load, inServer: boolean): Promise<F
   // requests cut off at the end of the run are still being answered; let them finish
   await sleep(500);
   const answered = Math.max(1, m.rps * load.seconds);
-  return {
+  const figures = {
     ...m,
     cpu: ((await server.cpu()) - cpuBefore) / answered,
     log: (statSync(server.logFile).size - logBefore) / answered,
   };
+  if (profile !== undefined) await server.ask({ kind: 'profile-stop', file: profile });
+  return figures;
 }
 
 const line = (name: string, m: Figures, extra = '') =>
@@ -180,11 +195,21 @@ async function perRequestCost(title: string, server: Server, inServer: boolean):
   });
   const hello: Figures[] = [];
   const runs = new Map<string, Figures[]>();
+  if (profileDir !== undefined) mkdirSync(profileDir, { recursive: true });
+  const profileOf = (round: number, route: CostRoute) =>
+    profileDir === undefined || round > 0
+      ? undefined
+      : join(profileDir, `${title} ${route.name}.cpuprofile`.replace(/[^\w.,() -]+/g, '_'));
   for (let round = 0; round < rounds; round += 1) {
     hello.push(await measure(server, loadOf(`${helloBase}/hello`), inServer));
     for (const route of PER_REQUEST) {
       if (route.level !== undefined) await server.ask({ kind: 'level', level: route.level });
-      const m = await measure(server, loadOf(`${base}${route.path}`, route), inServer);
+      const m = await measure(
+        server,
+        loadOf(`${base}${route.path}`, route),
+        inServer,
+        profileOf(round, route),
+      );
       if (route.level !== undefined) await server.ask({ kind: 'level', level: server.level });
       runs.set(route.name, [...(runs.get(route.name) ?? []), m]);
     }

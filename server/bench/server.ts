@@ -2,6 +2,8 @@
 // bare hello route, and answers the driver (run.ts) over the IPC channel. Its standard output,
 // where the app logs as in production, goes to a file the driver names.
 import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { Session } from 'node:inspector/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify from 'fastify';
@@ -47,6 +49,8 @@ export type Ask =
   | { kind: 'rss-start' }
   | { kind: 'rss-stop' }
   | { kind: 'level'; level: string }
+  | { kind: 'profile-start' }
+  | { kind: 'profile-stop'; file: string }
   | { kind: 'stop' };
 
 export type Answer =
@@ -102,6 +106,9 @@ const cpuMicros = () => {
   return user + system;
 };
 
+/** Node's own CPU profiler, for the span of one measurement (BENCH_PROFILE). */
+let profiler: Session | undefined;
+
 let rss = { before: 0, peak: 0, timer: undefined as ReturnType<typeof setInterval> | undefined };
 
 async function answer(ask: Ask): Promise<Answer> {
@@ -129,6 +136,19 @@ async function answer(ask: Ask): Promise<Answer> {
       // requests' loggers are made from the app's, at its level then
       app.log.level = ask.level;
       return { kind: 'done' };
+    case 'profile-start':
+      profiler = new Session();
+      profiler.connect();
+      await profiler.post('Profiler.enable');
+      await profiler.post('Profiler.start');
+      return { kind: 'done' };
+    case 'profile-stop': {
+      const taken = await profiler?.post('Profiler.stop');
+      if (taken !== undefined) writeFileSync(ask.file, JSON.stringify(taken.profile));
+      profiler?.disconnect();
+      profiler = undefined;
+      return { kind: 'done' };
+    }
     case 'rss-stop':
       clearInterval(rss.timer);
       return { kind: 'rss', growth: rss.peak - rss.before };

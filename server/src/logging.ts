@@ -4,21 +4,86 @@ import {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import pino from 'pino';
 
-/** Never written to the log as they are: credentials, codes and tokens wherever they appear. */
-export const REDACT = [
-  'req.headers.authorization',
-  'req.headers.cookie',
-  '*.password',
-  '*.confirm_password',
-  '*.otp',
-  '*.code',
-  '*.token',
-  '*.access_token',
-  '*.refresh_token',
-  '*.id_token',
-  '*.reset_token',
-];
+export const CENSOR = '[redacted]';
+
+/** Never written as they are: a request's credentials, under `req.headers`. */
+const SECRET_HEADERS = ['authorization', 'cookie'];
+
+/** Never written as they are: passwords, codes and tokens in any object a line carries. */
+const SECRET_KEYS = new Set([
+  'password',
+  'confirm_password',
+  'otp',
+  'code',
+  'token',
+  'access_token',
+  'refresh_token',
+  'id_token',
+  'reset_token',
+]);
+
+type Fields = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null;
+
+/** A copy of `value` with `keys` censored; of the same prototype, so an error stays an error. */
+function censored(value: Fields, keys: readonly string[]): Fields {
+  const copy = Object.create(
+    Object.getPrototypeOf(value) as object | null,
+    Object.getOwnPropertyDescriptors(value),
+  ) as Fields;
+  for (const key of keys) {
+    Object.defineProperty(copy, key, {
+      value: CENSOR,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return copy;
+}
+
+/** `value` itself when it holds no secret key, else a censored copy. */
+function withoutSecrets(value: Fields): Fields {
+  const secrets = Object.keys(value).filter((key) => SECRET_KEYS.has(key));
+  return secrets.length === 0 ? value : censored(value, secrets);
+}
+
+/**
+ * The fields of a line (or a logger's bindings) with secrets censored: the secret keys at the top
+ * and in every object one level down (`body.password`, `err.token`), and the credential headers
+ * of `req`. The
+ * fields are left as they are, and copied only where something is censored. A line of plain
+ * values (a request's answer) costs a look at each value and nothing more.
+ */
+export function redacted(fields: Fields): Fields {
+  let result = fields;
+  for (const key of Object.keys(fields)) {
+    const value = fields[key];
+    if (SECRET_KEYS.has(key)) {
+      if (result === fields) result = { ...fields };
+      result[key] = CENSOR;
+      continue;
+    }
+    if (!isObject(value)) continue;
+    let clean = withoutSecrets(value);
+    const headers = key === 'req' ? clean.headers : undefined;
+    if (isObject(headers)) {
+      const present = SECRET_HEADERS.filter((name) => Object.hasOwn(headers, name));
+      if (present.length > 0) {
+        clean = censored(clean, []);
+        clean.headers = censored(headers, present);
+      }
+    }
+    if (clean !== value) {
+      if (result === fields) result = { ...fields };
+      result[key] = clean;
+    }
+  }
+  return result;
+}
 
 /**
  * Fastify's lines of a request, kept to one compact line when it is answered: no line when it
@@ -45,16 +110,78 @@ class AnswerLines extends LogController {
   }
 }
 
+const ERROR = 50;
+
+/**
+ * Standard output, written in blocks of about 4 KB rather than a write a line (a write costs
+ * more than the request it tells of), and at least every second. A line of an error goes out at
+ * once, and what is left is written when the process exits, a crash too (pino flushes its
+ * destination at exit); only a kill of the process can lose the last second of other lines.
+ */
+function standardOutput() {
+  const destination = pino.destination({
+    dest: 1,
+    sync: false,
+    minLength: 4096,
+    periodicFlush: 1000,
+  });
+  // a flush asked while a block is being written waits for that write
+  let flushAfterWrite = false;
+  destination.on('drain', () => {
+    if (!flushAfterWrite) return;
+    flushAfterWrite = false;
+    destination.flush();
+  });
+  const flushNow = () => {
+    flushAfterWrite = true;
+    destination.flush();
+  };
+  return { destination, flushNow };
+}
+
+/** How a secret key shows in a logger's bindings as pino keeps them (JSON text). */
+const SECRET_BINDING = new RegExp(`"(?:${[...SECRET_KEYS, 'req'].join('|')})":`);
+
+const { chindingsSym } = pino.symbols;
+
+/**
+ * A child logger's bindings censored as a line's fields are (pino keeps them as the JSON text
+ * of their fields, written once when the child is made); a look at that text, most of the time.
+ */
+function redactBindings(child: pino.Logger): void {
+  const held = child as unknown as Record<symbol, string>;
+  const text = held[chindingsSym] ?? '';
+  if (!SECRET_BINDING.test(text)) return;
+  const clean = redacted(JSON.parse(`{${text.slice(1)}}`) as Fields);
+  held[chindingsSym] = `,${JSON.stringify(clean).slice(1, -1)}`;
+}
+
 /** The server's logger: pino at `level`, secrets redacted, one line a request. */
 export function loggerOptions(
   level: string,
   stream?: { write(line: string): void },
 ): Pick<FastifyServerOptions, 'logger' | 'logController'> {
+  const output = stream === undefined ? standardOutput() : undefined;
   return {
     logger: {
       level,
-      redact: { paths: REDACT, censor: '[redacted]' },
-      ...(stream ? { stream } : {}),
+      stream: output?.destination ?? stream,
+      formatters: { log: redacted, bindings: redacted },
+      onChild: redactBindings,
+      hooks: {
+        logMethod(args, write, levelValue) {
+          // objects put into the message (`%o`, `%j`) are censored like a line's fields
+          const from = typeof args[0] === 'string' ? 1 : 2;
+          if (args.length > from) {
+            for (let i = from; i < args.length; i += 1) {
+              const value: unknown = args[i];
+              if (isObject(value)) args[i] = redacted(value);
+            }
+          }
+          write.apply(this, args);
+          if (levelValue >= ERROR) output?.flushNow();
+        },
+      },
     },
     logController: new AnswerLines(),
   };
