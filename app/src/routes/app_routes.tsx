@@ -372,10 +372,16 @@ const listOfScreen = new Map<ScreenName, ScreenName>([
   [newLoanScreenName, '/loans/products'],
 ]);
 
+/** One route of a stack to reset to. */
+interface StackRoute {
+  name: ScreenName;
+  params?: object;
+}
+
 /** A stack of routes to reset the navigation to. */
 export interface StackState {
   index: number;
-  routes: Array<{ name: ScreenName; params?: object }>;
+  routes: StackRoute[];
 }
 
 const table = new Map<string, RouteConfig>(routes);
@@ -405,7 +411,7 @@ function hasRecordId(params: object | undefined): boolean {
   return typeof id === 'string' && id !== '';
 }
 
-function stack(...routesInOrder: StackState['routes']): StackState {
+function stack(...routesInOrder: StackRoute[]): StackState {
   return { index: routesInOrder.length - 1, routes: routesInOrder };
 }
 
@@ -466,8 +472,7 @@ export const AppRoutes = {
     if (publicScreens.has(name) || name === '/dashboard') return stack(dashboard);
     if (pushedNames.has(name)) {
       const list = listOfScreen.get(name);
-      const under: StackState['routes'] =
-        list === undefined ? [dashboard] : [dashboard, { name: list }];
+      const under: StackRoute[] = list === undefined ? [dashboard] : [dashboard, { name: list }];
       const rebuilt =
         addressableScreens.has(name) || (recordScreens.has(name) && hasRecordId(params));
       return rebuilt ? stack(...under, { name, params }) : stack(...under);
