@@ -18,6 +18,13 @@ export function productCard(page: Page, name: string) {
     .filter({ visible: true });
 }
 
+/** Puts `quantity` of a plain product in the cart through its quantity sheet. */
+export async function addToCart(page: Page, product: string, quantity: string): Promise<void> {
+  await productCard(page, product).click();
+  await field(page, 'Quantity').fill(quantity);
+  await press(page, 'Confirm Quantity');
+}
+
 /** In the open quantity sheet: picks a unit from the unit select. */
 export async function selectUnit(page: Page, unit: string): Promise<void> {
   await selectField(page, 'Select Unit').click();

@@ -3,7 +3,7 @@ import { backendJson, addProduct, stockOf, todaysReceipts } from '../support/api
 import { expectAccessible } from '../support/a11y.js';
 import { expect, signInAs, test } from '../support/fixtures.js';
 import { expectDashboard, field, shownText, openTab, shownCard } from '../support/app.js';
-import { openTabAndWait, press, productCard } from '../support/sales.js';
+import { addToCart, openTabAndWait, press } from '../support/sales.js';
 import { businessToday, compactMoney, money } from '../support/shop.js';
 import type { DashboardCards } from '@tavinuro/contract/reports';
 import type { ReceiptOut } from '@tavinuro/contract/sales';
@@ -22,9 +22,7 @@ test('a sale paid by mobile money with its code shows on the receipt and in the 
 
   await signInAs(page, owner);
   await openTabAndWait(page, 'Soap');
-  await productCard(page, 'Soap').click();
-  await field(page, 'Quantity').fill('3');
-  await press(page, 'Confirm Quantity');
+  await addToCart(page, 'Soap', '3');
   await press(page, 'Review Sale (1)');
   await expect(shownText(page, 'Paid by')).toBeVisible();
   await press(page, 'Mobile money');

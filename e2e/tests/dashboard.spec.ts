@@ -1,7 +1,7 @@
 import { expect, signInAs, test } from '../support/fixtures.js';
 import { expectAccessible } from '../support/a11y.js';
-import { backgroundAt, expectDashboard, field, openDrawer, shownText } from '../support/app.js';
-import { openTabAndWait, press, productCard } from '../support/sales.js';
+import { backgroundAt, expectDashboard, openDrawer, shownText } from '../support/app.js';
+import { addToCart, openTabAndWait, press } from '../support/sales.js';
 import { compactMoney, money, setUpShop } from '../support/shop.js';
 import type { ChartPoint, DashboardCards, RankedProduct } from '@tavinuro/contract/reports';
 
@@ -65,9 +65,7 @@ test('the home tab shows the books: figure cards, the weekly chart and the ranki
 
   // A new sale made in the app, then back on the home tab: today's sales have grown by it.
   await openTabAndWait(page, 'Soap');
-  await productCard(page, 'Soap').click();
-  await field(page, 'Quantity').fill('3');
-  await press(page, 'Confirm Quantity');
+  await addToCart(page, 'Soap', '3');
   await press(page, 'Review Sale (1)');
   await press(page, 'Confirm Sale');
   await expect(shownText(page, 'Products sold successfully')).toBeVisible();

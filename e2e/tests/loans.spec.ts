@@ -2,7 +2,7 @@ import { expectAccessible } from '../support/a11y.js';
 import { addProduct, stockOf, todaysReceipts } from '../support/api.js';
 import { expect, signInAs, test } from '../support/fixtures.js';
 import { field, openDrawer, shownText, shownCard } from '../support/app.js';
-import { press, productCard } from '../support/sales.js';
+import { addToCart, press, productCard } from '../support/sales.js';
 
 test('a loan to Baraka is listed as unpaid, a part payment lowers its balance, the settling one moves it to paid', async ({
   page,
@@ -27,9 +27,7 @@ test('a loan to Baraka is listed as unpaid, a part payment lowers its balance, t
   await press(page, 'New Loan');
   await expect(productCard(page, 'Rice')).toBeVisible();
   await expectAccessible(page);
-  await productCard(page, 'Rice').click();
-  await field(page, 'Quantity').fill('5');
-  await press(page, 'Confirm Quantity');
+  await addToCart(page, 'Rice', '5');
   await press(page, 'Review Loan (1)');
   await expect(shownText(page, 'Review Loan')).toBeVisible();
   await expectAccessible(page);

@@ -2,7 +2,14 @@ import { expectAccessible } from '../support/a11y.js';
 import { addProduct, stockOf, sugar, todaysReceipts } from '../support/api.js';
 import { expect, signInAs, test } from '../support/fixtures.js';
 import { field, shownText, shownCard } from '../support/app.js';
-import { addUnit, openTabAndWait, press, productCard, swipeAway } from '../support/sales.js';
+import {
+  addToCart,
+  addUnit,
+  openTabAndWait,
+  press,
+  productCard,
+  swipeAway,
+} from '../support/sales.js';
 
 test('a seller sells 2 kg and 3 × ½ kg of Sugar with a plain product; receipt and stock agree', async ({
   page,
@@ -37,9 +44,7 @@ test('a seller sells 2 kg and 3 × ½ kg of Sugar with a plain product; receipt 
   await press(page, 'Confirm Product');
   await expect(page.getByRole('button', { name: 'Sugar (2 units)' })).toBeVisible();
 
-  await productCard(page, 'Soap').click();
-  await field(page, 'Quantity').fill('4');
-  await press(page, 'Confirm Quantity');
+  await addToCart(page, 'Soap', '4');
   await expect(page.getByRole('button', { name: 'Soap (4.0)' })).toBeVisible();
 
   await press(page, 'Review Sale (2)');

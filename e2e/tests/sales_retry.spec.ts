@@ -1,7 +1,7 @@
 import { expect, signInAs, test } from '../support/fixtures.js';
 import { addProduct, stockOf, todaysReceipts } from '../support/api.js';
-import { field, shownText } from '../support/app.js';
-import { openTabAndWait, press, productCard } from '../support/sales.js';
+import { shownText } from '../support/app.js';
+import { addToCart, openTabAndWait, press } from '../support/sales.js';
 
 test('a sale whose first answer is lost is sent again with its key and recorded once', async ({
   page,
@@ -24,9 +24,7 @@ test('a sale whose first answer is lost is sent again with its key and recorded 
 
   await signInAs(page, owner);
   await openTabAndWait(page, 'Soap');
-  await productCard(page, 'Soap').click();
-  await field(page, 'Quantity').fill('3');
-  await press(page, 'Confirm Quantity');
+  await addToCart(page, 'Soap', '3');
   await press(page, 'Review Sale (1)');
   await press(page, 'Confirm Sale');
   await expect(shownText(page, 'Products sold successfully')).toBeVisible();

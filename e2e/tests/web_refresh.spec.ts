@@ -3,7 +3,7 @@ import { addProduct, todaysReceipts } from '../support/api.js';
 import { expectAccessible } from '../support/a11y.js';
 import { expectDashboard, field, openDrawer, shownText, shownCard } from '../support/app.js';
 import { openFromDrawer } from '../support/owner_session.js';
-import { openTabAndWait, press, productCard } from '../support/sales.js';
+import { addToCart, openTabAndWait, press } from '../support/sales.js';
 
 test('in a browser a list and the home tab offer a refresh, which loads the list again', async ({
   page,
@@ -106,9 +106,7 @@ test("a reload keeps a review's cart, a product's details and an edit form, each
 
   // The review of a sale, reloaded: the same cart, which then sells.
   await openTabAndWait(page, 'Soap');
-  await productCard(page, 'Soap').click();
-  await field(page, 'Quantity').fill('3');
-  await press(page, 'Confirm Quantity');
+  await addToCart(page, 'Soap', '3');
   await press(page, 'Review Sale (1)');
   // The line's amount and the total.
   await expect(shownText(page, 'TZS1,200.00')).toHaveCount(2);
