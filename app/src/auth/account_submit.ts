@@ -4,7 +4,7 @@ import type { FormKey } from '../application/components/form/form';
 import type { AppError } from '../application/utils/app_error';
 import type { Result } from '../application/utils/result';
 import { showAccountError } from './account_messages';
-import { useMounted } from './use_mounted';
+import { useMounted } from '../application/utils/use_mounted';
 
 export interface AccountSubmit<T, I> {
   /** Sends what was typed. */

@@ -22,7 +22,7 @@ import { Logo } from '../../application/logo';
 import { showAccountError, showAccountSuccess } from '../account_messages';
 import { newPasswordRouteName, type AuthParamList, type otpRouteName } from '../auth_routes';
 import { textKey } from '../../application/config/translation_bundles';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../../application/utils/use_mounted';
 import { requestPasswordReset, verifyResetCode } from '../reset/actions';
 import { resendOtp, verifyOtp } from './actions';
 import { routeText, type AppNavigation } from '../../application/config/routes/app_navigation';

@@ -23,7 +23,7 @@ import {
   otpRouteName,
   type AuthParamList,
 } from '../auth_routes';
-import { useMounted } from '../use_mounted';
+import { useMounted } from '../../application/utils/use_mounted';
 import { validateSignInPassword } from '../validators';
 import { getGoogleIdToken, getUserSession, login } from './actions';
 import { routeText, type AppNavigation } from '../../application/config/routes/app_navigation';

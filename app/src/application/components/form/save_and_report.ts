@@ -1,6 +1,10 @@
+import { useTranslation } from 'react-i18next';
+
 import { failureText } from '../card-table/list_card';
 import { KeptToSend } from '../../utils/kept_write';
+import { useMounted } from '../../utils/use_mounted';
 import { showCustomSnackBar, SnackBarType } from '../snack_bar';
+import { useCloseFormDialog } from './form_dialog';
 
 export interface SaveAndReportOptions {
   /** Sends the form; a rejection is the failure to show. */
@@ -48,4 +52,18 @@ export async function saveAndReport({
   }
   showCustomSnackBar({ title: t('success'), message: savedMessage, type: SnackBarType.success });
   return true;
+}
+
+/**
+ * `saveAndReport` for a form on screen: once saved, `onClose` runs, or else the form page the
+ * form is on closes.
+ */
+export function useSaveAndReport(
+  onClose?: () => void,
+): (save: () => Promise<unknown>, savedMessage: string) => Promise<boolean> {
+  const { t } = useTranslation();
+  const mounted = useMounted();
+  const closePage = useCloseFormDialog();
+  const close = onClose ?? closePage;
+  return (save, savedMessage) => saveAndReport({ save, mounted, close, savedMessage, t });
 }

@@ -12,15 +12,13 @@ import {
 import '../translations';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
-import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
 import { SelectField } from '../../../application/components/form/select_field';
-import { saveAndReport } from '../../../application/components/form/save_and_report';
+import { useSaveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { localDateTimeText, parseDateText } from '../../../application/utils/date_text';
 import { parseDecimal, realText } from '../../../application/utils/number_text';
-import { useMounted } from '../../../auth/use_mounted';
 import { DayField } from '../../components/day_field';
 import { useIsSavingAssert, useSaveAssert } from '../assert_service';
 import { useStatusLabel } from '../status_label';
@@ -51,9 +49,7 @@ export function AssertForm({ assert, onClose }: AssertFormProps) {
     () => (assert ? parseDateText(assert.purchaseDate) : null) ?? new Date(),
   );
   const nameInput = useFocusSoon();
-  const closePage = useCloseFormDialog();
-  const close = onClose ?? closePage;
-  const mounted = useMounted();
+  const report = useSaveAndReport(onClose);
   const payment = usePaymentController(assert?.payment);
 
   const mutation = useSaveAssert();
@@ -64,8 +60,8 @@ export function AssertForm({ assert, onClose }: AssertFormProps) {
     const price = parseDecimal(priceController.text);
     if (price === null) return;
     nameInput.current?.blur();
-    await saveAndReport({
-      save: () =>
+    await report(
+      () =>
         mutation.mutateAsync({
           id: assert?.id,
           name: nameController.text,
@@ -77,11 +73,8 @@ export function AssertForm({ assert, onClose }: AssertFormProps) {
           serialNumber: serialNumberController.text,
           payment: paymentOf(payment),
         }),
-      mounted,
-      close,
-      savedMessage: t(assert ? 'asserts.updated' : 'asserts.added'),
-      t,
-    });
+      t(assert ? 'asserts.updated' : 'asserts.added'),
+    );
   };
 
   // The held status may be one the form does not offer; it stays until another is chosen.

@@ -13,7 +13,7 @@ import { showCustomSnackBar, SnackBarType } from '../../../application/component
 import { tintedBadge } from '../../../application/components/tinted_badge';
 import { dialogColumn, useIsWide } from '../../../application/components/wide_layout';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
-import { useMounted } from '../../../auth/use_mounted';
+import { useMounted } from '../../../application/utils/use_mounted';
 import { useBackCloses } from '../../../platform/back_layer';
 import { EditBusinessForm } from '../forms/edit_business_profile_form';
 import { NewBusinessForm } from '../forms/new_business_form';

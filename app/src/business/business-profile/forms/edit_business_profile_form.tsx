@@ -2,10 +2,8 @@ import { Keyboard } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
-import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
-import { saveAndReport } from '../../../application/components/form/save_and_report';
+import { useSaveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
-import { useMounted } from '../../../auth/use_mounted';
 import { useEditBusinessMutation } from '../services/business_profile_service';
 import type { BusinessProfile } from '../types/business_profile';
 import { BusinessFormFields } from './business_form_fields';
@@ -14,8 +12,7 @@ import { BusinessFormFields } from './business_form_fields';
 export function EditBusinessForm({ profile }: { profile: BusinessProfile }) {
   const { t } = useTranslation();
   const key = useFormKey();
-  const mounted = useMounted();
-  const close = useCloseFormDialog();
+  const report = useSaveAndReport();
   const controllers = {
     name: useTextController(profile.name),
     location: useTextController(profile.location),
@@ -27,19 +24,16 @@ export function EditBusinessForm({ profile }: { profile: BusinessProfile }) {
   const submit = async () => {
     if (!key.validate()) return;
     Keyboard.dismiss();
-    await saveAndReport({
-      save: () =>
+    await report(
+      () =>
         editBusiness.mutateAsync({
           name: controllers.name.text,
           location: controllers.location.text,
           currency: controllers.currencyCode.text,
           language: controllers.languageCode.text,
         }),
-      mounted,
-      close,
-      savedMessage: t('businessUpdated'),
-      t,
-    });
+      t('businessUpdated'),
+    );
   };
 
   return (

@@ -3,11 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
 
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
-import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
-import { saveAndReport } from '../../../application/components/form/save_and_report';
+import { useSaveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
-import { useMounted } from '../../../auth/use_mounted';
 import { required } from '../../../auth/validators';
 import { restartInCurrentBusiness } from '../services/business_restart';
 import { useAddBusinessMutation } from '../services/business_profile_service';
@@ -18,8 +16,7 @@ import type { AppNavigation } from '../../../application/config/routes/app_navig
 export function NewBusinessForm() {
   const { t } = useTranslation();
   const key = useFormKey();
-  const mounted = useMounted();
-  const close = useCloseFormDialog();
+  const report = useSaveAndReport();
   const navigation = useNavigation<AppNavigation>();
   const controllers = {
     name: useTextController(),
@@ -33,8 +30,8 @@ export function NewBusinessForm() {
   const submit = async () => {
     if (!key.validate()) return;
     Keyboard.dismiss();
-    const saved = await saveAndReport({
-      save: () =>
+    const saved = await report(
+      () =>
         addBusiness.mutateAsync({
           name: controllers.name.text,
           location: controllers.location.text,
@@ -42,11 +39,8 @@ export function NewBusinessForm() {
           currency: controllers.currencyCode.text,
           language: controllers.languageCode.text,
         }),
-      mounted,
-      close,
-      savedMessage: t('businessCreated'),
-      t,
-    });
+      t('businessCreated'),
+    );
     if (saved) await restartInCurrentBusiness(navigation);
   };
 

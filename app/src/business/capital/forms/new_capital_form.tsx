@@ -10,7 +10,7 @@ import { SubmitButton } from '../../../application/components/form/submit_button
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { KeptToSend } from '../../../application/utils/kept_write';
 import { parseDecimal } from '../../../application/utils/number_text';
-import { useMounted } from '../../../auth/use_mounted';
+import { useMounted } from '../../../application/utils/use_mounted';
 import { useCreateCapital, useIsCreatingCapital } from '../services/capital_service';
 import {
   PaymentMethodField,

@@ -4,11 +4,9 @@ import { useTranslation } from 'react-i18next';
 import '../translations';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
-import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
-import { saveAndReport } from '../../../application/components/form/save_and_report';
+import { useSaveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
-import { useMounted } from '../../../auth/use_mounted';
 import { useIsSavingExpense, useSaveCategory } from '../services/expense_service';
 import type { ExpenseCategory } from '../types/expense_category';
 
@@ -25,9 +23,7 @@ export function CategoryForm({ category, onClose }: CategoryFormProps) {
   const nameController = useTextController(category?.name ?? '');
   const descriptionController = useTextController(category?.description ?? '');
   const nameInput = useFocusSoon();
-  const closePage = useCloseFormDialog();
-  const close = onClose ?? closePage;
-  const mounted = useMounted();
+  const report = useSaveAndReport(onClose);
 
   const mutation = useSaveCategory(category?.id);
   const busy = useIsSavingExpense('addCategory');
@@ -35,17 +31,14 @@ export function CategoryForm({ category, onClose }: CategoryFormProps) {
   const submit = async () => {
     if (!formKey.validate()) return;
     nameInput.current?.blur();
-    await saveAndReport({
-      save: () =>
+    await report(
+      () =>
         mutation.mutateAsync({
           name: nameController.text.trim(),
           description: descriptionController.text.trim(),
         }),
-      mounted,
-      close,
-      savedMessage: t(category ? 'expenses.categoryUpdated' : 'expenses.categoryAdded'),
-      t,
-    });
+      t(category ? 'expenses.categoryUpdated' : 'expenses.categoryAdded'),
+    );
   };
 
   return (

@@ -6,14 +6,12 @@ import '../translations';
 import { AmountField } from '../../../application/components/form/amount_field';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
-import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { SelectField } from '../../../application/components/form/select_field';
-import { saveAndReport } from '../../../application/components/form/save_and_report';
+import { useSaveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { parseDecimal, realText } from '../../../application/utils/number_text';
-import { useMounted } from '../../../auth/use_mounted';
 import type { Payment } from '../../components/payment';
 import {
   PaymentMethodField,
@@ -58,9 +56,7 @@ export function ExpenseFormBody({
   const amountInput = useFocusSoon();
   // The stored category stays chosen even when it is not among the loaded ones.
   const [categoryId, setCategoryId] = useState<string | null>(expense?.categoryId ?? null);
-  const closePage = useCloseFormDialog();
-  const close = onClose ?? closePage;
-  const mounted = useMounted();
+  const report = useSaveAndReport(onClose);
   const payment = usePaymentController(expense?.payment);
 
   const submit = async () => {
@@ -78,7 +74,7 @@ export function ExpenseFormBody({
     const run = save({ categoryId, amount, payment: paymentOf(payment) });
     if (run === null) return;
     amountInput.current?.blur();
-    await saveAndReport({ save: run, mounted, close, savedMessage, t });
+    await report(run, savedMessage);
   };
 
   return (

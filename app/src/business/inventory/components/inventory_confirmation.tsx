@@ -20,7 +20,7 @@ import { useAppTheme, withOpacity } from '../../../application/config/color/colo
 import { composite, legibleOn } from '../../../application/config/color/contrast';
 import { KeptToSend } from '../../../application/utils/kept_write';
 import { quantityText } from '../../../application/utils/number_text';
-import { useMounted } from '../../../auth/use_mounted';
+import { useMounted } from '../../../application/utils/use_mounted';
 import { mutedText } from '../../products/components/looks';
 import { useAddInventoryMutation, useInventoryCart } from '../services/inventory_services';
 import { totalCost, type InventoryEntry } from '../types/stock';

@@ -11,7 +11,7 @@ import { showCustomSnackBar, SnackBarType } from '../../../application/component
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useScope } from '../../../application/config/provider_scope';
 import { parseDecimal, realText } from '../../../application/utils/number_text';
-import { useMounted } from '../../../auth/use_mounted';
+import { useMounted } from '../../../application/utils/use_mounted';
 import { failureText } from '../../../application/components/card-table/list_card';
 import { useAddProductMutation, type ProductInput } from '../services/product_service';
 import { showProduct } from '../services/shown_products';

@@ -10,7 +10,7 @@ import { SubmitButton } from '../../../application/components/form/submit_button
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { parseDateText, useDateFormat } from '../../../application/utils/date_text';
-import { useMounted } from '../../../auth/use_mounted';
+import { useMounted } from '../../../application/utils/use_mounted';
 import { useSalesText } from '../components/sales_text';
 import { useVoidReceipt } from '../services/sales_service';
 import type { SalesReceipt } from '../types/sales_receipt';

@@ -3,13 +3,11 @@ import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
-import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { FormInputField } from '../../../application/components/form/form_field';
-import { saveAndReport } from '../../../application/components/form/save_and_report';
+import { useSaveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
-import { useMounted } from '../../../auth/use_mounted';
 import '../season_translations';
 
 const AMBER = '#F59E0B';
@@ -40,21 +38,14 @@ export function SeasonNameForm({
   const { t } = useTranslation();
   const theme = useAppTheme();
   const key = useFormKey();
-  const mounted = useMounted();
-  const close = useCloseFormDialog();
+  const report = useSaveAndReport();
   const nameRef = useFocusSoon();
   const name = useTextController(initialName);
 
   const submit = async () => {
     if (!key.validate()) return;
     Keyboard.dismiss();
-    await saveAndReport({
-      save: () => mutation.mutateAsync(name.text),
-      mounted,
-      close,
-      savedMessage,
-      t,
-    });
+    await report(() => mutation.mutateAsync(name.text), savedMessage);
   };
 
   return (

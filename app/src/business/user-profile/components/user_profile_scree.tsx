@@ -24,7 +24,7 @@ import { useAppTheme, withOpacity } from '../../../application/config/color/colo
 import { legibleOn } from '../../../application/config/color/contrast';
 import { useScope } from '../../../application/config/provider_scope';
 import { AuthProvider } from '../../../auth/signin/types';
-import { useMounted } from '../../../auth/use_mounted';
+import { useMounted } from '../../../application/utils/use_mounted';
 import { logout } from '../../../application/session/session_store';
 import { ChangePasswordForm } from '../forms/change_profile_form';
 import { userProfileProvider, useUserProfile } from '../services/user_profile_service';

@@ -2,12 +2,10 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
-import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { NewPasswordFields } from '../../../application/components/form/new_password_fields';
-import { saveAndReport } from '../../../application/components/form/save_and_report';
+import { useSaveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
-import { useMounted } from '../../../auth/use_mounted';
 import { confirmationValidator, newPasswordValidator } from '../../users/forms/password_validators';
 import { useChangePasswordMutation } from '../services/user_profile_service';
 import '../user_profile_translations';
@@ -15,8 +13,7 @@ import '../user_profile_translations';
 export function ChangePasswordForm() {
   const { t } = useTranslation();
   const key = useFormKey();
-  const mounted = useMounted();
-  const close = useCloseFormDialog();
+  const report = useSaveAndReport();
   const passwordRef = useFocusSoon();
   const password = useTextController();
   const confirmPassword = useTextController();
@@ -25,14 +22,10 @@ export function ChangePasswordForm() {
   const submit = async () => {
     if (!key.validate()) return;
     Keyboard.dismiss();
-    await saveAndReport({
-      save: () =>
-        change.mutateAsync({ password: password.text, confirmPassword: confirmPassword.text }),
-      mounted,
-      close,
-      savedMessage: t('profile.passwordChanged'),
-      t,
-    });
+    await report(
+      () => change.mutateAsync({ password: password.text, confirmPassword: confirmPassword.text }),
+      t('profile.passwordChanged'),
+    );
   };
 
   return (

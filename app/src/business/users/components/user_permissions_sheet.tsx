@@ -21,7 +21,7 @@ import { sheetColumn } from '../../../application/components/wide_layout';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { legibleOn } from '../../../application/config/color/contrast';
 import { useScope } from '../../../application/config/provider_scope';
-import { useMounted } from '../../../auth/use_mounted';
+import { useMounted } from '../../../application/utils/use_mounted';
 import { useBackCloses } from '../../../platform/back_layer';
 import {
   businessUsersPermissionProvider,

@@ -3,18 +3,16 @@ import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
-import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import {
   FormInputField,
   type FieldValidator,
 } from '../../../application/components/form/form_field';
 import { NewPasswordFields } from '../../../application/components/form/new_password_fields';
-import { saveAndReport } from '../../../application/components/form/save_and_report';
+import { useSaveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { isEmailAddress } from '../../../auth/email_rule';
-import { useMounted } from '../../../auth/use_mounted';
 import { useAddBusinessUserMutation } from '../services/business_users_service';
 import { confirmationValidator, newPasswordValidator } from './password_validators';
 import '../users_translations';
@@ -24,8 +22,7 @@ export function AddUserForm() {
   const { t } = useTranslation();
   const theme = useAppTheme();
   const key = useFormKey();
-  const mounted = useMounted();
-  const close = useCloseFormDialog();
+  const report = useSaveAndReport();
   const nameRef = useFocusSoon();
   const name = useTextController();
   const email = useTextController();
@@ -45,19 +42,16 @@ export function AddUserForm() {
   const submit = async () => {
     if (!key.validate()) return;
     Keyboard.dismiss();
-    await saveAndReport({
-      save: () =>
+    await report(
+      () =>
         addUser.mutateAsync({
           name: name.text,
           email: email.text,
           password: password.text,
           confirmPassword: confirmPassword.text,
         }),
-      mounted,
-      close,
-      savedMessage: t('users.userAdded'),
-      t,
-    });
+      t('users.userAdded'),
+    );
   };
 
   return (

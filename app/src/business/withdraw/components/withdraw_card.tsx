@@ -16,7 +16,7 @@ import {
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { legibleOn } from '../../../application/config/color/contrast';
 import { useDateFormat } from '../../../application/utils/date_text';
-import { useMounted } from '../../../auth/use_mounted';
+import { useMounted } from '../../../application/utils/use_mounted';
 import { useBackCloses } from '../../../platform/back_layer';
 import { Accent, accentText } from '../../components/accent_text';
 import { RecordCard, RecordCardLine } from '../../components/record_card';

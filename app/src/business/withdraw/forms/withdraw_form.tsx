@@ -6,14 +6,12 @@ import { useDateFormat } from '../../../application/utils/date_text';
 import '../translations';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
-import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
 import { AmountField } from '../../../application/components/form/amount_field';
 import { FormInputField } from '../../../application/components/form/form_field';
-import { saveAndReport } from '../../../application/components/form/save_and_report';
+import { useSaveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
 import { dayText, parseDateText } from '../../../application/utils/date_text';
 import { parseDecimal, realText } from '../../../application/utils/number_text';
-import { useMounted } from '../../../auth/use_mounted';
 import { DayField } from '../../components/day_field';
 import { useIsSavingWithdraw, useSaveWithdraw } from '../services/withdraw_service';
 import type { Withdraw } from '../types/withdraw';
@@ -36,9 +34,7 @@ export function WithdrawForm({ withdraw, onClose }: { withdraw?: Withdraw; onClo
     () => (withdraw ? parseDateText(withdraw.withdrawDate) : null) ?? new Date(),
   );
   const amountInput = useFocusSoon();
-  const closePage = useCloseFormDialog();
-  const close = onClose ?? closePage;
-  const mounted = useMounted();
+  const report = useSaveAndReport(onClose);
   const payment = usePaymentController(withdraw?.payment);
 
   const mutation = useSaveWithdraw();
@@ -51,8 +47,8 @@ export function WithdrawForm({ withdraw, onClose }: { withdraw?: Withdraw; onClo
     if (amount === null || amount <= 0) return;
     amountInput.current?.blur();
     const reason = reasonController.text.trim();
-    await saveAndReport({
-      save: () =>
+    await report(
+      () =>
         mutation.mutateAsync({
           id: withdraw?.id,
           reason: reason === '' ? undefined : reason,
@@ -60,11 +56,8 @@ export function WithdrawForm({ withdraw, onClose }: { withdraw?: Withdraw; onClo
           amount,
           payment: paymentOf(payment),
         }),
-      mounted,
-      close,
-      savedMessage: t(withdraw ? 'withdraw.updated' : 'withdraw.recorded'),
-      t,
-    });
+      t(withdraw ? 'withdraw.updated' : 'withdraw.recorded'),
+    );
   };
 
   let label = t(withdraw ? 'withdraw.update' : 'withdraw.record');
