@@ -15,6 +15,8 @@ export interface SaveAndReportOptions {
   close: () => void;
   /** The message shown once saved. */
   savedMessage: string;
+  /** Shown for a failure instead of its own description. */
+  failedMessage?: string;
   t: (key: string) => string;
 }
 
@@ -29,6 +31,7 @@ export async function saveAndReport({
   mounted,
   close,
   savedMessage,
+  failedMessage,
   t,
 }: SaveAndReportOptions): Promise<boolean> {
   let saved: unknown;
@@ -38,7 +41,7 @@ export async function saveAndReport({
     if (mounted.current) {
       showCustomSnackBar({
         title: t('error'),
-        message: failureText(error),
+        message: failedMessage ?? failureText(error),
         type: SnackBarType.error,
       });
     }
@@ -60,10 +63,15 @@ export async function saveAndReport({
  */
 export function useSaveAndReport(
   onClose?: () => void,
-): (save: () => Promise<unknown>, savedMessage: string) => Promise<boolean> {
+): (
+  save: () => Promise<unknown>,
+  savedMessage: string,
+  failedMessage?: string,
+) => Promise<boolean> {
   const { t } = useTranslation();
   const mounted = useMounted();
   const closePage = useCloseFormDialog();
   const close = onClose ?? closePage;
-  return (save, savedMessage) => saveAndReport({ save, mounted, close, savedMessage, t });
+  return (save, savedMessage, failedMessage) =>
+    saveAndReport({ save, mounted, close, savedMessage, failedMessage, t });
 }

@@ -5,12 +5,9 @@ import '../translations';
 import { AmountField } from '../../../application/components/form/amount_field';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
-import { useCloseFormDialog } from '../../../application/components/form/form_dialog';
+import { useSaveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
-import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
-import { KeptToSend } from '../../../application/utils/kept_write';
 import { parseDecimal } from '../../../application/utils/number_text';
-import { useMounted } from '../../../application/utils/use_mounted';
 import { useCreateCapital, useIsCreatingCapital } from '../services/capital_service';
 import {
   PaymentMethodField,
@@ -23,8 +20,7 @@ export function NewCapitalForm() {
   const formKey = useFormKey();
   const amountController = useTextController();
   const amountInput = useFocusSoon();
-  const close = useCloseFormDialog();
-  const mounted = useMounted();
+  const report = useSaveAndReport();
   const payment = usePaymentController();
 
   const mutation = useCreateCapital();
@@ -35,30 +31,12 @@ export function NewCapitalForm() {
     const amount = parseDecimal(amountController.text);
     if (amount === null) return;
     amountInput.current?.blur();
-    try {
-      const sent = await mutation.mutateAsync({ amount, payment: paymentOf(payment) });
-      if (!mounted.current) return;
-      close();
-      if (sent instanceof KeptToSend) {
-        showCustomSnackBar({
-          title: t('Saved — will send when online'),
-          type: SnackBarType.success,
-        });
-        return;
-      }
-      showCustomSnackBar({
-        title: t('success'),
-        message: t('capital.added'),
-        type: SnackBarType.success,
-      });
-    } catch {
-      if (!mounted.current) return;
-      showCustomSnackBar({
-        title: t('error'),
-        message: t('capital.failed'),
-        type: SnackBarType.error,
-      });
-    }
+    // A refusal shows the form's own message, not the backend's description.
+    await report(
+      () => mutation.mutateAsync({ amount, payment: paymentOf(payment) }),
+      t('capital.added'),
+      t('capital.failed'),
+    );
   };
 
   return (
