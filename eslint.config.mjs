@@ -98,8 +98,9 @@ export default tseslint.config(
           zones: [
             {
               target: ['./app/src/application', './app/src/platform'],
-              from: ['./app/src/business', './app/src/auth'],
-              message: 'Shared code imports no feature.',
+              from: ['./app/src/business', './app/src/auth', './app/src/routes'],
+              message:
+                'Shared code imports no feature (nor the route table, which imports them all).',
             },
           ],
         },
