@@ -281,3 +281,55 @@ test('a page closed in the middle of a replay goes on at the next start, recordi
   expect(await stockOf(api, token, 'Soap')).toBe(17);
   expect(reached).toHaveLength(1);
 });
+
+test('an expense refused on replay is changed in its own form and sent again, recorded once', async ({
+  page,
+  api,
+  account,
+}) => {
+  const { owner, token } = account;
+  await post(api, token, '/expenses/category', { name: 'Transport' });
+  await signInAs(page, owner);
+
+  // The backend fails twice (the write is kept), then refuses it on replay.
+  let answers = 0;
+  await page.route('**/expenses/business', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    answers += 1;
+    if (answers <= 2) return route.fulfill({ status: 503, body: '' });
+    return route.fulfill({
+      status: 422,
+      json: { error: 'Refused', description: 'This category is closed for today' },
+    });
+  });
+  await openDrawer(page);
+  await shownButton(page, 'Expenses').click();
+  await page.getByRole('tab', { name: 'Business' }).click();
+  await shownButton(page, 'New').click();
+  await selectField(page, 'Category').click();
+  await shownButton(page, 'Transport').last().click();
+  await field(page, 'Amount').fill('1500');
+  await shownButton(page, 'Add Expense').click();
+  await expect(saved(page)).toBeVisible();
+  await shownButton(page, 'Back').click();
+  await expectDashboard(page);
+  await page.getByRole('button', { name: /^1 waiting/ }).click();
+  await expect(shownText(page, 'This category is closed for today')).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.unroute('**/expenses/business');
+  expect(await firstPage(api, token, '/expenses/business')).toEqual([]);
+
+  // Its own form, showing what it sent; the amount changed, it goes again and is recorded.
+  await press(page, 'Change');
+  await expect(field(page, 'Amount')).toHaveValue('1500.0');
+  await expect(selectField(page, 'Category')).toContainText('Transport');
+  await field(page, 'Amount').fill('1200');
+  await shownButton(page, 'Add Expense').click();
+  await expect(shownText(page, 'Expense added')).toBeVisible();
+  await expect(shownText(page, 'Nothing waits to be sent.')).toBeVisible();
+  expect(await firstPage(api, token, '/expenses/business')).toEqual([
+    expect.objectContaining({ amount: 1200 }),
+  ]);
+  expect(answers).toBe(3);
+});

@@ -35,7 +35,11 @@ import {
   newLoanScreenName,
   type LoanParamList,
 } from '../business/loans/components/loan_route_names';
-import { unsentRouteName, type OutboxParamList } from '../business/outbox/outbox_route_names';
+import {
+  changeUnsentRouteName,
+  unsentRouteName,
+  type OutboxParamList,
+} from '../business/outbox/outbox_route_names';
 import {
   productDetailsRouteName,
   type ProductParamList,
@@ -300,6 +304,12 @@ const pushedScreens = [
     lazyScreen(() => import('../business/outbox/unsent_screen').then((m) => m.UnsentScreen)),
   ],
   [
+    changeUnsentRouteName,
+    lazyScreen(() =>
+      import('../business/outbox/unsent_change_screen').then((m) => m.ChangeUnsentScreen),
+    ),
+  ],
+  [
     inventoryPreviewRouteName,
     lazyScreen(() =>
       import('../business/inventory/components/inventory_screen').then((m) => m.InventoryPreview),
@@ -318,6 +328,7 @@ const privateParamScreens: ReadonlySet<string> = new Set<ScreenName>([
  * form column (at most 560) rather than the content column (at most 960).
  */
 const formWidthScreens: ReadonlySet<string> = new Set<ScreenName>([
+  changeUnsentRouteName,
   editExpenseRouteName,
   editAssertRouteName,
   editWithdrawRouteName,
@@ -340,6 +351,7 @@ const addressableScreens = new Set<ScreenName>([
   otpRouteName,
   onboardingRouteName,
   unsentRouteName,
+  changeUnsentRouteName,
   tradingReportScreenName,
   // The reviews of the cart, which is kept across reloads.
   salesScreens.preview,

@@ -10,6 +10,7 @@ import { ProviderRefresh } from '../provider_refresh';
 import { KeptToSend } from '../../application/utils/kept_write';
 import { requestJson } from '../../application/utils/request';
 import { sendWrite } from '../outbox/outbox';
+import type { WriteOrigin } from '../outbox/outbox_rules';
 import { Assert } from './types/assert';
 import { CASH, paymentBody, type Payment } from '../components/payment';
 
@@ -51,6 +52,7 @@ export interface AssertInput {
   serialNumber: string;
   /** How it was paid for; cash when not given. */
   payment?: Payment;
+  origin?: WriteOrigin;
 }
 
 const orNull = (text: string): string | null => {
@@ -88,6 +90,7 @@ export async function newAssert(scope: Scope, input: AssertInput): Promise<KeptT
       url: EndPoints.asset,
       body: assertBody(input),
       amount: input.price,
+      ...input.origin,
     });
   } catch (error) {
     void assertProvider.reload(scope);

@@ -14,12 +14,21 @@ import {
   outboxStore,
   replayOutbox,
   resendEntry,
+  sendWrite,
   submitWrite,
   unsentOnDevice,
   WriteRefused,
 } from './outbox';
 import { isUnanswered } from '../../application/utils/unanswered';
-import { outcomeOf, retryDelayMs, toReplay, type OutboxWrite } from './outbox_rules';
+import {
+  keyForChange,
+  outcomeOf,
+  retryDelayMs,
+  toReplay,
+  writeOrigin,
+  type OutboxWrite,
+} from './outbox_rules';
+import { KeptToSend } from '../../application/utils/kept_write';
 
 beforeEach(async () => {
   await freshServices();
@@ -236,4 +245,142 @@ test("a sign-out counts every business's unsent writes on the device, and discar
   await discardAll();
   expect(await unsentOnDevice()).toBe(0);
   expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('outbox:'))).toEqual([]);
+});
+
+describe('a refused write changed in its form', () => {
+  const old: Pick<OutboxWrite, 'method' | 'url' | 'text' | 'idempotencyKey'> = {
+    method: 'POST',
+    url: 'http://127.0.0.1:8080/expenses/business',
+    text: '{"id":"c1","amount":1500,"payment_method":"CASH","reference":null}',
+    idempotencyKey: 'old',
+  };
+
+  test.each<[string, string, Partial<typeof old>]>([
+    ['nothing changed', 'old', {}],
+    [
+      'the same body, its keys in another order',
+      'old',
+      { text: '{"amount":1500,"reference":null,"payment_method":"CASH","id":"c1"}' },
+    ],
+    ['the same amount written as a real', 'old', { text: old.text.replace('1500', '1500.0') }],
+    ['another amount', 'fresh', { text: old.text.replace('1500', '1200') }],
+    ['another method', 'fresh', { text: old.text.replace('CASH', 'BANK') }],
+    ['another address', 'fresh', { url: `${old.url}/e1` }],
+    ['an edit instead', 'fresh', { method: 'PUT' }],
+  ])('%s: key %s', (_, key, changed) => {
+    expect(keyForChange(old, { ...old, ...changed }, 'fresh')).toBe(key);
+  });
+
+  test('the save replaces the write, and an edit keeps the record it knew', () => {
+    const change = { key: 'k', values: {}, before: { amount: 9, method: 'BANK' as const } };
+    expect(writeOrigin(change, { amount: 1, method: 'CASH' })).toEqual({
+      replaces: 'k',
+      before: { amount: 9, method: 'BANK' },
+    });
+    expect(writeOrigin({ key: 'k', values: {} })).toEqual({ replaces: 'k' });
+    expect(writeOrigin(undefined, { amount: 1, method: 'CASH' })).toEqual({
+      before: { amount: 1, method: 'CASH' },
+    });
+    expect(writeOrigin(undefined)).toEqual({});
+  });
+
+  async function refusedExpenses() {
+    onlineManager.setOnline(false);
+    const expense = (key: string, amount: number, minute: number) =>
+      submitWrite(
+        {
+          kind: 'businessExpense',
+          edit: false,
+          method: 'POST',
+          url: 'http://127.0.0.1:8080/expenses/business',
+          text: JSON.stringify({ id: 'c1', amount }),
+          idempotencyKey: key,
+          amount,
+        },
+        new Date(Date.UTC(2025, 2, 1, 10, minute)),
+      );
+    await expense('a', 1500, 1);
+    await expense('b', 700, 2);
+    fakeBackend().on('POST', '/expenses/business', {
+      status: 404,
+      json: { error: 'Not found', description: 'No such category' },
+    });
+    onlineManager.setOnline(true);
+    await replayOutbox();
+    expect(keys()).toEqual([
+      ['a', 'refused'],
+      ['b', 'refused'],
+    ]);
+  }
+
+  const save = (amount: number) =>
+    sendWrite({
+      kind: 'businessExpense',
+      edit: false,
+      method: 'POST',
+      url: 'http://127.0.0.1:8080/expenses/business',
+      body: { id: 'c2', amount },
+      amount,
+      replaces: 'a',
+    });
+
+  test('sent: a changed body goes with a new key, and the write leaves the outbox', async () => {
+    await refusedExpenses();
+    const backend = fakeBackend().on('POST', '/expenses/business', { json: { id: 'e1' } });
+    const result = await save(1500);
+    expect(result).toBeInstanceOf(Response);
+    const [request] = backend.requestsTo('POST', '/expenses/business');
+    expect(request?.body).toBe('{"id":"c2","amount":1500}');
+    expect(request?.headers['idempotency-key']).not.toBe('a');
+    expect(keys()).toEqual([['b', 'refused']]);
+  });
+
+  test('unchanged: sent again with its own key', async () => {
+    await refusedExpenses();
+    const backend = fakeBackend().on('POST', '/expenses/business', { json: { id: 'e1' } });
+    await sendWrite({
+      kind: 'businessExpense',
+      edit: false,
+      method: 'POST',
+      url: 'http://127.0.0.1:8080/expenses/business',
+      body: { amount: 1500, id: 'c1' },
+      amount: 1500,
+      replaces: 'a',
+    });
+    expect(backend.requestsTo('POST', '/expenses/business')[0]?.headers['idempotency-key']).toBe(
+      'a',
+    );
+    expect(keys()).toEqual([['b', 'refused']]);
+  });
+
+  test('refused again: the form gets the text, and the write waits as it was', async () => {
+    await refusedExpenses();
+    fakeBackend().on('POST', '/expenses/business', {
+      status: 400,
+      json: { error: 'Bad request', description: 'Amount too large' },
+    });
+    await expect(save(9e9)).rejects.toEqual(new WriteRefused('Amount too large', 400));
+    expect(outboxStore.getState().entries[0]).toMatchObject({
+      idempotencyKey: 'a',
+      state: 'refused',
+      text: '{"id":"c1","amount":1500}',
+      error: 'No such category',
+    });
+  });
+
+  test('offline: kept in the place and time of the write it replaces', async () => {
+    await refusedExpenses();
+    onlineManager.setOnline(false);
+    const result = await save(1200);
+    expect(result).toBeInstanceOf(KeptToSend);
+    const [first, second] = outboxStore.getState().entries;
+    expect(first).toMatchObject({
+      state: 'queued',
+      text: '{"id":"c2","amount":1200}',
+      createdAt: '2025-03-01T10:01:00.000Z',
+      error: null,
+    });
+    expect(first?.idempotencyKey).not.toBe('a');
+    expect(second?.idempotencyKey).toBe('b');
+  });
 });

@@ -9,6 +9,7 @@ import { outboxStore } from './outbox_store';
 // The texts a kept write is told with travel with the outbox.
 import './outbox_text';
 import {
+  keyForChange,
   newIdempotencyKey,
   outcomeOf,
   retryDelayMs,
@@ -116,14 +117,47 @@ export class WriteRefused extends Error {
 export type Submitted =
   { kind: 'sent'; response: Response } | { kind: 'queued'; entry: OutboxEntry };
 
+/** Puts `entry` where the entry with `key` stands, keeping its place; last when it is gone. */
+function putInPlace(key: string, entry: OutboxEntry): Promise<void> {
+  const entries = outboxStore.getState().entries;
+  return change(
+    entries.some((e) => e.idempotencyKey === key)
+      ? entries.map((e) => (e.idempotencyKey === key ? entry : e))
+      : [...entries, entry],
+  );
+}
+
+/** The waiting or refused write with `key`, if it is still on the device. */
+export function findEntry(key: string): OutboxEntry | undefined {
+  return outboxStore.getState().entries.find((e) => e.idempotencyKey === key);
+}
+
 /**
  * Sends a write at once (a lost answer once more, with the same key), or keeps it to send later
- * when there is no network or no working backend. A refusal raises `WriteRefused` with the backend's text and keeps nothing.
+ * when there is no network or no working backend. A refusal raises `WriteRefused` with the
+ * backend's text and keeps nothing. With `replaces`, the write is a refused one changed by the
+ * user: sent or kept, it takes that entry's place (and time); refused again, the entry stays as
+ * it was while the form keeps the changes.
  */
-export async function submitWrite(write: OutboxWrite, now = new Date()): Promise<Submitted> {
+export async function submitWrite(
+  write: OutboxWrite,
+  now = new Date(),
+  replaces?: OutboxEntry,
+): Promise<Submitted> {
+  const keep = async (): Promise<OutboxEntry> => {
+    if (replaces === undefined) return enqueue(write, now);
+    const entry: OutboxEntry = {
+      ...write,
+      createdAt: replaces.createdAt,
+      state: 'queued',
+      error: null,
+    };
+    await putInPlace(replaces.idempotencyKey, entry);
+    return entry;
+  };
   // Writes go out in the order they were made: while older ones wait, this one waits too.
   if (!onlineManager.isOnline() || toReplay(outboxStore.getState().entries).length > 0) {
-    const entry = await enqueue(write, now);
+    const entry = await keep();
     void replayOutbox();
     return { kind: 'queued', entry };
   }
@@ -132,12 +166,13 @@ export async function submitWrite(write: OutboxWrite, now = new Date()): Promise
   if (outcome.kind === 'unanswered') outcome = await send(write);
   switch (outcome.kind) {
     case 'sent':
+      if (replaces !== undefined) await discardEntry(replaces.idempotencyKey);
       return outcome;
     case 'refused':
       throw new WriteRefused(outcome.message, outcome.status);
     case 'unanswered': {
       wentOffline();
-      return { kind: 'queued', entry: await enqueue(write, now) };
+      return { kind: 'queued', entry: await keep() };
     }
   }
 }
@@ -145,19 +180,25 @@ export async function submitWrite(write: OutboxWrite, now = new Date()): Promise
 /** A feature's write, sent as JSON. */
 export interface WriteInput extends Omit<OutboxWrite, 'text' | 'idempotencyKey'> {
   body: unknown;
+  /** The refused write this one replaces, changed in its form. */
+  replaces?: string;
 }
 
 /**
  * Sends a write of a form with a key made now, when the user confirmed it: the backend's 200
  * answer, or `KeptToSend` when it waits on the device. A refusal raises the backend's text.
+ * A refused write changed in its form keeps its key when the request is the same as before.
  */
 export async function sendWrite(input: WriteInput): Promise<Response | KeptToSend> {
-  const { body, ...write } = input;
-  const submitted = await submitWrite({
-    ...write,
-    text: JSON.stringify(body),
-    idempotencyKey: newIdempotencyKey(),
-  });
+  const { body, replaces, ...rest } = input;
+  const write = { ...rest, text: JSON.stringify(body) };
+  const old = replaces === undefined ? undefined : findEntry(replaces);
+  const fresh = newIdempotencyKey();
+  const submitted = await submitWrite(
+    { ...write, idempotencyKey: old === undefined ? fresh : keyForChange(old, write, fresh) },
+    new Date(),
+    old,
+  );
   return submitted.kind === 'sent'
     ? submitted.response
     : new KeptToSend(submitted.entry.idempotencyKey);

@@ -41,6 +41,74 @@ export interface OutboxEntry extends OutboxWrite {
   error: string | null;
 }
 
+/** What a form knows of its write beyond the body. */
+export interface WriteOrigin {
+  /** The record an edit changes, as the form had it. */
+  before?: { amount: number; method: PaymentMethod };
+  /** The key of the refused write this one replaces (changed in its form). */
+  replaces?: string;
+}
+
+/** A refused write opened in its own form: the values it sent, and what saving replaces. */
+export interface UnsentChange<V> {
+  key: string;
+  values: V;
+  /** The record the write edits; absent for a new record. */
+  editedId?: string;
+  before?: WriteOrigin['before'];
+}
+
+/**
+ * The origin of a form's save: a change of a refused write replaces it (and keeps what it knew
+ * of the edited record); an edit knows the record it had.
+ */
+export function writeOrigin(
+  change: UnsentChange<unknown> | undefined,
+  edited?: { amount: number; method: PaymentMethod },
+): WriteOrigin {
+  if (change !== undefined) {
+    return change.before === undefined
+      ? { replaces: change.key }
+      : { replaces: change.key, before: change.before };
+  }
+  return edited === undefined ? {} : { before: edited };
+}
+
+/** JSON text with every object's keys sorted, so two bodies compare by what they say. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, item]) => item !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([key, item]) => `${JSON.stringify(key)}:${canonical(item)}`).join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+function sameBody(a: string, b: string): boolean {
+  try {
+    return canonical(JSON.parse(a)) === canonical(JSON.parse(b));
+  } catch {
+    return a === b;
+  }
+}
+
+/**
+ * The key of a refused write sent again after the user changed it: its own key when the same
+ * request goes out (the backend then answers it as the one write it is), else `fresh`, as the
+ * backend must take a changed body for a new write.
+ */
+export function keyForChange(
+  old: Pick<OutboxWrite, 'method' | 'url' | 'text' | 'idempotencyKey'>,
+  changed: Pick<OutboxWrite, 'method' | 'url' | 'text'>,
+  fresh: string,
+): string {
+  const same =
+    old.method === changed.method && old.url === changed.url && sameBody(old.text, changed.text);
+  return same ? old.idempotencyKey : fresh;
+}
+
 /** What one attempt to send a write came to. */
 export type Outcome =
   | { kind: 'sent'; response: Response }

@@ -12,22 +12,12 @@ import { useScope } from '../../application/config/provider_scope';
 import { salesScreens } from '../sales/components/sales_route_names';
 import { saleBackToCart } from '../sales/services/sales_service';
 import { discardEntry, resendEntry } from './outbox';
-import type { OutboxEntry, OutboxKind } from './outbox_rules';
+import type { OutboxEntry } from './outbox_rules';
+import { kindText } from './outbox_kind_text';
+import { changeUnsentRouteName } from './outbox_route_names';
 import { useOutboxText } from './outbox_text';
 import { useOutbox } from './use_outbox';
 import type { AppNavigation } from '../../application/config/routes/app_navigation';
-
-const kindText: Record<OutboxKind, string> = {
-  sale: 'Sale',
-  loan: 'Loan',
-  stockIn: 'Stock in',
-  loanPayment: 'Loan payment',
-  businessExpense: 'Business expense',
-  productExpense: 'Product expense',
-  capital: 'Capital',
-  asset: 'Asset',
-  withdrawal: 'Withdrawal',
-};
 
 /** "Unsent": the writes waiting for the network, and those the backend refused on replay. */
 export function UnsentScreen() {
@@ -123,7 +113,17 @@ function EntryRow({ entry }: { entry: OutboxEntry }) {
             <Button mode="text" disabled={busy} onPress={() => void run(changeInCart)}>
               {t('Change in cart')}
             </Button>
-          ) : null}
+          ) : (
+            <Button
+              mode="text"
+              disabled={busy}
+              onPress={() =>
+                navigation.navigate(changeUnsentRouteName, { key: entry.idempotencyKey })
+              }
+            >
+              {t('Change')}
+            </Button>
+          )}
           <Button
             mode="contained-tonal"
             disabled={busy}

@@ -23,18 +23,36 @@ import { DayField } from '../../components/day_field';
 import { useIsSavingAssert, useSaveAssert } from '../assert_service';
 import { useStatusLabel } from '../status_label';
 import { ASSERT_STATUSES, type Assert } from '../types/assert';
+import { writeOrigin, type UnsentChange } from '../../outbox/outbox_rules';
+
+/** What the form shows of an asset. */
+type AssertValues = Pick<
+  Assert,
+  | 'name'
+  | 'price'
+  | 'description'
+  | 'status'
+  | 'purchaseDate'
+  | 'location'
+  | 'serialNumber'
+  | 'payment'
+>;
 
 const FIRST_DAY = new Date(2000, 0, 1);
 
 export interface AssertFormProps {
   /** The asset to change; a new one when absent. */
   assert?: Assert;
+  /** A refused write opened to be changed: the form shows what it sent, and saving replaces it. */
+  change?: UnsentChange<AssertValues>;
   /** Closes the edit screen; inside a form page the page closes itself. */
   onClose?: () => void;
 }
 
-export function AssertForm({ assert, onClose }: AssertFormProps) {
+export function AssertForm({ assert: record, change, onClose }: AssertFormProps) {
   const { t } = useTranslation();
+  const assert: AssertValues | undefined = change?.values ?? record;
+  const editedId = change ? change.editedId : record?.id;
   const dates = useDateFormat();
   const theme = useAppTheme();
   const statusLabel = useStatusLabel();
@@ -63,7 +81,7 @@ export function AssertForm({ assert, onClose }: AssertFormProps) {
     await report(
       () =>
         mutation.mutateAsync({
-          id: assert?.id,
+          id: editedId,
           name: nameController.text,
           price,
           status,
@@ -72,15 +90,19 @@ export function AssertForm({ assert, onClose }: AssertFormProps) {
           location: locationController.text,
           serialNumber: serialNumberController.text,
           payment: paymentOf(payment),
+          origin: writeOrigin(
+            change,
+            record && { amount: record.price, method: record.payment.method },
+          ),
         }),
-      t(assert ? 'asserts.updated' : 'asserts.added'),
+      t(editedId ? 'asserts.updated' : 'asserts.added'),
     );
   };
 
   // The held status may be one the form does not offer; it stays until another is chosen.
   const statuses: readonly string[] = ASSERT_STATUSES;
-  let submitLabel = t(assert ? 'asserts.update' : 'asserts.add');
-  if (busy) submitLabel = t(assert ? 'asserts.updating' : 'asserts.adding');
+  let submitLabel = t(editedId ? 'asserts.update' : 'asserts.add');
+  if (busy) submitLabel = t(editedId ? 'asserts.updating' : 'asserts.adding');
 
   return (
     <Form formKey={formKey}>

@@ -7,21 +7,30 @@ import { useFocusSoon } from '../../../application/components/form/use_focus_soo
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useSaveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';
-import { parseDecimal } from '../../../application/utils/number_text';
+import { parseDecimal, realText } from '../../../application/utils/number_text';
 import { useCreateCapital, useIsCreatingCapital } from '../services/capital_service';
+import type { Payment } from '../../components/payment';
+import { writeOrigin, type UnsentChange } from '../../outbox/outbox_rules';
 import {
   PaymentMethodField,
   paymentOf,
   usePaymentController,
 } from '../../components/payment_method_field';
 
-export function NewCapitalForm() {
+/** `change`: a refused write opened to be changed; the form shows it, and saving replaces it. */
+export function NewCapitalForm({
+  change,
+  onClose,
+}: {
+  change?: UnsentChange<{ amount: number; payment: Payment }>;
+  onClose?: () => void;
+}) {
   const { t } = useTranslation();
   const formKey = useFormKey();
-  const amountController = useTextController();
+  const amountController = useTextController(change ? realText(change.values.amount) : '');
   const amountInput = useFocusSoon();
-  const report = useSaveAndReport();
-  const payment = usePaymentController();
+  const report = useSaveAndReport(onClose);
+  const payment = usePaymentController(change?.values.payment);
 
   const mutation = useCreateCapital();
   const busy = useIsCreatingCapital();
@@ -33,7 +42,8 @@ export function NewCapitalForm() {
     amountInput.current?.blur();
     // A refusal shows the form's own message, not the backend's description.
     await report(
-      () => mutation.mutateAsync({ amount, payment: paymentOf(payment) }),
+      () =>
+        mutation.mutateAsync({ amount, payment: paymentOf(payment), origin: writeOrigin(change) }),
       t('capital.added'),
       t('capital.failed'),
     );

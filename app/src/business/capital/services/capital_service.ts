@@ -8,6 +8,7 @@ import { ProviderRefresh } from '../../provider_refresh';
 import { KeptToSend } from '../../../application/utils/kept_write';
 import { requestJson } from '../../../application/utils/request';
 import { sendWrite } from '../../outbox/outbox';
+import type { WriteOrigin } from '../../outbox/outbox_rules';
 import { Capital } from '../types/capital';
 import { CASH, paymentBody, type Payment } from '../../components/payment';
 
@@ -31,6 +32,7 @@ export async function newCapital(
   scope: Scope,
   amount: number,
   payment: Payment = CASH,
+  origin: WriteOrigin = {},
 ): Promise<KeptToSend | void> {
   let sent: Response | KeptToSend;
   try {
@@ -41,6 +43,7 @@ export async function newCapital(
       url: EndPoints.capital,
       body: { amount, ...paymentBody(payment) },
       amount,
+      ...origin,
     });
   } finally {
     void capitalProvider.reload(scope);
@@ -55,8 +58,15 @@ export function useCreateCapital() {
   const scope = useScope();
   return useMutation({
     mutationKey: createCapitalMutation,
-    mutationFn: ({ amount, payment }: { amount: number; payment: Payment }) =>
-      newCapital(scope, amount, payment),
+    mutationFn: ({
+      amount,
+      payment,
+      origin,
+    }: {
+      amount: number;
+      payment: Payment;
+      origin?: WriteOrigin;
+    }) => newCapital(scope, amount, payment, origin),
   });
 }
 

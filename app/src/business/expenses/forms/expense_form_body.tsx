@@ -31,6 +31,8 @@ export interface ExpenseFields {
 export interface ExpenseFormBodyProps {
   /** The expense to change; a new one when absent. */
   expense?: { amount: number; categoryId: string; payment: Payment };
+  /** Whether the save changes a stored record; by default, whether `expense` is given. */
+  edit?: boolean;
   /** Closes the edit screen; inside a form page the page closes itself. */
   onClose?: () => void;
   busy: boolean;
@@ -44,6 +46,7 @@ export interface ExpenseFormBodyProps {
 /** The body of the business and product expense forms, for a new expense and for a change. */
 export function ExpenseFormBody({
   expense,
+  edit = expense !== undefined,
   onClose,
   busy,
   leading,
@@ -92,7 +95,7 @@ export function ExpenseFormBody({
         <PaymentMethodField controller={payment} disabled={busy} />
         <SubmitButton
           busy={busy}
-          label={t(expense ? 'expenses.updateExpense' : 'expenses.addExpense')}
+          label={t(edit ? 'expenses.updateExpense' : 'expenses.addExpense')}
           onPress={submit}
         />
       </View>

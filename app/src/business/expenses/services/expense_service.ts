@@ -17,6 +17,7 @@ import { ProviderRefresh } from '../../provider_refresh';
 import { KeptToSend } from '../../../application/utils/kept_write';
 import { requestJson, sendAuthorized } from '../../../application/utils/request';
 import { sendWrite } from '../../outbox/outbox';
+import type { WriteOrigin } from '../../outbox/outbox_rules';
 import { BusinessExpense } from '../types/business_expense';
 import { ExpenseCategory } from '../types/expense_category';
 import { ProductExpense } from '../types/product_expense';
@@ -95,6 +96,7 @@ async function write<T>(
   editedId: string | undefined,
   fields: JsonObject,
   kind?: 'businessExpense' | 'productExpense',
+  origin: WriteOrigin = {},
 ): Promise<KeptToSend | void> {
   const method = editedId === undefined ? 'POST' : 'PUT';
   const body = editedId === undefined ? fields : { id: editedId, ...fields };
@@ -102,7 +104,15 @@ async function write<T>(
     await sendAuthorized(AppServices.httpClient, { method, url, body });
   } else {
     const amount = typeof body.amount === 'number' ? body.amount : null;
-    const sent = await sendWrite({ kind, edit: method === 'PUT', method, url, body, amount });
+    const sent = await sendWrite({
+      kind,
+      edit: method === 'PUT',
+      method,
+      url,
+      body,
+      amount,
+      ...origin,
+    });
     // Kept on the device: nothing has changed on the backend yet.
     if (sent instanceof KeptToSend) return sent;
   }
@@ -120,6 +130,7 @@ export interface BusinessExpenseInput {
   categoryId: string;
   amount: number;
   payment?: Payment;
+  origin?: WriteOrigin;
 }
 
 export interface ProductExpenseInput extends BusinessExpenseInput {
@@ -141,7 +152,7 @@ export async function saveCategory(
 /** A new business expense names its category by `id`, an edit by `category_id`. */
 export function saveBusinessExpense(
   scope: Scope,
-  { categoryId, amount, payment = CASH }: BusinessExpenseInput,
+  { categoryId, amount, payment = CASH, origin }: BusinessExpenseInput,
   editedId?: string,
 ): Promise<KeptToSend | void> {
   const category = editedId === undefined ? { id: categoryId } : { category_id: categoryId };
@@ -153,13 +164,14 @@ export function saveBusinessExpense(
     editedId,
     fields,
     'businessExpense',
+    origin,
   );
 }
 
 /** A new product expense, or an edit of `editedId` when given. */
 export function saveProductExpense(
   scope: Scope,
-  { productId, categoryId, amount, payment = CASH }: ProductExpenseInput,
+  { productId, categoryId, amount, payment = CASH, origin }: ProductExpenseInput,
   editedId?: string,
 ): Promise<KeptToSend | void> {
   const fields = {
@@ -175,6 +187,7 @@ export function saveProductExpense(
     editedId,
     fields,
     'productExpense',
+    origin,
   );
 }
 

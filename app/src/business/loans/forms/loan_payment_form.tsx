@@ -9,7 +9,7 @@ import { SubmitButton } from '../../../application/components/form/submit_button
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { KeptToSend } from '../../../application/utils/kept_write';
-import { parseDecimal } from '../../../application/utils/number_text';
+import { parseDecimal, realText } from '../../../application/utils/number_text';
 import {
   PaymentMethodField,
   paymentOf,
@@ -18,21 +18,31 @@ import {
 import { useLoansText } from '../components/loans_text';
 import { useRecordLoanPayment } from '../services/loan_service';
 import { paymentProblem } from '../types/payment_amount';
+import type { Payment } from '../../components/payment';
+import { writeOrigin, type UnsentChange } from '../../outbox/outbox_rules';
 
-/** "Record Payment": an amount paid against the loan, at most its balance. */
+/**
+ * "Record Payment": an amount paid against the loan, at most its balance. `change`: a refused
+ * payment opened to be changed; the form shows it, and saving replaces it.
+ */
 export function LoanPaymentForm({
   receiptId,
   balance,
+  change,
+  onClose,
 }: {
   receiptId: string;
   balance: number | null;
+  change?: UnsentChange<{ paid: number; payment: Payment }>;
+  onClose?: () => void;
 }) {
   const theme = useAppTheme();
   const { t } = useLoansText();
   const money = useMoneyFormat();
   const key = useFormKey();
-  const amount = useTextController();
-  const close = useCloseFormDialog();
+  const amount = useTextController(change ? realText(change.values.paid) : '');
+  const closeDialog = useCloseFormDialog();
+  const close = onClose ?? closeDialog;
   const inputRef = useRef<TextInput>(null);
   useEffect(() => {
     const timer = setTimeout(() => inputRef.current?.focus(), 300);
@@ -40,7 +50,7 @@ export function LoanPaymentForm({
   }, []);
 
   const record = useRecordLoanPayment(receiptId);
-  const payment = usePaymentController();
+  const payment = usePaymentController(change?.values.payment);
 
   const validator = (text: string) => {
     switch (paymentProblem(text, balance)) {
@@ -62,7 +72,11 @@ export function LoanPaymentForm({
     const paid = parseDecimal(amount.text);
     if (paid === null) return;
     try {
-      const sent = await record.mutateAsync({ paid, payment: paymentOf(payment) });
+      const sent = await record.mutateAsync({
+        paid,
+        payment: paymentOf(payment),
+        origin: writeOrigin(change),
+      });
       close();
       showCustomSnackBar({
         type: SnackBarType.success,

@@ -11,6 +11,7 @@ import { loanKeys } from './loan_keys';
 import { KeptToSend } from '../../../application/utils/kept_write';
 import { requestJson } from '../../../application/utils/request';
 import { sendWrite } from '../../outbox/outbox';
+import type { WriteOrigin } from '../../outbox/outbox_rules';
 import { salesReceiptProvider } from '../../sales/services/sales_service';
 import type { ReceiptStatus } from '../../sales/types/receipt_status';
 import { SalesSummary } from '../../sales/types/sales_summary';
@@ -65,6 +66,7 @@ export async function recordLoanPayment(
   receiptId: string,
   paidAmount: number,
   payment: Payment = CASH,
+  origin: WriteOrigin = {},
 ): Promise<KeptToSend | void> {
   const sent = await sendWrite({
     kind: 'loanPayment',
@@ -73,6 +75,7 @@ export async function recordLoanPayment(
     url: EndPoints.loanPayment,
     body: { receipt_id: receiptId, paid_amount: paidAmount, ...paymentBody(payment) },
     amount: paidAmount,
+    ...origin,
   });
   if (sent instanceof KeptToSend) return sent;
   void salesReceiptProvider.invalidate(scope, receiptId);
@@ -86,7 +89,14 @@ export function useRecordLoanPayment(receiptId: string) {
   const scope = useScope();
   return useMutation({
     mutationKey: ['recordLoanPaymentMutation', receiptId],
-    mutationFn: ({ paid, payment }: { paid: number; payment: Payment }) =>
-      recordLoanPayment(scope, receiptId, paid, payment),
+    mutationFn: ({
+      paid,
+      payment,
+      origin,
+    }: {
+      paid: number;
+      payment: Payment;
+      origin?: WriteOrigin;
+    }) => recordLoanPayment(scope, receiptId, paid, payment, origin),
   });
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -11,6 +11,7 @@ import { useScope } from '../../../application/config/provider_scope';
 import {
   idempotencyKeyFor,
   productToSaleProvider,
+  restoredSaleProvider,
   useCreateSale,
   useProductToSale,
 } from '../services/sales_service';
@@ -46,9 +47,14 @@ export function SalesPreview() {
   const scope = useScope();
   const navigation = useNavigation();
   const lines = useProductToSale((state) => state.confirmedEntries);
-  const customerName = useTextController();
-  const customerPhone = useTextController();
-  const payment = usePaymentController();
+  // A refused sale put back into the cart comes with its customer and how it was paid.
+  const [restored] = useState(() => {
+    const terms = restoredSaleProvider.of(scope).getState().restored;
+    return terms?.isLoan === isLoan ? terms : null;
+  });
+  const customerName = useTextController(restored?.customerName ?? '');
+  const customerPhone = useTextController(restored?.customerPhone ?? '');
+  const payment = usePaymentController(restored?.payment);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -91,6 +97,7 @@ export function SalesPreview() {
           current,
           paid === undefined ? '' : `${paid.method}:${paid.reference ?? ''}`,
         ),
+        ...(restored === null ? {} : { changes: restored.changes }),
       },
       {
         onSuccess: (result) => {

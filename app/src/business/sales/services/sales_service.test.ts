@@ -12,6 +12,7 @@ import {
   addNewSales,
   afterSaleRecorded,
   productToSaleProvider,
+  restoredSaleProvider,
   saleBackToCart,
   salesProductNotifier,
   salesSummaryProvider,
@@ -259,5 +260,64 @@ test('a kept sale goes back into the cart as it was, from the products for sale 
   expect([...back[1]!.unitQuantities].map(([unit, quantity]) => [unit.name, quantity])).toEqual([
     ['kg', 2],
     ['½ kg', 1],
+  ]);
+});
+
+test('a refused loan goes back with its customer, and confirmed unchanged it keeps its key; changed, it takes the new one', async () => {
+  const scope = new Scope();
+  scope.queryClient.setQueryData(
+    ['salesProductNotifier'],
+    new Pagination([soap()], new Page(10, 0, 1, 1)),
+  );
+  const lines = [new SalesEntry(soap(), { quantity: 2 })];
+  const sale = {
+    lines,
+    isLoan: true,
+    customerName: 'Baraka',
+    customerPhone: '0712345678',
+  };
+  const entry = {
+    kind: 'loan' as const,
+    edit: false,
+    method: 'POST' as const,
+    url: 'http://127.0.0.1:8080/sales',
+    text: writeJsonWithReals(saleBody(sale)),
+    idempotencyKey: 'refused-key',
+    amount: 600,
+    createdAt: '2025-03-01T10:00:00.000Z',
+    state: 'refused' as const,
+    error: 'Not enough stock',
+  };
+  expect(saleBackToCart(scope, entry)).toBe(true);
+  const restored = restoredSaleProvider.of(scope).getState().restored!;
+  expect(restored).toMatchObject({
+    isLoan: true,
+    customerName: 'Baraka',
+    customerPhone: '0712345678',
+    payment: { method: 'CASH', reference: null },
+  });
+
+  const backend = fakeBackend().on('POST', '/sales', { status: 500, text: '' });
+  const keys = () => backend.requests.map((r) => r.headers['idempotency-key']);
+  const confirm = (customerName: string) =>
+    addNewSales(scope, {
+      lines: cartOf(scope).state.confirmedEntries,
+      isLoan: true,
+      customerName,
+      customerPhone: '0712345678',
+      idempotencyKey: 'cart-key',
+      changes: restored.changes,
+    });
+  await confirm('Baraka');
+  expect(keys()).toEqual(['refused-key', 'refused-key']);
+  // Recorded or kept, the restored terms are used up.
+  expect(restoredSaleProvider.of(scope).getState().restored).toBeNull();
+
+  // Kept on the device (no answer), then another customer's name: another sale, another key.
+  cartOf(scope).confirmEntry(new SalesEntry(soap(), { quantity: 2 }));
+  await confirm('Baraka Juma');
+  expect(outboxStore.getState().entries.map((e) => e.idempotencyKey)).toEqual([
+    'refused-key',
+    'cart-key',
   ]);
 });

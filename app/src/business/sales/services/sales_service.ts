@@ -18,8 +18,9 @@ import { ProviderRefresh } from '../../provider_refresh';
 import { salesKeys } from './sales_keys';
 import { requestJson } from '../../../application/utils/request';
 import { submitWrite } from '../../outbox/outbox';
-import { newIdempotencyKey } from '../../outbox/outbox_rules';
-import type { OutboxEntry } from '../../outbox/outbox_rules';
+import { keyForChange, newIdempotencyKey } from '../../outbox/outbox_rules';
+import type { OutboxEntry, OutboxWrite } from '../../outbox/outbox_rules';
+import { readPayment, type Payment } from '../../components/payment';
 import { roundQuantity } from '../types/quantities';
 import { invalidateInOrder } from '../../../application/utils/provider_utility';
 import { productKeys } from '../../products/services/product_keys';
@@ -201,7 +202,26 @@ export function idempotencyKeyFor(lines: readonly SalesEntry[], terms = ''): str
 export interface NewSale extends SaleRequest {
   /** The same key for every attempt of one cart, so the backend records it only once. */
   idempotencyKey: string;
+  /** The refused sale this cart was restored from: sent unchanged, it keeps its key. */
+  changes?: ChangedWrite;
 }
+
+type ChangedWrite = Pick<OutboxWrite, 'method' | 'url' | 'text' | 'idempotencyKey'>;
+
+/** What a refused sale put back into the cart brings to its review besides the lines. */
+export interface RestoredSale {
+  isLoan: boolean;
+  customerName: string;
+  customerPhone: string;
+  payment: Payment;
+  changes: ChangedWrite;
+}
+
+/** The terms of the refused sale last put back into the cart, until the cart is recorded. */
+export const restoredSaleProvider = defineScopeStore<{ restored: RestoredSale | null }>(
+  'restoredSaleProvider',
+  () => ({ restored: null }),
+);
 
 /** What each product of the lines takes from its stock, in base units. */
 export function stockUseOf(lines: readonly SalesEntry[]): Record<string, number> {
@@ -219,10 +239,18 @@ interface KeptLine {
   units: { unit_id: string; quantity: number }[];
 }
 
+interface KeptSale {
+  sales: KeptLine[];
+  customer_name?: string | null;
+  customer_phone?: string | null;
+  payment_method?: string | null;
+  reference?: string | null;
+}
+
 /**
- * Puts a kept sale back into the cart, to be changed and confirmed again (a new sale, with a new
- * key): its lines rebuilt from the products for sale last loaded, in their order. False, the cart
- * untouched, when one of its products or units is not among them.
+ * Puts a kept sale back into the cart, to be changed and confirmed again: its lines rebuilt from
+ * the products for sale last loaded, in their order, and its customer and payment kept for the
+ * review. False, the cart untouched, when one of its products or units is not among them.
  */
 export function saleBackToCart(scope: Scope, entry: OutboxEntry): boolean {
   const products = new Map<string, SalesProduct>();
@@ -231,14 +259,18 @@ export function saleBackToCart(scope: Scope, entry: OutboxEntry): boolean {
   });
   for (const [, page] of pages)
     for (const product of page?.content ?? []) products.set(product.id, product);
-  let kept: KeptLine[];
+  let sale: KeptSale;
+  let payment: Payment;
   try {
-    kept = (JSON.parse(entry.text) as { sales: KeptLine[] }).sales;
+    const json = asObject(parseJson(entry.text));
+    payment = readPayment(json);
+    sale = json as unknown as KeptSale;
   } catch {
     return false;
   }
+  if (!Array.isArray(sale.sales)) return false;
   const lines: SalesEntry[] = [];
-  for (const line of kept) {
+  for (const line of sale.sales) {
     const product = products.get(line.product_id);
     if (product === undefined) return false;
     if (line.units.length === 0) {
@@ -257,6 +289,15 @@ export function saleBackToCart(scope: Scope, entry: OutboxEntry): boolean {
   cart.clearCart();
   // The body lists the newest line first, and each confirmed line goes to the front.
   for (const line of [...lines].reverse()) cart.confirmEntry(line);
+  restoredSaleProvider.of(scope).setState({
+    restored: {
+      isLoan: entry.kind === 'loan',
+      customerName: sale.customer_name ?? '',
+      customerPhone: sale.customer_phone ?? '',
+      payment,
+      changes: entry,
+    },
+  });
   return true;
 }
 
@@ -276,18 +317,26 @@ export async function addNewSales(
   scope: Scope,
   sale: NewSale,
 ): Promise<SalesReceipt | null | QueuedSale> {
-  const submitted = await submitWrite({
-    kind: sale.isLoan ? 'loan' : 'sale',
-    edit: false,
-    method: 'POST',
+  const request = {
+    method: 'POST' as const,
     url: EndPoints.sales,
     // Written by hand: every number goes as a real (3.0), which JSON.stringify would not keep.
     text: writeJsonWithReals(saleBody(sale)),
-    idempotencyKey: sale.idempotencyKey,
+  };
+  const submitted = await submitWrite({
+    kind: sale.isLoan ? 'loan' : 'sale',
+    edit: false,
+    ...request,
+    idempotencyKey:
+      sale.changes === undefined
+        ? sale.idempotencyKey
+        : keyForChange(sale.changes, request, sale.idempotencyKey),
     amount: cartTotal(sale.lines),
     stockUse: stockUseOf(sale.lines),
   });
   productToSaleProvider.of(scope).getState().clearCart();
+  // Recorded or kept: the refused sale it was restored from is done with.
+  restoredSaleProvider.of(scope).setState({ restored: null });
   if (submitted.kind === 'queued') return submitted;
   try {
     return SalesReceipt.fromJson(asObject(parseJson(await submitted.response.text())));

@@ -15,6 +15,7 @@ import { parseDecimal, realText } from '../../../application/utils/number_text';
 import { DayField } from '../../components/day_field';
 import { useIsSavingWithdraw, useSaveWithdraw } from '../services/withdraw_service';
 import type { Withdraw } from '../types/withdraw';
+import { writeOrigin, type UnsentChange } from '../../outbox/outbox_rules';
 import {
   PaymentMethodField,
   paymentOf,
@@ -23,19 +24,35 @@ import {
 
 const FIRST_DAY = new Date(2020, 0, 1);
 
-/** `onClose` closes the page the form is on after a save (the form page's own by default). */
-export function WithdrawForm({ withdraw, onClose }: { withdraw?: Withdraw; onClose?: () => void }) {
+/** What the form shows of a withdrawal. */
+type WithdrawValues = Pick<Withdraw, 'amount' | 'reason' | 'withdrawDate' | 'payment'>;
+
+/**
+ * `onClose` closes the page the form is on after a save (the form page's own by default);
+ * `change` is a refused write opened to be changed: the form shows it, and saving replaces it.
+ */
+export function WithdrawForm({
+  withdraw,
+  change,
+  onClose,
+}: {
+  withdraw?: Withdraw;
+  change?: UnsentChange<WithdrawValues>;
+  onClose?: () => void;
+}) {
   const { t } = useTranslation();
   const dates = useDateFormat();
   const formKey = useFormKey();
-  const amountController = useTextController(withdraw ? realText(withdraw.amount) : '');
-  const reasonController = useTextController(withdraw?.reason ?? '');
+  const shown: WithdrawValues | undefined = change?.values ?? withdraw;
+  const editedId = change ? change.editedId : withdraw?.id;
+  const amountController = useTextController(shown ? realText(shown.amount) : '');
+  const reasonController = useTextController(shown?.reason ?? '');
   const [day, setDay] = useState(
-    () => (withdraw ? parseDateText(withdraw.withdrawDate) : null) ?? new Date(),
+    () => (shown ? parseDateText(shown.withdrawDate) : null) ?? new Date(),
   );
   const amountInput = useFocusSoon();
   const report = useSaveAndReport(onClose);
-  const payment = usePaymentController(withdraw?.payment);
+  const payment = usePaymentController(shown?.payment);
 
   const mutation = useSaveWithdraw();
   // One write serves every withdrawal form and delete, so any of them running shows here.
@@ -50,17 +67,21 @@ export function WithdrawForm({ withdraw, onClose }: { withdraw?: Withdraw; onClo
     await report(
       () =>
         mutation.mutateAsync({
-          id: withdraw?.id,
+          id: editedId,
           reason: reason === '' ? undefined : reason,
           day: dayText(day),
           amount,
           payment: paymentOf(payment),
+          origin: writeOrigin(
+            change,
+            withdraw && { amount: withdraw.amount, method: withdraw.payment.method },
+          ),
         }),
-      t(withdraw ? 'withdraw.updated' : 'withdraw.recorded'),
+      t(editedId ? 'withdraw.updated' : 'withdraw.recorded'),
     );
   };
 
-  let label = t(withdraw ? 'withdraw.update' : 'withdraw.record');
+  let label = t(editedId ? 'withdraw.update' : 'withdraw.record');
   if (busy) label = t('withdraw.saving');
 
   return (

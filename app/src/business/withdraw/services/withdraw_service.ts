@@ -12,6 +12,7 @@ import { ProviderRefresh } from '../../provider_refresh';
 import { KeptToSend } from '../../../application/utils/kept_write';
 import { requestJson, sendAuthorized } from '../../../application/utils/request';
 import { sendWrite } from '../../outbox/outbox';
+import type { WriteOrigin } from '../../outbox/outbox_rules';
 import { Withdraw } from '../types/withdraw';
 
 export const withdrawProvider = definePagedList<Withdraw>('withdrawProvider', (request) =>
@@ -50,6 +51,7 @@ export interface WithdrawInput {
   amount: number;
   /** How the money left; cash when not given. */
   payment?: Payment;
+  origin?: WriteOrigin;
 }
 
 /**
@@ -100,6 +102,7 @@ export function newWithdraw(scope: Scope, input: WithdrawInput): Promise<KeptToS
         edit: id !== undefined,
         amount: input.amount,
         body,
+        ...input.origin,
         ...(id === undefined
           ? { method: 'POST', url: EndPoints.withdraw }
           : { method: 'PUT', url: `${EndPoints.withdraw}/${encodeURIComponent(id)}` }),
