@@ -225,7 +225,9 @@ export async function pipelinedTransaction<T>(
   db: DB,
   work: (pipeline: Pipeline) => Promise<T>,
 ): Promise<T> {
-  return db.connection().execute(async (connection) => {
+  // the driver's connection itself: Kysely's single-connection wrapper (`db.connection()`)
+  // would wait for each answer before sending the next statement
+  return db.getExecutor().provideConnection(async (connection) => {
     const pending: Promise<unknown>[] = [];
     let committed = false;
     const send = <R>(text: string, parameters: readonly unknown[]): Sent<R> => {
