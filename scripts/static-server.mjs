@@ -29,9 +29,11 @@ const TYPES = {
   '.map': 'application/json; charset=utf-8',
 };
 
-// Already-compressed formats (images, woff, zip) gain nothing from a second pass.
+// Already-compressed formats (images, woff, zip) gain nothing from a second pass; an icon file
+// holds plain bitmaps (the favicon: 14.5 KiB, 0.8 KiB in brotli).
 const COMPRESSIBLE = new Set([
   '.html',
+  '.ico',
   '.js',
   '.mjs',
   '.css',

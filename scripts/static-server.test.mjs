@@ -20,6 +20,7 @@ before(async () => {
   writeFileSync(join(dir, 'index.html'), `<html>${'<p>app</p>'.repeat(200)}</html>`);
   writeFileSync(join(dir, bundlePath), bundle);
   writeFileSync(join(dir, 'logo.png'), Buffer.alloc(4096, 1));
+  writeFileSync(join(dir, 'favicon.ico'), Buffer.alloc(4096, 2));
   writeFileSync(join(dir, '..', 'outside-secret.txt'), 'secret');
   server = await startStaticServer({ root: dir });
   await server.precompressed;
@@ -88,4 +89,8 @@ test('app routes get the page, missing files a 404, nothing outside the folder i
   const image = await get('/logo.png', { 'accept-encoding': 'gzip, br' });
   assert.equal(image.headers['content-encoding'], undefined);
   assert.equal(image.body.length, 4096);
+  // An icon file is plain bitmaps: it is compressed like text.
+  const icon = await get('/favicon.ico', { 'accept-encoding': 'gzip, br' });
+  assert.equal(icon.headers['content-encoding'], 'br');
+  assert.deepEqual(brotliDecompressSync(icon.body), Buffer.alloc(4096, 2));
 });

@@ -37,7 +37,8 @@ import { startStaticServer } from '../../scripts/static-server.mjs';
 const appRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = resolve(appRoot, '..');
 // BENCH_RUNS: loads per target; BENCH_PROFILE=phone|desktop: one profile only; BENCH_TRACE=1:
-// the first measured load's requests on a time line.
+// the first measured load's requests on a time line; BENCH_ANDROID=0: no Android exports;
+// BENCH_SALE=0: no sale timing.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const host = '127.0.0.1';
 
@@ -432,7 +433,8 @@ async function timeSale(browser, profile, url, login, offline) {
     await throttle(cdp, profile);
     await page.getByRole('tab', { name: 'Sales', exact: true }).click();
     const card = page
-      .getByRole('button', { name: 'Bar soap', exact: true })
+      // A product card is named by what it shows: the name, then its price.
+      .getByRole('button', { name: /^Bar soap [A-Z]{3}/ })
       .filter({ visible: true });
     await card.waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
@@ -570,6 +572,24 @@ function report(profile, results) {
   }
 }
 
+function reportAndroid(appHermes, appAndroidJs, blankHermes) {
+  const appHermesBytes = readFileSync(appHermes).length;
+  const blankHermesBytes = readFileSync(blankHermes).length;
+  console.log('\nAndroid bundle (Hermes bytecode, as the phones get it):');
+  console.log(`  TaviNuro        ${appHermesBytes} bytes (${kb(appHermesBytes)})`);
+  console.log(`  blank template  ${blankHermesBytes} bytes (${kb(blankHermesBytes)})`);
+  console.log(`  ratio           ${(appHermesBytes / blankHermesBytes).toFixed(2)}×`);
+  const androidParts = weighBundle(appAndroidJs).sort((a, b) => b.raw - a.raw);
+  const androidTotal = androidParts.reduce((sum, part) => sum + part.raw, 0);
+  console.log(
+    `\nWhere the Android bundle's JavaScript is, by package (${kb(androidTotal)} before it is compiled to bytecode):`,
+  );
+  for (const part of androidParts.slice(0, 25)) {
+    const share = `${((100 * part.raw) / androidTotal).toFixed(1)}%`;
+    console.log(`  ${part.owner.padEnd(48)} ${kb(part.raw).padStart(10)} ${share.padStart(6)}`);
+  }
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'tavinuro-bench-'));
   let backend = null;
@@ -586,10 +606,17 @@ async function main() {
     mkdirSync(templateDir, { recursive: true });
     writeTemplate(templateDir);
     exportWeb(templateDir, templateDist);
-    console.log('Building the Android exports of both…');
-    const appHermes = exportAndroid(appRoot, join(work, 'app-android'), { bytecode: true });
-    const appAndroidJs = exportAndroid(appRoot, join(work, 'app-android-js'), { bytecode: false });
-    const blankHermes = exportAndroid(templateDir, join(work, 'blank-android'), { bytecode: true });
+    const android = process.env.BENCH_ANDROID !== '0';
+    if (android) console.log('Building the Android exports of both…');
+    const appHermes = android
+      ? exportAndroid(appRoot, join(work, 'app-android'), { bytecode: true })
+      : null;
+    const appAndroidJs = android
+      ? exportAndroid(appRoot, join(work, 'app-android-js'), { bytecode: false })
+      : null;
+    const blankHermes = android
+      ? exportAndroid(templateDir, join(work, 'blank-android'), { bytecode: true })
+      : null;
 
     const appWeb = await startStaticServer({ root: appDist, host });
     servers.push(appWeb);
@@ -634,7 +661,7 @@ async function main() {
           }
         }
         report(profile, results);
-        if (profile.name === 'phone') {
+        if (profile.name === 'phone' && process.env.BENCH_SALE !== '0') {
           // From "Confirm Sale" to its message, with the network and without.
           for (const offline of [false, true]) {
             const times = [];
@@ -674,21 +701,7 @@ async function main() {
         `  ${part.owner.padEnd(48)} ${kb(part.raw).padStart(10)} ${kb(part.gzip).padStart(10)}`,
       );
     }
-    const appHermesBytes = readFileSync(appHermes).length;
-    const blankHermesBytes = readFileSync(blankHermes).length;
-    console.log('\nAndroid bundle (Hermes bytecode, as the phones get it):');
-    console.log(`  TaviNuro        ${appHermesBytes} bytes (${kb(appHermesBytes)})`);
-    console.log(`  blank template  ${blankHermesBytes} bytes (${kb(blankHermesBytes)})`);
-    console.log(`  ratio           ${(appHermesBytes / blankHermesBytes).toFixed(2)}×`);
-    const androidParts = weighBundle(appAndroidJs).sort((a, b) => b.raw - a.raw);
-    const androidTotal = androidParts.reduce((sum, part) => sum + part.raw, 0);
-    console.log(
-      `\nWhere the Android bundle's JavaScript is, by package (${kb(androidTotal)} before it is compiled to bytecode):`,
-    );
-    for (const part of androidParts.slice(0, 25)) {
-      const share = `${((100 * part.raw) / androidTotal).toFixed(1)}%`;
-      console.log(`  ${part.owner.padEnd(48)} ${kb(part.raw).padStart(10)} ${share.padStart(6)}`);
-    }
+    if (android) reportAndroid(appHermes, appAndroidJs, blankHermes);
     const chunks = readdirSync(join(appDist, '_expo', 'static', 'js', 'web')).filter((f) =>
       f.endsWith('.js'),
     );

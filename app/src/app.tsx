@@ -1,6 +1,6 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,12 +14,28 @@ import { useScope } from './application/config/provider_scope';
 import { AppNavigator } from './routes/app_routes';
 import { watchSession } from './application/services/user_service';
 import { HomeScreen } from './home_screen';
+import { firstScreenOpened } from './first_screen';
 import { GestureRoot } from './platform/gesture_root';
 
-// Working offline waits until the first screen is up: it shows nothing before it is needed.
+// Working offline waits until the first screen is up: it shows nothing before it is needed,
+// and its code (with the persister and the service worker's registration) would take the
+// bandwidth the first screen's code and data need. A holder that got no answer before it was
+// there finds its last-known value once it is.
 const OfflineRoot = lazy(() =>
   import('./business/outbox/offline_root').then((m) => ({ default: m.OfflineRoot })),
 );
+
+function AfterFirstScreen({ children }: { children: ReactNode }) {
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    let active = true;
+    void firstScreenOpened.then(() => active && setOpened(true));
+    return () => {
+      active = false;
+    };
+  }, []);
+  return opened ? children : null;
+}
 
 /** The root application view: system bars, theme, and the root stack with the start gate. */
 export function MyApp() {
@@ -42,9 +58,11 @@ export function MyApp() {
           <StatusBar style={isDarkMode ? 'light' : 'dark'} />
           <NavigationBar style={isDarkMode ? 'dark' : 'light'} />
           <AppNavigator home={HomeScreen}>
-            <Suspense fallback={null}>
-              <OfflineRoot />
-            </Suspense>
+            <AfterFirstScreen>
+              <Suspense fallback={null}>
+                <OfflineRoot />
+              </Suspense>
+            </AfterFirstScreen>
             <FormDialogHost />
           </AppNavigator>
           <CustomSnackBarHost />

@@ -62,6 +62,17 @@ interface Decision {
 
 let decided: Decision | null = null;
 
+let showFirstScreen: () => void = () => undefined;
+/** Settles once the start gate has opened the first screen; what it waits for starts then. */
+export const firstScreenOpened = new Promise<void>((done) => {
+  showFirstScreen = done;
+});
+
+/** Called by the gate as it opens the first screen. */
+export function firstScreenOpens(): void {
+  showFirstScreen();
+}
+
 function remember(state: StackState): void {
   const first = state.routes[0]?.name ?? '';
   if (firstScreens.has(first)) rememberFirstScreen(first);

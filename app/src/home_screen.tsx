@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { AppLoading } from './application/components/loading';
 import { prefetchNextScreen } from './auth/dispatch';
 import type { AppParamList, homeRouteName, StackState } from './routes/app_routes';
-import { decidingAhead, gateStack, takeOpenedStack } from './first_screen';
+import { decidingAhead, firstScreenOpens, gateStack, takeOpenedStack } from './first_screen';
 import { routeText, type AppNavigation } from './application/config/routes/app_navigation';
 
 // A first screen decided ahead that opens within this time opens without the loading view.
@@ -40,6 +40,7 @@ export function HomeScreen() {
     const open = (state: StackState) => {
       if (!active) return;
       navigation.reset(state);
+      firstScreenOpens();
       prefetchNextScreen(state.routes[state.routes.length - 1]?.name ?? '');
     };
     if (opened !== null) open(opened);
