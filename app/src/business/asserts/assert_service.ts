@@ -1,10 +1,9 @@
-import { useIsMutating, useMutation } from '@tanstack/react-query';
+import { useIsMutating } from '@tanstack/react-query';
 
-import { useScope, type Scope } from '../../application/config/provider_scope';
+import type { Scope } from '../../application/config/provider_scope';
 import { EndPoints } from '../../application/utils/constants';
 import { Pagination } from '../../application/utils/data_utils';
-import { asObject } from '../../application/utils/decode';
-import { defineQueryHolder, useQueryHolder } from '../../application/utils/holders';
+import { useQueryHolder } from '../../application/utils/holders';
 import { definePagedList, pageQuery, usePagedList } from '../../application/utils/paged_list';
 import { ProviderRefresh } from '../provider_refresh';
 import { KeptToSend } from '../../application/utils/kept_write';
@@ -13,6 +12,8 @@ import { sendWrite } from '../outbox/outbox';
 import type { WriteOrigin } from '../outbox/outbox_rules';
 import { Assert } from './types/assert';
 import { CASH, paymentBody, type Payment } from '../components/payment';
+import { useScopedMutation } from '../../application/utils/scoped_mutation';
+import { defineRecordHolder } from '../../application/utils/record_holder';
 
 export const assertProvider = definePagedList<Assert>('assertProvider', (request) =>
   requestJson(
@@ -25,14 +26,10 @@ export const assertProvider = definePagedList<Assert>('assertProvider', (request
 export const useAssertList = () => usePagedList(assertProvider);
 
 /** One asset by its id: the edit screen's record, opened from its card or its web address. */
-export const assertRecordProvider = defineQueryHolder<Assert, string>(
+export const assertRecordProvider = defineRecordHolder<Assert>(
   'assertRecordProvider',
-  ({ client, param }) =>
-    requestJson(
-      client,
-      { method: 'GET', url: `${EndPoints.asset}/${encodeURIComponent(param)}` },
-      (json) => Assert.fromJson(asObject(json)),
-    ),
+  EndPoints.asset,
+  Assert.fromJson,
 );
 
 export const useAssertRecord = (id: string) => useQueryHolder(assertRecordProvider, id);
@@ -104,11 +101,7 @@ export async function newAssert(scope: Scope, input: AssertInput): Promise<KeptT
 
 /** The asset form's write, tracked under `createAssertMutation`. */
 export function useSaveAssert() {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: createAssertMutation,
-    mutationFn: (input: AssertInput) => newAssert(scope, input),
-  });
+  return useScopedMutation(createAssertMutation, newAssert);
 }
 
 export const useIsSavingAssert = () => useIsMutating({ mutationKey: createAssertMutation }) > 0;

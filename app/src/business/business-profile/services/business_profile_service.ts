@@ -1,7 +1,7 @@
-import { useMutation, useIsMutating } from '@tanstack/react-query';
+import { useIsMutating } from '@tanstack/react-query';
 
 import { AppServices } from '../../../application/config/app';
-import { useScope, type Scope } from '../../../application/config/provider_scope';
+import type { Scope } from '../../../application/config/provider_scope';
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
 import { asObject, type JsonObject } from '../../../application/utils/decode';
@@ -9,6 +9,7 @@ import { definePagedList, pageQuery, usePagedList } from '../../../application/u
 import { requestJson } from '../../../application/utils/request';
 import { updateUserFromOwnerDetails } from '../../../application/session/session_store';
 import { BusinessProfile } from '../types/business_profile';
+import { useScopedMutation } from '../../../application/utils/scoped_mutation';
 
 /** The user's businesses, ten a page. */
 export const allBusinessProfileProvider = definePagedList<BusinessProfile>(
@@ -102,27 +103,18 @@ const editBusinessMutationKey = ['editBusinessMutation'] as const;
 const switchBusinessMutationKey = ['switchBusinessMutation'] as const;
 
 export function useAddBusinessMutation() {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: addBusinessMutationKey,
-    mutationFn: (input: NewBusinessInput) => addBusiness(scope, input),
-  });
+  return useScopedMutation(addBusinessMutationKey, addBusiness);
 }
 
 export function useEditBusinessMutation() {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: editBusinessMutationKey,
-    mutationFn: (input: EditBusinessInput) => editBusiness(scope, input),
-  });
+  return useScopedMutation(editBusinessMutationKey, editBusiness);
 }
 
 export function useSwitchBusinessMutation() {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: switchBusinessMutationKey,
-    mutationFn: (profile: { id: string; name: string }) => switchBusiness(scope, profile.id),
-  });
+  return useScopedMutation(
+    switchBusinessMutationKey,
+    (scope, profile: { id: string; name: string }) => switchBusiness(scope, profile.id),
+  );
 }
 
 export const useIsSwitchingBusiness = () =>

@@ -1,6 +1,6 @@
-import { useIsMutating, useMutation } from '@tanstack/react-query';
+import { useIsMutating } from '@tanstack/react-query';
 
-import { useScope, type Scope } from '../../../application/config/provider_scope';
+import type { Scope } from '../../../application/config/provider_scope';
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
@@ -11,6 +11,7 @@ import { sendWrite } from '../../outbox/outbox';
 import type { WriteOrigin } from '../../outbox/outbox_rules';
 import { Capital } from '../types/capital';
 import { CASH, paymentBody, type Payment } from '../../components/payment';
+import { useScopedMutation } from '../../../application/utils/scoped_mutation';
 
 export const capitalProvider = definePagedList<Capital>('capitalProvider', (request) =>
   requestJson(
@@ -55,19 +56,13 @@ export async function newCapital(
 
 /** The form's write, tracked under `createCapitalMutation`. */
 export function useCreateCapital() {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: createCapitalMutation,
-    mutationFn: ({
-      amount,
-      payment,
-      origin,
-    }: {
-      amount: number;
-      payment: Payment;
-      origin?: WriteOrigin;
-    }) => newCapital(scope, amount, payment, origin),
-  });
+  return useScopedMutation(
+    createCapitalMutation,
+    (
+      scope,
+      { amount, payment, origin }: { amount: number; payment: Payment; origin?: WriteOrigin },
+    ) => newCapital(scope, amount, payment, origin),
+  );
 }
 
 export const useIsCreatingCapital = () => useIsMutating({ mutationKey: createCapitalMutation }) > 0;

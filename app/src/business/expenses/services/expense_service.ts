@@ -1,12 +1,11 @@
-import { useIsMutating, useMutation } from '@tanstack/react-query';
+import { useIsMutating } from '@tanstack/react-query';
 import { CASH, paymentBody, type Payment } from '../../components/payment';
 
 import { AppServices } from '../../../application/config/app';
-import { useScope, type Scope } from '../../../application/config/provider_scope';
+import type { Scope } from '../../../application/config/provider_scope';
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
-import { asObject, type JsonObject } from '../../../application/utils/decode';
-import { defineQueryHolder } from '../../../application/utils/holders';
+import { type JsonObject } from '../../../application/utils/decode';
 import {
   definePagedList,
   usePagedList,
@@ -21,6 +20,8 @@ import type { WriteOrigin } from '../../outbox/outbox_rules';
 import { BusinessExpense } from '../types/business_expense';
 import { ExpenseCategory } from '../types/expense_category';
 import { ProductExpense } from '../types/product_expense';
+import { defineRecordHolder } from '../../../application/utils/record_holder';
+import { useScopedMutation } from '../../../application/utils/scoped_mutation';
 
 // The expense lists always send `query`, an empty one included.
 function expenseQuery(request: PageRequest<unknown>): Record<string, string> {
@@ -51,24 +52,21 @@ export const productExpensesProvider = expenseList(
   ProductExpense.fromJson,
 );
 
-/** One record by its id: an edit screen's, opened from its card or its web address. */
-function expenseRecord<T>(name: string, url: string, item: (json: JsonObject) => T) {
-  return defineQueryHolder<T, string>(name, ({ client, param }) =>
-    requestJson(client, { method: 'GET', url: `${url}/${encodeURIComponent(param)}` }, (json) =>
-      item(asObject(json)),
-    ),
-  );
-}
-
 export const expenseRecordProviders = {
-  category: expenseRecord('expenseCategoryRecordProvider', EndPoints.expenseCategory, (json) =>
-    ExpenseCategory.fromJson(json),
+  category: defineRecordHolder(
+    'expenseCategoryRecordProvider',
+    EndPoints.expenseCategory,
+    ExpenseCategory.fromJson,
   ),
-  business: expenseRecord('businessExpenseRecordProvider', EndPoints.businessExpenses, (json) =>
-    BusinessExpense.fromJson(json),
+  business: defineRecordHolder(
+    'businessExpenseRecordProvider',
+    EndPoints.businessExpenses,
+    BusinessExpense.fromJson,
   ),
-  product: expenseRecord('productExpenseRecordProvider', EndPoints.productExpenses, (json) =>
-    ProductExpense.fromJson(json),
+  product: defineRecordHolder(
+    'productExpenseRecordProvider',
+    EndPoints.productExpenses,
+    ProductExpense.fromJson,
   ),
 };
 
@@ -193,29 +191,25 @@ export function saveProductExpense(
 
 /** Saving a category: an edit of `editedId` when given, else a new one. */
 export function useSaveCategory(editedId?: string) {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: ExpenseMutations.addCategory,
-    mutationFn: (input: CategoryInput) => saveCategory(scope, input, editedId),
-  });
+  return useScopedMutation(ExpenseMutations.addCategory, (scope, input: CategoryInput) =>
+    saveCategory(scope, input, editedId),
+  );
 }
 
 /** Saving a business expense: an edit of `editedId` when given, else a new one. */
 export function useSaveBusinessExpense(editedId?: string) {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: ExpenseMutations.addBusinessExpense,
-    mutationFn: (input: BusinessExpenseInput) => saveBusinessExpense(scope, input, editedId),
-  });
+  return useScopedMutation(
+    ExpenseMutations.addBusinessExpense,
+    (scope, input: BusinessExpenseInput) => saveBusinessExpense(scope, input, editedId),
+  );
 }
 
 /** Saving a product expense: an edit of `editedId` when given, else a new one. */
 export function useSaveProductExpense(editedId?: string) {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: ExpenseMutations.addProductExpense,
-    mutationFn: (input: ProductExpenseInput) => saveProductExpense(scope, input, editedId),
-  });
+  return useScopedMutation(
+    ExpenseMutations.addProductExpense,
+    (scope, input: ProductExpenseInput) => saveProductExpense(scope, input, editedId),
+  );
 }
 
 /** Whether a write of the given kind runs, from any form. */

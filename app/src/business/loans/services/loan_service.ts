@@ -1,7 +1,6 @@
-import { useMutation } from '@tanstack/react-query';
 import { CASH, paymentBody, type Payment } from '../../components/payment';
 
-import { useScope, type Scope } from '../../../application/config/provider_scope';
+import type { Scope } from '../../../application/config/provider_scope';
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
 import { defineQueryHolder, useQueryHolder } from '../../../application/utils/holders';
@@ -16,6 +15,7 @@ import { salesReceiptProvider } from '../../sales/services/sales_service';
 import type { ReceiptStatus } from '../../sales/types/receipt_status';
 import { SalesSummary } from '../../sales/types/sales_summary';
 import { LoanPayment } from '../types/loan_payment';
+import { useScopedMutation } from '../../../application/utils/scoped_mutation';
 
 /** Loans by status: "LOAN" unpaid, "SALE" paid; each status keeps its own search and pages. */
 export const loanListProvider = definePagedList<SalesSummary, ReceiptStatus>(
@@ -86,17 +86,9 @@ export async function recordLoanPayment(
 
 /** Recording a payment against one receipt, tracked per receipt. */
 export function useRecordLoanPayment(receiptId: string) {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: ['recordLoanPaymentMutation', receiptId],
-    mutationFn: ({
-      paid,
-      payment,
-      origin,
-    }: {
-      paid: number;
-      payment: Payment;
-      origin?: WriteOrigin;
-    }) => recordLoanPayment(scope, receiptId, paid, payment, origin),
-  });
+  return useScopedMutation(
+    ['recordLoanPaymentMutation', receiptId],
+    (scope, { paid, payment, origin }: { paid: number; payment: Payment; origin?: WriteOrigin }) =>
+      recordLoanPayment(scope, receiptId, paid, payment, origin),
+  );
 }

@@ -1,11 +1,11 @@
-import { useMutation, useIsMutating } from '@tanstack/react-query';
+import { useIsMutating } from '@tanstack/react-query';
 
 import { AppServices } from '../../../application/config/app';
-import { useScope, type Scope } from '../../../application/config/provider_scope';
+import type { Scope } from '../../../application/config/provider_scope';
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
-import { asObject, type JsonObject } from '../../../application/utils/decode';
-import { defineQueryHolder, useQueryHolder } from '../../../application/utils/holders';
+import { type JsonObject } from '../../../application/utils/decode';
+import { useQueryHolder } from '../../../application/utils/holders';
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
 import { invalidateInOrder } from '../../../application/utils/provider_utility';
 import { inventoryKeys } from '../../inventory/services/inventory_keys';
@@ -14,6 +14,8 @@ import { salesKeys } from '../../sales/services/sales_keys';
 import { productKeys } from './product_keys';
 import { requestJson, sendAuthorized } from '../../../application/utils/request';
 import { Product, type NewUnit } from '../types/product';
+import { useScopedMutation } from '../../../application/utils/scoped_mutation';
+import { defineRecordHolder } from '../../../application/utils/record_holder';
 
 /** The catalogue, ten products a page, searched by name. */
 export const productProvider = definePagedList<Product>(productKeys.catalogue, (request) =>
@@ -27,14 +29,10 @@ export const productProvider = definePagedList<Product>(productKeys.catalogue, (
 export const useProductList = () => usePagedList(productProvider);
 
 /** One product by its id: the detail screen's, when it opens from its web address (a reload). */
-export const productRecordProvider = defineQueryHolder<Product, string>(
+export const productRecordProvider = defineRecordHolder<Product>(
   'productRecordProvider',
-  ({ client, param }) =>
-    requestJson(
-      client,
-      { method: 'GET', url: `${EndPoints.product}/${encodeURIComponent(param)}` },
-      (json) => Product.fromJson(asObject(json)),
-    ),
+  EndPoints.product,
+  Product.fromJson,
 );
 
 export const useProductRecord = (id: string) => useQueryHolder(productRecordProvider, id);
@@ -89,11 +87,7 @@ export async function addProduct(scope: Scope, input: ProductInput): Promise<voi
 export const addProductMutationKey = ['addProductMutation'] as const;
 
 export function useAddProductMutation() {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: addProductMutationKey,
-    mutationFn: (input: ProductInput) => addProduct(scope, input),
-  });
+  return useScopedMutation(addProductMutationKey, addProduct);
 }
 
 export const useIsAddingProduct = () => useIsMutating({ mutationKey: addProductMutationKey }) > 0;

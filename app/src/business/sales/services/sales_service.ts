@@ -12,7 +12,7 @@ import {
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
 import { asObject, parseJson } from '../../../application/utils/decode';
-import { defineQueryHolder, useQueryHolder } from '../../../application/utils/holders';
+import { useQueryHolder } from '../../../application/utils/holders';
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
 import { ProviderRefresh } from '../../provider_refresh';
 import { salesKeys } from './sales_keys';
@@ -31,6 +31,8 @@ import { cartTotal, SalesEntry, totalBaseUnits } from '../types/sales_entry';
 import { SalesProduct, type SalesUnit } from '../types/sales_product';
 import { SalesReceipt } from '../types/sales_receipt';
 import { SalesSummary } from '../types/sales_summary';
+import { useScopedMutation } from '../../../application/utils/scoped_mutation';
+import { defineRecordHolder } from '../../../application/utils/record_holder';
 
 // ---- The cart -------------------------------------------------------------------------------
 
@@ -164,14 +166,10 @@ export function setSalesSummaryDate(scope: Scope, date: Date): Promise<void> {
 
 // ---- One receipt ----------------------------------------------------------------------------
 
-export const salesReceiptProvider = defineQueryHolder<SalesReceipt, string>(
+export const salesReceiptProvider = defineRecordHolder<SalesReceipt>(
   salesKeys.receipts,
-  ({ client, param }) =>
-    requestJson(
-      client,
-      { method: 'GET', url: `${EndPoints.sales}/${encodeURIComponent(param)}` },
-      (json) => SalesReceipt.fromJson(asObject(json)),
-    ),
+  EndPoints.sales,
+  SalesReceipt.fromJson,
 );
 
 export const useSalesReceipt = (id: string) => useQueryHolder(salesReceiptProvider, id);
@@ -410,11 +408,9 @@ export async function voidReceipt(scope: Scope, id: string, reason: string): Pro
 
 /** Voiding one receipt, tracked per receipt. */
 export function useVoidReceipt(id: string) {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: ['voidReceiptMutation', id],
-    mutationFn: (reason: string) => voidReceipt(scope, id, reason),
-  });
+  return useScopedMutation(['voidReceiptMutation', id], (scope, reason: string) =>
+    voidReceipt(scope, id, reason),
+  );
 }
 
 // ---- The last recorded receipt, offered for sharing ------------------------------------------

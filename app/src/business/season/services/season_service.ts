@@ -1,13 +1,12 @@
-import { useMutation } from '@tanstack/react-query';
-
 import { AppServices } from '../../../application/config/app';
-import { useScope, type Scope } from '../../../application/config/provider_scope';
+import type { Scope } from '../../../application/config/provider_scope';
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
 import { ProviderRefresh } from '../../provider_refresh';
 import { requestJson, sendAuthorized } from '../../../application/utils/request';
 import { Season } from '../types/season';
+import { useScopedMutation } from '../../../application/utils/scoped_mutation';
 
 /** The business's seasons, ten a page, the current one first. */
 export const seasonProvider = definePagedList<Season>('seasonProvider', (request) =>
@@ -45,17 +44,9 @@ export async function editSeason(scope: Scope, name: string): Promise<void> {
 }
 
 export function useCreateSeasonMutation() {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: ['createSeasonMutation'],
-    mutationFn: (name: string) => newSeason(scope, name),
-  });
+  return useScopedMutation(['createSeasonMutation'], newSeason);
 }
 
 export function useEditSeasonMutation() {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: ['editSeasonMutation'],
-    mutationFn: (name: string) => editSeason(scope, name),
-  });
+  return useScopedMutation(['editSeasonMutation'], editSeason);
 }

@@ -1,12 +1,11 @@
-import { useMutation } from '@tanstack/react-query';
-
 import { AppServices } from '../../../application/config/app';
-import { useScope, type Scope } from '../../../application/config/provider_scope';
+import type { Scope } from '../../../application/config/provider_scope';
 import { EndPoints } from '../../../application/utils/constants';
 import { asObject } from '../../../application/utils/decode';
 import { defineQueryHolder, useQueryHolder } from '../../../application/utils/holders';
 import { requestJson, sendAuthorized } from '../../../application/utils/request';
 import { UserProfile } from '../types/user_profile';
+import { useScopedMutation } from '../../../application/utils/scoped_mutation';
 
 /** The signed-in user's profile, fetched once and kept until refreshed. */
 export const userProfileProvider = defineQueryHolder<UserProfile>(
@@ -34,10 +33,9 @@ export async function changePassword(
 }
 
 export function useChangePasswordMutation() {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: ['changePasswordMutation'],
-    mutationFn: (input: { password: string; confirmPassword: string }) =>
+  return useScopedMutation(
+    ['changePasswordMutation'],
+    (scope, input: { password: string; confirmPassword: string }) =>
       changePassword(scope, input.password, input.confirmPassword),
-  });
+  );
 }

@@ -1,7 +1,7 @@
-import { useMutation, useIsMutating } from '@tanstack/react-query';
+import { useIsMutating } from '@tanstack/react-query';
 
 import { AppServices } from '../../../application/config/app';
-import { useScope, type Scope } from '../../../application/config/provider_scope';
+import type { Scope } from '../../../application/config/provider_scope';
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
 import { asObject } from '../../../application/utils/decode';
@@ -9,6 +9,7 @@ import { defineQueryHolder, useQueryHolder } from '../../../application/utils/ho
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
 import { requestJson, sendAuthorized } from '../../../application/utils/request';
 import { BusinessUser, BusinessUserPermissions } from '../types/business_user';
+import { useScopedMutation } from '../../../application/utils/scoped_mutation';
 
 /** The users of the current business, ten a page, searched by e-mail or name. */
 export const businessUsersProvider = definePagedList<BusinessUser>(
@@ -77,21 +78,15 @@ export async function editPermissions(
 }
 
 export function useAddBusinessUserMutation() {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: ['addBusinessUserMutation'],
-    mutationFn: (user: NewBusinessUser) => addUser(scope, user),
-  });
+  return useScopedMutation(['addBusinessUserMutation'], addUser);
 }
 
 const editPermissionsKey = (userId: string) => ['editBusinessUserPermissionsMutation', userId];
 
 export function useEditBusinessUserPermissionsMutation(userId: string) {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: editPermissionsKey(userId),
-    mutationFn: (permissionIds: readonly string[]) => editPermissions(scope, userId, permissionIds),
-  });
+  return useScopedMutation(editPermissionsKey(userId), (scope, permissionIds: readonly string[]) =>
+    editPermissions(scope, userId, permissionIds),
+  );
 }
 
 export const useIsSavingPermissions = (userId: string) =>

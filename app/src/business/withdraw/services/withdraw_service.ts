@@ -1,12 +1,11 @@
-import { useIsMutating, useMutation } from '@tanstack/react-query';
+import { useIsMutating } from '@tanstack/react-query';
 import { CASH, paymentBody, type Payment } from '../../components/payment';
 
 import { AppServices } from '../../../application/config/app';
-import { useScope, type Scope } from '../../../application/config/provider_scope';
+import type { Scope } from '../../../application/config/provider_scope';
 import { EndPoints } from '../../../application/utils/constants';
 import { Pagination } from '../../../application/utils/data_utils';
-import { asObject } from '../../../application/utils/decode';
-import { defineQueryHolder, useQueryHolder } from '../../../application/utils/holders';
+import { useQueryHolder } from '../../../application/utils/holders';
 import { definePagedList, pageQuery, usePagedList } from '../../../application/utils/paged_list';
 import { ProviderRefresh } from '../../provider_refresh';
 import { KeptToSend } from '../../../application/utils/kept_write';
@@ -14,6 +13,8 @@ import { requestJson, sendAuthorized } from '../../../application/utils/request'
 import { sendWrite } from '../../outbox/outbox';
 import type { WriteOrigin } from '../../outbox/outbox_rules';
 import { Withdraw } from '../types/withdraw';
+import { useScopedMutation } from '../../../application/utils/scoped_mutation';
+import { defineRecordHolder } from '../../../application/utils/record_holder';
 
 export const withdrawProvider = definePagedList<Withdraw>('withdrawProvider', (request) =>
   requestJson(
@@ -26,14 +27,10 @@ export const withdrawProvider = definePagedList<Withdraw>('withdrawProvider', (r
 export const useWithdrawList = () => usePagedList(withdrawProvider);
 
 /** One withdrawal by its id: the edit screen's, opened from its card or its web address. */
-export const withdrawRecordProvider = defineQueryHolder<Withdraw, string>(
+export const withdrawRecordProvider = defineRecordHolder<Withdraw>(
   'withdrawRecordProvider',
-  ({ client, param }) =>
-    requestJson(
-      client,
-      { method: 'GET', url: `${EndPoints.withdraw}/${encodeURIComponent(param)}` },
-      (json) => Withdraw.fromJson(asObject(json)),
-    ),
+  EndPoints.withdraw,
+  Withdraw.fromJson,
 );
 
 export const useWithdrawRecord = (id: string) => useQueryHolder(withdrawRecordProvider, id);
@@ -125,20 +122,12 @@ export async function deleteWithdraw(scope: Scope, id: string): Promise<void> {
 
 /** Saving a withdrawal (new or edited); tracked under `createWithdrawMutation`. */
 export function useSaveWithdraw() {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: createWithdrawMutation,
-    mutationFn: (input: WithdrawInput) => newWithdraw(scope, input),
-  });
+  return useScopedMutation(createWithdrawMutation, newWithdraw);
 }
 
 /** Deleting a withdrawal; tracked with the saves, as one write serves them all. */
 export function useDeleteWithdraw() {
-  const scope = useScope();
-  return useMutation({
-    mutationKey: createWithdrawMutation,
-    mutationFn: (id: string) => deleteWithdraw(scope, id),
-  });
+  return useScopedMutation(createWithdrawMutation, deleteWithdraw);
 }
 
 /** Any withdrawal form or delete running. */
