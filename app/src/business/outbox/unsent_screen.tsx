@@ -11,6 +11,8 @@ import { useAppTheme } from '../../application/config/color/color_theme';
 import { useScope } from '../../application/config/provider_scope';
 import { salesScreens } from '../sales/components/sales_route_names';
 import { saleBackToCart } from '../sales/services/sales_service';
+import { inventoryPreviewRouteName } from '../inventory/inventory_routes';
+import { stockInBackToCart } from '../inventory/services/inventory_services';
 import { discardEntry, resendEntry } from './outbox';
 import type { OutboxEntry } from './outbox_rules';
 import { kindText } from './outbox_kind_text';
@@ -66,6 +68,18 @@ function EntryRow({ entry }: { entry: OutboxEntry }) {
   const [busy, setBusy] = useState(false);
   const kind = t(kindText[entry.kind]);
   const title = entry.edit ? t('{{kind}} (change)', { kind }) : kind;
+  // A refused stock-in goes back into its cart and stays here until the cart replaces it.
+  const changeStockIn = () => {
+    if (!stockInBackToCart(scope, entry)) {
+      showCustomSnackBar({
+        type: SnackBarType.error,
+        title: t('Needs attention'),
+        message: t('Open the Inventory tab once, then change it here.'),
+      });
+      return;
+    }
+    navigation.navigate(inventoryPreviewRouteName);
+  };
   // A refused sale goes back into the cart, to be changed and confirmed as a new sale.
   const changeInCart = async () => {
     if (!saleBackToCart(scope, entry)) {
@@ -111,6 +125,10 @@ function EntryRow({ entry }: { entry: OutboxEntry }) {
         <View style={styles.actions}>
           {entry.kind === 'sale' || entry.kind === 'loan' ? (
             <Button mode="text" disabled={busy} onPress={() => void run(changeInCart)}>
+              {t('Change in cart')}
+            </Button>
+          ) : entry.kind === 'stockIn' ? (
+            <Button mode="text" disabled={busy} onPress={changeStockIn}>
               {t('Change in cart')}
             </Button>
           ) : (

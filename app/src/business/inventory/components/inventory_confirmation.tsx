@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -22,7 +23,12 @@ import { KeptToSend } from '../../../application/utils/kept_write';
 import { quantityText } from '../../../application/utils/number_text';
 import { useMounted } from '../../../application/utils/use_mounted';
 import { mutedText } from '../../products/components/looks';
-import { useAddInventoryMutation, useInventoryCart } from '../services/inventory_services';
+import {
+  restoredStockInProvider,
+  useAddInventoryMutation,
+  useInventoryCart,
+} from '../services/inventory_services';
+import { useScope } from '../../../application/config/provider_scope';
 import { totalCost, type InventoryEntry } from '../types/stock';
 import '../inventory_translations';
 import { unitText } from '../../../application/utils/unit_text';
@@ -49,7 +55,10 @@ export function InventoryPreview() {
   const mutation = useAddInventoryMutation();
   const busy = mutation.isPending;
   const entries = cart.confirmedEntries;
-  const payment = usePaymentController();
+  // A refused stock-in put back into the cart comes with how it was paid, and is replaced.
+  const scope = useScope();
+  const [restored] = useState(() => restoredStockInProvider.of(scope).getState().restored);
+  const payment = usePaymentController(restored?.payment);
 
   const submit = async () => {
     if (entries.length === 0) {
@@ -70,7 +79,11 @@ export function InventoryPreview() {
     }
     let sent: KeptToSend | void;
     try {
-      sent = await mutation.mutateAsync({ entries, payment: paymentOf(payment) });
+      sent = await mutation.mutateAsync({
+        entries,
+        payment: paymentOf(payment),
+        origin: restored === null ? {} : { replaces: restored.key },
+      });
     } catch (error) {
       if (mounted.current) {
         showCustomSnackBar({

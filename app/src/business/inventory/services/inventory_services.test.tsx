@@ -9,6 +9,9 @@ import { ProviderScope, Scope } from '../../../application/config/provider_scope
 import { registerRefreshMember } from '../../../application/utils/provider_utility';
 import { saveUser } from '../../../application/session/session_store';
 import { InventoryEntry, Stock } from '../types/stock';
+import { Page, Pagination } from '../../../application/utils/data_utils';
+import { openOutbox, outboxStore } from '../../outbox/outbox';
+import { onlineManager } from '@tanstack/react-query';
 import {
   addNewInventory,
   checkEntry,
@@ -16,7 +19,9 @@ import {
   inventoryStockProvider,
   productToInventoryProvider,
   refreshAfterStockIn,
+  restoredStockInProvider,
   showLowStockOnly,
+  stockInBackToCart,
   useInventoryStock,
 } from './inventory_services';
 
@@ -174,4 +179,57 @@ test('after a stock-in the cart is empty, the stock list is back on page 0 and t
   await waitFor(() => expect(backend.requests).toHaveLength(3));
   expect(backend.requests.map((request) => request.query.page)).toEqual(['0', '1', '0']);
   expect(inventoryStockProvider.fields(scope).page).toBe(0);
+});
+
+test('a refused stock-in goes back into the cart with its payment, and recording the cart sends it in its place', async () => {
+  await openOutbox('owner-1');
+  const scope = new Scope();
+  const line = (productId: string, quantity: number, price: number) => ({
+    product_id: productId,
+    price,
+    quantity,
+    payment_method: 'MOBILE_MONEY',
+    reference: 'QX1',
+  });
+  const refused = {
+    kind: 'stockIn' as const,
+    edit: false,
+    method: 'POST' as const,
+    url: 'http://127.0.0.1:8080/inventory',
+    text: JSON.stringify([line('p-soap', 5, 2000), line(sugar.productId, 3, 9000)]),
+    idempotencyKey: 'refused',
+    amount: 11000,
+    createdAt: '2025-03-01T10:00:00.000Z',
+    state: 'refused' as const,
+    error: 'You need MANAGE_STOCK',
+  };
+  outboxStore.setState({ entries: [refused] });
+  // Products not loaded yet: nothing to rebuild the lines from.
+  expect(stockInBackToCart(scope, refused)).toBe(false);
+  expect(inventoryCartActions(scope).cart.cartCount).toBe(0);
+
+  scope.queryClient.setQueryData(
+    ['inventoryStockProvider'],
+    new Pagination([sugar, soap], new Page(10, 0, 2, 1)),
+  );
+  expect(stockInBackToCart(scope, refused)).toBe(true);
+  const lines = inventoryCartActions(scope).cart.confirmedEntries;
+  expect(lines.map((l) => [l.productId, l.quantity, l.price])).toEqual([
+    ['p-soap', 5, 2000],
+    [sugar.productId, 3, 9000],
+  ]);
+  const restored = restoredStockInProvider.of(scope).getState().restored!;
+  expect(restored).toEqual({
+    key: 'refused',
+    payment: { method: 'MOBILE_MONEY', reference: 'QX1' },
+  });
+
+  // Recorded unchanged: the same request with its own key, and the refused write is gone.
+  onlineManager.setOnline(true);
+  const backend = fakeBackend().on('POST', '/inventory', { json: [] });
+  await addNewInventory(lines, restored.payment, { replaces: restored.key });
+  const [request] = backend.requestsTo('POST', '/inventory');
+  expect(request?.headers['idempotency-key']).toBe('refused');
+  expect(request?.body).toBe(refused.text);
+  expect(outboxStore.getState().entries).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { CASH, paymentBody, type Payment } from '../../components/payment';
+import { CASH, paymentBody, readPayment, type Payment } from '../../components/payment';
 
 import {
   defineScopeStore,
@@ -18,6 +18,8 @@ import { inventoryKeys } from './inventory_keys';
 import { KeptToSend } from '../../../application/utils/kept_write';
 import { requestJson } from '../../../application/utils/request';
 import { sendWrite } from '../../outbox/outbox';
+import type { OutboxEntry, WriteOrigin } from '../../outbox/outbox_rules';
+import { isJsonObject, parseJson } from '../../../application/utils/decode';
 import { roundMoney } from '../../sales/types/quantities';
 import { InventoryEntry, ProductToInventoryState, Stock } from '../types/stock';
 
@@ -124,6 +126,7 @@ export function checkEntry(quantityText: string, costText: string): EntryCheck {
 export async function addNewInventory(
   entries: readonly InventoryEntry[],
   payment: Payment = CASH,
+  origin: WriteOrigin = {},
 ): Promise<KeptToSend | void> {
   const paid = paymentBody(payment);
   const sent = await sendWrite({
@@ -133,8 +136,63 @@ export async function addNewInventory(
     url: EndPoints.inventory,
     body: entries.map((entry) => ({ ...entry.toJson(), ...paid })),
     amount: roundMoney(entries.reduce((sum, entry) => sum + entry.price, 0)),
+    ...origin,
   });
   if (sent instanceof KeptToSend) return sent;
+}
+
+/** A refused stock-in put back into the cart: its key, replaced when the cart is recorded, and how it was paid. */
+export interface RestoredStockIn {
+  key: string;
+  payment: Payment;
+}
+
+export const restoredStockInProvider = defineScopeStore<{ restored: RestoredStockIn | null }>(
+  'restoredStockInProvider',
+  () => ({ restored: null }),
+);
+
+/**
+ * Puts a refused stock-in back into the cart, to be changed and recorded in its place: its lines
+ * rebuilt from the stock list last loaded, in their order, and its payment kept for the review.
+ * False, the cart untouched, when a product is not among them or the body is not one the app sends.
+ */
+export function stockInBackToCart(scope: Scope, entry: OutboxEntry): boolean {
+  const stocks = new Map<string, Stock>();
+  for (const [, page] of scope.queryClient.getQueriesData<Pagination<Stock>>({
+    queryKey: inventoryKeys.stock,
+  })) {
+    for (const stock of page?.content ?? []) stocks.set(stock.productId, stock);
+  }
+  let body: unknown;
+  try {
+    body = parseJson(entry.text);
+  } catch {
+    return false;
+  }
+  if (!Array.isArray(body) || body.length === 0) return false;
+  const lines: InventoryEntry[] = [];
+  let payment: Payment = CASH;
+  for (const line of body) {
+    if (!isJsonObject(line)) return false;
+    const stock = typeof line.product_id === 'string' ? stocks.get(line.product_id) : undefined;
+    if (stock === undefined || typeof line.quantity !== 'number' || typeof line.price !== 'number')
+      return false;
+    try {
+      payment = readPayment(line);
+    } catch {
+      return false;
+    }
+    lines.push(new InventoryEntry(stock, line.quantity, line.price));
+  }
+  const cart = inventoryCartActions(scope);
+  for (const line of cart.cart.confirmedEntries) cart.removeProduct(line.productId);
+  // The body lists the newest line first, and each confirmed line goes to the front.
+  for (const line of [...lines].reverse()) cart.confirmEntry(line);
+  restoredStockInProvider.of(scope).setState({
+    restored: { key: entry.idempotencyKey, payment },
+  });
+  return true;
 }
 
 /**
@@ -159,11 +217,14 @@ export function useAddInventoryMutation() {
     mutationFn: async ({
       entries,
       payment,
+      origin,
     }: {
       entries: readonly InventoryEntry[];
       payment: Payment;
+      origin?: WriteOrigin;
     }) => {
-      const sent = await addNewInventory(entries, payment);
+      const sent = await addNewInventory(entries, payment, origin);
+      restoredStockInProvider.of(scope).setState({ restored: null });
       // The cart is emptied as soon as the stock is recorded (or kept to send), even if the
       // screen has gone, so the same purchases cannot be sent twice.
       refreshAfterStockIn(scope);
