@@ -11,6 +11,25 @@ describe('business days', () => {
     expect(dayInZone(new Date(instant), zone)).toBe(day);
   });
 
+  test('the instants of one second, asked in turn in two zones, each get their own day', () => {
+    const asked = [
+      ['2025-03-04T20:59:59.001Z', 'Africa/Dar_es_Salaam'],
+      ['2025-03-04T20:59:59.999Z', 'America/New_York'],
+      ['2025-03-04T20:59:59.999Z', 'Africa/Dar_es_Salaam'],
+      ['2025-03-04T21:00:00.000Z', 'Africa/Dar_es_Salaam'],
+      ['2025-03-05T04:59:59.999Z', 'America/New_York'],
+      ['2025-03-05T05:00:00.000Z', 'America/New_York'],
+    ] as const;
+    expect(asked.map(([instant, zone]) => dayInZone(new Date(instant), zone))).toEqual([
+      '2025-03-04',
+      '2025-03-04',
+      '2025-03-04',
+      '2025-03-05',
+      '2025-03-04',
+      '2025-03-05',
+    ]);
+  });
+
   test.each([
     ['2025-03-05', true],
     ['2024-02-29', true],

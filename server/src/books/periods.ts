@@ -21,10 +21,20 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
 
 /** The business day (yyyy-MM-dd) on which an instant falls in the given time zone. */
 export function dayInZone(instant: Date, timeZone: string): string {
+  // nearly every request asks for the day, and formatting it is the dearest step of some; a
+  // zone's offset is a whole number of seconds, so one second falls on one day
+  const second = Math.floor(instant.getTime() / 1000);
+  const last = lastDays.get(timeZone);
+  if (last?.second === second) return last.day;
   const parts = formatterFor(timeZone).formatToParts(instant);
   const get = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
-  return `${get('year')}-${get('month')}-${get('day')}`;
+  const day = `${get('year')}-${get('month')}-${get('day')}`;
+  lastDays.set(timeZone, { second, day });
+  return day;
 }
+
+/** Each zone's last answer, by the second it was asked for. */
+const lastDays = new Map<string, { second: number; day: string }>();
 
 const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 

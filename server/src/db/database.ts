@@ -12,7 +12,7 @@ import {
 import { PGliteDialect } from 'kysely-pglite-dialect';
 import pg from 'pg';
 import { lockDataDir } from './data_lock.js';
-import { pipelinedReads, type PipelinedReads } from './pipelined.js';
+import { pipelinedReads, submit, type PipelinedReads } from './pipelined.js';
 import { statementName } from './prepared.js';
 import type { Tables } from './schema.js';
 
@@ -187,7 +187,7 @@ function preparingPool(pool: pg.Pool, hot: PipelinedReads) {
           gather(connected);
           return name === undefined
             ? connected.query(text, values)
-            : connected.query({ name, text, values });
+            : submit(connected, name, text, values);
         }) as unknown as PostgresPoolClient['query'],
         release: (destroy?: boolean) => {
           void client?.then(

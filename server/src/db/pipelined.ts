@@ -53,7 +53,7 @@ interface PreparedQuery extends pg.Query {
  * query made from the text alone, then named and given its values, which is the object pg
  * would make of the configuration.
  */
-function submit(
+export function submit(
   client: pg.Client,
   name: string,
   text: string,
