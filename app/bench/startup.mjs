@@ -5,9 +5,11 @@
 //   phone    a budget phone on mobile data: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip,
 //            the CPU slowed 4x.
 // On the phone profile it also times a sale, from the press of "Confirm Sale" to its message,
-// online and with the network cut (kept to send later). Three loads per run: the blank template, the app on a first visit (the onboarding slides) and
+// online and with the network cut (kept to send later). Loads per run: the blank template, the app on a first visit (the onboarding slides),
 // the app for a returning signed-in user (the dashboard's home tab with its data from a local
-// backend seeded with the demo business; the browser cache is cold). Prints the time from
+// backend seeded with the demo business) with nothing cached (no HTTP cache, the service worker
+// bypassed: only the stored session remains), and both reopened as shipped: the blank from the
+// browser's HTTP cache, the app from its service worker and the HTTP cache. Prints the time from
 // navigation to the first screen, the JavaScript the page starts with and where its weight is
 // (from the export's source maps). Then the Android export: the Hermes bundle's size against
 // the template's, and its JavaScript by package.
@@ -81,6 +83,15 @@ function exportWeb(projectRoot, outputDir, env = {}) {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...env },
+  });
+}
+
+/** The app's export as `export:web` ships it: with its service worker. */
+function exportAppWeb(outputDir, env) {
+  exportWeb(appRoot, outputDir, env);
+  execFileSync('node', [join(appRoot, 'scripts', 'service_worker.mjs'), outputDir], {
+    cwd: appRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
 
@@ -389,8 +400,12 @@ async function firstVisit(browser, profile, url, watch) {
   }
 }
 
-/** Signs in once at full speed, then opens the app again as a returning user would. */
-async function returningVisit(browser, profile, url, watch, login) {
+/**
+ * Signs in once at full speed, then opens the app again as a returning user would: `cached`
+ * as shipped (its service worker has kept the app's files), else with nothing but the stored
+ * session (every file over the network again).
+ */
+async function returningVisit(browser, profile, url, watch, login, { cached = false } = {}) {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -405,9 +420,29 @@ async function returningVisit(browser, profile, url, watch, login) {
     await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    // Cold: the bundles come over the network again, only the stored session remains.
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (cached) {
+      // The worker has precached the export before the app is opened again.
+      await page.evaluate(() => globalThis.navigator.serviceWorker.ready.then(() => undefined));
+    } else {
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.setBypassServiceWorker', { bypass: true });
+    }
     await throttle(cdp, profile);
+    return await timeFirstScreen(page, url, watch);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A second visit to the blank template in the same browser context (its HTTP cache kept). */
+async function repeatVisit(browser, profile, url, watch) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(firstScreenProbe, watch);
+    await page.goto(url);
+    await page.waitForLoadState('networkidle');
+    await throttle(await context.newCDPSession(page), profile);
     return await timeFirstScreen(page, url, watch);
   } finally {
     await context.close();
@@ -555,16 +590,16 @@ function trace(profile, name, { ms, timeline }) {
 }
 
 function report(profile, results) {
-  const blank = results.blank;
   console.log(
     `\n${profile.name}: first screen over ${RUNS} runs (fresh browser context each, median [all])`,
   );
   for (const [label, result] of Object.entries(results)) {
     const times = result.map((r) => r.ms);
-    const ratio =
-      label === 'blank'
-        ? ''
-        : `  ${(median(times) / median(blank.map((r) => r.ms))).toFixed(2)}× blank`;
+    // Each load against the blank's load of the same kind: a first visit, or one reopened.
+    const blank = label.endsWith('cached') ? results['blank, cached'] : results.blank;
+    const ratio = label.startsWith('blank')
+      ? ''
+      : `  ${(median(times) / median(blank.map((r) => r.ms))).toFixed(2)}× blank`;
     console.log(
       `  ${label.padEnd(22)} ${median(times).toFixed(0).padStart(6)} ms${ratio.padEnd(13)}` +
         `  ${kb(median(result.map((r) => r.bytes))).padStart(10)} fetched  [${times.map((t) => t.toFixed(0)).join(', ')}]`,
@@ -601,7 +636,7 @@ async function main() {
     const apiPort = await freePort();
     const apiOrigin = `http://${host}:${apiPort}`;
     console.log('Building the app web export…');
-    exportWeb(appRoot, appDist, { EXPO_PUBLIC_API_BASE_URL: apiOrigin });
+    exportAppWeb(appDist, { EXPO_PUBLIC_API_BASE_URL: apiOrigin });
     console.log('Building the blank template web export…');
     mkdirSync(templateDir, { recursive: true });
     writeTemplate(templateDir);
@@ -639,6 +674,17 @@ async function main() {
           `${appWeb.url}/`,
           { selector: '[data-testid="main-dashboard"]', apiOrigin },
           login,
+        ),
+      'blank, cached': (browser, profile) =>
+        repeatVisit(browser, profile, `${blankWeb.url}/`, { text: 'Open up App\\.tsx' }),
+      'app, signed in, cached': (browser, profile) =>
+        returningVisit(
+          browser,
+          profile,
+          `${appWeb.url}/`,
+          { selector: '[data-testid="main-dashboard"]', apiOrigin },
+          login,
+          { cached: true },
         ),
     };
 
