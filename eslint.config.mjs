@@ -54,7 +54,8 @@ export default tseslint.config(
   },
   {
     // The app reads answers with its own strict decoders, which its tests hold to the shared
-    // schemas: the schemas (and TypeBox) stay out of its bundles.
+    // schemas: the schemas (and TypeBox) stay out of its bundles. Likewise i18next, which only
+    // the translator's test reads.
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/**/*.test.{ts,tsx}', 'app/test/**'],
     rules: {
@@ -66,6 +67,11 @@ export default tseslint.config(
             {
               group: ['typebox', 'typebox/*', '@tavinuro/contract', '@tavinuro/contract/*'],
               message: 'The app decodes with its own decoders; the schemas are for tests.',
+            },
+            {
+              group: ['i18next', 'react-i18next'],
+              message:
+                'Texts go through application/config/translator; i18next is the reference its test reads against.',
             },
           ],
         },

@@ -29,8 +29,6 @@ const webColor = path.join(__dirname, 'web_parts', 'color.js');
 // the import as written, the test the importing file.
 const webParts = path.join(__dirname, 'web_parts');
 const partsOf = {
-  i18next: [/./, 'i18next.js'],
-  'react-i18next': [/./, 'react_i18next.js'],
   './components/AnimatedFlatList': [
     /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
     'animated_flat_list.js',

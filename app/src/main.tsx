@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
-import type { i18n } from 'i18next';
 import { useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { TranslationProvider, type Translator } from './application/config/translator';
 import { MyApp } from './app';
 import { App } from './app_restart';
 import { AppServices } from './application/config/app';
@@ -11,20 +10,20 @@ import { scopeAhead } from './application/config/scope';
 import { openAhead, openingAddress } from './first_screen';
 import { getPreferenceStore } from './platform/preference_store';
 
-export function Root({ i18n }: { i18n: i18n }) {
+export function Root({ i18n }: { i18n: Translator }) {
   return (
     <App>
-      <I18nextProvider i18n={i18n}>
+      <TranslationProvider i18n={i18n}>
         <ProviderScope>
           <MyApp />
         </ProviderScope>
-      </I18nextProvider>
+      </TranslationProvider>
     </App>
   );
 }
 
 /** Start-up steps, each awaited: localisation, then the services. */
-export async function startUp(): Promise<i18n> {
+export async function startUp(): Promise<Translator> {
   const i18n = await initLocalization(await getPreferenceStore());
   await AppServices.ensureInitialized();
   return i18n;
@@ -32,8 +31,8 @@ export async function startUp(): Promise<i18n> {
 
 // Phones look the root component up as soon as the bundle has run, so it is registered at once
 // and shows nothing until start-up is done; a failed start-up leaves it empty.
-function Boot({ ready }: { ready: Promise<i18n> }) {
-  const [i18n, setI18n] = useState<i18n | null>(null);
+function Boot({ ready }: { ready: Promise<Translator> }) {
+  const [i18n, setI18n] = useState<Translator | null>(null);
   useEffect(() => {
     let active = true;
     ready.then(

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './application/config/translator';
 import { textKey } from './application/config/translation_bundles';
 
 import { AppServices } from './application/config/app';

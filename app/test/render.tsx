@@ -2,9 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
-import i18next, { type i18n } from 'i18next';
-import type { ComponentType, ReactElement } from 'react';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import en from '../assets/translations/en.json';
@@ -14,21 +12,26 @@ import { CustomSnackBarHost } from '../src/application/components/snack_bar';
 import { AppTheme } from '../src/application/config/color/color_theme';
 import { attachTranslationBundles } from '../src/application/config/translation_bundles';
 import { ProviderScope, Scope } from '../src/application/config/provider_scope';
+import {
+  createTranslator,
+  TranslationProvider,
+  type Translator,
+} from '../src/application/config/translator';
 
-/** An i18next instance with the app's translations, ready at once. */
-export function testI18n(language: 'en' | 'sw' = 'en'): i18n {
-  const instance = i18next.createInstance();
-  void instance.use(initReactI18next).init({
-    resources: { en: { translation: en }, sw: { translation: sw } },
-    lng: language,
-    fallbackLng: false,
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    initAsync: false,
-  });
+/** A translator with the app's translations. */
+export function testI18n(language: 'en' | 'sw' = 'en'): Translator {
+  const instance = createTranslator({ en, sw }, language);
   attachTranslationBundles(instance);
   return instance;
+}
+
+/** Renders a view under a translator of the app's texts (in English), with no other provider. */
+export function renderTranslated(ui: ReactElement): RenderResult {
+  const i18n = testI18n();
+  const Translated = ({ children }: { children: ReactNode }) => (
+    <TranslationProvider i18n={i18n}>{children}</TranslationProvider>
+  );
+  return render(ui, { wrapper: Translated });
 }
 
 export interface RenderOptions {
@@ -39,7 +42,7 @@ export interface RenderOptions {
   routes?: Record<string, ComponentType>;
 }
 
-export type ProvidersRender = RenderResult & { scope: Scope; i18n: i18n };
+export type ProvidersRender = RenderResult & { scope: Scope; i18n: Translator };
 
 const Stack = createNativeStackNavigator();
 
@@ -51,7 +54,7 @@ export function renderWithProviders(
   const i18n = testI18n(options.language);
   const Subject = () => ui;
   const result = render(
-    <I18nextProvider i18n={i18n}>
+    <TranslationProvider i18n={i18n}>
       <ProviderScope scope={scope}>
         <SafeAreaProvider>
           <PaperProvider
@@ -70,7 +73,7 @@ export function renderWithProviders(
           </PaperProvider>
         </SafeAreaProvider>
       </ProviderScope>
-    </I18nextProvider>,
+    </TranslationProvider>,
   );
   return Object.assign(result, { scope, i18n });
 }

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image } from 'react-native';
-import { I18nextProvider } from 'react-i18next';
 
+import { TranslationProvider } from './config/translator';
 import { testI18n } from '../../test/render';
 import { Logo } from './logo';
 
 const renderIn = (ui: ReactElement, language: 'en' | 'sw' = 'en') =>
-  render(<I18nextProvider i18n={testI18n(language)}>{ui}</I18nextProvider>);
+  render(<TranslationProvider i18n={testI18n(language)}>{ui}</TranslationProvider>);
 
 test('a picture that cannot be loaded gives way to the business icon', () => {
   renderIn(<Logo size={40} />);

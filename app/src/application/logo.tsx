@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from './config/translator';
 import LOGO_IMAGE from '../../assets/images/logo.png';
 
 const BRAND = '#9B8B3B';

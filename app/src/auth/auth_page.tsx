@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
 
+import { useTranslation } from '../application/config/translator';
 import { useAppTheme } from '../application/config/color/color_theme';
 import { FormColumn } from '../application/components/wide_layout';
 import { Logo } from '../application/logo';

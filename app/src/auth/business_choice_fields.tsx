@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
+import { useTranslation } from '../application/config/translator';
 import { useAppTheme } from '../application/config/color/color_theme';
 import { SelectField } from '../application/components/form/select_field';
 import { useControllerText, type TextController } from '../application/components/form/form';

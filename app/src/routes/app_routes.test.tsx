@@ -2,10 +2,10 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TranslationProvider } from '../application/config/translator';
 import { renderWithProviders, testI18n } from '../../test/render';
 import { AppTheme } from '../application/config/color/color_theme';
 import { ProviderScope } from '../application/config/provider_scope';
@@ -29,7 +29,7 @@ function Home() {
 
 function renderRoot() {
   return render(
-    <I18nextProvider i18n={testI18n()}>
+    <TranslationProvider i18n={testI18n()}>
       <ProviderScope>
         <SafeAreaProvider>
           <PaperProvider theme={AppTheme.lightTheme}>
@@ -37,7 +37,7 @@ function renderRoot() {
           </PaperProvider>
         </SafeAreaProvider>
       </ProviderScope>
-    </I18nextProvider>,
+    </TranslationProvider>,
   );
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type FlexAlignType } from 'react-native';
 
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../config/translator';
 import { useAppTheme, withOpacity } from '../config/color/color_theme';
 import { useSessionField } from '../services/user_service';
 

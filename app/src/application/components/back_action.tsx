@@ -1,6 +1,6 @@
 import { Appbar } from 'react-native-paper';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../config/translator';
 import { useAppTheme } from '../config/color/color_theme';
 
 /**

@@ -7,12 +7,12 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../config/translator';
 import { useAppTheme, withOpacity } from '../config/color/color_theme';
 import { useSelectionMotion } from '../utils/selection_motion';
 import { DiagonalGradient } from './gradient';

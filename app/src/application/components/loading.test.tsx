@@ -1,13 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { AppLoading } from './loading';
+import { renderTranslated } from '../../../test/render';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 test('shows the texts of the start gate', () => {
-  render(<AppLoading />);
+  renderTranslated(<AppLoading />);
   expect(
     screen.getByRole('header', { name: 'Loading..', includeHiddenElements: true }),
   ).toBeTruthy();
@@ -19,7 +20,7 @@ test.each([
   ['kept on screen', true, false],
   ['removed before its delayed steps', false, true],
 ])('a view %s runs its delayed steps: %s', (_case, runs, remove) => {
-  const { unmount } = render(<AppLoading />);
+  const { unmount } = renderTranslated(<AppLoading />);
   act(() => {
     jest.advanceTimersByTime(100);
   });

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../config/translator';
 import { useAppTheme, withOpacity } from '../config/color/color_theme';
 import { DiagonalGradient } from './gradient';
 import type { AppIcon } from './icons';

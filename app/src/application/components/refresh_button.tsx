@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../config/translator';
 import { useAppTheme } from '../config/color/color_theme';
 
 /** Whether the platform needs a refresh button: a desktop browser cannot pull a list down. */

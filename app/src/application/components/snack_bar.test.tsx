@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   CustomSnackBar,
@@ -8,6 +8,7 @@ import {
   SnackBarType,
   showCustomSnackBar,
 } from './snack_bar';
+import { renderTranslated } from '../../../test/render';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -25,7 +26,7 @@ function enterFully() {
 }
 
 test('two messages show one after the other, each for its full time', () => {
-  render(<CustomSnackBarHost />);
+  renderTranslated(<CustomSnackBarHost />);
   act(() => {
     showCustomSnackBar({ title: 'Success', message: 'Category added', type: SnackBarType.success });
     showCustomSnackBar({ title: 'Error', message: 'Out of stock', type: SnackBarType.error });
@@ -50,7 +51,7 @@ test('two messages show one after the other, each for its full time', () => {
 });
 
 test('the close button removes a message at once and shows the next', () => {
-  render(<CustomSnackBarHost />);
+  renderTranslated(<CustomSnackBarHost />);
   act(() => {
     CustomSnackBar.show({ title: 'First', type: SnackBarType.info });
     CustomSnackBar.show({ title: 'Second', type: SnackBarType.warning });
@@ -61,7 +62,7 @@ test('the close button removes a message at once and shows the next', () => {
 });
 
 test('a message without text shows the title alone', () => {
-  render(<CustomSnackBarHost />);
+  renderTranslated(<CustomSnackBarHost />);
   act(() => {
     showCustomSnackBar({ title: 'Logged out', type: SnackBarType.success, icon: 'logout' });
   });
@@ -71,7 +72,7 @@ test('a message without text shows the title alone', () => {
 });
 
 test('only the most recently mounted host draws the message', () => {
-  const { rerender } = render(
+  const { rerender } = renderTranslated(
     <View>
       <CustomSnackBarHost key="root" />
     </View>,
@@ -99,7 +100,7 @@ test('a message taken over by another host keeps the time it has left', () => {
       {withPage ? <CustomSnackBarHost key="page" /> : null}
     </View>
   );
-  const { rerender } = render(tree(true));
+  const { rerender } = renderTranslated(tree(true));
   act(() => {
     showCustomSnackBar({ title: 'Saved', type: SnackBarType.success });
   });
@@ -121,7 +122,7 @@ test.each([
   [SnackBarType.warning, '#F59E0B'],
   [SnackBarType.info, '#3B82F6'],
 ])('a custom icon on a %s message keeps the type colour %s', (type, colour) => {
-  render(<CustomSnackBarHost />);
+  renderTranslated(<CustomSnackBarHost />);
   act(() => {
     showCustomSnackBar({ title: 'Done', type, icon: 'logout' });
   });

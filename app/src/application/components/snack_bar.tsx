@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../config/translator';
 import { withOpacity } from '../config/color/color_theme';
 import { DiagonalGradient } from './gradient';
 import type { AppIcon } from './icons';

@@ -47,7 +47,7 @@ test('a change of language is saved; missing keys are not looked up in English',
   await new Promise((resolve) => setImmediate(resolve));
   expect(await AsyncStorage.getItem('locale')).toBe('sw');
   expect(requestLanguage()).toBe('sw');
-  i18n.addResource('en', 'translation', 'Only in English: yes.', 'English text');
+  i18n.addResources('en', { 'Only in English: yes.': 'English text' });
   expect(i18n.t('Only in English: yes.')).toBe('Only in English: yes.');
-  expect(i18n.t('Only in English: yes.', { lng: 'en' })).toBe('English text');
+  expect(i18n.translate('en', 'Only in English: yes.')).toBe('English text');
 });

@@ -1,4 +1,4 @@
-import type { i18n } from 'i18next';
+import type { Translator } from './translator';
 
 /** One feature's texts: the same keys in English and Swahili. */
 export interface TranslationBundle {
@@ -7,11 +7,11 @@ export interface TranslationBundle {
 }
 
 const bundles: TranslationBundle[] = [];
-const instances = new Set<i18n>();
+const instances = new Set<Translator>();
 
-function addTo(instance: i18n, bundle: TranslationBundle): void {
-  instance.addResources('en', 'translation', bundle.en);
-  instance.addResources('sw', 'translation', bundle.sw);
+function addTo(instance: Translator, bundle: TranslationBundle): void {
+  instance.addResources('en', bundle.en);
+  instance.addResources('sw', bundle.sw);
 }
 
 /**
@@ -26,7 +26,7 @@ export function registerTranslations(bundle: TranslationBundle): void {
 }
 
 /** Gives a new instance every bundle registered so far, and those registered from now on. */
-export function attachTranslationBundles(instance: i18n): void {
+export function attachTranslationBundles(instance: Translator): void {
   instances.add(instance);
   for (const bundle of bundles) addTo(instance, bundle);
 }

@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../config/translator';
 import { useAppTheme, withOpacity, type AppThemeData } from '../config/color/color_theme';
 import { useThemeNotifier, useThemeState } from '../config/color/color_theme_provider';
 import { composite, legibleOn } from '../config/color/contrast';

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../config/translator';
 import { nameTables, namesOf, utcInstant, type NameWidth } from './date_names';
 
 /**

@@ -12,8 +12,8 @@ import {
 import { Button } from 'react-native-paper';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../application/config/translator';
 import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';
 import { SubmitButton } from '../../application/components/form/submit_button';
 import { SnackBarType, showCustomSnackBar } from '../../application/components/snack_bar';

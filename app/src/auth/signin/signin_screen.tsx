@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useTranslation } from 'react-i18next';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
+import { useTranslation } from '../../application/config/translator';
 import googleIcon from '../../../assets/images/googleicon.webp';
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
 import { FormInputField } from '../../application/components/form/form_field';

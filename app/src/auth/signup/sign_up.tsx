@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
 
+import { useTranslation } from '../../application/config/translator';
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
 import { FormInputField } from '../../application/components/form/form_field';
 import { NewPasswordFields } from '../../application/components/form/new_password_fields';

@@ -1,5 +1,4 @@
-import { useTranslation } from 'react-i18next';
-
+import { useTranslation } from '../../application/config/translator';
 import './translations';
 import { assertStatusLook, statusText } from './types/assert';
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { TFunction } from '../../application/config/translator';
 import { dashboardBackend } from '../../../test/dashboard_backend';
 import { sessionUser } from '../../../test/fixtures';
 import { renderWithProviders } from '../../../test/render';
 import { freshServices } from '../../../test/services';
 import { advance } from '../../../test/timers';
 import { saveUser } from '../../application/session/session_store';
-import type { TFunction } from 'i18next';
 import { chartLabel, DashboardAnalytics } from './analytics_card';
 
 beforeEach(async () => {

@@ -9,8 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useTranslation } from 'react-i18next';
-import type { TFunction } from 'i18next';
+import { useTranslation, type TFunction } from '../../application/config/translator';
 import { G, Line, Path, Rect, Svg } from '../../platform/svg_shapes';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
@@ -198,9 +197,9 @@ export function chartLabel(label: string, language: string, t: TFunction): strin
   const month = MONTHS.indexOf(label);
   if (month >= 0) return monthName(month, language);
   const week = /^Week (\d+)$/.exec(label);
-  if (week) return t('chart.week', { number: week[1] });
+  if (week) return t('chart.week', { number: String(week[1]) });
   const quarter = /^Q(\d)$/.exec(label);
-  if (quarter) return t('chart.quarter', { number: quarter[1] });
+  if (quarter) return t('chart.quarter', { number: String(quarter[1]) });
   return label;
 }
 

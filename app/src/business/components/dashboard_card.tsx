@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../../application/config/translator';
 import type { AppIcon } from '../../application/components/icons';
 import { ResponsiveGrid } from '../../application/components/wide_layout';
 import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';

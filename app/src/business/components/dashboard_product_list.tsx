@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../../application/config/translator';
 import { useMoneyFormat } from '../../application/components/currency_text';
 import type { AppIcon } from '../../application/components/icons';
 import { useAppTheme, withOpacity } from '../../application/config/color/color_theme';

@@ -1,17 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../application/config/color/color_theme';
 import { renderWithProviders } from '../../../test/render';
 import { DateFilterButton } from './date_filter';
+import { renderTranslated } from '../../../test/render';
 
 // The picker module loads on the first tap; under a busy test run that can take a while.
 const LOADED = { timeout: 25_000 };
 
 function renderButton(selectedDate: Date | null, placeholder?: string, dark = false) {
   const onSelected = jest.fn();
-  render(
+  renderTranslated(
     <PaperProvider theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme}>
       <DateFilterButton
         selectedDate={selectedDate}

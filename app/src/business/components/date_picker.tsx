@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { ThemeProvider } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { useTranslation } from '../../application/config/translator';
 import { useAppTheme, type AppThemeData } from '../../application/config/color/color_theme';
 import { useBackCloses } from '../../platform/back_layer';
 

@@ -12,10 +12,10 @@ import {
   View,
 } from 'react-native';
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../../application/config/translator';
 import { App } from '../../app_restart';
 import { AppName } from '../../application/components/app_name';
 import { dialogName } from '../../application/components/dialog_name';

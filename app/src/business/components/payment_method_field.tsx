@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../application/config/translator';
 import en from '../../../assets/translations/payments/en.json';
 import sw from '../../../assets/translations/payments/sw.json';
 import {

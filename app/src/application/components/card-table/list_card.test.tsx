@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '../../config/color/color_theme';
 import { AsyncCardList, decideListView, type AsyncCardListProps } from './list_card';
+import { renderTranslated } from '../../../../test/render';
 
 type Props = AsyncCardListProps<string>;
 
@@ -20,7 +21,7 @@ function renderList(overrides: Partial<Props> = {}) {
     itemView: (item) => <Text>{item}</Text>,
     ...overrides,
   };
-  const result = render(
+  const result = renderTranslated(
     <PaperProvider theme={AppTheme.lightTheme}>
       <AsyncCardList<string> {...props} />
     </PaperProvider>,

@@ -1,5 +1,4 @@
 import { useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../../config/translator';
 import { useAppTheme, withOpacity } from '../../config/color/color_theme';
 import { legibleOn } from '../../config/color/contrast';
 import { offersRefreshButton, RefreshButton } from '../refresh_button';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppTheme } from '../../config/color/color_theme';
 import { Form, useFormKey, useTextController, type FormKey } from './form';
@@ -13,9 +13,10 @@ import {
   type SelectOptionsState,
 } from './select_field';
 import { SubmitButton } from './submit_button';
+import { renderTranslated } from '../../../../test/render';
 
 function renderThemed(ui: React.ReactElement) {
-  return render(<PaperProvider theme={AppTheme.lightTheme}>{ui}</PaperProvider>);
+  return renderTranslated(<PaperProvider theme={AppTheme.lightTheme}>{ui}</PaperProvider>);
 }
 
 interface Fruit {

@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../config/translator';
 import { legibleOn } from '../../config/color/contrast';
 import { useAppTheme } from '../../config/color/color_theme';
 import type { AppIcon } from '../icons';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../config/translator';
 
 import { failureText } from '../card-table/list_card';
 import { KeptToSend } from '../../utils/kept_write';

@@ -2,8 +2,8 @@ import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../config/translator';
 import { useBackCloses } from '../../../platform/back_layer';
 import { legibleOn } from '../../config/color/contrast';
 import { useAppTheme, withOpacity } from '../../config/color/color_theme';

@@ -9,8 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { useTranslation } from 'react-i18next';
-
+import { useTranslation } from '../../config/translator';
 import { useAppTheme } from '../../config/color/color_theme';
 
 export interface SubmitButtonProps {

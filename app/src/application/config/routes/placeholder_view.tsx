@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import { Appbar } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../translator';
 import { BackAction } from '../../components/back_action';
 import { useAppTheme } from '../color/color_theme';
 import { legibleOn } from '../color/contrast';

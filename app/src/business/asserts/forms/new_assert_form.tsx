@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../application/config/translator';
 import { AmountField } from '../../../application/components/form/amount_field';
 import { useDateFormat } from '../../../application/utils/date_text';
 import {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
-import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../../../application/config/translator';
 import { BackPage } from '../../../application/components/back_page';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
 import { pagedListProps } from '../../../application/components/card-table/paged_list_props';

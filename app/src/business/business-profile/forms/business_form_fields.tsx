@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../../application/config/translator';
 import type { TextController } from '../../../application/components/form/form';
 import { FormInputField } from '../../../application/components/form/form_field';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';

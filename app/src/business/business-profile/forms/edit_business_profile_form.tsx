@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../../application/config/translator';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useSaveAndReport } from '../../../application/components/form/save_and_report';
 import { SubmitButton } from '../../../application/components/form/submit_button';

@@ -1,7 +1,7 @@
 import { Keyboard } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
 
+import { useTranslation } from '../../../application/config/translator';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { FormInputField } from '../../../application/components/form/form_field';
 import { useSaveAndReport } from '../../../application/components/form/save_and_report';

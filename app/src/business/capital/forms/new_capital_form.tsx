@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../../application/config/translator';
 import '../translations';
 import { AmountField } from '../../../application/components/form/amount_field';
 import { useFocusSoon } from '../../../application/components/form/use_focus_soon';

@@ -8,9 +8,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../../../application/config/translator';
 import { BackPage } from '../../../application/components/back_page';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { useScope } from '../../../application/config/provider_scope';

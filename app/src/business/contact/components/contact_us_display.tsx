@@ -1,8 +1,8 @@
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import * as Clipboard from 'expo-clipboard';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../../../application/config/translator';
 import type { AppIcon } from '../../../application/components/icons';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';

@@ -1,5 +1,4 @@
 import { lazy, Suspense } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import {
   CustomBottomNavigation,
   type BottomNavItem,
 } from '../../../application/components/bottom_navigation';
+import { useTranslation } from '../../../application/config/translator';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { lazyScreen } from '../../../application/config/routes/lazy_screen';
 import { AppDrawer } from '../../components/drawer';

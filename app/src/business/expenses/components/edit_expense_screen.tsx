@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../../application/config/translator';
 import '../translations';
 import { EditRecordPage } from '../../../application/components/edit_record_page';
 import { RecordView } from '../../../application/components/record_view';

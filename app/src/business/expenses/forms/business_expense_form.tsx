@@ -1,5 +1,4 @@
-import { useTranslation } from 'react-i18next';
-
+import { useTranslation } from '../../../application/config/translator';
 import { writeOrigin, type UnsentChange } from '../../outbox/outbox_rules';
 import { useIsSavingExpense, useSaveBusinessExpense } from '../services/expense_service';
 import type { BusinessExpense } from '../types/business_expense';

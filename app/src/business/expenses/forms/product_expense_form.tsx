@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../../application/config/translator';
 import { writeOrigin, type UnsentChange } from '../../outbox/outbox_rules';
 import { ProductSelectField } from '../../products/components/product_select_field';
 import { useIsSavingExpense, useSaveProductExpense } from '../services/expense_service';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../../../application/config/translator';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { inventoryPreviewRouteName } from '../inventory_routes';
 import { useInventoryCart } from '../services/inventory_services';

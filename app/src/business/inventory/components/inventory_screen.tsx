@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../../../application/config/translator';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
 import { BottomSheet } from '../../../application/components/bottom_sheet';
 import { pagedListProps } from '../../../application/components/card-table/paged_list_props';

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../../../application/config/translator';
 import { useTextController } from '../../../application/components/form/form';
 import { FormInputField } from '../../../application/components/form/form_field';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useTranslation } from '../../../application/config/translator';
 import { useDateFormat } from '../../../application/utils/date_text';
 
 import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
+import { useTranslation } from '../../../application/config/translator';
 import { BackAppBar } from '../../../application/components/back_app_bar';
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import { useAppTheme } from '../../../application/config/color/color_theme';

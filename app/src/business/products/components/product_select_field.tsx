@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../../application/config/translator';
 import { useMoneyFormat } from '../../../application/components/currency_text';
 import { FormSelectField } from '../../../application/components/form/select_field';
 import { useAppTheme } from '../../../application/config/color/color_theme';

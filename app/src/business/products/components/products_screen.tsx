@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
 
+import { useTranslation } from '../../../application/config/translator';
 import { BackAppBar } from '../../../application/components/back_app_bar';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
 import { pagedListProps } from '../../../application/components/card-table/paged_list_props';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../../application/config/translator';
 import { useAppTheme, withOpacity } from '../../../application/config/color/color_theme';
 import { ProductStatus } from '../types/product';
 import '../products_translations';

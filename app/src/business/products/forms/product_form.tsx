@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Switch, Text, View, type TextInput } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../../application/config/translator';
 import { decimalValidator } from '../../../application/components/form/decimal_validator';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { useCloseFormDialog } from '../../../application/components/form/form_dialog';

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useNavigation } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../../../application/config/translator';
 import type { AppIcon } from '../../../application/components/icons';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { AppServices } from '../../../application/config/app';

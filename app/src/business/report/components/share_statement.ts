@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../../application/config/translator';
 import { useMoneyFormat } from '../../../application/components/currency_text';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { getUser } from '../../../application/session/session_store';

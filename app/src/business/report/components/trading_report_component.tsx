@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../application/config/translator';
 import { useDateFormat } from '../../../application/utils/date_text';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 

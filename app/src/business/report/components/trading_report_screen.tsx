@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../../application/config/translator';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { useScope } from '../../../application/config/provider_scope';
 import { registerTranslations } from '../../../application/config/translation_bundles';

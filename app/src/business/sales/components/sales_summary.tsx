@@ -16,7 +16,7 @@ export function loanAmberText(dark: boolean): string {
   return dark ? LOAN_AMBER : '#92400E';
 }
 
-type Translate = (key: string, options?: Record<string, unknown>) => string;
+type Translate = (key: string, options?: Record<string, string | number>) => string;
 
 /** "No items", one name, two joined, or the first three and "...". */
 export function productsPreview(products: readonly string[], t: Translate): string {

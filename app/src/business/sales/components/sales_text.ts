@@ -1,5 +1,4 @@
-import { useTranslation } from 'react-i18next';
-
+import { useTranslation } from '../../../application/config/translator';
 import en from '../../../../assets/translations/sales/en.json';
 import sw from '../../../../assets/translations/sales/sw.json';
 import { registerTranslations } from '../../../application/config/translation_bundles';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { TFunction } from 'i18next';
 
+import type { TFunction } from '../../../application/config/translator';
 import { CurrencyText } from '../../../application/components/currency_text';
 import { FormInputField } from '../../../application/components/form/form_field';
 import { SelectField } from '../../../application/components/form/select_field';

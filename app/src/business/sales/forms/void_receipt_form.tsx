@@ -16,7 +16,7 @@ import { useVoidReceipt } from '../services/sales_service';
 import type { SalesReceipt } from '../types/sales_receipt';
 import { VOID_REASON_LIMIT } from '../types/voiding';
 
-type Translate = (key: string, options?: Record<string, unknown>) => string;
+type Translate = (key: string, options?: Record<string, string | number>) => string;
 
 /**
  * What voiding the receipt will do, in the seller's words: "Stock of 2 items goes back;

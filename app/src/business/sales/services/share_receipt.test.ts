@@ -1,5 +1,4 @@
-import type { TFunction } from 'i18next';
-
+import type { TFunction } from '../../../application/config/translator';
 import { SalesReceipt } from '../types/sales_receipt';
 import { receiptText } from './share_receipt';
 

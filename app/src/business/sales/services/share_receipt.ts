@@ -1,5 +1,5 @@
+import type { TFunction } from '../../../application/config/translator';
 import { formatDate } from '../../../application/utils/date_text';
-import type { TFunction } from 'i18next';
 
 import { receiptQuantityText, unitQuantityText } from '../../../application/utils/number_text';
 import { plainUnitName, type SalesReceipt } from '../types/sales_receipt';

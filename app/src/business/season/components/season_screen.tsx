@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../../../application/config/translator';
 import { BackPage } from '../../../application/components/back_page';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
 import { pagedListProps } from '../../../application/components/card-table/paged_list_props';

@@ -1,5 +1,4 @@
-import { useTranslation } from 'react-i18next';
-
+import { useTranslation } from '../../../application/config/translator';
 import { useEditSeasonMutation } from '../services/season_service';
 import { SeasonNameForm } from './season_name_form';
 

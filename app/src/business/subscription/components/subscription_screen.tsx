@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../../../application/config/translator';
 import { BackPage } from '../../../application/components/back_page';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { tintedBadge } from '../../../application/components/tinted_badge';

@@ -10,10 +10,10 @@ import {
   View,
 } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useTranslation } from 'react-i18next';
 import { useNavigation } from '@react-navigation/native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../../../application/config/translator';
 import { App } from '../../../app_restart';
 import { BackPage } from '../../../application/components/back_page';
 import { FormDialog } from '../../../application/components/form/form_dialog';

@@ -1,6 +1,6 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../../application/config/translator';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import { NewPasswordFields } from '../../../application/components/form/new_password_fields';
 import { useSaveAndReport } from '../../../application/components/form/save_and_report';

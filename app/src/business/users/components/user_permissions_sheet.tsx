@@ -11,10 +11,10 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../../../application/config/translator';
 import { dialogName } from '../../../application/components/dialog_name';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { sheetColumn } from '../../../application/components/wide_layout';

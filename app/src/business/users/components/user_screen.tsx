@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../../application/config/translator';
 import { BackPage } from '../../../application/components/back_page';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
 import { pagedListProps } from '../../../application/components/card-table/paged_list_props';

@@ -1,5 +1,4 @@
-import type { TFunction } from 'i18next';
-
+import type { TFunction } from '../../../application/config/translator';
 import type { FieldValidator } from '../../../application/components/form/form_field';
 import '../users_translations';
 

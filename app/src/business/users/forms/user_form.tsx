@@ -1,7 +1,7 @@
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { useTranslation } from '../../../application/config/translator';
 import { Form, useFormKey, useTextController } from '../../../application/components/form/form';
 import {
   FormInputField,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
+import { useTranslation } from '../../../application/config/translator';
 import '../translations';
 import { AsyncCardList } from '../../../application/components/card-table/list_card';
 import { FormDialog } from '../../../application/components/form/form_dialog';

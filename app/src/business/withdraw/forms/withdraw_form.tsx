@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../application/config/translator';
 import { useDateFormat } from '../../../application/utils/date_text';
 
 import '../translations';
