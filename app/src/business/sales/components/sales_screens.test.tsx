@@ -9,7 +9,11 @@ import { freshServices } from '../../../../test/services';
 import { CustomSnackBar } from '../../../application/components/snack_bar';
 import { Scope } from '../../../application/config/provider_scope';
 import { saveUser } from '../../../application/session/session_store';
-import { productToSaleProvider, salesReceiptProvider } from '../services/sales_service';
+import {
+  productToSaleProvider,
+  restoredSaleProvider,
+  salesReceiptProvider,
+} from '../services/sales_service';
 import { soap, soapJson, sugar, sugarJson, unitOf } from '../testing/sales_fixtures';
 import { SalesEntry } from '../types/sales_entry';
 import { SalesSummary } from '../types/sales_summary';
@@ -251,6 +255,46 @@ test('a sale paid by mobile money is sent with its method and reference; a bad r
     payment_method: 'MOBILE_MONEY',
     reference: 'QK7H2M9X',
   });
+});
+
+test('a refused sale put back into the cart reviews with its payment; a refused loan with its customer', async () => {
+  const changes = {
+    method: 'POST' as const,
+    url: 'http://127.0.0.1:8080/sales',
+    text: '{}',
+    idempotencyKey: 'refused',
+  };
+  const scope = cartScope();
+  restoredSaleProvider.of(scope).setState({
+    restored: {
+      isLoan: false,
+      customerName: '',
+      customerPhone: '',
+      payment: { method: 'BANK', reference: 'TX42' },
+      changes,
+    },
+  });
+  preview(false, scope);
+  expect(await screen.findByLabelText('Reference (optional)')).toHaveProp('value', 'TX42');
+  expect(screen.getByRole('button', { name: 'Bank' })).toHaveProp(
+    'accessibilityState',
+    expect.objectContaining({ checked: true }),
+  );
+  screen.unmount();
+
+  const loanScope = cartScope();
+  restoredSaleProvider.of(loanScope).setState({
+    restored: {
+      isLoan: true,
+      customerName: 'Baraka',
+      customerPhone: '0712345678',
+      payment: { method: 'CASH', reference: null },
+      changes,
+    },
+  });
+  preview(true, loanScope);
+  expect(await screen.findByLabelText('Customer Name')).toHaveProp('value', 'Baraka');
+  expect(screen.getByLabelText('Phone Number')).toHaveProp('value', '0712345678');
 });
 
 test('a refused sale keeps the review open with the cart as it was', async () => {
