@@ -30,10 +30,17 @@ const isObject = (value: unknown): value is Fields => typeof value === 'object' 
 
 /** A copy of `value` with `keys` censored; of the same prototype, so an error stays an error. */
 function censored(value: Fields, keys: readonly string[]): Fields {
-  const copy = Object.create(
-    Object.getPrototypeOf(value) as object | null,
-    Object.getOwnPropertyDescriptors(value),
-  ) as Fields;
+  const copy = Object.create(Object.getPrototypeOf(value) as object | null) as Fields;
+  // values read off the original: on newer engines an error's stack is an accessor of its own
+  // that reads the error it was made for, and would read nothing on the copy
+  for (const key of Reflect.ownKeys(value)) {
+    Object.defineProperty(copy, key, {
+      value: value[key as string],
+      enumerable: Object.prototype.propertyIsEnumerable.call(value, key),
+      writable: true,
+      configurable: true,
+    });
+  }
   for (const key of keys) {
     Object.defineProperty(copy, key, {
       value: CENSOR,
