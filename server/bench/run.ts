@@ -9,12 +9,15 @@
 //   BENCH_BUSINESSES                        businesses in the database, default 50
 //   BENCH_PROFILE                           a folder: the server's CPU profile of each route's
 //                                           first round goes there (<run> <route>.cpuprofile)
+//   BENCH_SERVER_CPUS, BENCH_LOAD_CPUS      CPU lists (taskset's, "0-3") the server and the load
+//                                           are held to, the hello route's as the routes', so that
+//                                           other work on a shared machine disturbs them less
 //   --cost                                  only the per-request cost against a hello route
 //   --postgres                              PostgreSQL only
 //   --million                               the measured business also at 1M sale lines
 //   --old-method                            also the former method first: load in the server's
 //                                           process, `warn`, one business
-import { fork } from 'node:child_process';
+import { execFileSync, fork } from 'node:child_process';
 import { closeSync, openSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,6 +39,8 @@ const businesses = Number(process.env.BENCH_BUSINESSES ?? 50);
 const serverUrl = process.env.BENCH_DATABASE_URL;
 const logLevel = process.env.BENCH_LOG_LEVEL;
 const profileDir = process.env.BENCH_PROFILE;
+const serverCpus = process.env.BENCH_SERVER_CPUS;
+const loadCpus = process.env.BENCH_LOAD_CPUS;
 const stages = [10_000, 100_000, ...(million ? [1_000_000] : [])];
 
 /** The server process and the questions it answers, one at a time. */
@@ -59,7 +64,13 @@ class Server {
       fileURLToPath(new URL('./server.ts', import.meta.url)),
       [JSON.stringify(options)],
       {
-        execArgv: ['--import', 'tsx'],
+        // taskset runs node in its place, which keeps the channel to this process
+        ...(serverCpus === undefined
+          ? { execArgv: ['--import', 'tsx'] }
+          : {
+              execPath: 'taskset',
+              execArgv: ['-c', serverCpus, process.execPath, '--import', 'tsx'],
+            }),
         stdio: ['ignore', log, 'inherit', 'ipc'],
       },
     );
@@ -199,7 +210,10 @@ async function perRequestCost(title: string, server: Server, inServer: boolean):
   const profileOf = (round: number, route: CostRoute) =>
     profileDir === undefined || round > 0
       ? undefined
-      : join(profileDir, `${title} ${route.name}.cpuprofile`.replace(/[^\w.,() -]+/g, '_'));
+      : join(
+          profileDir,
+          `${title.split(' ')[0]} ${route.name}.cpuprofile`.replace(/[^\w.,() -]+/g, '_'),
+        );
   for (let round = 0; round < rounds; round += 1) {
     hello.push(await measure(server, loadOf(`${helloBase}/hello`), inServer));
     for (const route of PER_REQUEST) {
@@ -236,6 +250,11 @@ async function perRequestCost(title: string, server: Server, inServer: boolean):
     const cost = 1 - atLevel.m.rps / atWarn.m.rps;
     console.log(
       `  the profile at ${server.level} costs ${(100 * cost).toFixed(1)}% of its requests per second at warn ${cost <= 0.1 ? '(within 10%)' : '(ABOVE 10%)'}`,
+    );
+    // the server's own CPU a request, which other work on the machine moves less
+    const cpuCost = 1 - atWarn.m.cpu / atLevel.m.cpu;
+    console.log(
+      `  and ${(100 * cpuCost).toFixed(1)}% of the server's CPU a request (${atLevel.m.cpu.toFixed(0)} µs at ${server.level}, ${atWarn.m.cpu.toFixed(0)} µs at warn)`,
     );
   }
   return costs;
@@ -348,7 +367,14 @@ for (const [database, databaseUrl] of [
   });
 }
 
-console.log(`Each measurement: ${connections} connections for ${seconds} s (autocannon)`);
+// the load runs in this process, all of whose threads are held to the load's CPUs
+if (loadCpus !== undefined)
+  execFileSync('taskset', ['-a', '-c', '-p', loadCpus, String(process.pid)]);
+console.log(
+  `Each measurement: ${connections} connections for ${seconds} s (autocannon)` +
+    (serverCpus === undefined ? '' : `, server on CPUs ${serverCpus}`) +
+    (loadCpus === undefined ? '' : `, load on CPUs ${loadCpus}`),
+);
 const summary: [string, Costs][] = [];
 for (const run of runs) {
   const logFile = join(tmpdir(), `tavinuro-bench-${process.pid}.log`);

@@ -139,14 +139,23 @@ test("a logger's bindings and objects put into the message are censored too", ()
 
 const run = promisify(execFile);
 
-test('lines not yet written when the process crashes are written as it exits', async () => {
-  // a process logging to standard output as the server does, then failing
+const logging = JSON.stringify(fileURLToPath(new URL('./logging.ts', import.meta.url)));
+
+test.each([
+  ['a crash writes the lines not yet written as it exits', "throw new Error('crash');", 50],
+  [
+    "a kill right after an error's line leaves that line and those before it written",
+    "app.log.error({ i: 50 }, 'failed'); process.kill(process.pid, 'SIGKILL');",
+    51,
+  ],
+])('%s', async (_name, ending, written) => {
+  // a process logging to standard output as the server does, ending in the same turn
   const script = `
     import Fastify from 'fastify';
-    import { loggerOptions } from ${JSON.stringify(fileURLToPath(new URL('./logging.ts', import.meta.url)))};
+    import { loggerOptions } from ${logging};
     const app = Fastify(loggerOptions('info'));
     for (let i = 0; i < 50; i += 1) app.log.info({ i }, 'line');
-    setImmediate(() => { throw new Error('crash'); });
+    ${ending}
   `;
   const outcome = await run(process.execPath, [
     '--import',
@@ -156,11 +165,11 @@ test('lines not yet written when the process crashes are written as it exits', a
     script,
   ]).then(
     () => ({ stdout: '' }),
-    (error: { stdout: string; code: number }) => error,
+    (error: { stdout: string }) => error,
   );
   const lines = outcome.stdout
     .trim()
     .split('\n')
     .map((line) => JSON.parse(line) as { i: number });
-  expect(lines.map((line) => line.i)).toEqual([...Array(50).keys()]);
+  expect(lines.map((line) => line.i)).toEqual([...Array(written).keys()]);
 });

@@ -119,31 +119,44 @@ class AnswerLines extends LogController {
 
 const ERROR = 50;
 
+/** Lines held for one block beyond this many characters are written at once. */
+const BLOCK = 16_384;
+
 /**
- * Standard output, written in blocks of about 4 KB rather than a write a line (a write costs
- * more than the request it tells of), and at least every second. A line of an error goes out at
- * once, and what is left is written when the process exits, a crash too (pino flushes its
- * destination at exit); only a kill of the process can lose the last second of other lines.
+ * Standard output, written once a turn of the event loop with the lines of that turn (a write
+ * a line costs more than the request it tells of; buffering by size in the destination costs
+ * about as much again). Writes are synchronous and in order; an error's line goes out at once,
+ * and lines of the turn in which the process exits, a crash too, are written as it exits.
  */
 function standardOutput() {
-  const destination = pino.destination({
-    dest: 1,
-    sync: false,
-    minLength: 4096,
-    periodicFlush: 1000,
-  });
-  // a flush asked while a block is being written waits for that write
-  let flushAfterWrite = false;
-  destination.on('drain', () => {
-    if (!flushAfterWrite) return;
-    flushAfterWrite = false;
-    destination.flush();
-  });
+  const destination = pino.destination({ dest: 1, sync: true });
+  let held: string[] = [];
+  let size = 0;
+  let scheduled = false;
   const flushNow = () => {
-    flushAfterWrite = true;
-    destination.flush();
+    if (held.length === 0) return;
+    const block = held.join('');
+    held = [];
+    size = 0;
+    destination.write(block);
   };
-  return { destination, flushNow };
+  const atTurnEnd = () => {
+    scheduled = false;
+    flushNow();
+  };
+  process.on('exit', flushNow);
+  const stream = {
+    write(line: string) {
+      held.push(line);
+      size += line.length;
+      if (size >= BLOCK) flushNow();
+      else if (!scheduled) {
+        scheduled = true;
+        setImmediate(atTurnEnd);
+      }
+    },
+  };
+  return { stream, flushNow };
 }
 
 /** How a secret key shows in a logger's bindings as pino keeps them (JSON text). */
@@ -172,7 +185,7 @@ export function loggerOptions(
   return {
     logger: {
       level,
-      stream: output?.destination ?? stream,
+      stream: output?.stream ?? stream,
       formatters: { log: redacted, bindings: redacted },
       onChild: redactBindings,
       hooks: {
