@@ -1,21 +1,36 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import { EditRecordPage } from '../../application/components/edit_record_page';
 import { routeText } from '../../application/config/routes/app_navigation';
 import { useAppTheme } from '../../application/config/color/color_theme';
-import { AssertForm } from '../asserts/forms/new_assert_form';
-import { NewCapitalForm } from '../capital/forms/new_capital_form';
-import { BusinessExpenseForm } from '../expenses/forms/business_expense_form';
-import { ProductExpenseForm } from '../expenses/forms/product_expense_form';
-import { LoanPaymentForm } from '../loans/forms/loan_payment_form';
-import { WithdrawForm } from '../withdraw/forms/withdraw_form';
+import { AppLoading } from '../../application/components/loading';
 import { kindText } from './outbox_kind_text';
 import type { changeUnsentRouteName, OutboxParamList } from './outbox_route_names';
 import { useOutboxText } from './outbox_text';
 import { formChangeOf, type FormChange } from './unsent_change';
 import { useOutbox } from './use_outbox';
+
+// Each form comes with its feature's own chunk, so the forms are not shared code of every chunk.
+const BusinessExpenseForm = lazy(() =>
+  import('../expenses/components/expense_screen').then((m) => ({ default: m.BusinessExpenseForm })),
+);
+const ProductExpenseForm = lazy(() =>
+  import('../expenses/components/expense_screen').then((m) => ({ default: m.ProductExpenseForm })),
+);
+const NewCapitalForm = lazy(() =>
+  import('../capital/components/capital_list').then((m) => ({ default: m.NewCapitalForm })),
+);
+const WithdrawForm = lazy(() =>
+  import('../withdraw/components/withdraw_screen').then((m) => ({ default: m.WithdrawForm })),
+);
+const AssertForm = lazy(() =>
+  import('../asserts/components/assert_list').then((m) => ({ default: m.AssertForm })),
+);
+const LoanPaymentForm = lazy(() =>
+  import('../sales/sales_screens').then((m) => ({ default: m.LoanPaymentForm })),
+);
 
 function ChangeForm({ form, close }: { form: FormChange; close: () => void }) {
   switch (form.kind) {
@@ -72,7 +87,11 @@ export function ChangeUnsentScreen() {
   const title = opened ? t('Change: {{kind}}', { kind: t(kindText[opened.kind]) }) : t('Unsent');
   return (
     <EditRecordPage title={title}>
-      {form !== null ? <ChangeForm form={form} close={close} /> : null}
+      {form !== null ? (
+        <Suspense fallback={<AppLoading />}>
+          <ChangeForm form={form} close={close} />
+        </Suspense>
+      ) : null}
       {problem !== null ? (
         <Text style={[theme.app.text.bodyLarge, styles.problem]}>{problem}</Text>
       ) : null}

@@ -6,3 +6,4 @@ export { SalesDetailScreen } from './components/sales_details_screen';
 export { SalesPreview } from './components/sales_preview';
 export { SalesReceiptScreen } from './components/sales_receipt_screen';
 export { SalesTab, SalesTabButton } from './components/sales_tab';
+export { LoanPaymentForm } from '../loans/forms/loan_payment_form';

@@ -39,3 +39,5 @@ export function CapitalList() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
 });
+// The form, for a refused write changed in it (loaded with this chunk).
+export { NewCapitalForm };

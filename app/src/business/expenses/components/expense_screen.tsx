@@ -176,3 +176,5 @@ const styles = StyleSheet.create({
 
 // The edit screen loads with the list it is opened from: one chunk, nothing shared at start-up.
 export { EditExpenseScreen } from './edit_expense_screen';
+// The forms, for a refused write changed in its own form (loaded with this chunk).
+export { BusinessExpenseForm, ProductExpenseForm };

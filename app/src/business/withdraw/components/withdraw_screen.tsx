@@ -46,3 +46,5 @@ const styles = StyleSheet.create({
 
 // The edit screen loads with the list it is opened from: one chunk, nothing shared at start-up.
 export { EditWithdrawScreen } from './edit_withdraw_screen';
+// The form, for a refused write changed in it (loaded with this chunk).
+export { WithdrawForm };
