@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/app.js';
 import { bearer, login, signUpOwner, type TestUser } from '../testing/accounts.js';
@@ -138,4 +139,29 @@ describe('a sale sent with an idempotency key', () => {
       t.clock.reset();
     }
   });
+
+  test.runIf(process.env.TEST_DATABASE_URL)(
+    'an expired key held by another transaction holds up no sale, and is cleared later',
+    async () => {
+      await sell('key-held', saleOf(1));
+      t.clock.advance(24 * 60 * 60 * 1000 + 1000);
+      try {
+        const token = (await login(t.app, owner.email, owner.password)).access_token;
+        const held = () =>
+          sql`SELECT key FROM sale_idempotency_keys WHERE key = 'key-held'`.execute(t.database.db);
+        const during = await t.database.db.transaction().execute(async (trx) => {
+          await sql`SELECT 1 FROM sale_idempotency_keys WHERE key = 'key-held' FOR UPDATE`.execute(
+            trx,
+          );
+          return sell('key-while-held', saleOf(1), token);
+        });
+        expect(during.status).toBe(200);
+        expect((await held()).rows).toHaveLength(1);
+        expect((await sell('key-after-held', saleOf(1), token)).status).toBe(200);
+        expect((await held()).rows).toHaveLength(0);
+      } finally {
+        t.clock.reset();
+      }
+    },
+  );
 });

@@ -25,13 +25,17 @@ export interface IdempotentRequest {
 
 /**
  * Clears the business's expired keys but this one, and claims this one: a new key, or one
- * expired, which is taken over. $1 the business, $2 the key, $3 the body's hash, $4 now, $5 the
- * oldest time a key still holds.
+ * expired, which is taken over. An expired key another transaction holds (clearing it, say) is
+ * left to it: concurrent sales would otherwise queue on the keys that expired last. $1 the
+ * business, $2 the key, $3 the body's hash, $4 now, $5 the oldest time a key still holds.
  */
 const CLAIM = prepared(`
   WITH gone AS (
     DELETE FROM sale_idempotency_keys
-    WHERE business_id = $1::uuid AND created_at < $5::timestamptz AND key <> $2::text
+    WHERE (business_id, key) IN (
+      SELECT business_id, key FROM sale_idempotency_keys
+      WHERE business_id = $1::uuid AND created_at < $5::timestamptz AND key <> $2::text
+      FOR UPDATE SKIP LOCKED)
   )
   INSERT INTO sale_idempotency_keys (business_id, key, request_hash, created_at)
   VALUES ($1::uuid, $2::text, $3::text, $4::timestamptz)
