@@ -11,8 +11,6 @@ export interface AccountSubmit<T, I> {
   send: (typed: I) => Promise<Result<T, AppError>>;
   /** What follows a success. */
   done: (value: T, typed: I) => void;
-  /** Answers a refusal the screen handles itself (true when it did); others show the backend's texts. */
-  refused?: (error: AppError, typed: I) => boolean;
 }
 
 /**
@@ -21,7 +19,7 @@ export interface AccountSubmit<T, I> {
  */
 export function useAccountSubmit<T, I = void>(
   formKey: FormKey,
-  { send, done, refused }: AccountSubmit<T, I>,
+  { send, done }: AccountSubmit<T, I>,
 ): { busy: boolean; submit: (typed: I) => Promise<void> } {
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
@@ -32,7 +30,7 @@ export function useAccountSubmit<T, I = void>(
       const result = await send(typed);
       if (!mounted.current) return;
       if (result.type === 'Success') done(result.value, typed);
-      else if (refused?.(result.error, typed) !== true) showAccountError(result.error);
+      else showAccountError(result.error);
     } finally {
       if (mounted.current) setBusy(false);
     }

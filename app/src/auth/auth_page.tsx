@@ -7,11 +7,8 @@ import { useTranslation } from '../application/config/translator';
 import { useAppTheme } from '../application/config/color/color_theme';
 import { FormColumn } from '../application/components/wide_layout';
 import { Logo } from '../application/logo';
-import type { TextController } from '../application/components/form/form';
-import { FormInputField } from '../application/components/form/form_field';
 import { forgotPasswordRouteName } from './auth_routes';
 import type { AppNavigation } from '../application/config/routes/app_navigation';
-import { validateEmail } from './validators';
 
 // The frame of the sign-in, sign-up and first-business screens: the logo, a heading and a
 // subtitle above the form, all scrolling together.
@@ -58,35 +55,6 @@ export function AuthFields({ children }: { children: ReactNode }) {
 /** The row of text links under the form; `wrap` lets long labels take a second line. */
 export function AuthLinks({ wrap = false, children }: { wrap?: boolean; children: ReactNode }) {
   return <View style={wrap ? [styles.links, styles.wrap] : styles.links}>{children}</View>;
-}
-
-/** Replaces the screen with the sign-in. */
-export function BackToSignIn() {
-  const { t } = useTranslation();
-  const navigation = useNavigation<AppNavigation>();
-  return (
-    <Button mode="text" onPress={() => navigation.replace('/sign-in')}>
-      {t('← Back to login')}
-    </Button>
-  );
-}
-
-/** The address of an account, as the sign-in and the password reset ask for it. */
-export function AccountEmailField({ controller }: { controller: TextController }) {
-  return (
-    <FormInputField
-      label="Email"
-      hint="Enter email"
-      icon="email-outline"
-      controller={controller}
-      validator={validateEmail}
-      textInputProps={{
-        autoCapitalize: 'none',
-        autoComplete: 'email',
-        textContentType: 'emailAddress',
-      }}
-    />
-  );
 }
 
 /** Opens the password reset, with the address typed so far. */

@@ -1,12 +1,15 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import { Form, useFormKey, useTextController } from '../../application/components/form/form';
+import { FormInputField } from '../../application/components/form/form_field';
 import { SubmitButton } from '../../application/components/form/submit_button';
 import { showAccountSuccess } from '../account_messages';
 import { useAccountSubmit } from '../account_submit';
-import { AccountEmailField, AuthFields, AuthLinks, AuthPage, BackToSignIn } from '../auth_page';
+import { AuthFields, AuthLinks, AuthPage } from '../auth_page';
+import { BackToSignIn } from './back_to_sign_in';
 import { otpRouteName, type AuthParamList, type forgotPasswordRouteName } from '../auth_routes';
 import { routeText, type AppNavigation } from '../../application/config/routes/app_navigation';
+import { validateEmail } from '../validators';
 import { requestPasswordReset } from './actions';
 import { useResetText } from './reset_texts';
 
@@ -33,7 +36,18 @@ export function ForgotPasswordScreen() {
     >
       <Form formKey={formKey}>
         <AuthFields>
-          <AccountEmailField controller={email} />
+          <FormInputField
+            label="Email"
+            hint="Enter email"
+            icon="email-outline"
+            controller={email}
+            validator={validateEmail}
+            textInputProps={{
+              autoCapitalize: 'none',
+              autoComplete: 'email',
+              textContentType: 'emailAddress',
+            }}
+          />
         </AuthFields>
       </Form>
       <SubmitButton label="Send code" busy={send.busy} onPress={() => send.submit(email.text)} />

@@ -5,7 +5,8 @@ import { NewPasswordFields } from '../../application/components/form/new_passwor
 import { SubmitButton } from '../../application/components/form/submit_button';
 import { showAccountSuccess } from '../account_messages';
 import { useAccountSubmit } from '../account_submit';
-import { AuthFields, AuthLinks, AuthPage, BackToSignIn } from '../auth_page';
+import { AuthFields, AuthLinks, AuthPage } from '../auth_page';
+import { BackToSignIn } from './back_to_sign_in';
 import type { AuthParamList, newPasswordRouteName } from '../auth_routes';
 import { routeText, type AppNavigation } from '../../application/config/routes/app_navigation';
 import { matches, validateNewPassword } from '../validators';

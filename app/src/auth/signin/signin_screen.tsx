@@ -9,14 +9,7 @@ import { Form, useFormKey, useTextController } from '../../application/component
 import { FormInputField } from '../../application/components/form/form_field';
 import { SubmitButton } from '../../application/components/form/submit_button';
 import { showAccountError, showAccountSuccess } from '../account_messages';
-import { useAccountSubmit } from '../account_submit';
-import {
-  AccountEmailField,
-  AuthFields,
-  AuthLinks,
-  AuthPage,
-  ForgotPasswordLink,
-} from '../auth_page';
+import { AuthFields, AuthLinks, AuthPage, ForgotPasswordLink } from '../auth_page';
 import {
   enterApp,
   onboardNewBusinessRouteName,
@@ -24,7 +17,7 @@ import {
   type AuthParamList,
 } from '../auth_routes';
 import { useMounted } from '../../application/utils/use_mounted';
-import { validateSignInPassword } from '../validators';
+import { validateEmail, validateSignInPassword } from '../validators';
 import { getGoogleIdToken, getUserSession, login } from './actions';
 import { routeText, type AppNavigation } from '../../application/config/routes/app_navigation';
 
@@ -34,23 +27,33 @@ export function SignInScreen() {
   const formKey = useFormKey();
   const email = useTextController();
   const password = useTextController();
+  const [loading, setLoading] = useState(false);
   const [googleLoading, setGoogleLoading] = useState(false);
   const mounted = useMounted();
   // The page asked for before signing in, opened once signed in.
   const next = routeText(useRoute<RouteProp<AuthParamList, '/sign-in'>>().params, 'next');
 
-  const signIn = useAccountSubmit(formKey, {
-    send: (typed: { email: string; password: string }) => login(typed.email, typed.password),
-    done: () => {
-      showAccountSuccess(t('Login successful'));
-      enterApp(navigation, next);
-    },
-    refused: (error, typed) => {
-      if (error.error !== 'Email not verified') return false;
-      navigation.push(otpRouteName, { email: typed.email });
-      return true;
-    },
-  });
+  // Its own submit rather than useAccountSubmit: this is a first screen, and the hook's module
+  // would make its chunk heavier than these lines do.
+  const signIn = async () => {
+    setLoading(true);
+    try {
+      if (!formKey.validate()) return;
+      const typedEmail = email.text;
+      const result = await login(typedEmail, password.text);
+      if (!mounted.current) return;
+      if (result.type === 'Success') {
+        showAccountSuccess(t('Login successful'));
+        enterApp(navigation, next);
+      } else if (result.error.error === 'Email not verified') {
+        navigation.push(otpRouteName, { email: typedEmail });
+      } else {
+        showAccountError(result.error);
+      }
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  };
 
   const signInWithGoogle = async () => {
     setGoogleLoading(true);
@@ -80,7 +83,18 @@ export function SignInScreen() {
     <AuthPage heading={t('Welcome back 👋')} subtitle={t('Sign in to your account')}>
       <Form formKey={formKey}>
         <AuthFields>
-          <AccountEmailField controller={email} />
+          <FormInputField
+            label={t('Email')}
+            hint={t('Enter email')}
+            icon="email-outline"
+            controller={email}
+            validator={validateEmail}
+            textInputProps={{
+              autoCapitalize: 'none',
+              autoComplete: 'email',
+              textContentType: 'emailAddress',
+            }}
+          />
           <FormInputField
             label={t('Password')}
             hint={t('Enter password')}
@@ -93,11 +107,7 @@ export function SignInScreen() {
         </AuthFields>
       </Form>
 
-      <SubmitButton
-        label={t('Sign In')}
-        busy={signIn.busy}
-        onPress={() => signIn.submit({ email: email.text, password: password.text })}
-      />
+      <SubmitButton label={t('Sign In')} busy={loading} onPress={signIn} />
 
       <Pressable
         accessibilityRole="button"
