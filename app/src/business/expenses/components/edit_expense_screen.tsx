@@ -1,10 +1,11 @@
+import type { ReactNode } from 'react';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import { useTranslation } from '../../../application/config/translator';
 import '../translations';
 import { EditRecordPage } from '../../../application/components/edit_record_page';
 import { RecordView } from '../../../application/components/record_view';
-import { useQueryHolder } from '../../../application/utils/holders';
+import { useQueryHolder, type QueryHolder } from '../../../application/utils/holders';
 import type { EditExpenseKind, editExpenseRouteName, ExpenseParamList } from '../expense_routes';
 import { routeText } from '../../../application/config/routes/app_navigation';
 import { BusinessExpenseForm } from '../forms/business_expense_form';
@@ -22,31 +23,17 @@ function kindOf(kind: string): EditExpenseKind {
   return kind === 'product' || kind === 'category' ? kind : 'business';
 }
 
-function BusinessForm({ id, close }: { id: string; close: () => void }) {
-  const record = useQueryHolder(expenseRecordProviders.business, id);
-  return (
-    <RecordView record={record}>
-      {(expense) => <BusinessExpenseForm expense={expense} onClose={close} />}
-    </RecordView>
-  );
-}
-
-function ProductForm({ id, close }: { id: string; close: () => void }) {
-  const record = useQueryHolder(expenseRecordProviders.product, id);
-  return (
-    <RecordView record={record}>
-      {(expense) => <ProductExpenseForm expense={expense} onClose={close} />}
-    </RecordView>
-  );
-}
-
-function EditCategory({ id, close }: { id: string; close: () => void }) {
-  const record = useQueryHolder(expenseRecordProviders.category, id);
-  return (
-    <RecordView record={record}>
-      {(category) => <CategoryForm category={category} onClose={close} />}
-    </RecordView>
-  );
+/** A record's form, once the record's holder has it. */
+function HeldRecord<T>({
+  holder,
+  id,
+  children,
+}: {
+  holder: QueryHolder<T, string>;
+  id: string;
+  children: (record: T) => ReactNode;
+}) {
+  return <RecordView record={useQueryHolder(holder, id)}>{children}</RecordView>;
 }
 
 /** The screen a card opens: the form of its record under the edit title. */
@@ -60,9 +47,21 @@ export function EditExpenseScreen() {
 
   return (
     <EditRecordPage title={t(TITLES[kind])}>
-      {kind === 'business' ? <BusinessForm id={id} close={close} /> : null}
-      {kind === 'product' ? <ProductForm id={id} close={close} /> : null}
-      {kind === 'category' ? <EditCategory id={id} close={close} /> : null}
+      {kind === 'business' ? (
+        <HeldRecord holder={expenseRecordProviders.business} id={id}>
+          {(expense) => <BusinessExpenseForm expense={expense} onClose={close} />}
+        </HeldRecord>
+      ) : null}
+      {kind === 'product' ? (
+        <HeldRecord holder={expenseRecordProviders.product} id={id}>
+          {(expense) => <ProductExpenseForm expense={expense} onClose={close} />}
+        </HeldRecord>
+      ) : null}
+      {kind === 'category' ? (
+        <HeldRecord holder={expenseRecordProviders.category} id={id}>
+          {(category) => <CategoryForm category={category} onClose={close} />}
+        </HeldRecord>
+      ) : null}
     </EditRecordPage>
   );
 }
