@@ -119,30 +119,31 @@ class AnswerLines extends LogController {
 
 const ERROR = 50;
 
-/** Lines held for one block beyond this many characters are written at once. */
-const BLOCK = 16_384;
+/** Lines are written in blocks of about this many characters… */
+const BLOCK = 4096;
+/** …or this many milliseconds after the first of a block, when fewer arrive. */
+const HOLD_MS = 200;
 
 /**
- * Standard output, written once a turn of the event loop with the lines of that turn (a write
- * a line costs more than the request it tells of; buffering by size in the destination costs
- * about as much again). Writes are synchronous and in order; an error's line goes out at once,
- * and lines of the turn in which the process exits, a crash too, are written as it exits.
+ * Standard output, written in blocks of about 4 KB, at the latest 200 ms after a block's first
+ * line: a write a line costs more than the request it tells of, and sonic-boom's own buffering
+ * by size costs about as much again in its string handling. Writes are synchronous and in
+ * order; an error's line goes out at once with those before it, and what is held when the
+ * process exits, a crash too, is written as it exits. Only a kill can lose held lines.
  */
 function standardOutput() {
   const destination = pino.destination({ dest: 1, sync: true });
   let held: string[] = [];
   let size = 0;
-  let scheduled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const flushNow = () => {
+    clearTimeout(timer);
+    timer = undefined;
     if (held.length === 0) return;
     const block = held.join('');
     held = [];
     size = 0;
     destination.write(block);
-  };
-  const atTurnEnd = () => {
-    scheduled = false;
-    flushNow();
   };
   process.on('exit', flushNow);
   const stream = {
@@ -150,10 +151,7 @@ function standardOutput() {
       held.push(line);
       size += line.length;
       if (size >= BLOCK) flushNow();
-      else if (!scheduled) {
-        scheduled = true;
-        setImmediate(atTurnEnd);
-      }
+      else if (timer === undefined) timer = setTimeout(flushNow, HOLD_MS);
     },
   };
   return { stream, flushNow };
