@@ -43,7 +43,7 @@ test.each([
 test('a change of language is saved; missing keys are not looked up in English', async () => {
   deviceLanguage('en');
   const i18n = await initLocalization(await getPreferenceStore());
-  await i18n.changeLanguage('sw');
+  i18n.changeLanguage('sw');
   await new Promise((resolve) => setImmediate(resolve));
   expect(await AsyncStorage.getItem('locale')).toBe('sw');
   expect(requestLanguage()).toBe('sw');

@@ -25,7 +25,7 @@ test.each([
 ])('with the language %s the language tile reads %s', async (language, shown) => {
   const { i18n } = renderWithProviders(<AppSettingsPage />);
   await act(async () => {
-    await i18n.changeLanguage(language);
+    i18n.changeLanguage(language);
   });
   expect(screen.getByText(shown)).toBeTruthy();
 });

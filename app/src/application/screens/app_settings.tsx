@@ -71,7 +71,7 @@ export function AppSettingsPage() {
 
   const choose = (locale: 'en' | 'sw') => {
     setChoosing(false);
-    if (languageCode(i18n.language) !== locale) void i18n.changeLanguage(locale);
+    if (languageCode(i18n.language) !== locale) i18n.changeLanguage(locale);
   };
 
   return (
