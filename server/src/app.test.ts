@@ -1,20 +1,17 @@
 import { connect } from 'node:net';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from './testing/app.js';
-import { addSeller, bearer, signUpOwner, type TestUser } from './testing/accounts.js';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { addSeller, bearer, type TestUser } from './testing/accounts.js';
 import { routePermissions } from './access/route_permissions.js';
 import { MAX_DEPTH } from './app.js';
+import { setUpTestApp, signedUpOwner } from './testing/hooks.js';
 
-let t: TestApp;
-let owner: TestUser;
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 let seller: TestUser;
 
 beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
   seller = await addSeller(t.app, owner.token, ['MANAGE_SALES']);
 });
-afterAll(() => t.close());
 
 describe('error answers', () => {
   test('an unknown route answers 404 in the error shape', async () => {

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { acceptedEmails, refusedEmails } from '../../app/src/auth/email_cases.js';
 import { isEmailAddress, normaliseEmail } from './schemas.js';
-import { createTestApp, type TestApp } from './testing/app.js';
-import { bearer, signUpBody, signUpOwner, type TestUser } from './testing/accounts.js';
+import { bearer, signUpBody } from './testing/accounts.js';
+import { setUpTestApp, signedUpOwner } from './testing/hooks.js';
 
 // The same table of addresses as the app's forms, so both sides accept exactly the same set.
 describe('the e-mail rule', () => {
@@ -21,13 +21,8 @@ describe('the e-mail rule', () => {
 });
 
 describe('addresses at the routes', () => {
-  let t: TestApp;
-  let owner: TestUser;
-  beforeAll(async () => {
-    t = await createTestApp();
-    owner = await signUpOwner(t.app);
-  });
-  afterAll(() => t.close());
+  const t = setUpTestApp();
+  const owner = signedUpOwner(t);
 
   test.each([
     ['amina.juma@duka.africa', 200],

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from './testing/app.js';
-import { bearer, signUpOwner, type TestUser } from './testing/accounts.js';
+import { expect, test } from 'vitest';
+import { bearer } from './testing/accounts.js';
+import { setUpTestApp, signedUpOwner } from './testing/hooks.js';
 
-let t: TestApp;
-let owner: TestUser;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
-});
-afterAll(() => t.close());
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 
 const id = '6f1b7c2e-1d5a-4c1e-9a53-2b8f0e4d7a10';
 const line = { product_id: id, quantity: 1, units: [] };

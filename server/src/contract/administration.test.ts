@@ -1,31 +1,28 @@
 import type { TSchema } from 'typebox';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { beforeAll, expect, test } from 'vitest';
 import { Pagination } from '../../../app/src/application/utils/data_utils.js';
 import { asObject, type JsonObject } from '../../../app/src/application/utils/decode.js';
 import { PERMISSIONS } from '../access/permissions.js';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { addSeller, signUpOwner, type TestUser } from '../testing/accounts.js';
+import { addSeller, type TestUser } from '../testing/accounts.js';
 import { ok } from './http.js';
 import * as businessSchemas from '@tavinuro/contract/business';
 import * as season from '@tavinuro/contract/season';
 import * as support from '@tavinuro/contract/support';
 import * as userSchemas from '@tavinuro/contract/users';
 import { record, recordList } from './shapes.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
 // The answers behind the seasons, businesses, users, profile, plan and contact screens.
 
-let t: TestApp;
-let owner: TestUser;
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 let seller: TestUser;
 
 beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
   seller = await addSeller(t.app, owner.token, ['MANAGE_SALES', 'VIEW_DASHBOARD']);
   // the season name travels as bare text
   await ok(t.app, 'POST', '/season', { token: owner.token, raw: 'Masika 2027' });
 });
-afterAll(() => t.close());
 
 const get = (url: string, token = owner.token) => ok(t.app, 'GET', url, { token });
 const page = async (url: string, shape: TSchema) =>

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { Pagination } from '../../../app/src/application/utils/data_utils.js';
 import {
   asObject,
@@ -14,21 +14,14 @@ import {
 } from '../../../app/src/business/sales/types/sales_entry.js';
 import { SalesProduct } from '../../../app/src/business/sales/types/sales_product.js';
 import { SalesReceipt } from '../../../app/src/business/sales/types/sales_receipt.js';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { signUpOwner, type TestUser } from '../testing/accounts.js';
 import { call, ok } from './http.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
 // The cart's arithmetic held to the backend's: each case is entered as the cart keeps it, its
 // review total and stock check compared with what the backend stores.
 
-let t: TestApp;
-let owner: TestUser;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
-});
-afterAll(() => t.close());
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 
 const get = async (url: string) => ok(t.app, 'GET', url, { token: owner.token });
 

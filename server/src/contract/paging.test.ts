@@ -1,9 +1,7 @@
 import type { TSchema } from 'typebox';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { Pagination } from '../../../app/src/application/utils/data_utils.js';
 import type { JsonObject } from '../../../app/src/application/utils/decode.js';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { signUpOwner, type TestUser } from '../testing/accounts.js';
 import { ok } from './http.js';
 import * as assets from '@tavinuro/contract/assets';
 import * as businessSchemas from '@tavinuro/contract/business';
@@ -16,17 +14,12 @@ import * as season from '@tavinuro/contract/season';
 import * as userSchemas from '@tavinuro/contract/users';
 import * as withdrawals from '@tavinuro/contract/withdrawals';
 import { record } from './shapes.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
 // Paged bodies as the app's list holders read them: the page keys decide whether it asks for more.
 
-let t: TestApp;
-let owner: TestUser;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
-});
-afterAll(() => t.close());
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 
 const get = (url: string) => ok(t.app, 'GET', url, { token: owner.token });
 const post = (url: string, body: unknown) => ok(t.app, 'POST', url, { token: owner.token, body });

@@ -1,5 +1,5 @@
 import type { TSchema } from 'typebox';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { Pagination } from '../../../app/src/application/utils/data_utils.js';
 import {
   asObject,
@@ -7,15 +7,7 @@ import {
   type JsonObject,
 } from '../../../app/src/application/utils/decode.js';
 import { User } from '../../../app/src/application/session/user.js';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import {
-  firstSignIn,
-  login,
-  signUpBody,
-  signUpOwner,
-  uniqueEmail,
-  type TestUser,
-} from '../testing/accounts.js';
+import { firstSignIn, login, signUpBody, signUpOwner, uniqueEmail } from '../testing/accounts.js';
 import { call, type CallOptions, type Method } from './http.js';
 import * as assets from '@tavinuro/contract/assets';
 import * as expenses from '@tavinuro/contract/expenses';
@@ -24,17 +16,12 @@ import * as season from '@tavinuro/contract/season';
 import * as userSchemas from '@tavinuro/contract/users';
 import * as withdrawals from '@tavinuro/contract/withdrawals';
 import { record } from './shapes.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
 // Writes exactly as the app sends them; the app counts only status 200 as success.
 
-let t: TestApp;
-let owner: TestUser;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
-});
-afterAll(() => t.close());
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 
 async function write(method: Method, url: string, options: CallOptions = {}): Promise<unknown> {
   const answer = await call(t.app, method, url, { token: owner.token, ...options });

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { bearer, login, signUpOwner, type TestUser } from '../testing/accounts.js';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { bearer, login, signUpOwner } from '../testing/accounts.js';
 import { createProduct, ok, type Answer } from '../books/testing.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
-let t: TestApp;
-let owner: TestUser;
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 let productId: string;
 let categoryId: string;
 let businessExpenseId: string;
@@ -14,8 +14,6 @@ let assetId: string;
 let loanId: string;
 
 beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
   productId = (
     await createProduct(t.app, owner.token, {
       name: 'Sugar',
@@ -54,7 +52,6 @@ beforeAll(async () => {
     })
   ).id;
 });
-afterAll(async () => t.close());
 
 function asset(price: number, name: string, id?: string): Record<string, unknown> {
   return {

@@ -1,15 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { signUpOwner, type TestUser } from '../testing/accounts.js';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { createProduct, ok, send } from '../books/testing.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
-let t: TestApp;
-let owner: TestUser;
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 let productId: string;
 
 beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
   productId = (
     await createProduct(t.app, owner.token, {
       name: 'Maize',
@@ -19,7 +16,6 @@ beforeAll(async () => {
     })
   ).id;
 });
-afterAll(async () => t.close());
 
 const sell = (status: 'SALE' | 'LOAN', quantity: number, customer?: string) =>
   ok<{ id: string; price: number }>(t.app, owner.token, 'POST', '/sales', {

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { addSeller, bearer, signUpOwner, type TestUser } from '../testing/accounts.js';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { addSeller, bearer, type TestUser } from '../testing/accounts.js';
 import { createProduct } from '../books/testing.js';
 import { en } from './en.js';
 import { sw } from './sw.js';
 import { languageOf, parametersIn } from './messages.js';
 import { renderTitle, titles } from './titles.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
 describe('the message tables', () => {
   test.each(Object.keys(en) as (keyof typeof en)[])('%s has its Swahili', (key) => {
@@ -42,14 +42,12 @@ test.each([
 });
 
 describe('refusals in the language the app asks for', () => {
-  let t: TestApp;
-  let owner: TestUser;
+  const t = setUpTestApp();
+  const owner = signedUpOwner(t);
   let seller: TestUser;
   let soapId: string;
 
   beforeAll(async () => {
-    t = await createTestApp();
-    owner = await signUpOwner(t.app);
     seller = await addSeller(t.app, owner.token, []);
     soapId = (
       await createProduct(t.app, owner.token, {
@@ -60,7 +58,6 @@ describe('refusals in the language the app asks for', () => {
       })
     ).id;
   });
-  afterAll(async () => t.close());
 
   interface Request {
     method: 'GET' | 'POST';

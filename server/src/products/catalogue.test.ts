@@ -1,18 +1,16 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { addSeller, bearer, signUpOwner, type TestUser } from '../testing/accounts.js';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { addSeller, bearer, signUpOwner } from '../testing/accounts.js';
 import { createProduct, send } from '../books/testing.js';
 import { ProductOut, UnitOut } from '@tavinuro/contract/products';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
 // The catalogue reads its page in the caller's own query: what it answers, and to whom, must
 // stay what the access hook and the business scope give every other route.
-let t: TestApp;
-let owner: TestUser;
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 let riceId: string;
 
 beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
   const other = await signUpOwner(t.app);
   ({ id: riceId } = await createProduct(t.app, owner.token, {
     name: 'Rice',
@@ -25,7 +23,6 @@ beforeAll(async () => {
   }));
   await createProduct(t.app, other.token, { name: 'Beans', price: 900, has_unit: false });
 });
-afterAll(async () => t.close());
 
 describe('the catalogue page', () => {
   test('holds the caller’s own products with their units and stored times', async () => {
