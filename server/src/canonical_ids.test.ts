@@ -1,11 +1,11 @@
 import { Type } from 'typebox';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from './testing/app.js';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { addSeller, bearer, signUpOwner, type TestUser } from './testing/accounts.js';
 import { createProduct, ok, riceBody, unitId, type ProductRow } from './books/testing.js';
 import { PERMISSIONS } from './access/permissions.js';
 import { Id, Nullable } from './books/schemas.js';
 import { withCanonicalIds } from './canonical_ids.js';
+import { setUpTestApp, signedUpOwner } from './testing/hooks.js';
 
 const UPPER = '0F8FAD5B-D9CB-469F-A165-70867728950E';
 
@@ -34,8 +34,8 @@ test('ids are lower-cased wherever the schema marks one, and nothing else', () =
 });
 
 describe('an id in upper case is the same id', () => {
-  let t: TestApp;
-  let owner: TestUser;
+  const t = setUpTestApp();
+  const owner = signedUpOwner(t);
   let seller: TestUser;
   let stranger: TestUser;
   let rice: ProductRow;
@@ -46,8 +46,6 @@ describe('an id in upper case is the same id', () => {
   const up = (id: string) => id.toUpperCase();
 
   beforeAll(async () => {
-    t = await createTestApp();
-    owner = await signUpOwner(t.app);
     seller = await addSeller(t.app, owner.token, ['MANAGE_USERS']);
     stranger = await signUpOwner(t.app);
     rice = await createProduct(t.app, owner.token, riceBody);
@@ -68,7 +66,6 @@ describe('an id in upper case is the same id', () => {
     });
     loanId = loan.id;
   });
-  afterAll(() => t.close());
 
   async function permissionsOf(userId: string) {
     const response = await call('GET', `/business/users/${userId}/permissions`, owner.token);

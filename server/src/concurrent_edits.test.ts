@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from './testing/app.js';
-import { addSeller, bearer, signUpOwner, type TestUser } from './testing/accounts.js';
+import { beforeAll, expect, test } from 'vitest';
+import { addSeller, bearer, type TestUser } from './testing/accounts.js';
 import { createProduct, ok, riceBody, unitId, type ProductRow } from './books/testing.js';
 import { routePermissions } from './access/route_permissions.js';
+import { setUpTestApp, signedUpOwner } from './testing/hooks.js';
 
 // Edits of one record arriving together, as several devices of a shop send them: each edit
 // route gets 8 workers sending 15 edits each of the same record, and none may answer 5xx
@@ -11,8 +11,8 @@ import { routePermissions } from './access/route_permissions.js';
 const WORKERS = 8;
 const ROUNDS = 15;
 
-let t: TestApp;
-let owner: TestUser;
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 let seller: TestUser;
 let rice: ProductRow;
 
@@ -29,8 +29,6 @@ const post = <T>(url: string, body: unknown) => ok<T>(t.app, owner.token, 'POST'
 let edits: Record<string, Edit>;
 
 beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
   seller = await addSeller(t.app, owner.token, ['MANAGE_SALES']);
   rice = await createProduct(t.app, owner.token, riceBody);
   await post('/inventory', [{ product_id: rice.id, price: 100000, quantity: 1000 }]);
@@ -193,7 +191,6 @@ beforeAll(async () => {
     },
   };
 });
-afterAll(() => t.close());
 
 test('every edit route of the route table is in this test', () => {
   const editRoutes = Object.keys(routePermissions).filter((route) =>

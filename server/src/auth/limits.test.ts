@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { latestCode, signUpBody, signUpOwner, type TestUser } from '../testing/accounts.js';
+import { setUpTestApp } from '../testing/hooks.js';
 
 // Limits hold when the attempts arrive together, and count per address and client address.
 
-let t: TestApp;
+const t = setUpTestApp({ env: { LOGIN_FAILURES_PER_ADDRESS_PER_15_MIN: '30' } });
 
-beforeAll(async () => {
-  t = await createTestApp({ env: { LOGIN_FAILURES_PER_ADDRESS_PER_15_MIN: '30' } });
-});
-afterAll(() => t.close());
 beforeEach(() => t.clock.reset());
 
 const login = (email: string, password: string, client = '10.0.0.1') =>

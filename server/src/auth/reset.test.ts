@@ -1,13 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { bearer, signUpBody, signUpOwner, type TestUser } from '../testing/accounts.js';
+import { setUpTestApp } from '../testing/hooks.js';
 
-let t: TestApp;
+const t = setUpTestApp();
 
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
 beforeEach(() => t.clock.reset());
 
 const HOLDER = '10.1.2.3';

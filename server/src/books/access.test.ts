@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import type { Permission } from '../access/permissions.js';
-import { createTestApp, type TestApp } from '../testing/app.js';
 import { addSeller, signUpOwner, type TestUser } from '../testing/accounts.js';
 import { createProduct, ok, send } from './testing.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
-let t: TestApp;
-let owner: TestUser;
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 let other: TestUser;
 const ids: Record<string, string> = {};
 const theirs: Record<string, string> = {};
@@ -66,13 +66,10 @@ async function fill(user: TestUser, into: Record<string, string>): Promise<void>
 }
 
 beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
   other = await signUpOwner(t.app, { business_name: 'Other Shop' });
   await fill(owner, ids);
   await fill(other, theirs);
 });
-afterAll(async () => t.close());
 
 type Route = [method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: () => string, body: () => unknown];
 

@@ -1,16 +1,16 @@
 import { parse } from 'csv-parse/sync';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { bearer, signUpOwner, type TestUser } from '../testing/accounts.js';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { bearer } from '../testing/accounts.js';
 import { dayInZone } from './periods.js';
 import { rebuildTotals } from './totals.js';
 import { createProduct, ok, send, type ProductRow } from './testing.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
 // Every money record says how its money moved; the cash figure is split by method and the parts
 // add up to it. Figures by hand: soap costs 200 a piece (100 bought for 20,000) and sells at 500.
 
-let t: TestApp;
-let owner: TestUser;
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 let soap: ProductRow;
 let today: string;
 const ids: Record<string, string> = {};
@@ -26,8 +26,6 @@ const sell = (quantity: number, extra: Record<string, unknown> = {}) =>
   });
 
 beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
   today = dayInZone(t.clock.now(), 'Africa/Dar_es_Salaam');
   soap = await createProduct(t.app, owner.token, {
     name: 'Soap',
@@ -109,7 +107,6 @@ beforeAll(async () => {
   ).id;
   await put(`/withdraw/${ids.withdrawal}`, { amount: 1200, withdraw_date: today });
 });
-afterAll(async () => t.close());
 
 interface Cards {
   total_cash_available: number;

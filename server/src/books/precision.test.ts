@@ -1,19 +1,16 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { signUpOwner, type TestUser } from '../testing/accounts.js';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { createProduct, ok, riceBody, send, unitId, type ProductRow } from './testing.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
 // Money is kept to two decimals and quantities to three; what rounds to 0 is refused, never stored.
 
-let t: TestApp;
-let owner: TestUser;
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 let soap: ProductRow;
 let rice: ProductRow;
 const ids: Record<string, string> = {};
 
 beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
   soap = await createProduct(t.app, owner.token, {
     name: 'Soap',
     has_unit: false,
@@ -43,7 +40,6 @@ beforeAll(async () => {
     })
   ).id;
 });
-afterAll(async () => t.close());
 
 const get = <T>(url: string) => ok<T>(t.app, owner.token, 'GET', url);
 const cards = () => get<Record<string, number>>('/reports/dashboard-card');

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { signUpOwner, type TestUser } from '../testing/accounts.js';
+import { describe, expect, test } from 'vitest';
 import { createProduct, ok } from './testing.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
-let t: TestApp;
-let owner: TestUser;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
-});
-afterAll(async () => t.close());
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 
 const get = <T>(url: string) => ok<T>(t.app, owner.token, 'GET', url);
 const post = <T>(url: string, body: unknown) => ok<T>(t.app, owner.token, 'POST', url, body);

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { addSeller, bearer, login, signUpOwner, type TestUser } from '../testing/accounts.js';
+import { describe, expect, test } from 'vitest';
+import { addSeller, bearer, login, signUpOwner } from '../testing/accounts.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
-let t: TestApp;
-let a: TestUser;
-let b: TestUser;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  a = await signUpOwner(t.app, { business_name: 'Alpha Traders' });
-  b = await signUpOwner(t.app, { business_name: 'Beta Farm', language: 'en' });
-});
-afterAll(() => t.close());
+const t = setUpTestApp();
+const a = signedUpOwner(t, { business_name: 'Alpha Traders' });
+const b = signedUpOwner(t, { business_name: 'Beta Farm', language: 'en' });
 
 const call = (method: 'GET' | 'POST' | 'PUT', url: string, token: string, payload?: object) =>
   t.app.inject({ method, url, headers: bearer(token), payload });

@@ -1,5 +1,5 @@
 import type { TSchema } from 'typebox';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { beforeAll, expect, test } from 'vitest';
 import { Pagination } from '../../../app/src/application/utils/data_utils.js';
 import {
   asObject,
@@ -25,8 +25,6 @@ import { SalesProduct } from '../../../app/src/business/sales/types/sales_produc
 import { SalesReceipt } from '../../../app/src/business/sales/types/sales_receipt.js';
 import { SalesSummary } from '../../../app/src/business/sales/types/sales_summary.js';
 import { Withdraw } from '../../../app/src/business/withdraw/types/withdraw.js';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { signUpOwner, type TestUser } from '../testing/accounts.js';
 import { ok as answer, type Method } from './http.js';
 import * as assets from '@tavinuro/contract/assets';
 import * as capital from '@tavinuro/contract/capital';
@@ -38,12 +36,13 @@ import * as reports from '@tavinuro/contract/reports';
 import * as sales from '@tavinuro/contract/sales';
 import * as withdrawals from '@tavinuro/contract/withdrawals';
 import { record, recordList } from './shapes.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
 // Every book-keeping answer the app reads, from a business that holds each kind of record in
 // each of its forms (with and without units, customer, description, reason…).
 
-let t: TestApp;
-let owner: TestUser;
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 const ids: Record<string, string> = {};
 
 const ok = (method: Method, url: string, body?: unknown) =>
@@ -62,8 +61,6 @@ const businessDay = () =>
   new Intl.DateTimeFormat('en-CA', { timeZone: t.config.timeZone }).format(new Date());
 
 beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
   ids.rice = await product({
     name: 'Rice',
     has_unit: true,
@@ -142,7 +139,6 @@ beforeAll(async () => {
   });
   await ok('POST', '/withdraw', { amount: 5_000, withdraw_date: '2026-02-01' });
 });
-afterAll(() => t.close());
 
 type Decode = (json: unknown) => readonly JsonObject[];
 

@@ -1,15 +1,15 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { beforeAll, expect, test } from 'vitest';
 import { AppError } from '../../../app/src/application/utils/app_error.js';
 import { asObject, readString } from '../../../app/src/application/utils/decode.js';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { addSeller, signUpBody, signUpOwner, type TestUser } from '../testing/accounts.js';
+import { addSeller, signUpBody, type TestUser } from '../testing/accounts.js';
 import { call, ok, type Answer, type CallOptions, type Method } from './http.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
 // Every refusal must decode as the app's AppError, whose description is what the user reads.
 
-let t: TestApp;
-let owner: TestUser;
+const t = setUpTestApp({ env: { LOGIN_FAILURES_PER_15_MIN: '2', CODE_RESENDS_PER_10_MIN: '1' } });
+const owner = signedUpOwner(t);
 let seller: TestUser;
 let soap: string;
 let loan: string;
@@ -26,10 +26,6 @@ const anonymous = (method: Method, url: string, options: CallOptions = {}) =>
 const idOf = async (answer: Promise<unknown>) => readString(asObject(await answer), 'id');
 
 beforeAll(async () => {
-  t = await createTestApp({
-    env: { LOGIN_FAILURES_PER_15_MIN: '2', CODE_RESENDS_PER_10_MIN: '1' },
-  });
-  owner = await signUpOwner(t.app);
   seller = await addSeller(t.app, owner.token, ['MANAGE_SALES']);
   const token = owner.token;
   soap = await idOf(
@@ -45,7 +41,6 @@ beforeAll(async () => {
     }),
   );
 });
-afterAll(() => t.close());
 
 const unknownId = randomUUID();
 

@@ -1,17 +1,12 @@
 import { sql } from 'kysely';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
+import { expect, test } from 'vitest';
 import { login } from '../testing/accounts.js';
 import { ok } from '../books/testing.js';
 import { addDays, dayInZone } from '../books/periods.js';
 import { DEMO_EMAIL, seedDemo } from './seed.js';
+import { setUpTestApp } from '../testing/hooks.js';
 
-let t: TestApp;
-
-beforeAll(async () => {
-  t = await createTestApp({ env: { TAVINURO_DEMO_PASSWORD: 'demo-pass-1' } });
-});
-afterAll(async () => t.close());
+const t = setUpTestApp({ env: { TAVINURO_DEMO_PASSWORD: 'demo-pass-1' } });
 
 test('the demo business has two months of trade, seeded once', async () => {
   const first = await seedDemo(t.database.db, t.config);

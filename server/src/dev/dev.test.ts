@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
+import { expect, test } from 'vitest';
 import { signUpBody } from '../testing/accounts.js';
-
-let t: TestApp;
+import { setUpTestApp } from '../testing/hooks.js';
 
 // production mode, with an SMTP server that refuses connections
-beforeAll(async () => {
-  t = await createTestApp({
-    env: {
-      TAVINURO_MODE: 'production',
-      SMTP_HOST: '127.0.0.1',
-      SMTP_PORT: '1',
-      SMTP_FROM: 'no-reply@tavinuro.test',
-    },
-  });
+const t = setUpTestApp({
+  env: {
+    TAVINURO_MODE: 'production',
+    SMTP_HOST: '127.0.0.1',
+    SMTP_PORT: '1',
+    SMTP_FROM: 'no-reply@tavinuro.test',
+  },
 });
-afterAll(() => t.close());
 
 test('outside development mode there is no outbox', async () => {
   const response = await t.app.inject({ method: 'GET', url: '/dev/outbox' });

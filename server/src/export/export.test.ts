@@ -1,6 +1,6 @@
 import { parse } from 'csv-parse/sync';
 import { sql } from 'kysely';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { addDays, dayInZone } from '../books/periods.js';
 import {
   createProduct,
@@ -11,16 +11,16 @@ import {
   unitId,
   type ProductRow,
 } from '../books/testing.js';
-import { createTestApp, type TestApp } from '../testing/app.js';
 import { addSeller, bearer, login, signUpOwner, type TestUser } from '../testing/accounts.js';
 import { BATCH_RECEIPTS, BATCH_ROWS } from './export.js';
 import { csvRecord } from './csv.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
 // A small shop whose first sale is made at 23:30 in Dar es Salaam (UTC+3, the default business
 // time zone), on business day D, and the rest an hour later, on day D+1.
 
-let t: TestApp;
-let owner: TestUser;
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 let dayD: string;
 let dayNext: string;
 let rice: ProductRow;
@@ -42,8 +42,6 @@ async function records(url: string): Promise<string[][]> {
 }
 
 beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
   const offset = 3 * 3600_000;
   const now = Date.now();
   const local = new Date(now + offset);
@@ -93,7 +91,6 @@ beforeAll(async () => {
   await post('/expenses/product', { product_id: rice.id, category_id: rent.id, amount: 700.25 });
   await post('/withdraw', { amount: 1000, reason: 'School fees, term 2', withdraw_date: dayNext });
 });
-afterAll(async () => t.close());
 
 describe('sales export', () => {
   test('one record per receipt line, quoted so that a parser reads every name back', async () => {

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
+import { expect, test } from 'vitest';
+import { setUpTestApp } from '../testing/hooks.js';
 
-let t: TestApp;
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(() => t.close());
+const t = setUpTestApp();
 
 test('health answers 200 while the database answers, then 503', async () => {
   const up = await t.app.inject({ method: 'GET', url: '/health' });

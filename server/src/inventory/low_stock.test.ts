@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { signUpOwner, type TestUser } from '../testing/accounts.js';
+import { expect, test } from 'vitest';
 import { createProduct, ok, send } from '../books/testing.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
-let t: TestApp;
-let owner: TestUser;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
-});
-afterAll(async () => t.close());
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 
 interface StockRow {
   product_id: string;

@@ -1,15 +1,15 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { bearer, login, signUpOwner, type TestUser } from '../testing/accounts.js';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { bearer, login } from '../testing/accounts.js';
 import { dayInZone } from '../books/periods.js';
 import { rebuildTotals } from '../books/totals.js';
 import { createProduct, ok, riceBody, riceInUnits, type ProductRow } from '../books/testing.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
 // One small business, every figure computed by hand. The sales straddle midnight in
 // Dar es Salaam (UTC+3, the default business time zone): day D at 23:30, day D+1 at 00:30.
 
-let t: TestApp;
-let owner: TestUser;
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 let dayD: string;
 let dayNext: string;
 let rice: ProductRow;
@@ -27,8 +27,6 @@ const signInAgain = async () => {
 };
 
 beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
   const offset = 3 * 3600_000;
   const now = Date.now();
   const local = new Date(now + offset);
@@ -92,7 +90,6 @@ beforeAll(async () => {
   });
   await post('/expenses/product', { product_id: rice.id, category_id: rent.id, amount: 700.0 });
 });
-afterAll(async () => t.close());
 
 describe('figures of a small business', () => {
   test('dashboard cards', async () => {

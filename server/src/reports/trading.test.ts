@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { login, signUpOwner, type TestUser } from '../testing/accounts.js';
 import { addDays, chartBuckets, dayInZone } from '../books/periods.js';
 import { roundMoney } from '../books/quantities.js';
@@ -12,18 +11,14 @@ import {
   unitId,
   type ProductRow,
 } from '../books/testing.js';
+import { setUpTestApp } from '../testing/hooks.js';
 
 // The trading account: opening stock + purchases + counted adjustments − closing stock = cost of
 // sales, and its gross profit is the dashboard's profit over the same days.
 
 const ZONE = 'Africa/Dar_es_Salaam';
 
-let t: TestApp;
-
-beforeAll(async () => {
-  t = await createTestApp();
-});
-afterAll(async () => t.close());
+const t = setUpTestApp();
 
 /** Puts the clock at `hour` o'clock in Dar es Salaam (UTC+3), `days` from today. */
 function moveTo(days: number, hour = 12): string {

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { bearer, signUpOwner, type TestUser } from '../testing/accounts.js';
+import { describe, expect, test } from 'vitest';
+import { bearer, signUpOwner } from '../testing/accounts.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
-let t: TestApp;
-let owner: TestUser;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app, { season_name: 'Long rains 2026' });
-});
-afterAll(() => t.close());
+const t = setUpTestApp();
+const owner = signedUpOwner(t, { season_name: 'Long rains 2026' });
 
 interface Season {
   id: string;

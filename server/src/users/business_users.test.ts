@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import {
-  addSeller,
-  bearer,
-  firstSignIn,
-  latestCode,
-  signUpOwner,
-  type TestUser,
-} from '../testing/accounts.js';
+import { describe, expect, test } from 'vitest';
+import { addSeller, bearer, firstSignIn, latestCode, signUpOwner } from '../testing/accounts.js';
 import { PERMISSIONS } from '../access/permissions.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
-let t: TestApp;
-let owner: TestUser;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app, { name: 'Owner Olga' });
-});
-afterAll(() => t.close());
+const t = setUpTestApp();
+const owner = signedUpOwner(t, { name: 'Owner Olga' });
 
 const call = (method: 'GET' | 'POST' | 'PUT', url: string, token: string, payload?: object) =>
   t.app.inject({ method, url, headers: bearer(token), payload });

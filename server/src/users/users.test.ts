@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import {
-  addSeller,
-  bearer,
-  signUpOwner,
-  type SessionBody,
-  type TestUser,
-} from '../testing/accounts.js';
+import { describe, expect, test } from 'vitest';
+import { addSeller, bearer, signUpOwner, type SessionBody } from '../testing/accounts.js';
 import { PERMISSIONS } from '../access/permissions.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 
-let t: TestApp;
-let owner: TestUser;
-
-beforeAll(async () => {
-  t = await createTestApp({
-    env: {
-      TAVINURO_PLAN_AMOUNT: '25000.5',
-      TAVINURO_CONTACTS: JSON.stringify([{ label: 'Mail', value: 'help@x.co', type: 'email' }]),
-    },
-  });
-  owner = await signUpOwner(t.app, { name: 'Asha Juma', phone_number: '0712345678' });
+const t = setUpTestApp({
+  env: {
+    TAVINURO_PLAN_AMOUNT: '25000.5',
+    TAVINURO_CONTACTS: JSON.stringify([{ label: 'Mail', value: 'help@x.co', type: 'email' }]),
+  },
 });
-afterAll(() => t.close());
+const owner = signedUpOwner(t, { name: 'Asha Juma', phone_number: '0712345678' });
 
 const get = (url: string, token: string) =>
   t.app.inject({ method: 'GET', url, headers: bearer(token) });
