@@ -251,10 +251,15 @@ async function perRequestCost(title: string, server: Server, inServer: boolean):
     console.log(
       `  the profile at ${server.level} costs ${(100 * cost).toFixed(1)}% of its requests per second at warn ${cost <= 0.1 ? '(within 10%)' : '(ABOVE 10%)'}`,
     );
+    // each round measures the two one after the other: the median of the rounds' own costs
+    // leaves out the drift of other work on the machine between rounds
+    const levels = runs.get('GET /users/profile') ?? [];
+    const warns = runs.get('GET /users/profile at warn') ?? [];
+    const paired = median(levels.map((m, i) => 1 - m.rps / (warns[i]?.rps ?? m.rps)));
     // the server's own CPU a request, which other work on the machine moves less
     const cpuCost = 1 - atWarn.m.cpu / atLevel.m.cpu;
     console.log(
-      `  and ${(100 * cpuCost).toFixed(1)}% of the server's CPU a request (${atLevel.m.cpu.toFixed(0)} µs at ${server.level}, ${atWarn.m.cpu.toFixed(0)} µs at warn)`,
+      `  round by round ${(100 * paired).toFixed(1)}% (median); ${(100 * cpuCost).toFixed(1)}% of the server's CPU a request (${atLevel.m.cpu.toFixed(0)} µs at ${server.level}, ${atWarn.m.cpu.toFixed(0)} µs at warn)`,
     );
   }
   return costs;
