@@ -127,14 +127,17 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
   installBodyParsers(app);
   installErrors(app);
   // The CORS plugin refuses such a preflight in plain text; it gets the error shape here first.
-  app.addHook('onRequest', async (request) => {
+  // hooks of every request take a callback rather than a promise, one microtask less each
+  app.addHook('onRequest', (request, _reply, done) => {
     const { headers } = request;
     if (
       request.method === 'OPTIONS' &&
       (!headers.origin || !headers['access-control-request-method'])
     ) {
-      throw badRequest('request.preflight');
+      done(badRequest('request.preflight'));
+      return;
     }
+    done();
   });
   // Before the access check: a refusal must carry the CORS headers too, or the browser hides
   // its text from the app ("Failed to fetch").
@@ -285,14 +288,19 @@ function frameworkRefusal(error: FastifyError): Message {
 }
 
 function installErrors(app: TypedApp): void {
-  app.addHook('preValidation', async (request) => {
+  app.addHook('preValidation', (request, _reply, done) => {
     for (const part of [request.body, request.query, request.params]) {
       const fault = unfit(part);
-      if (fault === 'nul') throw badRequest('request.nul');
+      if (fault === 'nul') {
+        done(badRequest('request.nul'));
+        return;
+      }
       if (fault === 'deep') {
-        throw badRequest(message('request.tooDeep', { depth: MAX_DEPTH }));
+        done(badRequest(message('request.tooDeep', { depth: MAX_DEPTH })));
+        return;
       }
     }
+    done();
   });
   app.setErrorHandler((error: FastifyError | AppError, request, reply) => {
     const language = languageOf(request.headers['accept-language']);
@@ -348,8 +356,18 @@ function installAccess(app: TypedApp, ctx: AppContext, read: Read): void {
   // A route that reads its records with the caller: the token at once, the session and the
   // access check with the records once the request is validated; the records reach the
   // handler only when the caller may have them.
-  const checkToken = async function tokenHook(request: FastifyRequest) {
-    request.claims = tokenClaims(ctx.tokens, request);
+  const checkToken = function tokenHook(
+    request: FastifyRequest,
+    _reply: FastifyReply,
+    done: (error?: Error) => void,
+  ) {
+    try {
+      request.claims = tokenClaims(ctx.tokens, request);
+    } catch (error) {
+      done(error as Error);
+      return;
+    }
+    done();
   };
   const readWithCaller = (
     access: Exclude<Access, 'public'>,
