@@ -1,7 +1,6 @@
 import { sql } from 'kysely';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { signUpOwner, type TestUser } from '../testing/accounts.js';
+import { beforeAll, expect, test } from 'vitest';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 import { addDays, dayInZone } from './periods.js';
 import { rebuildTotals } from './totals.js';
 import { createProduct, ok, send, type Answer, type ProductRow } from './testing.js';
@@ -11,8 +10,8 @@ import { createProduct, ok, send, type Answer, type ProductRow } from './testing
 
 const onPostgres = process.env.TEST_DATABASE_URL !== undefined;
 
-let t: TestApp;
-let owner: TestUser;
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 let businessId: string;
 let tea: ProductRow;
 let sugar: ProductRow;
@@ -56,8 +55,6 @@ interface Listed {
 }
 
 beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
   tea = await createProduct(t.app, owner.token, {
     name: 'Tea',
     has_unit: false,
@@ -76,7 +73,6 @@ beforeAll(async () => {
     .where('id', '=', tea.id)
     .executeTakeFirstOrThrow());
 });
-afterAll(async () => t.close());
 
 test('concurrent sales, payments and voids: every figure is the sum of the receipts', async () => {
   const earlier = await Promise.all(Array.from({ length: 8 }, (_, i) => sell(i)));

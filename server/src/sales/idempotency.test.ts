@@ -1,16 +1,14 @@
 import { sql } from 'kysely';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { bearer, login, signUpOwner, type TestUser } from '../testing/accounts.js';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { bearer, login, signUpOwner } from '../testing/accounts.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 import { createProduct, ok, type Answer } from '../books/testing.js';
 
-let t: TestApp;
-let owner: TestUser;
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 let soapId: string;
 
 beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
   const soap = await createProduct(t.app, owner.token, {
     name: 'Soap',
     has_unit: false,
@@ -19,7 +17,6 @@ beforeAll(async () => {
   });
   soapId = soap.id;
 });
-afterAll(async () => t.close());
 
 const saleOf = (quantity: number) => ({
   sales: [{ product_id: soapId, quantity, units: [] }],

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { signUpOwner, type TestUser } from '../testing/accounts.js';
+import { describe, expect, test } from 'vitest';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 import { decimalsApart, formatQuantity } from '../books/quantities.js';
 import { createProduct, ok, send, unitId, type ProductRow } from '../books/testing.js';
 
 // Each line's base quantity and amount as the backend rounds them (quantities to 3 decimals of
 // the base unit, money to cents), and the stock check at that same precision.
 
-let t: TestApp;
-let owner: TestUser;
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 let made = 0;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
-});
-afterAll(async () => t.close());
 
 /** Flour by the kg at 9,000.50, in thirds, halves and 20 g; `stock` kg on the shelf. */
 const flour = (stock: number) =>

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { signUpOwner, type TestUser } from '../testing/accounts.js';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 import {
   createProduct,
   ok,
@@ -11,14 +10,8 @@ import {
   type ProductRow,
 } from '../books/testing.js';
 
-let t: TestApp;
-let owner: TestUser;
-
-beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
-});
-afterAll(async () => t.close());
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 
 const stockOf = async (id: string): Promise<number> => {
   const page = await ok<{ content: { product_id: string; quantity_remained: number }[] }>(

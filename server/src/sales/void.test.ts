@@ -1,7 +1,7 @@
 import { parse } from 'csv-parse/sync';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { createTestApp, type TestApp } from '../testing/app.js';
-import { addSeller, bearer, login, signUpOwner, type TestUser } from '../testing/accounts.js';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { addSeller, bearer, login, signUpOwner } from '../testing/accounts.js';
+import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
 import { addDays, dayInZone } from '../books/periods.js';
 import { rebuildTotals } from '../books/totals.js';
 import { createProduct, ok, send, type ProductRow } from '../books/testing.js';
@@ -9,8 +9,8 @@ import { createProduct, ok, send, type ProductRow } from '../books/testing.js';
 // A voided receipt counts nowhere: every figure, report and ranking reads as if it had never
 // been made, on its own day and season, while the receipt itself stays, marked.
 
-let t: TestApp;
-let owner: TestUser;
+const t = setUpTestApp();
+const owner = signedUpOwner(t);
 let soap: ProductRow;
 let salt: ProductRow;
 
@@ -65,8 +65,6 @@ async function books(token = owner.token, day = today()) {
 }
 
 beforeAll(async () => {
-  t = await createTestApp();
-  owner = await signUpOwner(t.app);
   await post('/capital', { amount: 50000 });
   soap = await createProduct(t.app, owner.token, {
     name: 'Soap',
@@ -87,7 +85,6 @@ beforeAll(async () => {
   // a sale that stays, so the figures are not all zero
   await sell('SALE', 2);
 });
-afterAll(async () => t.close());
 
 describe('voiding', () => {
   test('a sale: its stock goes back and every figure reads as before it was made', async () => {
