@@ -132,6 +132,15 @@ export async function stockOf(
   return product.quantity_remained;
 }
 
+/** The id of a product as the sales list offers it. */
+export async function salesProductId(
+  api: APIRequestContext,
+  token: string,
+  name: string,
+): Promise<string> {
+  return (await listedByName<SalesProductOut>(api, token, '/sales/product', name)).id;
+}
+
 /** The stock of a product as the catalogue counts it. */
 export async function productQuantity(
   api: APIRequestContext,

@@ -1,10 +1,21 @@
 import { expect, type Page } from '@playwright/test';
+import type { Owner } from './accounts.js';
 import { field, selectField, shownText } from './app.js';
+import { signInAs } from './fixtures.js';
+
+/** Soap at 400 a piece, 20 in stock. */
+export const soap = { name: 'Soap', price: 400, quantity: 20 };
 
 /** Opens the Sales tab of the home screen and waits for a product to be offered. */
 export async function openTabAndWait(page: Page, product: string): Promise<void> {
   await page.getByRole('tab', { name: 'Sales', exact: true }).click();
   await expect(productCard(page, product)).toBeVisible();
+}
+
+/** Signs in through the screens and opens the Sales tab once the product is offered. */
+export async function signInToSales(page: Page, owner: Owner, product: string): Promise<void> {
+  await signInAs(page, owner);
+  await openTabAndWait(page, product);
 }
 
 /**

@@ -1,9 +1,16 @@
 import type { Page } from '@playwright/test';
-import { backendJson, addProduct, stockOf, todaysReceipts } from '../support/api.js';
+import {
+  backendJson,
+  backendPost,
+  addProduct,
+  salesProductId,
+  stockOf,
+  todaysReceipts,
+} from '../support/api.js';
 import { expectAccessible } from '../support/a11y.js';
-import { expect, signInAs, test } from '../support/fixtures.js';
+import { expect, test } from '../support/fixtures.js';
 import { expectDashboard, field, shownText, openTab, shownCard } from '../support/app.js';
-import { addToCart, openTabAndWait, press } from '../support/sales.js';
+import { addToCart, press, signInToSales, soap } from '../support/sales.js';
 import { businessToday, compactMoney, money } from '../support/shop.js';
 import type { DashboardCards } from '@tavinuro/contract/reports';
 import type { ReceiptOut } from '@tavinuro/contract/sales';
@@ -18,10 +25,9 @@ test('a sale paid by mobile money with its code shows on the receipt and in the 
   account,
 }) => {
   const { owner, token } = account;
-  await addProduct(api, token, { name: 'Soap', price: 400, quantity: 20 });
+  await addProduct(api, token, soap);
 
-  await signInAs(page, owner);
-  await openTabAndWait(page, 'Soap');
+  await signInToSales(page, owner, 'Soap');
   await addToCart(page, 'Soap', '3');
   await press(page, 'Review Sale (1)');
   await expect(shownText(page, 'Paid by')).toBeVisible();
@@ -66,7 +72,7 @@ test('a voided sale leaves the figures, the stock and the statement as if it had
   account,
 }) => {
   const { owner, token } = account;
-  await addProduct(api, token, { name: 'Soap', price: 400, quantity: 20 });
+  await addProduct(api, token, soap);
   await addProduct(api, token, { name: 'Rice', price: 2500, quantity: 10 });
   const today = businessToday();
   const before = {
@@ -74,27 +80,16 @@ test('a voided sale leaves the figures, the stock and the statement as if it had
     report: await backendJson<unknown>(api, token, `/reports/trading?from=${today}&to=${today}`),
   };
 
-  const ids = await backendJson<{ content: { id: string; name: string }[] }>(
-    api,
-    token,
-    '/sales/product?page=0&size=10',
-  );
-  const idOf = (name: string) => ids.content.find((p) => p.name === name)?.id;
-  const sale = await api.post('/sales', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: {
-      sales: [
-        { product_id: idOf('Soap'), quantity: 2, units: [] },
-        { product_id: idOf('Rice'), quantity: 1, units: [] },
-      ],
-      status: 'SALE',
-    },
+  await backendPost(api, token, '/sales', {
+    sales: [
+      { product_id: await salesProductId(api, token, 'Soap'), quantity: 2, units: [] },
+      { product_id: await salesProductId(api, token, 'Rice'), quantity: 1, units: [] },
+    ],
+    status: 'SALE',
   });
-  expect(sale.status(), await sale.text()).toBe(200);
   expect(await stockOf(api, token, 'Soap')).toBe(18);
 
-  await signInAs(page, owner);
-  await openTabAndWait(page, 'Soap');
+  await signInToSales(page, owner, 'Soap');
   await press(page, 'View Sales');
   await shownCard(page, 'Soap, Rice', 'TZS3,300.00').click();
   await press(page, 'Void sale');

@@ -1,9 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   backendJson,
+  backendPost,
   ownerToken,
   firstPage,
   addProduct,
+  salesProductId,
   stockOf,
   sugar,
   todaysReceipts,
@@ -19,7 +21,14 @@ import {
   selectField,
 } from '../support/app.js';
 import { signUpOwner } from '../support/accounts.js';
-import { addUnit, openTabAndWait, press, productCard } from '../support/sales.js';
+import {
+  addUnit,
+  openTabAndWait,
+  press,
+  productCard,
+  signInToSales,
+  soap,
+} from '../support/sales.js';
 import { shownButton } from '../support/owner_session.js';
 import { compactMoney } from '../support/shop.js';
 import type { DashboardCards } from '@tavinuro/contract/reports';
@@ -42,14 +51,35 @@ async function appKeptForOffline(page: Page): Promise<void> {
   });
 }
 
-async function post(api: APIRequestContext, token: string, path: string, data: unknown) {
-  const response = await api.post(path, { headers: { Authorization: `Bearer ${token}` }, data });
-  expect(response.status(), await response.text()).toBe(200);
-  return (await response.json()) as { id: string };
-}
-
 async function openHome(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
+}
+
+/** From the dashboard, Baraka's loan opened from the drawer's list of loans. */
+async function openBarakasLoan(page: Page): Promise<void> {
+  await openDrawer(page);
+  await shownButton(page, 'Loans').click();
+  await shownCard(page, 'Baraka', 'TZS800.00').click();
+}
+
+/** From the dashboard, the new business expense form with Transport chosen. */
+async function newTransportExpense(page: Page): Promise<void> {
+  await openDrawer(page);
+  await shownButton(page, 'Expenses').click();
+  await page.getByRole('tab', { name: 'Business' }).click();
+  await shownButton(page, 'New').click();
+  await selectField(page, 'Category').click();
+  await shownButton(page, 'Transport').last().click();
+}
+
+/** Adds a Transport expense while the backend does not take it, and comes back home. */
+async function addTransportExpense(page: Page, amount: string): Promise<void> {
+  await newTransportExpense(page);
+  await field(page, 'Amount').fill(amount);
+  await shownButton(page, 'Add Expense').click();
+  await expect(saved(page)).toBeVisible();
+  await shownButton(page, 'Back').click();
+  await expectDashboard(page);
 }
 
 test('offline: three sales, a loan payment and an expense are kept through a reload and recorded once each back online', async ({
@@ -60,35 +90,25 @@ test('offline: three sales, a loan payment and an expense are kept through a rel
   test.setTimeout(180_000);
   const owner = await signUpOwner(api);
   const token = await ownerToken(api, owner);
-  await addProduct(api, token, { name: 'Soap', price: 400, quantity: 20 });
+  await addProduct(api, token, soap);
   await addProduct(api, token, sugar);
-  const soapId = (await firstPage<{ id: string; name: string }>(api, token, '/sales/product')).find(
-    (p) => p.name === 'Soap',
-  )!.id;
-  const loan = await post(api, token, '/sales', {
-    sales: [{ product_id: soapId, quantity: 2, units: [] }],
+  const loan = await backendPost<{ id: string }>(api, token, '/sales', {
+    sales: [{ product_id: await salesProductId(api, token, 'Soap'), quantity: 2, units: [] }],
     status: 'LOAN',
     customer_name: 'Baraka',
   });
-  await post(api, token, '/expenses/category', { name: 'Transport' });
+  await backendPost(api, token, '/expenses/category', { name: 'Transport' });
   // The figures the dashboard last loads online, before anything waits.
   const known = await backendJson<DashboardCards>(api, token, '/reports/dashboard-card');
 
   await signInAs(page, owner);
   await appKeptForOffline(page);
   // Seen once online: the loan and the expense form, and the products for sale.
-  await openDrawer(page);
-  await shownButton(page, 'Loans').click();
-  await shownCard(page, 'Baraka', 'TZS800.00').click();
+  await openBarakasLoan(page);
   await expect(shownText(page, 'Loan Details')).toBeVisible();
   await shownButton(page, 'Back').click();
   await shownButton(page, 'Back').click();
-  await openDrawer(page);
-  await shownButton(page, 'Expenses').click();
-  await page.getByRole('tab', { name: 'Business' }).click();
-  await shownButton(page, 'New').click();
-  await selectField(page, 'Category').click();
-  await shownButton(page, 'Transport').last().click();
+  await newTransportExpense(page);
   await page.keyboard.press('Escape');
   await shownButton(page, 'Back').click();
   await expectDashboard(page);
@@ -113,9 +133,7 @@ test('offline: three sales, a loan payment and an expense are kept through a rel
   await page.keyboard.press('Escape');
 
   await openHome(page);
-  await openDrawer(page);
-  await shownButton(page, 'Loans').click();
-  await shownCard(page, 'Baraka', 'TZS800.00').click();
+  await openBarakasLoan(page);
   await press(page, 'Record Payment');
   await field(page, 'Amount Paid').fill('300');
   await press(page, 'Save Payment');
@@ -123,17 +141,7 @@ test('offline: three sales, a loan payment and an expense are kept through a rel
   await shownButton(page, 'Back').click();
   await shownButton(page, 'Back').click();
 
-  await openDrawer(page);
-  await shownButton(page, 'Expenses').click();
-  await page.getByRole('tab', { name: 'Business' }).click();
-  await shownButton(page, 'New').click();
-  await selectField(page, 'Category').click();
-  await shownButton(page, 'Transport').last().click();
-  await field(page, 'Amount').fill('1500');
-  await shownButton(page, 'Add Expense').click();
-  await expect(saved(page)).toBeVisible();
-  await shownButton(page, 'Back').click();
-  await expectDashboard(page);
+  await addTransportExpense(page, '1500');
   await expect(page.getByRole('button', { name: /^5 waiting/ })).toBeVisible();
 
   // The dashboard's address loaded afresh offline: the app, what waits and the last-known
@@ -203,17 +211,14 @@ test('a sale refused on replay for want of stock waits under "Needs attention" w
   account,
 }) => {
   const { owner, token } = account;
-  await addProduct(api, token, { name: 'Soap', price: 400, quantity: 3 });
-  const soapId = (await firstPage<{ id: string; name: string }>(api, token, '/sales/product')).find(
-    (p) => p.name === 'Soap',
-  )!.id;
+  await addProduct(api, token, { ...soap, quantity: 3 });
+  const soapId = await salesProductId(api, token, 'Soap');
 
-  await signInAs(page, owner);
-  await openTabAndWait(page, 'Soap');
+  await signInToSales(page, owner, 'Soap');
   await context.setOffline(true);
   await sellSoap(page, '3');
   // Meanwhile another phone of the business sells the last 3 Soap.
-  await post(api, token, '/sales', {
+  await backendPost(api, token, '/sales', {
     sales: [{ product_id: soapId, quantity: 3, units: [] }],
     status: 'SALE',
   });
@@ -241,7 +246,7 @@ test('a page closed in the middle of a replay goes on at the next start, recordi
   account,
 }) => {
   const { owner, token } = account;
-  await addProduct(api, token, { name: 'Soap', price: 400, quantity: 20 });
+  await addProduct(api, token, soap);
 
   await signInAs(page, owner);
   await appKeptForOffline(page);
@@ -288,7 +293,7 @@ test('an expense refused on replay is changed in its own form and sent again, re
   account,
 }) => {
   const { owner, token } = account;
-  await post(api, token, '/expenses/category', { name: 'Transport' });
+  await backendPost(api, token, '/expenses/category', { name: 'Transport' });
   await signInAs(page, owner);
 
   // The backend fails twice (the write is kept), then refuses it on replay.
@@ -302,17 +307,7 @@ test('an expense refused on replay is changed in its own form and sent again, re
       json: { error: 'Refused', description: 'This category is closed for today' },
     });
   });
-  await openDrawer(page);
-  await shownButton(page, 'Expenses').click();
-  await page.getByRole('tab', { name: 'Business' }).click();
-  await shownButton(page, 'New').click();
-  await selectField(page, 'Category').click();
-  await shownButton(page, 'Transport').last().click();
-  await field(page, 'Amount').fill('1500');
-  await shownButton(page, 'Add Expense').click();
-  await expect(saved(page)).toBeVisible();
-  await shownButton(page, 'Back').click();
-  await expectDashboard(page);
+  await addTransportExpense(page, '1500');
   await page.getByRole('button', { name: /^1 waiting/ }).click();
   await expect(shownText(page, 'This category is closed for today')).toBeVisible({
     timeout: 30_000,

@@ -1,7 +1,7 @@
-import { expect, signInAs, test } from '../support/fixtures.js';
+import { expect, test } from '../support/fixtures.js';
 import { addProduct, stockOf, todaysReceipts } from '../support/api.js';
 import { shownText } from '../support/app.js';
-import { addToCart, openTabAndWait, press } from '../support/sales.js';
+import { addToCart, press, signInToSales, soap } from '../support/sales.js';
 
 test('a sale whose first answer is lost is sent again with its key and recorded once', async ({
   page,
@@ -9,7 +9,7 @@ test('a sale whose first answer is lost is sent again with its key and recorded 
   account,
 }) => {
   const { owner, token } = account;
-  await addProduct(api, token, { name: 'Soap', price: 400, quantity: 20 });
+  await addProduct(api, token, soap);
 
   const keys: (string | undefined)[] = [];
   await page.route('**/sales', async (route) => {
@@ -22,8 +22,7 @@ test('a sale whose first answer is lost is sent again with its key and recorded 
     await route.abort('connectionreset');
   });
 
-  await signInAs(page, owner);
-  await openTabAndWait(page, 'Soap');
+  await signInToSales(page, owner, 'Soap');
   await addToCart(page, 'Soap', '3');
   await press(page, 'Review Sale (1)');
   await press(page, 'Confirm Sale');
