@@ -1,6 +1,7 @@
 import { DashboardCardsType } from '../dashboard/types/dashboard_types';
 import type { OutboxEntry, OutboxKind } from './outbox_rules';
 import { withPendingWrites } from './pending_figures';
+import { outboxEntry } from './testing/outbox_entries';
 
 // Last known: sales 1000 today of 5000, loans 200 of 900, cash 3000 (500 mobile, 300 bank), stock 4000.
 const known = new DashboardCardsType(1000, 5000, 100, 800, 4000, 200, 900, 3000, {
@@ -17,19 +18,12 @@ function entry(
   extra: Partial<OutboxEntry> = {},
 ): OutboxEntry {
   made += 1;
-  return {
-    kind,
-    edit: false,
-    method: 'POST',
-    url: 'http://127.0.0.1:8080/x',
-    text: JSON.stringify(body),
+  return outboxEntry(kind, body, {
     idempotencyKey: `key-${made}`,
     amount,
     createdAt: '2027-01-01T08:00:00.000Z',
-    state: 'queued',
-    error: null,
     ...extra,
-  };
+  });
 }
 
 /** The figures the cards show: [today sales, total sales, today loans, total loans, cash, stock, split]. */

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { format } from 'date-fns/format';
 
-import { useMoneyFormat } from '../../application/components/currency_text';
 import { useAppTheme } from '../../application/config/color/color_theme';
+import { EntryHeading } from './entry_heading';
 import { useOutboxText } from './outbox_text';
 import { useOutbox } from './use_outbox';
 
@@ -11,7 +11,6 @@ export function PendingSales({ day }: { day: Date }) {
   const entries = useOutbox((state) => state.entries);
   const { t } = useOutboxText();
   const theme = useAppTheme();
-  const money = useMoneyFormat();
   const dayText = format(day, 'yyyy-MM-dd');
   const pending = entries.filter(
     (entry) =>
@@ -29,12 +28,7 @@ export function PendingSales({ day }: { day: Date }) {
             accessibilityLabel={`${kind}, ${t('Pending')}`}
             style={[styles.card, { backgroundColor: theme.app.card.background }]}
           >
-            <View style={styles.line}>
-              <Text style={[theme.app.text.titleSmall, styles.grow]}>{kind}</Text>
-              {entry.amount !== null ? (
-                <Text style={theme.app.text.titleSmall}>{money.format(entry.amount)}</Text>
-              ) : null}
-            </View>
+            <EntryHeading title={kind} amount={entry.amount} />
             <Text style={theme.app.text.bodySmall}>
               {`${format(new Date(entry.createdAt), 'HH:mm')} · ${t('Pending')}`}
             </Text>
@@ -48,6 +42,4 @@ export function PendingSales({ day }: { day: Date }) {
 const styles = StyleSheet.create({
   column: { gap: 8, alignSelf: 'stretch' },
   card: { borderRadius: 12, padding: 12, gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
 });

@@ -1,21 +1,10 @@
 import type { OutboxEntry, OutboxKind } from './outbox_rules';
+import { outboxEntry } from './testing/outbox_entries';
 import { formChangeOf } from './unsent_change';
 
-function entry(kind: OutboxKind, body: unknown, extra: Partial<OutboxEntry> = {}): OutboxEntry {
-  return {
-    kind,
-    edit: false,
-    method: 'POST',
-    url: 'http://127.0.0.1:8080/x',
-    text: JSON.stringify(body),
-    idempotencyKey: 'k',
-    amount: 1,
-    createdAt: '2025-03-01T10:00:00.000Z',
-    state: 'refused',
-    error: 'Refused',
-    ...extra,
-  };
-}
+/** Refused: only a refused entry opens in its form. */
+const entry = (kind: OutboxKind, body: unknown, extra: Partial<OutboxEntry> = {}) =>
+  outboxEntry(kind, body, { state: 'refused', error: 'Refused', ...extra });
 
 const mobile = { payment_method: 'MOBILE_MONEY', reference: 'QX1' };
 const mobilePaid = { method: 'MOBILE_MONEY', reference: 'QX1' };

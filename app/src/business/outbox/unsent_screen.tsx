@@ -5,7 +5,6 @@ import { format } from 'date-fns/format';
 import { useNavigation } from '@react-navigation/native';
 
 import { BackPage } from '../../application/components/back_page';
-import { useMoneyFormat } from '../../application/components/currency_text';
 import { showCustomSnackBar, SnackBarType } from '../../application/components/snack_bar';
 import { useAppTheme } from '../../application/config/color/color_theme';
 import { useScope } from '../../application/config/provider_scope';
@@ -13,6 +12,7 @@ import { salesScreens } from '../sales/components/sales_route_names';
 import { saleBackToCart } from '../sales/services/sales_service';
 import { inventoryPreviewRouteName } from '../inventory/inventory_routes';
 import { stockInBackToCart } from '../inventory/services/inventory_services';
+import { EntryHeading } from './entry_heading';
 import { discardEntry, resendEntry } from './outbox';
 import type { OutboxEntry } from './outbox_rules';
 import { kindText } from './outbox_kind_text';
@@ -60,7 +60,6 @@ function Section({ title, entries }: { title: string; entries: readonly OutboxEn
 function EntryRow({ entry }: { entry: OutboxEntry }) {
   const { t } = useOutboxText();
   const theme = useAppTheme();
-  const money = useMoneyFormat();
   const sending = useOutbox((state) => state.sending === entry.idempotencyKey);
   const [confirming, setConfirming] = useState(false);
   const scope = useScope();
@@ -68,14 +67,13 @@ function EntryRow({ entry }: { entry: OutboxEntry }) {
   const [busy, setBusy] = useState(false);
   const kind = t(kindText[entry.kind]);
   const title = entry.edit ? t('{{kind}} (change)', { kind }) : kind;
+  // A cart that has never loaded cannot take the write back.
+  const openTabFirst = (message: string) =>
+    showCustomSnackBar({ type: SnackBarType.error, title: t('Needs attention'), message });
   // A refused stock-in goes back into its cart and stays here until the cart replaces it.
   const changeStockIn = () => {
     if (!stockInBackToCart(scope, entry)) {
-      showCustomSnackBar({
-        type: SnackBarType.error,
-        title: t('Needs attention'),
-        message: t('Open the Inventory tab once, then change it here.'),
-      });
+      openTabFirst(t('Open the Inventory tab once, then change it here.'));
       return;
     }
     navigation.navigate(inventoryPreviewRouteName);
@@ -83,11 +81,7 @@ function EntryRow({ entry }: { entry: OutboxEntry }) {
   // A refused sale goes back into the cart, to be changed and confirmed as a new sale.
   const changeInCart = async () => {
     if (!saleBackToCart(scope, entry)) {
-      showCustomSnackBar({
-        type: SnackBarType.error,
-        title: t('Needs attention'),
-        message: t('Open the Sales tab once, then change it here.'),
-      });
+      openTabFirst(t('Open the Sales tab once, then change it here.'));
       return;
     }
     await discardEntry(entry.idempotencyKey);
@@ -106,12 +100,7 @@ function EntryRow({ entry }: { entry: OutboxEntry }) {
       accessibilityLabel={title}
       style={[styles.row, { backgroundColor: theme.app.card.background }]}
     >
-      <View style={styles.line}>
-        <Text style={[theme.app.text.titleSmall, styles.grow]}>{title}</Text>
-        {entry.amount !== null ? (
-          <Text style={theme.app.text.titleSmall}>{money.format(entry.amount)}</Text>
-        ) : null}
-      </View>
+      <EntryHeading title={title} amount={entry.amount} />
       <Text style={theme.app.text.bodySmall}>
         {format(new Date(entry.createdAt), 'dd MMM yyyy, HH:mm')}
         {sending ? ` · ${t('Sending…')}` : ''}
@@ -183,8 +172,6 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', marginTop: 40 },
   section: { gap: 10 },
   row: { borderRadius: 12, padding: 14, gap: 6 },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  grow: { flex: 1 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   confirm: { gap: 8 },
 });
