@@ -47,6 +47,17 @@ const capital = (key: string, amount = 5): OutboxWrite => ({
 });
 
 const keys = () => outboxStore.getState().entries.map((e) => [e.idempotencyKey, e.state]);
+
+/** Back online, the backend refuses every write to `path`: writes a and b stay, refused. */
+async function replayRefused(path: string, status: number, json: object): Promise<void> {
+  fakeBackend().on('POST', path, { status, json });
+  onlineManager.setOnline(true);
+  await replayOutbox();
+  expect(keys()).toEqual([
+    ['a', 'refused'],
+    ['b', 'refused'],
+  ]);
+}
 const sent = (backend: ReturnType<typeof fakeBackend>) =>
   backend.requestsTo('POST', '/capital').map((r) => [r.headers['idempotency-key'], r.body]);
 
@@ -206,16 +217,7 @@ describe('replay', () => {
 
   test('a refused write is sent again as it was, or discarded', async () => {
     await keepOffline(capital('a', 1), capital('b', 2));
-    fakeBackend().on('POST', '/capital', {
-      status: 409,
-      json: { error: 'Conflict', description: 'Refused' },
-    });
-    onlineManager.setOnline(true);
-    await replayOutbox();
-    expect(keys()).toEqual([
-      ['a', 'refused'],
-      ['b', 'refused'],
-    ]);
+    await replayRefused('/capital', 409, { error: 'Conflict', description: 'Refused' });
     const backend = fakeBackend().on('POST', '/capital', { json: { id: 'x' } });
     await resendEntry('b');
     expect(sent(backend)).toEqual([['b', '{"amount":2}']]);
@@ -301,16 +303,10 @@ describe('a refused write changed in its form', () => {
       );
     await expense('a', 1500, 1);
     await expense('b', 700, 2);
-    fakeBackend().on('POST', '/expenses/business', {
-      status: 404,
-      json: { error: 'Not found', description: 'No such category' },
+    await replayRefused('/expenses/business', 404, {
+      error: 'Not found',
+      description: 'No such category',
     });
-    onlineManager.setOnline(true);
-    await replayOutbox();
-    expect(keys()).toEqual([
-      ['a', 'refused'],
-      ['b', 'refused'],
-    ]);
   }
 
   const save = (amount: number) =>
