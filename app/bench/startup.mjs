@@ -400,6 +400,17 @@ async function firstVisit(browser, profile, url, watch) {
   }
 }
 
+/** From a first visit through the sign-in screen until `selector` shows. */
+async function signIn(page, url, login, selector) {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByLabel('Email', { exact: true }).fill(login.email);
+  await page.getByLabel('Password', { exact: true }).fill(login.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.locator(selector).waitFor({ timeout: 60_000 });
+}
+
 /**
  * Signs in once at full speed, then opens the app again as a returning user would: `cached`
  * as shipped (its service worker has kept the app's files), else with nothing but the stored
@@ -410,13 +421,7 @@ async function returningVisit(browser, profile, url, watch, login, { cached = fa
   try {
     const page = await context.newPage();
     await page.addInitScript(firstScreenProbe, watch);
-    await page.goto(url);
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await page.getByLabel('Email', { exact: true }).fill(login.email);
-    await page.getByLabel('Password', { exact: true }).fill(login.password);
-    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await page.locator(watch.selector).waitFor({ timeout: 60_000 });
+    await signIn(page, url, login, watch.selector);
     await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -457,13 +462,7 @@ async function timeSale(browser, profile, url, login, offline) {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    await page.goto(url);
-    await page.getByRole('button', { name: 'Skip' }).click();
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await page.getByLabel('Email', { exact: true }).fill(login.email);
-    await page.getByLabel('Password', { exact: true }).fill(login.password);
-    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-    await page.locator('[data-testid="main-dashboard"]').waitFor({ timeout: 60_000 });
+    await signIn(page, url, login, '[data-testid="main-dashboard"]');
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, profile);
     await page.getByRole('tab', { name: 'Sales', exact: true }).click();
@@ -662,30 +661,26 @@ async function main() {
     backend = startBackend(join(work, 'data'), apiPort, appWeb.url, login.password);
     await Promise.all([backend.ready(), appWeb.precompressed, blankWeb.precompressed]);
 
+    const signedIn =
+      (options = {}) =>
+      (browser, profile) =>
+        returningVisit(
+          browser,
+          profile,
+          `${appWeb.url}/`,
+          { selector: '[data-testid="main-dashboard"]', apiOrigin },
+          login,
+          options,
+        );
     const targets = {
       blank: (browser, profile) =>
         firstVisit(browser, profile, `${blankWeb.url}/`, { text: 'Open up App\\.tsx' }),
       'app, first visit': (browser, profile) =>
         firstVisit(browser, profile, `${appWeb.url}/`, { text: 'AI POWERED' }),
-      'app, signed in': (browser, profile) =>
-        returningVisit(
-          browser,
-          profile,
-          `${appWeb.url}/`,
-          { selector: '[data-testid="main-dashboard"]', apiOrigin },
-          login,
-        ),
+      'app, signed in': signedIn(),
       'blank, cached': (browser, profile) =>
         repeatVisit(browser, profile, `${blankWeb.url}/`, { text: 'Open up App\\.tsx' }),
-      'app, signed in, cached': (browser, profile) =>
-        returningVisit(
-          browser,
-          profile,
-          `${appWeb.url}/`,
-          { selector: '[data-testid="main-dashboard"]', apiOrigin },
-          login,
-          { cached: true },
-        ),
+      'app, signed in, cached': signedIn({ cached: true }),
     };
 
     const browser = await chromium.launch({
