@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import {
   backendJson,
   backendPost,
@@ -11,7 +11,7 @@ import {
   todaysReceipts,
 } from '../support/api.js';
 
-import { expect, signInAs, test } from '../support/fixtures.js';
+import { expect, signInAs, test, type Account } from '../support/fixtures.js';
 import {
   expectDashboard,
   field,
@@ -32,6 +32,7 @@ import {
 import { shownButton } from '../support/owner_session.js';
 import { compactMoney } from '../support/shop.js';
 import type { DashboardCards } from '@tavinuro/contract/reports';
+import type { ReceiptOut } from '@tavinuro/contract/sales';
 
 const saved = (page: Page) => shownText(page, 'Saved — will send when online').last();
 
@@ -204,22 +205,26 @@ test('offline: three sales, a loan payment and an expense are kept through a rel
   ]);
 });
 
-test('a sale refused on replay for want of stock waits under "Needs attention" with the backend\'s words', async ({
-  page,
-  context,
-  api,
-  account,
-}) => {
-  const { owner, token } = account;
-  await addProduct(api, token, { ...soap, quantity: 3 });
+/**
+ * Three Soap sold offline while another phone of the business sells `soldElsewhere` of the
+ * `stock`; back online, the replay is refused and shown under "Needs attention".
+ */
+async function refusedForStock(
+  page: Page,
+  context: BrowserContext,
+  api: APIRequestContext,
+  { owner, token }: Account,
+  stock: number,
+  soldElsewhere: number,
+): Promise<void> {
+  await addProduct(api, token, { ...soap, quantity: stock });
   const soapId = await salesProductId(api, token, 'Soap');
 
   await signInToSales(page, owner, 'Soap');
   await context.setOffline(true);
   await sellSoap(page, '3');
-  // Meanwhile another phone of the business sells the last 3 Soap.
   await backendPost(api, token, '/sales', {
-    sales: [{ product_id: soapId, quantity: 3, units: [] }],
+    sales: [{ product_id: soapId, quantity: soldElsewhere, units: [] }],
     status: 'SALE',
   });
 
@@ -227,6 +232,16 @@ test('a sale refused on replay for want of stock waits under "Needs attention" w
   await page.getByRole('button', { name: /^1 waiting/ }).click();
   await context.setOffline(false);
   await expect(shownText(page, 'Needs attention')).toBeVisible({ timeout: 30_000 });
+}
+
+test('a sale refused on replay for want of stock waits under "Needs attention" with the backend\'s words', async ({
+  page,
+  context,
+  api,
+  account,
+}) => {
+  const { token } = account;
+  await refusedForStock(page, context, api, account, 3, 3);
   await expect(page.getByText(/^Not enough stock of Soap: you have 0(\.00)? unit/)).toBeVisible();
   expect(await todaysReceipts(api, token)).toHaveLength(1);
   expect(await stockOf(api, token, 'Soap')).toBe(0);
@@ -237,6 +252,43 @@ test('a sale refused on replay for want of stock waits under "Needs attention" w
   ).toBeVisible();
   await press(page, 'Discard');
   await expect(shownText(page, 'Nothing waits to be sent.')).toBeVisible();
+});
+
+test('a sale refused for want of stock goes back to the cart, is lowered to what is left and recorded once', async ({
+  page,
+  context,
+  api,
+  account,
+}) => {
+  const { token } = account;
+  await refusedForStock(page, context, api, account, 5, 3);
+  await expect(page.getByText(/^Not enough stock of Soap: you have 2(\.00)? unit/)).toBeVisible();
+
+  await press(page, 'Change in cart');
+  await expect(shownText(page, 'TZS1,200.00').first()).toBeVisible();
+  // The review goes back to where it was opened from; the cart waits on the Sales tab.
+  await press(page, 'Back to Edit');
+  await shownButton(page, 'Back').click();
+  await page.getByRole('tab', { name: 'Sales', exact: true }).click();
+  await page.getByRole('button', { name: 'Soap (3.0)' }).click();
+  await field(page, 'Quantity').fill('2');
+  await press(page, 'Confirm Quantity');
+  await press(page, 'Review Sale (1)');
+  await press(page, 'Confirm Sale');
+  await expect(shownText(page, 'Products sold successfully')).toBeVisible();
+
+  // The other phone's sale of 3 and this one, of the 2 that were left, once.
+  const receipts = await todaysReceipts(api, token);
+  expect(receipts.map((r) => r.price).sort((a, b) => a - b)).toEqual([800, 1200]);
+  const lowered = await backendJson<ReceiptOut>(
+    api,
+    token,
+    `/sales/${receipts.find((r) => r.price === 800)!.id}`,
+  );
+  expect(lowered.sales.map((line) => [line.name, line.quantity])).toEqual([['Soap', 2]]);
+  expect(await stockOf(api, token, 'Soap')).toBe(0);
+  await openHome(page);
+  await expect(page.getByRole('button', { name: /waiting/ })).toBeHidden();
 });
 
 test('a page closed in the middle of a replay goes on at the next start, recording nothing twice', async ({
