@@ -151,13 +151,13 @@ test('offline: three sales, a loan payment and an expense are kept through a rel
   await expectDashboard(page);
   await expect(page.getByRole('button', { name: /^5 waiting/ })).toBeVisible();
   await expect(page.getByText(/^Offline — last updated \d\d:\d\d$/)).toBeVisible();
-  // The cards count in what waits (sales of 1200, 800 and 3650, 300 paid on the loan, an
+  // The cards count in what waits (sales of 1200, 800 and 3650, 300 paid on today's loan, an
   // expense of 1500) and say so.
   const card = (title: string) =>
     page.getByTestId('dashboard-cards').getByLabel(title, { exact: true });
   for (const [title, first, second, pending] of [
     ['Sales', known.today_sales + 5650, known.total_sales + 5650, 'incl. 3 pending'],
-    ['Loans', -known.today_loans, -(known.total_loans - 300), 'incl. 1 pending'],
+    ['Loans', -(known.today_loans - 300), -(known.total_loans - 300), 'incl. 1 pending'],
     [
       'Assets',
       known.total_cash_available + 5650 + 300 - 1500,

@@ -31,6 +31,8 @@ export interface OutboxWrite {
   stockUse?: Readonly<Record<string, number>>;
   /** An edit's record as it was when the form opened, so figures can add the change alone. */
   before?: { amount: number; method: PaymentMethod };
+  /** A loan payment's loan's day ("2027-01-02"), so a loan of today lowers today's loans. */
+  loanDay?: string;
 }
 
 export interface OutboxEntry extends OutboxWrite {
@@ -47,6 +49,7 @@ export interface WriteOrigin {
   before?: { amount: number; method: PaymentMethod };
   /** The key of the refused write this one replaces (changed in its form). */
   replaces?: string;
+  loanDay?: string;
 }
 
 /** A refused write opened in its own form: the values it sent, and what saving replaces. */
@@ -56,6 +59,7 @@ export interface UnsentChange<V> {
   /** The record the write edits; absent for a new record. */
   editedId?: string;
   before?: WriteOrigin['before'];
+  loanDay?: string;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { dayText } from '../../application/utils/date_text';
 import { DashboardCardsType } from '../dashboard/types/dashboard_types';
 import type { OutboxEntry, OutboxKind } from './outbox_rules';
 import { withPendingWrites } from './pending_figures';
@@ -170,6 +171,27 @@ test.each<[string, OutboxEntry, (number | null)[], ReturnType<typeof split>, num
   expect(result.pending).toEqual(pending);
   // Profit is valued at costs only the backend knows.
   expect(result.profit).toEqual([100, 800]);
+});
+
+test.each<[string, string | undefined, number]>([
+  ["of a loan made today lowers today's loans too", '2027-01-02', 50],
+  ['of an older loan lowers only the total', '2027-01-01', 200],
+  ["kept without its loan's day lowers only the total", undefined, 200],
+])('a loan payment %s', (_, loanDay, todayLoans) => {
+  const payment = entry(
+    'loanPayment',
+    150,
+    { receipt_id: 'r1', paid_amount: 150 },
+    loanDay === undefined ? {} : { loanDay },
+  );
+  const { figures, pending } = withPendingWrites(known, [payment], '2027-01-02');
+  expect([figures.todayLoans, figures.totalLoans]).toEqual([todayLoans, 750]);
+  expect(pending.loans).toBe(1);
+});
+
+test('"today" is the device\'s calendar day unless told', () => {
+  const payment = entry('loanPayment', 150, {}, { loanDay: dayText(new Date()) });
+  expect(withPendingWrites(known, [payment]).figures.todayLoans).toBe(50);
 });
 
 test('several writes add up, each card counting the ones it includes', () => {

@@ -29,6 +29,11 @@ const CASH_SIGN: Record<OutboxKind, 1 | -1 | 0> = {
 
 const round = (value: number) => Math.round(value * 100) / 100;
 
+// The device's calendar day as `dayText` writes it, without its date library on the first screen.
+const two = (value: number) => String(value).padStart(2, '0');
+const localDay = (date: Date) =>
+  `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+
 function methodOf(text: string): PaymentMethod {
   try {
     const body: unknown = JSON.parse(text);
@@ -50,12 +55,14 @@ function methodOf(text: string): PaymentMethod {
  * and onto the stock's value, expenses, assets and withdrawals off the cash, capital onto it.
  * An edit adds its change from the record it replaces, and nothing when that is not known.
  * The backend dates a sale or loan by the day it arrives, so every waiting one counts in today's
- * figures. Refused writes wait for the user and count nowhere. Profit, and the stock a sale
+ * figures; a payment lowers today's loans when its loan is of `today` (its day carried by the
+ * write; one kept without it lowers only the total). Refused writes wait for the user and count nowhere. Profit, and the stock a sale
  * takes, are valued at costs only the backend knows, so they stay as last known.
  */
 export function withPendingWrites(
   figures: DashboardCardsType,
   entries: readonly OutboxEntry[],
+  today: string = localDay(new Date()),
 ): FiguresWithPending {
   let { todaySales, totalSales, todayLoans, totalLoans, totalCashAvailable, totalStock } = figures;
   const split: CashByMethod | null = figures.cashByMethod && { ...figures.cashByMethod };
@@ -82,6 +89,7 @@ export function withPendingWrites(
     }
     if (entry.kind === 'loanPayment') {
       totalLoans = add(totalLoans, -amount);
+      if (entry.loanDay === today) todayLoans = add(todayLoans, -amount);
       pending.loans += 1;
     }
     if (entry.kind === 'stockIn') totalStock = add(totalStock, amount);

@@ -98,12 +98,16 @@ test.each<[string, OutboxEntry, unknown]>([
     },
   ],
   [
-    'a loan payment names its receipt',
-    entry('loanPayment', { receipt_id: 'r1', paid_amount: 150, ...mobile }),
+    "a loan payment names its receipt and keeps its loan's day",
+    entry(
+      'loanPayment',
+      { receipt_id: 'r1', paid_amount: 150, ...mobile },
+      { loanDay: '2025-03-01' },
+    ),
     {
       kind: 'loanPayment',
       receiptId: 'r1',
-      change: { key: 'k', values: { paid: 150, payment: mobilePaid } },
+      change: { key: 'k', loanDay: '2025-03-01', values: { paid: 150, payment: mobilePaid } },
     },
   ],
   ['a sale goes back to the cart instead', entry('sale', { sales: [] }), null],

@@ -68,6 +68,7 @@ export function formChangeOf(entry: OutboxEntry): FormChange | null {
   const base = {
     key: entry.idempotencyKey,
     ...(entry.before === undefined ? {} : { before: entry.before }),
+    ...(entry.loanDay === undefined ? {} : { loanDay: entry.loanDay }),
   };
   const edited = (editedId: string | undefined) =>
     entry.edit && editedId !== undefined ? { ...base, editedId } : base;

@@ -6,7 +6,7 @@ import { failureText } from '../../../application/components/card-table/list_car
 import { FormDialog } from '../../../application/components/form/form_dialog';
 import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
 import { useAppTheme } from '../../../application/config/color/color_theme';
-import { formatDate } from '../../../application/utils/date_text';
+import { dayText, formatDate } from '../../../application/utils/date_text';
 import { getUser } from '../../../application/session/session_store';
 import { usePaymentText } from '../../components/payment_method_field';
 import { receiptDateTime } from '../../sales/services/share_receipt';
@@ -82,7 +82,9 @@ export function LoanSection({ receipt }: { receipt: SalesReceipt }) {
       {unpaid && (balance === null || balance > 0) ? (
         <FormDialog
           title={t('Record Payment')}
-          form={<LoanPaymentForm receiptId={receipt.id} balance={balance} />}
+          form={
+            <LoanPaymentForm receiptId={receipt.id} balance={balance} loanDay={loanDay(receipt)} />
+          }
           trigger={
             <View style={[styles.button, styles.filled, { backgroundColor: theme.colors.primary }]}>
               <MaterialCommunityIcons name="cash-plus" size={18} color={theme.colors.onPrimary} />
@@ -172,3 +174,9 @@ const styles = StyleSheet.create({
   payment: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   rule: { borderTopWidth: StyleSheet.hairlineWidth },
 });
+
+/** The device's calendar day the loan was made, when its record says. */
+function loanDay(receipt: SalesReceipt): string | undefined {
+  const made = new Date(receipt.date);
+  return Number.isNaN(made.getTime()) ? undefined : dayText(made);
+}

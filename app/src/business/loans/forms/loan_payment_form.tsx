@@ -22,17 +22,20 @@ import type { Payment } from '../../components/payment';
 import { writeOrigin, type UnsentChange } from '../../outbox/outbox_rules';
 
 /**
- * "Record Payment": an amount paid against the loan, at most its balance. `change`: a refused
- * payment opened to be changed; the form shows it, and saving replaces it.
+ * "Record Payment": an amount paid against the loan, at most its balance. `loanDay`: the day the
+ * loan was made, kept with a payment that waits to be sent. `change`: a refused payment opened
+ * to be changed; the form shows it, and saving replaces it.
  */
 export function LoanPaymentForm({
   receiptId,
   balance,
+  loanDay,
   change,
   onClose,
 }: {
   receiptId: string;
   balance: number | null;
+  loanDay?: string;
   change?: UnsentChange<{ paid: number; payment: Payment }>;
   onClose?: () => void;
 }) {
@@ -75,7 +78,7 @@ export function LoanPaymentForm({
       const sent = await record.mutateAsync({
         paid,
         payment: paymentOf(payment),
-        origin: writeOrigin(change),
+        origin: { ...writeOrigin(change), ...dayOfLoan(loanDay ?? change?.loanDay) },
       });
       close();
       showCustomSnackBar({
@@ -123,3 +126,5 @@ const styles = StyleSheet.create({
   small: { height: 12 },
   gap: { height: 20 },
 });
+
+const dayOfLoan = (loanDay: string | undefined) => (loanDay === undefined ? {} : { loanDay });
