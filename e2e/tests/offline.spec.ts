@@ -266,10 +266,9 @@ test('a sale refused for want of stock goes back to the cart, is lowered to what
 
   await press(page, 'Change in cart');
   await expect(shownText(page, 'TZS1,200.00').first()).toBeVisible();
-  // The review goes back to where it was opened from; the cart waits on the Sales tab.
+  // The review's way back is the cart, on the Sales tab.
   await press(page, 'Back to Edit');
-  await shownButton(page, 'Back').click();
-  await page.getByRole('tab', { name: 'Sales', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sales', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Soap (3.0)' }).click();
   await field(page, 'Quantity').fill('2');
   await press(page, 'Confirm Quantity');

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { renderWithProviders } from '../../../test/render';
 import { CustomBottomNavigation, type BottomNavItem } from './bottom_navigation';
@@ -28,4 +29,37 @@ test.each([
   expect(StyleSheet.flatten(holder?.props.style).bottom).toBe(barHeight + 16);
   fireEvent.press(screen.getByRole('tab', { name: 'Sales' }));
   expect(screen.queryByTestId('fab')).toBeNull();
+});
+
+/** Asks for `select` as the dashboard does: the ask is cleared once taken, and can come again. */
+function Asking({ select, onSelected }: { select: string; onSelected: () => void }) {
+  const [ask, setAsk] = useState<string | undefined>(select);
+  const taken = useCallback(() => {
+    onSelected();
+    setAsk(undefined);
+  }, [onSelected]);
+  return (
+    <>
+      <CustomBottomNavigation items={ITEMS} select={ask} onSelected={taken} />
+      <Pressable onPress={() => setAsk(select)}>
+        <Text>ask again</Text>
+      </Pressable>
+    </>
+  );
+}
+
+test.each([
+  ['a tab asked for by its label becomes current', 'Sales', 'sales'],
+  ['an unknown label leaves the current tab', 'Reports', 'home tab'],
+])('%s, once for each ask', async (_case, select, shown) => {
+  const onSelected = jest.fn();
+  renderWithProviders(<Asking select={select} onSelected={onSelected} />);
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(onSelected).toHaveBeenCalledTimes(1);
+  // the same tab asked again after the user moved elsewhere switches again
+  fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+  expect(await screen.findByText('home tab')).toBeTruthy();
+  fireEvent.press(screen.getByText('ask again'));
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(onSelected).toHaveBeenCalledTimes(2);
 });

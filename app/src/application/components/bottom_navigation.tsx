@@ -54,12 +54,26 @@ export interface CustomBottomNavigationProps {
   items: readonly BottomNavItem[];
   /** The side drawer, given the function that closes it. */
   drawer?: (close: () => void) => ReactNode;
+  /** The label of a tab to make current, once each time it is given; then `onSelected`. */
+  select?: string;
+  onSelected?: () => void;
 }
 
 /** The dashboard's scaffold: the current tab's app bar, body and button, the drawer and the floating bar. */
-export function CustomBottomNavigation({ items, drawer }: CustomBottomNavigationProps) {
+export function CustomBottomNavigation({
+  items,
+  drawer,
+  select,
+  onSelected,
+}: CustomBottomNavigationProps) {
   const theme = useAppTheme();
   const [index, setIndex] = useState(0);
+  useEffect(() => {
+    if (select === undefined) return;
+    const wanted = items.findIndex((item) => item.label === select);
+    if (wanted >= 0) setIndex(wanted);
+    onSelected?.();
+  }, [items, select, onSelected]);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [barHeight, setBarHeight] = useState<number | null>(null);
   const handle = useMemo<ScaffoldHandle>(

@@ -76,6 +76,8 @@ function EntryRow({ entry }: { entry: OutboxEntry }) {
       openTabFirst(t('Open the Inventory tab once, then change it here.'));
       return;
     }
+    // The preview's way back is the cart, on its tab of the dashboard.
+    navigation.popTo('/dashboard', { tab: 'Inventory' });
     navigation.navigate(inventoryPreviewRouteName);
   };
   // A refused sale goes back into the cart, to be changed and confirmed as a new sale.
@@ -85,6 +87,7 @@ function EntryRow({ entry }: { entry: OutboxEntry }) {
       return;
     }
     await discardEntry(entry.idempotencyKey);
+    navigation.popTo('/dashboard', { tab: 'Sales' });
     navigation.navigate(salesScreens.preview, { isLoan: entry.kind === 'loan' });
   };
   const run = async (action: () => Promise<void>) => {

@@ -1,6 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import {
   CustomBottomNavigation,
@@ -9,11 +10,13 @@ import {
 import { useTranslation } from '../../../application/config/translator';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { lazyScreen } from '../../../application/config/routes/lazy_screen';
+import { routeText, type AppNavigation } from '../../../application/config/routes/app_navigation';
 import { AppDrawer } from '../../components/drawer';
 import { HomeAppBar } from '../../components/home_appbar';
 import { SalesTabCartButton, SalesTabContent } from '../../sales/sales_tab_entry';
 // The home tab is what this screen opens on, so it comes in this screen's own chunk.
 import { MainDashboard } from './main_dashboard';
+import type { DashboardParamList } from '../dashboard_routes';
 
 function PlainAppBar({ title }: { title: string }) {
   const theme = useAppTheme();
@@ -90,7 +93,19 @@ const ITEMS: readonly BottomNavItem[] = [
 
 /** The main screen: four tabs under the floating bar, starting on Home. */
 export function DashboardScreen() {
-  return <CustomBottomNavigation items={ITEMS} drawer={(close) => <AppDrawer onClose={close} />} />;
+  const route = useRoute<RouteProp<DashboardParamList, '/dashboard'>>();
+  const navigation = useNavigation<AppNavigation>();
+  const tab = routeText(route.params, 'tab');
+  // Taken once, so that a later return asking for the same tab switches again.
+  const selected = useCallback(() => navigation.setParams({ tab: undefined }), [navigation]);
+  return (
+    <CustomBottomNavigation
+      items={ITEMS}
+      drawer={(close) => <AppDrawer onClose={close} />}
+      select={tab === '' ? undefined : tab}
+      onSelected={selected}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
