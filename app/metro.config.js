@@ -46,15 +46,15 @@ function webPart(context, moduleName) {
   return null;
 }
 
-// On the web, React Native's own transform settings rather than Expo's: imports compiled to
-// plain CommonJS (no live-binding getters, ~80 KB less start JavaScript) and each require
-// inlined where its value is used, so a module runs when first needed rather than all at start
-// (on a slow phone about a quarter of a second before the first screen). A module needed only
-// for its side effects is imported bare (`import './translations'`); those run in place.
+// On the web each require is inlined where its value is used, so a module runs when first
+// needed rather than all at start (on a slow phone about a quarter of a second before the first
+// screen). A module needed only for its side effects is imported bare (`import './translations'`);
+// those run in place. Imports stay ES imports, which the export's tree shaking (`export:web`)
+// needs to leave out the exports nothing uses.
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) =>
   options.platform === 'web'
-    ? { transform: { experimentalImportSupport: false, inlineRequires: true } }
+    ? { transform: { experimentalImportSupport: true, inlineRequires: true } }
     : expoTransformOptions(entryPoints, options, getDependencies);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -86,7 +86,9 @@ function webIconPathsPlugin(api, { folders = [] } = {}) {
         );
         const body = program.get('body');
         const imports = body.filter((statement) => statement.isImportDeclaration());
-        const call = t.expressionStatement(t.callExpression(register, [table]));
+        // A node of its own for the call: the export's tree shaking takes a reference that is the
+        // import's own identifier node for the import itself, and would drop the import.
+        const call = t.expressionStatement(t.callExpression(t.cloneNode(register), [table]));
         if (imports.length > 0) imports[imports.length - 1].insertAfter(call);
         else program.unshiftContainer('body', call);
         program.unshiftContainer(

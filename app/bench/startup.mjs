@@ -86,9 +86,17 @@ function exportWeb(projectRoot, outputDir, env = {}) {
   });
 }
 
+// As `export:web` builds: unused exports of ES modules are left out, and imports compile to
+// plain requires without live-binding getters (the blank template is built as its users get it).
+const webTreeShaking = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_LIVE_BINDINGS: '0',
+};
+
 /** The app's export as `export:web` ships it: with its service worker. */
 function exportAppWeb(outputDir, env) {
-  exportWeb(appRoot, outputDir, env);
+  exportWeb(appRoot, outputDir, { ...webTreeShaking, ...env });
   execFileSync('node', [join(appRoot, 'scripts', 'service_worker.mjs'), outputDir], {
     cwd: appRoot,
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -61,6 +61,10 @@ async function buildWeb(outputDir: string, apiUrl: string): Promise<void> {
     // running in another checkout on the same machine from mixing its backend address in.
     TMPDIR: join(runDir, 'tmp'),
     EXPO_OFFLINE: '1',
+    // As `export:web` builds.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_LIVE_BINDINGS: '0',
     EXPO_PUBLIC_API_BASE_URL: apiUrl,
     EXPO_PUBLIC_GOOGLE_CLIENT_ID: googleClientId,
   };

@@ -4,6 +4,10 @@ import { hasSeenOnboardingKey } from '../onboarding_flag';
 import { onboardingRouteName } from './auth_routes';
 import { isLoggedIn } from '../application/session/session_store';
 
+// Named for the export's tree shaking, as in first_screen_hint.web.ts.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/internal/async-require-module');
+
 // The next screen's code waits until the first one has had its moment.
 const NEXT_SCREEN_DELAY_MS = 1000;
 

@@ -8,6 +8,10 @@
 // meanwhile. A require, so the type check does not walk into expo's sources.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
+// The module a prefetch calls, named here too: the export's tree shaking compares a module's
+// requires before and after, and sees this one only after a prefetch has been compiled.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/internal/async-require-module');
 
 const hintKey = 'firstScreenHint';
 
