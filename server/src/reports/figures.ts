@@ -19,37 +19,37 @@ import { message } from '../messages/messages.js';
 /**
  * The dashboard's sums, read with the caller (`withCallerSql`) in one round trip: the running
  * totals of the caller's business, the current season's where the figure is of the season, and
- * the value of its stock. $3 is the business day.
+ * the value of its stock. $3 is the business day. Each column is summed on its own and the
+ * figures are made of the sums: an expression per row costs the database more than the sum does,
+ * and today's few rows are found by the key instead of filtered out of the year's.
  */
 export const DASHBOARD_SQL = withCallerSql(`
   SELECT json_build_object(
-    'today_sales', coalesce(sum(t.sales) FILTER (WHERE t.season_id = c.season_id AND t.day = $3::date), 0),
-    'total_sales', coalesce(sum(t.sales) FILTER (WHERE t.season_id = c.season_id), 0),
-    'today_profit', coalesce(sum(t.sales - t.cost) FILTER (WHERE t.season_id = c.season_id AND t.day = $3::date), 0),
-    'total_profit', coalesce(sum(t.sales - t.cost) FILTER (WHERE t.season_id = c.season_id), 0),
-    'today_loans', coalesce(sum(t.loan_balance) FILTER (WHERE t.day = $3::date), 0),
-    'total_loans', coalesce(sum(t.loan_balance), 0),
-    'cash', coalesce(sum(t.capital + t.cash_sales + t.loan_payments - t.stock_in - t.expenses
-      - t.withdrawals - t.assets), 0),
-    'mobile_money', coalesce(sum(t.mobile_money), 0),
-    'bank', coalesce(sum(t.bank), 0),
+    'today_sales', coalesce(d.sales, 0),
+    'total_sales', coalesce(t.sales, 0),
+    'today_profit', coalesce(d.sales - d.cost, 0),
+    'total_profit', coalesce(t.sales - t.cost, 0),
+    'today_loans', coalesce(d.loan_balance, 0),
+    'total_loans', coalesce(t.loan_balance, 0),
+    'cash', coalesce(t.capital + t.cash_sales + t.loan_payments - t.stock_in - t.expenses
+      - t.withdrawals - t.assets, 0),
+    'mobile_money', coalesce(t.mobile_money, 0),
+    'bank', coalesce(t.bank, 0),
     'stock', (SELECT coalesce(sum(p.stock * p.average_cost), 0) FROM products p
       WHERE p.business_id = c.business_id))
-  FROM business_day_totals t WHERE t.business_id = c.business_id`);
-
-/** What `DASHBOARD_SQL` reads: each sum a JSON number. */
-interface DashboardSums {
-  today_sales: number;
-  total_sales: number;
-  today_profit: number;
-  total_profit: number;
-  today_loans: number;
-  total_loans: number;
-  cash: number;
-  mobile_money: number;
-  bank: number;
-  stock: number;
-}
+  FROM (
+    SELECT sum(sales) FILTER (WHERE season_id = c.season_id) AS sales,
+      sum(cost) FILTER (WHERE season_id = c.season_id) AS cost,
+      sum(loan_balance) AS loan_balance, sum(capital) AS capital, sum(cash_sales) AS cash_sales,
+      sum(loan_payments) AS loan_payments, sum(stock_in) AS stock_in, sum(expenses) AS expenses,
+      sum(withdrawals) AS withdrawals, sum(assets) AS assets, sum(mobile_money) AS mobile_money,
+      sum(bank) AS bank
+    FROM business_day_totals WHERE business_id = c.business_id
+  ) t, (
+    SELECT sum(sales) FILTER (WHERE season_id = c.season_id) AS sales,
+      sum(cost) FILTER (WHERE season_id = c.season_id) AS cost, sum(loan_balance) AS loan_balance
+    FROM business_day_totals WHERE business_id = c.business_id AND day = $3::date
+  ) d`);
 
 /** Sales and profit of the current season; loans, cash and stock as they stand. */
 export function dashboardCards(read: unknown): DashboardCards {
