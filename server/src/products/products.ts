@@ -299,10 +299,11 @@ const PRODUCT_JSON = jsonObjectSql(ProductOut, {
   serial_number: text('t.serial_number'),
   base_unit_name: text('t.base_unit_name'),
   has_unit: 't.has_unit::text',
-  units: `'[' || coalesce((
+  // a product without units keeps none (saving it so drops them): no look for them
+  units: `CASE WHEN t.has_unit THEN '[' || coalesce((
       SELECT string_agg(${UNIT_JSON}, ',' ORDER BY u.position)
       FROM product_units u WHERE u.product_id = t.id
-    ), '') || ']'`,
+    ), '') || ']' ELSE '[]' END`,
   reorder_level: number('t.reorder_level'),
 });
 
