@@ -51,6 +51,20 @@ export const DASHBOARD_SQL = withCallerSql(`
     FROM business_day_totals WHERE business_id = c.business_id AND day = $3::date
   ) d`);
 
+/** What `DASHBOARD_SQL` reads: each sum a JSON number. */
+interface DashboardSums {
+  today_sales: number;
+  total_sales: number;
+  today_profit: number;
+  total_profit: number;
+  today_loans: number;
+  total_loans: number;
+  cash: number;
+  mobile_money: number;
+  bank: number;
+  stock: number;
+}
+
 /** Sales and profit of the current season; loans, cash and stock as they stand. */
 export function dashboardCards(read: unknown): DashboardCards {
   const sums = read as DashboardSums;
