@@ -21,7 +21,8 @@ export type JsonColumns<S extends TObject> = { readonly [K in keyof Static<S>]-?
  * SQL writing a row as the JSON text of an object schema, as Fastify's serializer writes it: the
  * keys the schema requires in its order, then the optional ones that have a value. A required
  * key that may be null is written as null when its expression gives none; one that may not be
- * must always give a value.
+ * must always give a value. The text is made by one `concat`, which leaves out an optional
+ * key's NULL and writes the text once, where a chain of `||` copies it at each step.
  */
 export function jsonObjectSql<S extends TObject>(schema: S, columns: JsonColumns<S>): string {
   const required = new Set<string>(schema.required ?? []);
@@ -34,15 +35,16 @@ export function jsonObjectSql<S extends TObject>(schema: S, columns: JsonColumns
   const parts = [
     ...keys
       .filter((key) => required.has(key))
-      .map((key, i) => {
+      .flatMap((key, i) => {
         const value = expression(key);
         const nullable = Value.Check(schema.properties[key]!, null);
-        return `'${i === 0 ? '{' : ','}"${key}":' || ${nullable ? `coalesce(${value}, 'null')` : value}`;
+        return [
+          `'${i === 0 ? '{' : ','}"${key}":'`,
+          nullable ? `coalesce(${value}, 'null')` : value,
+        ];
       }),
-    ...keys
-      .filter((key) => !required.has(key))
-      .map((key) => `coalesce(',"${key}":' || ${expression(key)}, '')`),
+    ...keys.filter((key) => !required.has(key)).map((key) => `',"${key}":' || ${expression(key)}`),
   ];
   if (required.size === 0) throw new Error('An object schema written as SQL needs a required key');
-  return `${parts.join('\n  || ')} || '}'`;
+  return `concat(${parts.join(',\n  ')}, '}')`;
 }

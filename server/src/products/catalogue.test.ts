@@ -1,8 +1,10 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import Fastify from 'fastify';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { addSeller, bearer, signUpOwner } from '../testing/accounts.js';
 import { createProduct, send } from '../books/testing.js';
 import { ProductOut, UnitOut } from '@tavinuro/contract/products';
 import { setUpTestApp, signedUpOwner } from '../testing/hooks.js';
+import { pagedListSchema } from '../schemas.js';
 
 // The catalogue reads its page in the caller's own query: what it answers, and to whom, must
 // stay what the access hook and the business scope give every other route.
@@ -216,5 +218,62 @@ describe('the catalogue page as sent', () => {
       }
     }
     expect(answer.body).toBe(JSON.stringify(expected));
+  });
+});
+
+describe('the catalogue page as the database writes it', () => {
+  // the route's own schema in a bare Fastify: what its serializer would send for the same answer
+  const echo = Fastify();
+  let echoed: unknown;
+  echo.get('/', { schema: pagedListSchema(['products'], ProductOut) }, async () => echoed);
+  const serialized = async (value: unknown) => {
+    echoed = value;
+    return (await echo.inject({ method: 'GET', url: '/' })).body;
+  };
+  afterAll(() => echo.close());
+
+  const plain = (name: string, price: number, more: Record<string, unknown> = {}) => ({
+    name,
+    price,
+    has_unit: false,
+    ...more,
+  });
+
+  test.each<[string, Record<string, unknown>[], string]>([
+    ['an empty catalogue', [], '/product?page=0&size=10'],
+    ['a page past the last', [plain('Sugar', 3200)], '/product?page=4&size=10'],
+    [
+      'unicode names and money to the cent',
+      [
+        plain('Chai ya tangawizi ☕ – Zanzibar', 1234.56, { quantity: 0.125 }),
+        plain('Ünïcødé "quoted" \\ \u2028 𝄞', 0.05, { quantity: 1000000.5 }),
+      ],
+      '/product?page=0&size=10',
+    ],
+    [
+      'units, a unit without a price and nulls',
+      [
+        {
+          name: 'Mchele',
+          has_unit: true,
+          description: null,
+          serial_number: null,
+          reorder_level: 0.5,
+          units: [
+            { name: 'kg', price: 2999.99, relation: 1, is_base: true },
+            { name: '¼ kg', price: null, relation: 0.25, is_base: false },
+          ],
+        },
+        plain('Sabuni', 0.1, { description: 'bar', serial_number: 'S/1', reorder_level: null }),
+      ],
+      '/product?page=0&size=10',
+    ],
+    ['a search', [plain('Ndizi mbivu', 500), plain('Nyanya', 90.5)], '/product?size=5&query=ndizi'],
+  ])('%s is what the schema serializes, byte for byte', async (_case, products, url) => {
+    const shop = await signUpOwner(t.app);
+    for (const product of products) await createProduct(t.app, shop.token, product);
+    const answer = await t.app.inject({ method: 'GET', url, headers: bearer(shop.token) });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toBe(await serialized(JSON.parse(answer.body)));
   });
 });
