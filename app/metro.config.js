@@ -37,11 +37,28 @@ const partsOf = {
     /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
     'animated_section_list.js',
   ],
+  '@react-navigation/elements': [
+    /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/,
+    'native_stack_elements.js',
+  ],
 };
+// A part of web_parts/ may name a library's defining module, which the package's `exports` map
+// does not list.
+const deepPackages = ['@react-navigation/elements'].map((name) => [
+  name,
+  path.dirname(require.resolve(`${name}/package.json`)),
+]);
 function webPart(context, moduleName) {
   const part = Object.hasOwn(partsOf, moduleName) ? partsOf[moduleName] : undefined;
   if (part && part[0].test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: path.join(webParts, part[1]) };
+  }
+  if (context.originModulePath.startsWith(webParts + path.sep)) {
+    for (const [name, dir] of deepPackages) {
+      if (moduleName.startsWith(`${name}/`)) {
+        return { type: 'sourceFile', filePath: path.join(dir, moduleName.slice(name.length + 1)) };
+      }
+    }
   }
   return null;
 }
