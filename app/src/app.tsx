@@ -1,11 +1,8 @@
-import { NavigationBar } from 'expo-navigation-bar';
-import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { CustomSnackBarHost } from './application/components/snack_bar';
-import { FormDialogHost } from './application/components/form/form_dialog';
+import { FormDialogHost, SnackBarHost } from './application/components/root_hosts';
 import { paperSettings } from './application/components/paper_icon';
 import { AppTheme } from './application/config/color/color_theme';
 import { useThemeState } from './application/config/color/color_theme_provider';
@@ -16,6 +13,7 @@ import { watchSession } from './application/services/user_service';
 import { HomeScreen } from './home_screen';
 import { firstScreenOpened } from './first_screen';
 import { GestureRoot } from './platform/gesture_root';
+import { SystemBarViews } from './platform/system_bar_views';
 
 // Working offline waits until the first screen is up: it shows nothing before it is needed,
 // and its code (with the persister and the service worker's registration) would take the
@@ -55,8 +53,7 @@ export function MyApp() {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={paperSettings}>
-          <StatusBar style={isDarkMode ? 'light' : 'dark'} />
-          <NavigationBar style={isDarkMode ? 'dark' : 'light'} />
+          <SystemBarViews dark={isDarkMode} />
           <AppNavigator home={HomeScreen}>
             <AfterFirstScreen>
               <Suspense fallback={null}>
@@ -65,7 +62,7 @@ export function MyApp() {
             </AfterFirstScreen>
             <FormDialogHost />
           </AppNavigator>
-          <CustomSnackBarHost />
+          <SnackBarHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>
