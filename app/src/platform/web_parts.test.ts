@@ -22,3 +22,31 @@ test('gesture handler still asks for reanimated in its optional wrapper', () => 
   const wrapper = `${root}lib/module/handlers/gestures/reanimatedWrapper.js`;
   expect(readFileSync(wrapper, 'utf8')).toContain("require('react-native-reanimated')");
 });
+
+// metro.config.js points the web native stack's import of the navigation elements at
+// web_parts/native_stack_elements.js, which takes each name from its defining module.
+test("the native stack's web view imports from the elements just what the web part gives", () => {
+  const packageDir = (name: string) =>
+    require.resolve(`${name}/package.json`).replace(/package\.json$/, '');
+  const view = readFileSync(
+    `${packageDir('@react-navigation/native-stack')}lib/module/views/NativeStackView.js`,
+    'utf8',
+  );
+  const imported = view.match(/import \{([^}]*)\} from '@react-navigation\/elements'/)?.[1] ?? '';
+  const part = readFileSync(`${__dirname}/../../web_parts/native_stack_elements.js`, 'utf8');
+  // In the part's order: re-exported names, then the ones loaded on demand.
+  const given = [...part.matchAll(/export (?:const (\w+)|\{ (\w+) \})/g)].map((m) => m[1] ?? m[2]);
+  expect(
+    imported
+      .split(',')
+      .map((name) => name.trim())
+      .sort(),
+  ).toEqual([...given].sort());
+
+  const modules = [...part.matchAll(/'@react-navigation\/elements\/([^']+)'/g)].map((m) => m[1]);
+  expect(modules).toHaveLength(given.length);
+  modules.forEach((module, index) => {
+    const source = readFileSync(`${packageDir('@react-navigation/elements')}${module}`, 'utf8');
+    expect(source).toMatch(new RegExp(`export (?:function|const) ${given[index]}\\b`));
+  });
+});
