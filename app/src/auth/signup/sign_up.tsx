@@ -100,7 +100,11 @@ export function SignUpScreen() {
               hint="Enter your email"
               controller={email}
               validator={validateEmail}
-              textInputProps={{ autoCapitalize: 'none', autoComplete: 'email' }}
+              textInputProps={{
+                autoCapitalize: 'none',
+                autoComplete: 'email',
+                textContentType: 'emailAddress',
+              }}
             />
             <PhoneNumberField controller={phoneNumber} />
             <NewPasswordFields
