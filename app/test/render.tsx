@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import en from '../assets/translations/en.json';
 import sw from '../assets/translations/sw.json';
 import { paperSettings } from '../src/application/components/paper_icon';
-import { CustomSnackBarHost } from '../src/application/components/snack_bar';
+import { CustomSnackBarHost } from '../src/application/components/snack_bar_host';
 import { AppTheme } from '../src/application/config/color/color_theme';
 import { attachTranslationBundles } from '../src/application/config/translation_bundles';
 import { ProviderScope, Scope } from '../src/application/config/provider_scope';

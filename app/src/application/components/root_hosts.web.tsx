@@ -36,5 +36,5 @@ export const FormDialogHost = afterFirstScreen(() =>
   import('./form/form_dialog').then((m) => m.FormDialogHost),
 );
 export const SnackBarHost = afterFirstScreen(() =>
-  import('./snack_bar').then((m) => m.CustomSnackBarHost),
+  import('./snack_bar_host').then((m) => m.CustomSnackBarHost),
 );

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   CustomSnackBar,
-  CustomSnackBarHost,
   SNACK_BAR_DURATION_MS,
   SnackBarType,
   showCustomSnackBar,
 } from './snack_bar';
+import { CustomSnackBarHost } from './snack_bar_host';
 import { renderTranslated } from '../../../test/render';
 
 beforeEach(() => {

@@ -23,7 +23,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useBackCloses } from '../../../platform/back_layer';
 import { useAppTheme } from '../../config/color/color_theme';
 import { dialogName } from '../dialog_name';
-import { CustomSnackBarHost } from '../snack_bar';
+import { CustomSnackBarHost } from '../snack_bar_host';
 import { FormColumn } from '../wide_layout';
 
 const CloseContext = createContext<(() => void) | null>(null);

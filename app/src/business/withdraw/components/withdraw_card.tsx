@@ -8,11 +8,8 @@ import '../translations';
 import { failureText } from '../../../application/components/card-table/list_card';
 import { dialogName } from '../../../application/components/dialog_name';
 import { CurrencyText, useMoneyFormat } from '../../../application/components/currency_text';
-import {
-  CustomSnackBarHost,
-  showCustomSnackBar,
-  SnackBarType,
-} from '../../../application/components/snack_bar';
+import { showCustomSnackBar, SnackBarType } from '../../../application/components/snack_bar';
+import { CustomSnackBarHost } from '../../../application/components/snack_bar_host';
 import { useAppTheme } from '../../../application/config/color/color_theme';
 import { legibleOn } from '../../../application/config/color/contrast';
 import { useDateFormat } from '../../../application/utils/date_text';
