@@ -41,13 +41,18 @@ const partsOf = {
     /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/,
     'native_stack_elements.js',
   ],
+  // Every importer (the app, the persisted cache's provider).
+  '@tanstack/react-query': [/(?:)/, 'react_query.js'],
+  // React Query's own modules; the persisted cache's packages keep the real index.
+  '@tanstack/query-core': [/@tanstack[\\/]react-query[\\/]build[\\/]modern[\\/]/, 'query_core.js'],
 };
 // A part of web_parts/ may name a library's defining module, which the package's `exports` map
 // does not list.
-const deepPackages = ['@react-navigation/elements'].map((name) => [
-  name,
-  path.dirname(require.resolve(`${name}/package.json`)),
-]);
+const deepPackages = [
+  '@react-navigation/elements',
+  '@tanstack/react-query',
+  '@tanstack/query-core',
+].map((name) => [name, path.dirname(require.resolve(`${name}/package.json`))]);
 function webPart(context, moduleName) {
   const part = Object.hasOwn(partsOf, moduleName) ? partsOf[moduleName] : undefined;
   if (part && part[0].test(context.originModulePath)) {

@@ -50,3 +50,40 @@ test("the native stack's web view imports from the elements just what the web pa
     expect(source).toMatch(new RegExp(`export (?:function|const) ${given[index]}\\b`));
   });
 });
+
+// metro.config.js points imports of TanStack Query at web_parts/react_query.js and, from React
+// Query's own modules, query-core at web_parts/query_core.js: each must give every name of the
+// index it stands for, from modules that exist.
+describe.each([
+  ['@tanstack/query-core', 'query_core.js'],
+  ['@tanstack/react-query', 'react_query.js'],
+])('the web part for %s', (name, file) => {
+  const names = (source: string) =>
+    [...source.matchAll(/export \{([^}]*)\}/g)]
+      .flatMap((m) => (m[1] ?? '').split(','))
+      .map(
+        (spec) =>
+          spec
+            .trim()
+            .split(/\s+as\s+/)
+            .pop() ?? '',
+      )
+      .filter(Boolean)
+      .sort();
+  const part = readFileSync(`${__dirname}/../../web_parts/${file}`, 'utf8');
+  const dir = require.resolve(`${name}/package.json`).replace(/package\.json$/, '');
+
+  test('gives every name of the index', () => {
+    const index = readFileSync(`${dir}build/modern/index.js`, 'utf8');
+    const starred = [...index.matchAll(/export \* from "([^"]+)"/g)].map((m) =>
+      names(readFileSync(require.resolve(m[1] ?? '').replace(/index\.cjs$/, 'index.js'), 'utf8')),
+    );
+    expect(names(part)).toEqual([...names(index), ...starred.flat()].sort());
+  });
+
+  test('takes them from modules the package has', () => {
+    for (const [, module] of part.matchAll(new RegExp(`'${name}/([^']+)'`, 'g'))) {
+      expect(() => readFileSync(`${dir}${module ?? ''}`)).not.toThrow();
+    }
+  });
+});
