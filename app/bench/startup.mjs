@@ -39,7 +39,7 @@ import { startStaticServer } from '../../scripts/static-server.mjs';
 const appRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const repoRoot = resolve(appRoot, '..');
 // BENCH_RUNS: loads per target; BENCH_PROFILE=phone|desktop: one profile only; BENCH_TRACE=1:
-// the first measured load's requests on a time line; BENCH_ANDROID=0: no Android exports;
+// the first measured load's requests and the main thread's long tasks on a time line; BENCH_ANDROID=0: no Android exports;
 // BENCH_SALE=0: no sale timing.
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const host = '127.0.0.1';
@@ -309,6 +309,17 @@ function firstScreenProbe({ text, selector, apiOrigin }) {
     dataShown: undefined,
   };
   page.__probe = probe;
+  // The main thread's long tasks (50 ms and more), for BENCH_TRACE.
+  const longTasks = [];
+  page.__longTasks = longTasks;
+  try {
+    new page.PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+      type: 'longtask',
+      buffered: true,
+    });
+  } catch {
+    // A browser without long-task entries traces the requests alone.
+  }
   const expected = text ? new RegExp(text) : null;
   if (apiOrigin) {
     const fetch = page.fetch.bind(page);
@@ -387,11 +398,20 @@ async function timeFirstScreen(page, url, watch) {
     const navigation = globalThis.performance.getEntriesByType('navigation')[0];
     // What was fetched when, for BENCH_TRACE.
     const timeline = globalThis.performance.getEntriesByType('resource').map((entry) => ({
-      name: entry.name,
+      name: new URL(entry.name).pathname.split('/').pop() || '/',
       start: entry.startTime,
       end: entry.responseEnd,
       bytes: entry.transferSize,
     }));
+    for (const task of globalThis.__longTasks ?? []) {
+      timeline.push({
+        name: '(long task)',
+        start: task.startTime,
+        end: task.startTime + task.duration,
+        bytes: 0,
+      });
+    }
+    timeline.sort((a, b) => a.start - b.start);
     return { ms, bytes: bytes + (navigation?.transferSize ?? 0), timeline };
   }, watch.selector ?? null);
 }
@@ -589,9 +609,8 @@ function startBackend(dataDir, port, appOrigin, password) {
 function trace(profile, name, { ms, timeline }) {
   console.log(`\n${profile.name}, ${name}: first screen at ${ms.toFixed(0)} ms`);
   for (const entry of timeline) {
-    const path = new URL(entry.name).pathname.split('/').pop() || '/';
     console.log(
-      `  ${entry.start.toFixed(0).padStart(6)} → ${entry.end.toFixed(0).padStart(6)} ms  ${kb(entry.bytes).padStart(10)}  ${path}`,
+      `  ${entry.start.toFixed(0).padStart(6)} → ${entry.end.toFixed(0).padStart(6)} ms  ${kb(entry.bytes).padStart(10)}  ${entry.name}`,
     );
   }
 }

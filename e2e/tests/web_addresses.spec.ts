@@ -57,6 +57,31 @@ test('a page whose record is not in the address opens its list; an unknown addre
   await expectAccessible(page);
 });
 
+test.describe('a drawer whose code arrives after the press', () => {
+  // The page itself fetches the menu's code (no service worker in between), held back until
+  // the menu has been pressed.
+  test.use({ serviceWorkers: 'block' });
+
+  test('is closed by Back too, and the app stays on the dashboard', async ({ page, api }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    await page.route(/\/drawer-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signInAs(page, await signUpOwner(api));
+    await page.getByRole('button', { name: 'TaviNuro logo' }).filter({ visible: true }).click();
+    release();
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('button', { name: 'Logout' })).toBeHidden();
+    await expectDashboard(page);
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+});
+
 test("the browser's Back closes an open form page or drawer first and stays on the page", async ({
   page,
   api,

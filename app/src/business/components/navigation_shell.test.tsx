@@ -36,9 +36,10 @@ const routes = Object.fromEntries(AppRoutes.routes.map(([name]) => [name, standI
 
 beforeEach(() => CustomSnackBar.clear());
 
+// The menu's code loads apart from the dashboard's, so the first opening shows it once it is in.
 async function openDrawer() {
   fireEvent.press(await screen.findByRole('button', { name: 'TaviNuro logo' }));
-  return screen.getByLabelText('Menu');
+  return screen.findByLabelText('Menu');
 }
 
 test('the drawer lists its 13 entries in order', async () => {
