@@ -132,6 +132,8 @@ test('CORS answers only the configured app origins', async () => {
     headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
   });
   expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
+  // the browser keeps the answer, so the app's requests after it go without a preflight
+  expect(allowed.headers['access-control-max-age']).toBe('7200');
   const other = await t.app.inject({
     method: 'OPTIONS',
     url: '/auth/login',

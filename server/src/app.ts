@@ -83,6 +83,9 @@ const statusTitles: Record<number, Title> = {
 
 const accessKey = (method: string, url: string): string => `${method} ${url}`;
 
+/** How long a browser may keep a preflight's answer (Chromium keeps it two hours at most). */
+const PREFLIGHT_SECONDS = 7200;
+
 export async function buildApp(config: Config, deps: AppDeps = {}): Promise<TypedApp> {
   const ownsDatabase = deps.database === undefined;
   const database =
@@ -145,6 +148,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Type
     origin: config.appOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'Accept-Language'],
+    // every request of the app carries a token, so each would need a preflight of its own (a
+    // round trip on a slow line) were the browser not told to keep the answer for a while
+    maxAge: PREFLIGHT_SECONDS,
   });
   installAccess(app, ctx, database.read);
   installIdempotency(app, ctx);
