@@ -62,8 +62,8 @@ describe.each([
     [...source.matchAll(/export \{([^}]*)\}/g)]
       .flatMap((m) => (m[1] ?? '').split(','))
       .map(
-        (spec) =>
-          spec
+        (specifier) =>
+          specifier
             .trim()
             .split(/\s+as\s+/)
             .pop() ?? '',
